@@ -1,0 +1,73 @@
+// Serves the app and the local back-end on one origin.
+//   npm start                  development: any route opens from its #/ address
+//   tsx scripts/start.ts --dist   the production build from dist/
+import { createServer } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { apiMiddleware, loadAreas } from '../server/app'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const args = process.argv.slice(2)
+const useDist = args.includes('--dist')
+const port = Number(process.env.PORT ?? 5173)
+const host = process.env.HOST ?? '127.0.0.1'
+
+const api = apiMiddleware({ testHooks: process.env.NODE_ENV !== 'production' })
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+}
+
+async function serveDist(url: string, res: import('node:http').ServerResponse) {
+  const dist = join(root, 'dist')
+  const pathname = decodeURIComponent(new URL(url, 'http://local').pathname)
+  let file = normalize(join(dist, pathname))
+  if (!file.startsWith(dist + sep) && file !== dist) file = join(dist, 'index.html')
+  try {
+    if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
+  } catch {
+    file = join(dist, 'index.html')
+  }
+  const body = await readFile(file)
+  const immutable = file.includes(`${sep}assets${sep}`)
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': immutable ? 'public, max-age=31536000' : 'no-cache' })
+  res.end(body)
+}
+
+async function main() {
+  await loadAreas()
+  const server = createServer()
+  let vite: import('vite').ViteDevServer | null = null
+  if (!useDist) {
+    const { createServer: createVite } = await import('vite')
+    vite = await createVite({ root, server: { middlewareMode: true, hmr: { server } }, appType: 'spa' })
+  }
+  server.on('request', (req, res) => {
+    api(req, res, () => {
+      if (vite) vite.middlewares(req, res)
+      else serveDist(req.url ?? '/', res).catch(() => res.writeHead(500).end())
+    })
+  })
+  server.listen(port, host, () => {
+    console.log(`App and local back-end: http://${host}:${port}/${useDist ? ' (production build)' : ''}`)
+  })
+  const stop = () => {
+    void vite?.close()
+    server.close()
+    process.exit(0)
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+void main()

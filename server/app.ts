@@ -1,0 +1,158 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { isApiResponse, type Params } from '../src/api/conventions'
+import { fail, handlerFor, tokenOf, userFromToken, type Ctx } from './core'
+import { placeholderPicture } from './png'
+import { reset } from './state'
+import { uploads } from './uploads'
+import { loadAreas } from './areas'
+export { loadAreas }
+
+export interface LogLine {
+  time: number
+  method: string
+  path: string
+  key: string
+  params: Params
+  signedIn: boolean
+}
+
+/** Faults a browser test can ask for, per endpoint key: a delay, an HTTP status, a broken body, no answer. */
+export interface Fault {
+  key: string
+  delayMs?: number
+  status?: number
+  body?: string
+  drop?: boolean
+  times?: number
+}
+
+const log: LogLine[] = []
+let faults: Fault[] = []
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
+  res.end(body)
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const parts: Buffer[] = []
+  let size = 0
+  for await (const c of req) {
+    const b = c as Buffer
+    size += b.length
+    if (size > 20 * 1024 * 1024) throw new Error('body too large')
+    parts.push(b)
+  }
+  return Buffer.concat(parts)
+}
+
+function parseQuery(search: URLSearchParams): Params {
+  const out: Params = {}
+  for (const [k, v] of search) out[k] = v
+  return out
+}
+
+// A secret never reaches the log that tests and developers read.
+const SECRET_FIELDS = /pass|pwd|code|captcha|token|idcard|id_card/i
+function redact(params: Params): Params {
+  const out: Params = {}
+  for (const [k, v] of Object.entries(params)) out[k] = SECRET_FIELDS.test(k) && k !== 'invite_code' ? '***' : v
+  return out
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const method = req.method === 'POST' ? 'POST' : 'GET'
+  const path = url.pathname.slice('/api'.length)
+  const found = handlerFor(path)
+  const raw = method === 'POST' ? await readBody(req) : Buffer.alloc(0)
+  let params: Params = parseQuery(url.searchParams)
+  const type = String(req.headers['content-type'] ?? '')
+  if (method === 'POST' && type.includes('application/json') && raw.length) {
+    try {
+      const body = JSON.parse(raw.toString('utf8')) as unknown
+      if (body && typeof body === 'object' && !Array.isArray(body)) params = { ...params, ...(body as Params) }
+    } catch {
+      send(res, 400, JSON.stringify(fail('请求格式错误')))
+      return
+    }
+  }
+  const key = found?.key ?? path
+  const token = tokenOf(req)
+  const user = userFromToken(token)
+  log.push({ time: Date.now(), method, path, key, params: redact(params), signedIn: !!user })
+
+  const fault = faults.find((f) => f.key === key || f.key === '*')
+  if (fault) {
+    if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault)
+    if (fault.delayMs) await sleep(fault.delayMs)
+    if (fault.drop) {
+      req.socket.destroy()
+      return
+    }
+    if (fault.status || fault.body !== undefined) {
+      send(res, fault.status ?? 200, fault.body ?? '')
+      return
+    }
+  }
+  if (!found) {
+    send(res, 404, JSON.stringify(fail('接口不存在', 404)))
+    return
+  }
+  const ctx: Ctx = { method, path, key, params, token, user, req, raw }
+  try {
+    const answer = await found.handler(ctx)
+    send(res, 200, JSON.stringify(isApiResponse(answer) ? answer : fail('服务器错误!')))
+  } catch (e) {
+    console.error('[api]', key, e)
+    send(res, 500, JSON.stringify(fail('服务器错误!', 500)))
+  }
+}
+
+async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const what = url.pathname.slice('/__test/'.length)
+  if (what === 'reset') {
+    reset()
+    uploads.clear()
+    log.length = 0
+    faults = []
+    send(res, 200, JSON.stringify({ ok: true }))
+  } else if (what === 'log') {
+    send(res, 200, JSON.stringify(log))
+  } else if (what === 'fault' && req.method === 'POST') {
+    const f = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Fault | Fault[]
+    faults.push(...(Array.isArray(f) ? f : [f]))
+    send(res, 200, JSON.stringify({ ok: true }))
+  } else {
+    send(res, 404, '{}')
+  }
+}
+
+/** The back-end as a connect-style middleware: /api, /images, /upload and the test hooks. */
+export function apiMiddleware(opts: { testHooks: boolean }) {
+  return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const url = new URL(req.url ?? '/', 'http://local')
+    const p = url.pathname
+    const done = (e: unknown) => {
+      console.error(e)
+      if (!res.headersSent) send(res, 500, JSON.stringify(fail('服务器错误!', 500)))
+    }
+    if (p.startsWith('/api/')) {
+      handleApi(req, res, url).catch(done)
+    } else if (p.startsWith('/images/')) {
+      const name = decodeURIComponent(p.slice('/images/'.length))
+      if (!/^[\w.-]+\.(png|jpg|jpeg)$/i.test(name)) return send(res, 404, '')
+      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
+      res.end(placeholderPicture(name))
+    } else if (p.startsWith('/upload/')) {
+      const file = uploads.get(decodeURIComponent(p.slice('/upload/'.length)))
+      if (!file) return send(res, 404, '')
+      send(res, 200, file.data, file.type)
+    } else if (opts.testHooks && p.startsWith('/__test/')) {
+      handleTest(req, res, url).catch(done)
+    } else {
+      next()
+    }
+  }
+}

@@ -1,0 +1,71 @@
+import type { IncomingMessage } from 'node:http'
+import { TOKEN_HEADER, type ApiResponse, type Params } from '../src/api/conventions'
+import { apiUrls } from '../src/config/apiUrls'
+import { state, type User } from './state'
+
+export interface Ctx {
+  method: 'GET' | 'POST'
+  path: string
+  key: string
+  params: Params
+  token: string
+  /** the signed-in user, taken from the token alone */
+  user: User | null
+  req: IncomingMessage
+  raw?: Buffer
+}
+
+export type Handler = (ctx: Ctx) => ApiResponse | Promise<ApiResponse>
+
+export function ok<T>(data: T, msg = '操作成功'): ApiResponse<T> {
+  return { code: 1, msg, data }
+}
+export function fail(msg: string, code: number | string = 0, data: unknown = null): ApiResponse {
+  return { code, msg, data }
+}
+
+const handlers = new Map<string, Handler>()
+const keyOfPath = new Map<string, string>()
+for (const [k, p] of Object.entries(apiUrls)) if (p) keyOfPath.set(p, k)
+
+/** Registers the handler of an endpoint by its key in the endpoint table. */
+export function endpoint(key: keyof typeof apiUrls | string, handler: Handler): void {
+  const path = (apiUrls as Record<string, string>)[key]
+  if (!path) throw new Error('unknown endpoint key ' + key)
+  handlers.set(path, handler)
+}
+
+export function handlerFor(path: string): { key: string; handler: Handler } | null {
+  const h = handlers.get(path)
+  return h ? { key: keyOfPath.get(path) ?? path, handler: h } : null
+}
+
+/** A handler that needs a signed-in user. */
+export function authed(fn: (ctx: Ctx & { user: User }) => ApiResponse | Promise<ApiResponse>): Handler {
+  return (ctx) => (ctx.user ? fn(ctx as Ctx & { user: User }) : fail('登录失效，请重新登录', -1))
+}
+
+export function userFromToken(token: string): User | null {
+  if (!token) return null
+  const id = state.tokens.get(token)
+  return id === undefined ? null : (state.users.find((u) => u.id === id) ?? null)
+}
+
+export function tokenOf(req: IncomingMessage): string {
+  const v = req.headers[TOKEN_HEADER]
+  return (Array.isArray(v) ? v[0] : v) ?? ''
+}
+
+/** Page of a list by the paging fields of the request. */
+export function paged<T>(items: T[], params: Params) {
+  const size = Math.max(1, Math.min(100, Number(params.page_size) || 25))
+  const page = Math.max(1, Number(params.page) || 1)
+  const start = (page - 1) * size
+  return {
+    data: items.slice(start, start + size),
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(items.length / size)),
+    per_page: size,
+    total: items.length,
+  }
+}

@@ -1,0 +1,100 @@
+import { AppConfig, isTabRoute, routeByPath, splitTarget } from '@/config/routes'
+import * as stackOps from './stack'
+import { appHidden, appShown, navigateTo, reLaunch, switchTab } from './stack'
+import { refreshLog } from './refresh'
+import { setTabBarBadge, removeTabBarBadge, tabBadges } from './tabbar'
+
+type AppHook = () => void
+const appHooks = { launch: [] as AppHook[], show: [] as AppHook[], hide: [] as AppHook[] }
+
+/** Root-component lifecycle: launch once per start, show at start and on each return to the foreground. */
+export const onAppLaunch = (fn: AppHook) => appHooks.launch.push(fn)
+export const onAppShow = (fn: AppHook) => appHooks.show.push(fn)
+export const onAppHide = (fn: AppHook) => appHooks.hide.push(fn)
+
+function run(list: AppHook[]) {
+  for (const fn of list) {
+    try {
+      fn()
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}
+
+/** The routes that shared links open as web pages; a production build opens no other address. */
+export const WEB_PAGE_ROUTES = [
+  '/pages/index/sharDetails/sharDetails',
+  '/pages/index/Sharecoupons/Sharecoupons',
+  '/pages/index/download/download',
+  '/pages/index/couponDownload/couponDownload',
+]
+
+type Opener = (url: string) => unknown
+let addressOpener: Opener = (url) => navigateTo(url)
+/** The router installs its guarded open-on-top here, so an address goes through the sign-in guard. */
+export function setAddressOpener(fn: Opener): void {
+  addressOpener = fn
+}
+
+/** Reads `#/pages/<area>/<name>/<name>?<query>` from an address; null when it names no route. */
+export function routeFromAddress(hash: string, allowAll: boolean): string | null {
+  const raw = hash.replace(/^#/, '')
+  if (!raw.startsWith('/pages/')) return null
+  const { path } = splitTarget(raw)
+  if (!routeByPath(path)) return null
+  if (!allowAll && !WEB_PAGE_ROUTES.includes(path)) return null
+  return raw
+}
+
+let tabHandler: (path: string) => unknown = (path) => switchTab(path)
+/** The router may take over the tab bar's taps (the mine tab is for signed-in users). */
+export function setTabSelectHandler(fn: (path: string) => unknown): void {
+  tabHandler = fn
+}
+export function tabSelect(path: string): void {
+  void tabHandler(path)
+}
+
+let started = false
+/** Opens the first screen and starts delivering foreground and background events. */
+export async function startRuntime(options: { allowAllAddresses: boolean }): Promise<void> {
+  if (started) return
+  started = true
+  if (options.allowAllAddresses) exposeForDevelopment()
+  run(appHooks.launch)
+  run(appHooks.show)
+  const address = typeof location !== 'undefined' ? routeFromAddress(location.hash, options.allowAllAddresses) : null
+  const home = '/' + AppConfig.entryPagePath
+  if (address && isTabRoute(splitTarget(address).path)) {
+    await reLaunch(address)
+  } else if (address && !options.allowAllAddresses) {
+    // a shared link in a browser: the web page alone
+    await reLaunch(address)
+  } else {
+    await reLaunch(home)
+    if (address) await addressOpener(address)
+  }
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      appHidden()
+      run(appHooks.hide)
+    } else {
+      run(appHooks.show)
+      appShown()
+    }
+  })
+}
+
+/** Development builds only: lets developers and browser tests drive the runtime from the console. */
+function exposeForDevelopment() {
+  const w = window as unknown as Record<string, unknown>
+  w.__runtime = {
+    ...stackOps,
+    setTabBarBadge,
+    removeTabBarBadge,
+    tabBadges,
+    refreshLog,
+    pages: () => stackOps.getCurrentPages().map((p) => ({ path: p.path, query: p.query })),
+  }
+}

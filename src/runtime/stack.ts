@@ -1,0 +1,196 @@
+import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import { RouteTable, AppConfig, routeByPath, splitTarget, isTabRoute } from '@/config/routes'
+import { callHooks, createEntry, type PageEntry, type Query } from './page'
+import { loadPageComponent } from './registry'
+
+/**
+ * The page stack. Tab screens live in their own layer: each loads once and stays mounted;
+ * the other screens stack above the current tab (or alone, after a restart at a non-tab route).
+ */
+export const stack = shallowReactive({
+  tabs: [] as PageEntry[],
+  currentTab: null as PageEntry | null,
+  pages: [] as PageEntry[],
+})
+
+export const topEntry = computed<PageEntry | null>(() => stack.pages[stack.pages.length - 1] ?? stack.currentTab)
+
+export function getCurrentPages(): PageEntry[] {
+  return stack.currentTab ? [stack.currentTab, ...stack.pages] : [...stack.pages]
+}
+
+const HOME = '/' + AppConfig.entryPagePath
+
+// Navigations run one after the other: a page module may need loading first.
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const run = chain.then(job, job)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+async function makeEntry(path: string, query: Query): Promise<PageEntry> {
+  const row = routeByPath(path)
+  if (!row) throw new Error('no such route: ' + path)
+  const component = markRaw(await loadPageComponent(path)) as Component
+  return createEntry(path, query, component, isTabRoute(path), row.style.navigationBarTitleText ?? '')
+}
+
+async function show(entry: PageEntry): Promise<void> {
+  await entry.mounted
+  if (entry.unloaded) return
+  if (!entry.loaded) {
+    entry.loaded = true
+    callHooks(entry, 'load', entry.query)
+  }
+  if (!entry.shown) {
+    entry.shown = true
+    callHooks(entry, 'show')
+  }
+}
+
+function hide(entry: PageEntry | null): void {
+  if (!entry || !entry.shown || entry.unloaded) return
+  entry.shown = false
+  callHooks(entry, 'hide')
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entry.unloaded = true
+  if (entry.loaded) callHooks(entry, 'unload')
+}
+
+function resolve(url: string): { path: string; query: Query } | null {
+  const { path, query } = splitTarget(url)
+  return routeByPath(path) ? { path, query } : null
+}
+
+function fail(url: string): Promise<boolean> {
+  console.warn('[runtime] cannot open', url)
+  return Promise.resolve(false)
+}
+
+export function navigateTo(url: string): Promise<boolean> {
+  const target = resolve(url)
+  if (!target) return fail(url)
+  if (isTabRoute(target.path)) return switchTab(url)
+  return serial(async () => {
+    const entry = await makeEntry(target.path, target.query)
+    hide(topEntry.value)
+    stack.pages = [...stack.pages, entry]
+    await show(entry)
+    return true
+  })
+}
+
+export function redirectTo(url: string): Promise<boolean> {
+  const target = resolve(url)
+  if (!target) return fail(url)
+  if (isTabRoute(target.path)) return switchTab(url)
+  return serial(async () => {
+    const entry = await makeEntry(target.path, target.query)
+    const top = stack.pages[stack.pages.length - 1]
+    if (top) {
+      hide(top)
+      unload(top)
+      stack.pages = [...stack.pages.slice(0, -1), entry]
+    } else {
+      hide(stack.currentTab)
+      stack.pages = [entry]
+    }
+    await show(entry)
+    return true
+  })
+}
+
+export function reLaunch(url: string): Promise<boolean> {
+  const target = resolve(url)
+  if (!target) return fail(url)
+  return serial(async () => {
+    const entry = await makeEntry(target.path, target.query)
+    const old = [...stack.pages].reverse().concat(stack.tabs)
+    hide(topEntry.value)
+    for (const e of old) unload(e)
+    if (entry.isTab) {
+      stack.pages = []
+      stack.tabs = [entry]
+      stack.currentTab = entry
+    } else {
+      stack.tabs = []
+      stack.currentTab = null
+      stack.pages = [entry]
+    }
+    await show(entry)
+    return true
+  })
+}
+
+export function switchTab(url: string): Promise<boolean> {
+  const target = resolve(url)
+  if (!target || !isTabRoute(target.path)) return fail(url)
+  return serial(async () => {
+    let entry = stack.tabs.find((t) => t.path === target.path) ?? null
+    if (!entry) {
+      entry = await makeEntry(target.path, target.query)
+      stack.tabs = [...stack.tabs, entry]
+    }
+    if (stack.currentTab === entry && stack.pages.length === 0) return true
+    const above = [...stack.pages].reverse()
+    hide(topEntry.value)
+    for (const e of above) unload(e)
+    stack.pages = []
+    if (stack.currentTab !== entry) hide(stack.currentTab)
+    stack.currentTab = entry
+    await show(entry)
+    return true
+  })
+}
+
+/** Closes the top n screens; leaving the last screen of a stack without a tab shows the home tab. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    const n = Math.max(1, Math.floor(Number(delta) || 1))
+    if (stack.pages.length === 0) return false
+    if (!stack.currentTab && stack.pages.length <= n) {
+      const closing = [...stack.pages].reverse()
+      const home = await makeEntry(HOME, {})
+      hide(topEntry.value)
+      for (const e of closing) unload(e)
+      stack.pages = []
+      stack.tabs = [home]
+      stack.currentTab = home
+      await show(home)
+      return true
+    }
+    const count = Math.min(n, stack.pages.length)
+    const closing = stack.pages.slice(-count).reverse()
+    hide(topEntry.value)
+    for (const e of closing) unload(e)
+    stack.pages = stack.pages.slice(0, stack.pages.length - count)
+    const now = topEntry.value
+    if (now) await show(now)
+    return true
+  })
+}
+
+/** The app went to the background or came back: the top screen hides or shows. */
+export function appHidden(): void {
+  hide(topEntry.value)
+}
+export function appShown(): void {
+  const top = topEntry.value
+  if (top) void show(top)
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = topEntry.value
+  if (top) top.title.value = title
+}
+
+/** Waits until every navigation asked for so far has finished. */
+export function navigationIdle(): Promise<unknown> {
+  return chain
+}
+
+export { RouteTable }

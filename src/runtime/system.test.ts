@@ -1,0 +1,22 @@
+import { describe, it, expect } from 'vitest'
+import { computeBarMetrics } from './system'
+import { rpxToCalc } from '../../scripts/postcss-rpx'
+
+describe('bar metrics', () => {
+  it.each([
+    ['android', 24, 375, { StatusBar: 24, CustomBar: 74, StatusBarRpx: 48, CustomBarRpx: 148, unitRatio: 2 }],
+    ['ios', 24, 375, { StatusBar: 24, CustomBar: 69, StatusBarRpx: 48, CustomBarRpx: 138, unitRatio: 2 }],
+    ['devtools', 20, 750, { StatusBar: 20, CustomBar: 65, StatusBarRpx: 20, CustomBarRpx: 65, unitRatio: 1 }],
+  ])('%s, %i px status bar, %i px window', (platform, statusBarHeight, windowWidth, expected) => {
+    expect(computeBarMetrics({ platform, statusBarHeight, windowWidth })).toEqual(expected)
+  })
+
+  it('a custom title bar is 88 rpx plus the status bar', () => {
+    expect(88 + computeBarMetrics({ platform: 'android', statusBarHeight: 24, windowWidth: 375 }).StatusBarRpx).toBe(136)
+  })
+
+  it('rpx lengths become calc() of the column unit', () => {
+    expect(rpxToCalc('88rpx 0 -10rpx 1.5rpx')).toBe('calc(88 * var(--rpx)) 0 calc(-10 * var(--rpx)) calc(1.5 * var(--rpx))')
+    expect(rpxToCalc('12px')).toBe('12px')
+  })
+})
