@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_IS_DEV?: string
   /** "1" or "true": the SMS-code sender asks for test codes (never in a production build) */
   readonly VITE_SMS_TEST_MODE?: string
+  /** "1": a measuring build (npm run bench) that lets the benchmark drive the runtime */
+  readonly VITE_BENCH?: string
 }

@@ -61,7 +61,7 @@ let started = false
 export async function startRuntime(options: { allowAllAddresses: boolean }): Promise<void> {
   if (started) return
   started = true
-  if (options.allowAllAddresses) exposeForDevelopment()
+  if (options.allowAllAddresses || import.meta.env.VITE_BENCH === '1') exposeForDevelopment()
   run(appHooks.launch)
   run(appHooks.show)
   const address = typeof location !== 'undefined' ? routeFromAddress(location.hash, options.allowAllAddresses) : null

@@ -46,6 +46,7 @@ async function show(entry: PageEntry): Promise<void> {
   if (!entry.shown) {
     entry.shown = true
     callHooks(entry, 'show')
+    if (entry.path === HOME && typeof performance !== 'undefined' && performance.getEntriesByName('home-drawn').length === 0) performance.mark('home-drawn')
   }
 }
 
