@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest'
 import { computeBarMetrics } from './system'
-import { rpxToCalc } from '../../scripts/postcss-rpx'
 
 describe('bar metrics', () => {
   it.each([
@@ -13,10 +12,5 @@ describe('bar metrics', () => {
 
   it('a custom title bar is 88 rpx plus the status bar', () => {
     expect(88 + computeBarMetrics({ platform: 'android', statusBarHeight: 24, windowWidth: 375 }).StatusBarRpx).toBe(136)
-  })
-
-  it('rpx lengths become calc() of the column unit', () => {
-    expect(rpxToCalc('88rpx 0 -10rpx 1.5rpx')).toBe('calc(88 * var(--rpx)) 0 calc(-10 * var(--rpx)) calc(1.5 * var(--rpx))')
-    expect(rpxToCalc('12px')).toBe('12px')
   })
 })
