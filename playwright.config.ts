@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './e2e/chromium'
 
-const port = Number(process.env.E2E_PORT ?? 5179)
+// one port per run, so runs side by side don't meet; workers inherit it through the environment
+process.env.E2E_PORT ??= String(5200 + (process.pid % 700))
+const port = Number(process.env.E2E_PORT)
 const baseURL = `http://127.0.0.1:${port}`
 
 export default defineConfig({
