@@ -1,13 +1,28 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 
+// vant's icon font is inlined as woff2; its remote fallback sources are dropped so nothing loads from a CDN
+const REMOTE_FONT_SOURCE = /,?\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']?\w+["']?\)/g
+function noRemoteFonts(): Plugin {
+  return {
+    name: 'no-remote-fonts',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('vant') || !id.endsWith('.css') || !REMOTE_FONT_SOURCE.test(code)) return null
+      REMOTE_FONT_SOURCE.lastIndex = 0
+      return { code: code.replace(REMOTE_FONT_SOURCE, ''), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
+    noRemoteFonts(),
     vue(),
     Components({
       resolvers: [VantResolver()],

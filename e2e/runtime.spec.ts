@@ -113,3 +113,12 @@ test('every route opens from its #/ address', async ({ page, backend: _ }) => {
     await expect(page.locator(`.page-host:visible[data-route="${row.path}"], .page-host:visible[data-route="${login}"]`)).toHaveCount(1)
   }
 })
+
+test("the browser's back closes the top screen and keeps the address", async ({ page, backend: _ }) => {
+  await page.goto('/')
+  await rt(page, (r) => r.navigateTo('/pages/index/news/news?type=1'))
+  const before = page.url()
+  await page.goBack()
+  await expect.poll(() => paths(page)).toEqual(['/pages/tabBar/index/index'])
+  expect(page.url()).toBe(before)
+})

@@ -1,6 +1,7 @@
 import { AppConfig, isTabRoute, routeByPath, splitTarget } from '@/config/routes'
 import * as stackOps from './stack'
-import { appHidden, appShown, navigateTo, reLaunch, switchTab } from './stack'
+import { appHidden, appShown, navigateBack, navigateTo, reLaunch, stack, switchTab } from './stack'
+import { isNative } from './platform/native'
 import { refreshLog } from './refresh'
 import { setTabBarBadge, removeTabBarBadge, tabBadges } from './tabbar'
 
@@ -56,6 +57,26 @@ export function tabSelect(path: string): void {
   void tabHandler(path)
 }
 
+/** The phone's back button (and a browser's back, in the web build) closes the top screen. */
+function wireBackButton() {
+  if (isNative()) {
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (stack.pages.length > 0) void navigateBack(1)
+        else void App.exitApp()
+      }),
+    )
+    return
+  }
+  // the address stays as it is: the entry only marks a step back for the browser
+  history.pushState({ appBack: true }, '')
+  addEventListener('popstate', () => {
+    if (stack.pages.length === 0) return
+    void navigateBack(1)
+    history.pushState({ appBack: true }, '')
+  })
+}
+
 let started = false
 /** Opens the first screen and starts delivering foreground and background events. */
 export async function startRuntime(options: { allowAllAddresses: boolean }): Promise<void> {
@@ -69,9 +90,10 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
   if (address && isTabRoute(splitTarget(address).path)) {
     await reLaunch(address)
   } else if (address && !options.allowAllAddresses) {
-    // a shared link in a browser: the web page alone
+    // a shared link in a browser: the web page alone, and the browser's back leaves it
     await reLaunch(address)
   } else {
+    wireBackButton()
     await reLaunch(home)
     if (address) await addressOpener(address)
   }
