@@ -1,16 +1,36 @@
 import { createApp } from 'vue'
+import { createPinia } from 'pinia'
 import App from './App.vue'
-import { applySystemInfo, barMetrics, startRuntime } from '@/runtime'
+import { applySystemInfo, barMetrics, getCurrentPages, setAddressOpener, startPullDownRefresh, startRuntime } from '@/runtime'
 import { system } from '@/runtime/platform/system'
 import { storage } from '@/runtime/platform/storage'
+import { secureStorage } from '@/runtime/platform/secure-storage'
+import { installQuietFailureFilter, isQuietFailure, http } from '@/services/http'
+import { router } from '@/services/router'
+import { useAppStateStore } from '@/services/store'
+import { installGlobals, apiUrls } from '@/services/globals'
 
 async function main() {
+  // a request failure the user was told about never surfaces as an unhandled rejection
+  installQuietFailureFilter()
   // the bars are measured before the first screen draws
-  const [info] = await Promise.all([system.getSystemInfo(), storage.init()])
+  const [info] = await Promise.all([system.getSystemInfo(), storage.init(), secureStorage.init()])
   applySystemInfo(info)
+  const pinia = createPinia()
   const app = createApp(App)
+  app.use(pinia)
+  app.config.errorHandler = (err) => {
+    if (!isQuietFailure(err)) console.error(err)
+  }
+  installGlobals(app)
   Object.assign(app.config.globalProperties, { barMetrics })
+  // a #/ address opens through the router, so the sign-in guard applies
+  setAddressOpener((url) => router.openAddress(url))
   app.mount('#app')
+  if (import.meta.env.DEV) {
+    // development builds: tests and developers reach the services from the console
+    Object.assign(window, { __app: { http, router, apiUrls, store: useAppStateStore(), pages: getCurrentPages, pullDown: startPullDownRefresh } })
+  }
   await startRuntime({ allowAllAddresses: import.meta.env.DEV })
 }
 

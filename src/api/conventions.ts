@@ -8,6 +8,11 @@
  * - Paged lists ask with `page` (from 1) and `page_size`; the page record answers its items in
  *   `data` with `current_page`, `last_page`, `per_page` and `total`. The last page is the one
  *   whose `current_page` reaches `last_page`, or that brings fewer items than asked for.
+ * - Guarded requests (`dbGet`, `dbPost`): while a guarded request to an endpoint is under way,
+ *   a second guarded request to the same endpoint (whatever its method or parameters) is not
+ *   sent and completes with nothing. `guardKey` names the endpoint for that rule.
+ * - Uploads are multipart/form-data POSTs with the file in the field `file`; the answer's data is
+ *   an `UploadedImage` (see src/api/upload.ts).
  */
 export interface ApiResponse<T = unknown> {
   code: number | string
@@ -38,6 +43,13 @@ export function isLastPage(page: Partial<PagedData> | null | undefined, asked: n
 }
 
 export type Params = Record<string, unknown>
+
+/** The endpoint a guarded request is recognised by: its path alone. */
+export function guardKey(path: string): string {
+  return path
+}
+
+export const UPLOAD_FIELD = 'file'
 
 export function queryValue(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined

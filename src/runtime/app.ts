@@ -84,19 +84,21 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
   started = true
   if (options.allowAllAddresses || import.meta.env.VITE_BENCH === '1') exposeForDevelopment()
   run(appHooks.launch)
-  run(appHooks.show)
   const address = typeof location !== 'undefined' ? routeFromAddress(location.hash, options.allowAllAddresses) : null
   const home = '/' + AppConfig.entryPagePath
+  // the first screen is asked for before the app's first show, so screens that show handler opens stack above it
+  let first: Promise<unknown>
   if (address && isTabRoute(splitTarget(address).path)) {
-    await reLaunch(address)
+    first = reLaunch(address)
   } else if (address && !options.allowAllAddresses) {
     // a shared link in a browser: the web page alone, and the browser's back leaves it
-    await reLaunch(address)
+    first = reLaunch(address)
   } else {
     wireBackButton()
-    await reLaunch(home)
-    if (address) await addressOpener(address)
+    first = reLaunch(home).then(() => (address ? addressOpener(address) : undefined))
   }
+  run(appHooks.show)
+  await first
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
       appHidden()

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { API_BASE_URL } from '@/config/settings'
+import { TOKEN_HEADER, isSuccess } from '@/api/conventions'
+import { whenSettled } from '@/runtime/pending'
+import { http, installQuietFailureFilter, RequestFailure, resetHttpState } from './http'
+import { message } from './message'
+import { useAppStateStore } from './store'
+
+type Answer = { status?: number; body?: unknown; text?: string; reject?: boolean; hang?: boolean }
+
+function fakeFetch(answer: Answer | (() => Answer | Promise<Answer>)) {
+  return vi.fn(async (_url: string, init?: RequestInit) => {
+    const a = typeof answer === 'function' ? await answer() : answer
+    if (a.reject) throw new TypeError('Failed to fetch')
+    if (a.hang)
+      return new Promise<Response>((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    return new Response(a.text ?? JSON.stringify(a.body), { status: a.status ?? 200 })
+  })
+}
+
+let toast: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  resetHttpState()
+  toast = vi.spyOn(message, 'info').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('answers with a code', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [-1, false],
+    ['0', false],
+    [-999, false],
+    [400, false],
+    [3, false],
+  ])('code %j reaches the caller (success %s) and the layer shows nothing', async (code, success) => {
+    vi.stubGlobal('fetch', fakeFetch({ body: { code, msg: '失败了', data: { a: 1 } } }))
+    const reply = await http.post('/m6211/x', { a: 1 })
+    expect(reply.data.code).toBe(code)
+    expect(isSuccess(reply.data)).toBe(success)
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('what goes out', () => {
+  it('GET sends a query, POST a JSON body; no record is the same as an empty one', async () => {
+    const f = fakeFetch({ body: { code: 1, msg: '', data: null } })
+    vi.stubGlobal('fetch', f)
+    await http.get('/m6211/a', { id: 5, on: true, list: [1, 2], gone: undefined, none: null, name: '保洁 & 维修' })
+    await http.get('/m6211/b')
+    await http.get('/m6211/b', {})
+    await http.post('/m6211/c', { thumb: ['x.png'], gone: undefined })
+    const [a, b1, b2, c] = f.mock.calls
+    const url = new URL(String(a?.[0]))
+    expect(url.origin + url.pathname).toBe(API_BASE_URL + '/m6211/a')
+    expect(Object.fromEntries(url.searchParams)).toEqual({ id: '5', on: '1', list: '[1,2]', name: '保洁 & 维修' })
+    expect(b1?.[0]).toBe(b2?.[0])
+    expect(b1?.[0]).toBe(API_BASE_URL + '/m6211/b')
+    expect(c?.[1]?.method).toBe('POST')
+    expect(JSON.parse(String(c?.[1]?.body))).toEqual({ thumb: ['x.png'] })
+  })
+
+  it('the token travels in its header only, read afresh for every request', async () => {
+    const f = fakeFetch({ body: { code: 1, msg: '', data: null } })
+    vi.stubGlobal('fetch', f)
+    await http.get('/m6211/a', { x: 1 })
+    useAppStateStore().saveToken('tok-123')
+    await http.get('/m6211/a', { x: 1 })
+    useAppStateStore().logout()
+    await http.post('/m6211/a', { x: 1 })
+    const headers = f.mock.calls.map((c) => (c[1]?.headers ?? {}) as Record<string, string>)
+    expect(headers.map((h) => h[TOKEN_HEADER])).toEqual([undefined, 'tok-123', undefined])
+    for (const c of f.mock.calls) expect(String(c[0]) + String(c[1]?.body ?? '')).not.toContain('tok-123')
+  })
+})
+
+describe('no answer', () => {
+  it.each<[string, Answer, string]>([
+    ['no network', { reject: true }, '服务器太拥挤了~请您稍后重试'],
+    ['an HTTP error status', { status: 500, body: { code: 500, msg: 'x', data: null } }, '服务器错误(500)'],
+    ['a missing endpoint', { status: 404, text: 'nope' }, '请求出错(404)'],
+    ['a body that is not JSON', { text: '<html>' }, '服务器错误!'],
+    ['JSON that is not an ApiResponse', { body: { data: 1 } }, '服务器错误!'],
+  ])('%s: get rejects quietly and one failure text shows', async (_name, answer, text) => {
+    vi.stubGlobal('fetch', fakeFetch(answer))
+    await expect(http.get('/m6211/a')).rejects.toBeInstanceOf(RequestFailure)
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledWith(text)
+  })
+
+  it('the 60000 ms time-out rejects with "请求超时(408)"', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', fakeFetch({ hang: true }))
+    const p = http.post('/m6211/a')
+    const seen = expect(p).rejects.toMatchObject({ kind: 'timeout' })
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(toast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await seen
+    expect(toast).toHaveBeenCalledWith('请求超时(408)')
+  })
+
+  it('a burst of failures shows one toast, a later failure another', async () => {
+    vi.stubGlobal('fetch', fakeFetch({ reject: true }))
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
+    const all = [http.get('/m6211/a'), http.post('/m6211/b'), http.get('/m6211/c'), http.dbPost('/m6211/d')]
+    await Promise.allSettled(all)
+    expect(toast).toHaveBeenCalledTimes(1)
+    now.mockReturnValue(1_010_000)
+    await http.get('/m6211/a').catch(() => undefined)
+    expect(toast).toHaveBeenCalledTimes(2)
+  })
+
+  it('a pull-down reload ends once its failing requests have settled', async () => {
+    vi.stubGlobal('fetch', fakeFetch(() => new Promise((r) => setTimeout(() => r({ reject: true }), 20))))
+    let settled = 0
+    const started: Array<Promise<unknown>> = []
+    await whenSettled(() => {
+      // a screen handler that awaits without catching, as screens do
+      started.push(http.get('/m6211/a').then(() => settled++, () => settled++))
+      started.push(http.get('/m6211/b').then(() => settled++, () => settled++))
+      return []
+    }, 5000)
+    expect(settled).toBe(2)
+  })
+
+  it('an uncaught request failure is silenced; other rejections are not', () => {
+    const listeners: Array<(e: PromiseRejectionEvent) => void> = []
+    installQuietFailureFilter({ addEventListener: (_t: string, fn: (e: PromiseRejectionEvent) => void) => listeners.push(fn) } as never)
+    const event = (reason: unknown) => {
+      const e = { reason, preventDefault: vi.fn() }
+      listeners[0]?.(e as unknown as PromiseRejectionEvent)
+      return e.preventDefault
+    }
+    expect(event(new RequestFailure('network'))).toHaveBeenCalled()
+    expect(event(new Error('a real bug'))).not.toHaveBeenCalled()
+  })
+})
+
+describe('guarded requests', () => {
+  it('a repeat to the same endpoint while one is under way completes with nothing and sends nothing', async () => {
+    const waiting: Array<(a: Answer) => void> = []
+    const release = (a: Answer) => waiting.shift()?.(a)
+    const f = fakeFetch(() => new Promise<Answer>((r) => waiting.push(r)))
+    vi.stubGlobal('fetch', f)
+    const first = http.dbPost('/m6211/pay', { a: 1 })
+    const repeat = http.dbPost('/m6211/pay', { a: 2 })
+    const repeatGet = http.dbGet('/m6211/pay')
+    const other = http.dbPost('/m6211/other')
+    expect(await repeat).toBeUndefined()
+    expect(await repeatGet).toBeUndefined()
+    await vi.waitFor(() => expect(f).toHaveBeenCalledTimes(2))
+    release({ body: { code: 1, msg: 'ok', data: null } })
+    expect((await first)?.data.code).toBe(1)
+    release({ body: { code: 1, msg: 'ok', data: null } })
+    await other
+    vi.stubGlobal('fetch', fakeFetch({ body: { code: 0, msg: 'no', data: null } }))
+    expect((await http.dbPost('/m6211/pay'))?.data.msg).toBe('no')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a guarded request without an answer completes with nothing after the one toast', async () => {
+    vi.stubGlobal('fetch', fakeFetch({ reject: true }))
+    expect(await http.dbGet('/m6211/pay')).toBeUndefined()
+    expect(toast).toHaveBeenCalledTimes(1)
+  })
+})

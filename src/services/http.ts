@@ -1,0 +1,174 @@
+import { getActivePinia } from 'pinia'
+import { API_BASE_URL } from '@/config/settings'
+import { AppConfig } from '@/config/routes'
+import { t } from '@/config/i18n'
+import { encodeBody, encodeQuery, guardKey, isApiResponse, TOKEN_HEADER, type ApiResponse, type Params } from '@/api/conventions'
+import { trackPending } from '@/runtime/pending'
+import { message } from './message'
+import { useAppStateStore } from './store'
+
+/**
+ * The request layer: the one way screens talk to the back-end.
+ *
+ * - `get`/`post` complete with the reply `{ data: ApiResponse }` whatever its code; the caller
+ *   reads the code and shows `msg` itself (the layer shows nothing for an answer with a code).
+ * - When no answer can be had (no network, the time-out, an HTTP error status, a body that is
+ *   not an `ApiResponse`) `get`/`post` reject with a `RequestFailure`, and the layer shows one
+ *   toast for a burst of such failures.
+ * - `dbGet`/`dbPost` are guarded: while one to an endpoint is under way, another to the same
+ *   endpoint is not sent and completes with nothing; a guarded request that had no answer also
+ *   completes with nothing (after the toast), so its caller simply does nothing.
+ * - Every request is handed to the runtime's pending tracker, so a pull-down refresh ends by
+ *   itself once the reload's requests have settled.
+ * - The token travels in the `user-token` header; nothing here logs a request.
+ */
+export interface Reply<T = unknown> {
+  data: ApiResponse<T>
+}
+
+/**
+ * A failure the app has already told the user about. Screens often await a request without a
+ * catch; such a rejection is silenced by `installQuietFailureFilter` instead of surfacing as an
+ * unhandled rejection.
+ */
+export class QuietFailure extends Error {
+  readonly quiet = true
+}
+
+export class RequestFailure extends QuietFailure {
+  constructor(
+    readonly kind: 'network' | 'timeout' | 'status' | 'body',
+    readonly status = 0,
+  ) {
+    super(`request failed: ${kind}${status ? ' ' + status : ''}`)
+  }
+}
+
+export function isQuietFailure(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { quiet?: unknown }).quiet === true
+}
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: '请求错误(400)',
+  401: '未授权，请重新登录(401)',
+  403: '拒绝访问(403)',
+  404: '请求出错(404)',
+  408: '请求超时(408)',
+  500: '服务器错误(500)',
+  501: '服务未实现(501)',
+  502: '网络错误(502)',
+  503: '服务不可用(503)',
+  504: '网络超时(504)',
+  505: 'HTTP版本不受支持(505)',
+}
+
+/** The text table's failure text for a request without an answer. */
+export function failureText(f: RequestFailure): string {
+  if (f.kind === 'timeout') return t('请求超时(408)')
+  if (f.kind === 'status') return t(STATUS_TEXTS[f.status] ?? '服务器错误!')
+  if (f.kind === 'body') return t('服务器错误!')
+  return t('服务器太拥挤了~请您稍后重试')
+}
+
+/** Failures closer together than this make one burst and one toast. */
+export const FAILURE_BURST_MS = 3000
+let lastFailureAt = -Infinity
+
+function reportFailure(f: RequestFailure): void {
+  const now = Date.now()
+  const quiet = now - lastFailureAt < FAILURE_BURST_MS
+  lastFailureAt = now
+  if (!quiet) message.info(failureText(f))
+}
+
+function currentToken(): string {
+  // the store may not exist yet (a request before start-up finished): then nobody is signed in
+  if (!getActivePinia()) return ''
+  return useAppStateStore().token
+}
+
+export function authHeaders(): Record<string, string> {
+  const token = currentToken()
+  return token ? { [TOKEN_HEADER]: token } : {}
+}
+
+async function exchange<T>(method: 'GET' | 'POST', path: string, params: Params | undefined): Promise<Reply<T>> {
+  const query = method === 'GET' ? encodeQuery(params) : ''
+  const url = API_BASE_URL + path + (query ? '?' + query : '')
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, AppConfig.networkTimeout.request)
+  try {
+    let res: Response
+    try {
+      res = await fetch(url, {
+        method,
+        headers: { accept: 'application/json', ...authHeaders(), ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+        body: method === 'POST' ? encodeBody(params) : undefined,
+        signal: controller.signal,
+      })
+    } catch {
+      throw new RequestFailure(timedOut ? 'timeout' : 'network')
+    }
+    if (!res.ok) throw new RequestFailure('status', res.status)
+    let body: unknown
+    try {
+      body = await res.json()
+    } catch {
+      throw new RequestFailure(timedOut ? 'timeout' : 'body')
+    }
+    if (!isApiResponse(body)) throw new RequestFailure('body')
+    return { data: body as ApiResponse<T> }
+  } catch (e) {
+    const f = e instanceof RequestFailure ? e : new RequestFailure('network')
+    reportFailure(f)
+    throw f
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function plain<T>(method: 'GET' | 'POST', path: string, params?: Params): Promise<Reply<T>> {
+  return trackPending(exchange<T>(method, path, params))
+}
+
+const underWay = new Set<string>()
+
+function guarded<T>(method: 'GET' | 'POST', path: string, params?: Params): Promise<Reply<T> | undefined> {
+  const key = guardKey(path)
+  if (underWay.has(key)) return Promise.resolve(undefined)
+  underWay.add(key)
+  const run = exchange<T>(method, path, params).then(
+    (reply) => reply,
+    () => undefined,
+  )
+  void run.finally(() => underWay.delete(key))
+  return trackPending(run)
+}
+
+export const http = {
+  get: <T = unknown>(path: string, params?: Params) => plain<T>('GET', path, params),
+  post: <T = unknown>(path: string, params?: Params) => plain<T>('POST', path, params),
+  dbGet: <T = unknown>(path: string, params?: Params) => guarded<T>('GET', path, params),
+  dbPost: <T = unknown>(path: string, params?: Params) => guarded<T>('POST', path, params),
+}
+export type Http = typeof http
+
+/**
+ * Silences rejections with a `QuietFailure` that nobody caught: the user has seen the toast, and
+ * the screen keeps what it showed. Every other unhandled rejection is left to the browser.
+ */
+export function installQuietFailureFilter(target: Pick<Window, 'addEventListener'> = window): void {
+  target.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
+    if (isQuietFailure(e.reason)) e.preventDefault()
+  })
+}
+
+/** Test helper: forget the burst and the guard. */
+export function resetHttpState(): void {
+  lastFailureAt = -Infinity
+  underWay.clear()
+}

@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as runtime from '@/runtime/stack'
+import { steer } from '@/runtime/platform/steer'
+import { packageLog } from '@/runtime/platform/app-package'
+import { handleAppLaunch, handleAppShow, launchTarget } from './launch'
+
+vi.mock('@/runtime/stack', () => ({
+  navigateTo: vi.fn(async () => true),
+  redirectTo: vi.fn(async () => true),
+  reLaunch: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+  navigateBack: vi.fn(async () => true),
+  navigationIdle: vi.fn(async () => undefined),
+}))
+
+const SD = '/pages/index/serviceDetails/serviceDetails'
+const CC = '/pages/index/couponCenter/couponCenter'
+
+describe('launch arguments', () => {
+  it.each<[string, string | null]>([
+    [`lanqianjia://?path=${SD}&id=12&promoterID=7`, `${SD}?id=12&promoterID=7`],
+    [`lanqianjia://?path=${SD}&id=12&promoterID=`, `${SD}?id=12&promoterID=`],
+    [`lanqianjia://?path=${SD}&id=12`, `${SD}?id=12`],
+    [`lanqianjia://?path=%2Fpages%2Findex%2FserviceDetails%2FserviceDetails&id=%31%32`, `${SD}?id=12`],
+    [`lanqianjia://?id=1&path=${SD}&id=12&promoterID=3?rest`, `${SD}?id=12&promoterID=3`],
+    [`lanqianjia://?path=${CC}`, CC],
+    [`lanqianjia://?path=${CC}&goods_id=5&sku_id=`, `${CC}?goods_id=5`],
+    // hostile or broken links open nothing
+    [`lanqianjia://path=${SD}&id=12`, null],
+    ['lanqianjia://?', null],
+    [`lanqianjia://?path=${SD}`, null],
+    [`lanqianjia://?path=${SD}&id=`, null],
+    [`lanqianjia://?path=${SD}&id=12abc`, null],
+    [`lanqianjia://?path=${SD}&id=1%26x%3D2`, null],
+    [`lanqianjia://?path=${SD}&id=12&promoterID=null`, null],
+    [`lanqianjia://?path=${SD}&id=12&promoterID=7%3Cscript%3E`, null],
+    [`lanqianjia://?path=${SD}&id=%E0%A4%A`, null],
+    ['lanqianjia://?path=/pages/tabBar/myss/myss', null],
+    ['lanqianjia://?path=/pages/my/myWallet/myWallet&id=1', null],
+    ['lanqianjia://?path=javascript:alert(1)&id=1', null],
+    ['lanqianjia://?path=https://evil.example.com&id=1', null],
+    [`lanqianjia://?path=${SD}%3Fid%3D1&id=2`, null],
+    [`lanqianjia://?path=${CC}&goods_id=1 OR 1=1`, null],
+  ])('%s', (args, target) => {
+    expect(launchTarget(args)).toBe(target)
+  })
+})
+
+describe('root component', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    for (const k of Object.keys(steer())) delete steer()[k]
+  })
+
+  it.each([
+    ['', false],
+    ['tok', true],
+  ])('launch with a restored token %j loads the cart: %s (tested after initApp)', (restored, loads) => {
+    const order: string[] = []
+    const store = {
+      token: 'stale',
+      initApp: vi.fn(() => {
+        order.push('initApp')
+        store.token = restored
+      }),
+      getCartList: vi.fn(async () => {
+        order.push('getCartList')
+      }),
+    }
+    const versionCheck = vi.fn(async () => {
+      throw new Error('offline')
+    })
+    handleAppLaunch({ store, versionCheck })
+    expect(order).toEqual(loads ? ['initApp', 'getCartList'] : ['initApp'])
+    expect(versionCheck).toHaveBeenCalledOnce()
+  })
+
+  it('every show clears the badge; a link opens its screen once, without the guard', async () => {
+    const settle = () => new Promise((r) => setTimeout(r, 0))
+    packageLog.badge.length = 0
+    steer().launchArgs = `lanqianjia://?path=${SD}&id=12&promoterID=`
+    handleAppShow()
+    handleAppShow()
+    await settle()
+    expect(runtime.navigateTo).toHaveBeenCalledTimes(1)
+    expect(runtime.navigateTo).toHaveBeenCalledWith(`${SD}?id=12&promoterID=`)
+    steer().launchArgs = `lanqianjia://?path=${CC}`
+    handleAppShow()
+    await settle()
+    expect(runtime.navigateTo).toHaveBeenLastCalledWith(CC)
+    steer().launchArgs = 'lanqianjia://nothing'
+    handleAppShow()
+    await settle()
+    expect(runtime.navigateTo).toHaveBeenCalledTimes(2)
+    expect(packageLog.badge).toEqual([0, 0, 0, 0])
+  })
+})

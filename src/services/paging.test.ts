@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { callHooks, createEntry, PAGE_KEY, type PageEntry } from '@/runtime/page'
+import { resetHttpState } from './http'
+import { message } from './message'
+import { usePagingList, type PagingList } from './paging'
+
+/** A back-end of `total` items answering pages; `hold` keeps chosen answers back until released. */
+function backend(total: number) {
+  const items = Array.from({ length: total }, (_, i) => ({ aid: i + 1 }))
+  const held: Array<() => void> = []
+  const server = {
+    calls: [] as Array<Record<string, string>>,
+    hold: false,
+    code: 1 as number | string,
+    fail: false,
+    release: () => held.shift()?.(),
+    fetch: vi.fn(async (url: string, init?: RequestInit) => {
+      const q = Object.fromEntries(new URL(url).searchParams)
+      const body = init?.body ? (JSON.parse(String(init.body)) as Record<string, string>) : {}
+      const p = { ...q, ...body }
+      server.calls.push(p)
+      if (server.hold) await new Promise<void>((r) => held.push(r))
+      if (server.fail) throw new TypeError('Failed to fetch')
+      const size = Number(p.page_size)
+      const page = Number(p.page)
+      const data = items.slice((page - 1) * size, page * size)
+      const answer = { code: server.code, msg: '列表加载失败', data: { data, current_page: page, last_page: Math.max(1, Math.ceil(total / size)), per_page: size, total } }
+      return new Response(JSON.stringify(answer))
+    }),
+  }
+  vi.stubGlobal('fetch', server.fetch)
+  return server
+}
+
+function screen(): { list: PagingList<{ aid: number }>; shown: { value: Array<{ aid: number }> }; entry: PageEntry } {
+  const entry = createEntry('/pages/index/selectedList/selectedList', {}, {}, false, '')
+  let list!: PagingList<{ aid: number }>
+  const shown = ref<Array<{ aid: number }>>([])
+  const Screen = defineComponent({
+    setup() {
+      list = usePagingList<{ aid: number }>()
+      return () => h('div', shown.value.map((s) => h('p', String(s.aid))))
+    },
+  })
+  mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+  return { list, shown, entry }
+}
+
+function start(s: ReturnType<typeof screen>, method: 'get' | 'post' = 'get', params = {}) {
+  s.list.minixPagingListsApi = '/m6211/63db794652122'
+  s.list.pageingListApiMethod = method
+  s.list.allowOnloadGetList = false
+  s.list.pagingListPostDataContent = params
+  s.list.listData = []
+  s.shown.value = s.list.listData
+  s.list.pagingListToggle()
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+let toast: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetHttpState()
+  toast = vi.spyOn(message, 'info').mockImplementation(() => {})
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('paged lists', () => {
+  it('26 items load in two pages and nothing after; the display field shows them', async () => {
+    const server = backend(26)
+    const s = screen()
+    start(s, 'post', { is_index: '2' })
+    await settle()
+    expect(server.calls[0]).toEqual({ is_index: '2', page: 1, page_size: 25 })
+    expect(s.list).toMatchObject({ listDataLength: 25, isLoadInit: true, pagingListLoadedAll: false, pagingListNoListData: false })
+    callHooks(s.entry, 'reachBottom')
+    callHooks(s.entry, 'reachBottom') // while page 2 is under way: nothing more
+    await settle()
+    expect(server.calls.map((c) => Number(c.page))).toEqual([1, 2])
+    expect(s.list).toMatchObject({ listDataLength: 26, pagingListLoadedAll: true })
+    callHooks(s.entry, 'reachBottom')
+    await settle()
+    expect(server.calls).toHaveLength(2)
+    await nextTick()
+    expect(s.shown.value).toBe(s.list.listData)
+    expect(s.shown.value.map((i) => i.aid)).toEqual(Array.from({ length: 26 }, (_, i) => i + 1))
+  })
+
+  it('an empty first page marks the list empty', async () => {
+    backend(0)
+    const s = screen()
+    start(s)
+    await settle()
+    expect(s.list).toMatchObject({ pagingListNoListData: true, isLoadInit: true, listDataLength: 0, pagingListLoadedAll: true })
+  })
+
+  it('a restart drops the late page of the earlier list', async () => {
+    const server = backend(60)
+    const s = screen()
+    start(s)
+    await settle()
+    server.hold = true
+    callHooks(s.entry, 'reachBottom') // page 2 of the first list, held back
+    await settle()
+    start(s) // a tab change: the new first page, held too
+    await settle()
+    server.release() // the late page 2 arrives first
+    server.release()
+    await settle()
+    expect(s.list.listData.map((i) => i.aid)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
+    expect(s.list.listDataLength).toBe(25)
+    expect(s.shown.value).toBe(s.list.listData)
+  })
+
+  it('a failed page toasts msg, keeps the items and is asked again at the next reach-bottom', async () => {
+    const server = backend(60)
+    const s = screen()
+    start(s)
+    await settle()
+    server.code = 0
+    callHooks(s.entry, 'reachBottom')
+    await settle()
+    expect(toast).toHaveBeenCalledWith('列表加载失败')
+    expect(s.list.listDataLength).toBe(25)
+    server.code = 1
+    server.fail = true // no answer at all this time
+    callHooks(s.entry, 'reachBottom')
+    await settle()
+    expect(s.list.listDataLength).toBe(25)
+    server.fail = false
+    callHooks(s.entry, 'reachBottom')
+    await settle()
+    expect(server.calls.map((c) => Number(c.page))).toEqual([1, 2, 2, 2])
+    expect(s.list.listDataLength).toBe(50)
+  })
+
+  it('a failed first page can be asked again by reaching the bottom', async () => {
+    const server = backend(3)
+    server.fail = true
+    const s = screen()
+    start(s)
+    await settle()
+    expect(s.list).toMatchObject({ isLoadInit: true, listDataLength: 0, pagingListNoListData: false })
+    server.fail = false
+    callHooks(s.entry, 'reachBottom')
+    await settle()
+    expect(s.list).toMatchObject({ listDataLength: 3, pagingListLoadedAll: true })
+  })
+
+  it('nothing is asked before the screen starts its list, and a screen may supply the parameters', async () => {
+    const server = backend(30)
+    const s = screen()
+    callHooks(s.entry, 'reachBottom')
+    await settle()
+    expect(server.calls).toHaveLength(0)
+    s.list.pagingListPostData = () => ({ keyword: '保洁' })
+    start(s)
+    await settle()
+    expect(server.calls[0]).toEqual({ keyword: '保洁', page: '1', page_size: '25' })
+  })
+})

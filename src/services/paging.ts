@@ -1,0 +1,134 @@
+import { reactive } from 'vue'
+import { PAGE_SIZE } from '@/config/settings'
+import { FIRST_PAGE, PAGE_FIELD, PAGE_SIZE_FIELD, isLastPage, isSuccess, type PagedData, type Params } from '@/api/conventions'
+import { onLoad, onReachBottom, onUnload } from '@/runtime/page'
+import { http } from './http'
+import { message } from './message'
+
+/**
+ * The paged-list behaviour. A screen takes it in with `usePagingList()` and starts its list so:
+ *
+ *   paging.minixPagingListsApi = apiUrls.post63db794652122
+ *   paging.pageingListApiMethod = 'get'
+ *   paging.allowOnloadGetList = false
+ *   paging.pagingListPostDataContent = { is_index: '2' }
+ *   paging.listData = []
+ *   serviceList.value = paging.listData   // the display field is the same list object
+ *   paging.pagingListToggle()
+ *
+ * Each page's items are appended to that list object; it is never replaced. Reaching the
+ * bottom asks for the next page by itself. A page that belongs to an earlier start (a quick
+ * tab change) is dropped when it arrives. A page answered with another code toasts its `msg`;
+ * a page without an answer keeps the items loaded so far. Either is asked again at the next
+ * reach-bottom.
+ */
+export type PagingMethod = 'get' | 'post' | 'aGet' | 'aPost'
+
+export interface PagingList<T = unknown> {
+  minixPagingListsApi: string
+  pageingListApiMethod: PagingMethod | ''
+  allowOnloadGetList: boolean
+  pagingListPostDataContent: Params
+  /** returns the parameters of the next page request; by default `pagingListPostDataContent` */
+  pagingListPostData: () => Params
+  listData: T[]
+  pagingListLoadedAll: boolean
+  pagingListNoListData: boolean
+  listDataLength: number
+  isLoadInit: boolean
+  /** starts the list from its first page */
+  pagingListToggle: () => void
+  /** the next page, as reaching the bottom asks for it */
+  pagingListNextPage: () => void
+}
+
+export function usePagingList<T = unknown>(): PagingList<T> {
+  let generation = 0
+  let nextPage = FIRST_PAGE
+  let busy = false
+  let started = false
+
+  const list = reactive({
+    minixPagingListsApi: '',
+    pageingListApiMethod: '',
+    allowOnloadGetList: false,
+    pagingListPostDataContent: {},
+    pagingListPostData: () => list.pagingListPostDataContent,
+    listData: [],
+    pagingListLoadedAll: false,
+    pagingListNoListData: false,
+    listDataLength: 0,
+    isLoadInit: false,
+    pagingListToggle,
+    pagingListNextPage,
+  }) as PagingList<T>
+
+  async function load(): Promise<void> {
+    const path = list.minixPagingListsApi
+    if (!path) return
+    const mine = generation
+    const page = nextPage
+    const target = list.listData
+    const params: Params = { ...list.pagingListPostData(), [PAGE_FIELD]: page, [PAGE_SIZE_FIELD]: PAGE_SIZE }
+    const method = list.pageingListApiMethod === 'post' || list.pageingListApiMethod === 'aPost' ? http.post : http.get
+    busy = true
+    try {
+      const reply = await method<PagedData<T>>(path, params)
+      if (mine !== generation) return
+      const answer = reply.data
+      if (!isSuccess(answer)) {
+        message.info(answer.msg)
+        return
+      }
+      const record = answer.data
+      const items = record && Array.isArray(record.data) ? record.data : []
+      target.push(...items)
+      list.listDataLength = target.length
+      list.isLoadInit = true
+      if (page === FIRST_PAGE && items.length === 0) list.pagingListNoListData = true
+      if (isLastPage(record, PAGE_SIZE)) list.pagingListLoadedAll = true
+      nextPage = page + 1
+    } catch {
+      // no answer: the layer has told the user; the items stay, the page is asked again later
+    } finally {
+      if (mine === generation) {
+        busy = false
+        if (page === FIRST_PAGE) list.isLoadInit = true
+      }
+    }
+  }
+
+  function pagingListToggle(): void {
+    generation++
+    started = true
+    busy = false
+    nextPage = FIRST_PAGE
+    list.isLoadInit = false
+    list.pagingListLoadedAll = false
+    list.pagingListNoListData = false
+    // the screen has just put an empty list here; one it kept is emptied, never replaced
+    list.listData.splice(0, list.listData.length)
+    list.listDataLength = 0
+    void load()
+  }
+
+  function pagingListNextPage(): void {
+    if (!started || busy || list.pagingListLoadedAll) return
+    void load()
+  }
+
+  onLoad(() => {
+    if (list.allowOnloadGetList && list.minixPagingListsApi) pagingListToggle()
+  })
+  onReachBottom(pagingListNextPage)
+  onUnload(() => {
+    // the list ends with the screen: late pages are dropped
+    generation++
+    started = false
+  })
+
+  return list
+}
+
+/** The same behaviour under the name the screens know it by. */
+export const pagingListMixin = usePagingList

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { HISTORY_LIMIT, formatSize, useAppStateStore } from './store'
+
+/** A fresh process: a new store that restores what the last one kept. */
+function restart() {
+  setActivePinia(createPinia())
+  const store = useAppStateStore()
+  store.initApp()
+  return store
+}
+
+beforeEach(() => localStorage.clear())
+
+describe('sign-in state', () => {
+  it('token, user record and history survive a restart; the user record keeps no secret', () => {
+    const s = restart()
+    expect(s.isLogin).toBe(false)
+    expect(s.userInfo.id).toBeUndefined()
+    s.updateUserInfo({ id: 7, phone: '13800000000', mobile: '138****0000', user_token: 'tok-7', pay_password: 'x' })
+    s.saveToken('tok-7')
+    s.appSearchHistoryAdd({ name: '保洁' })
+    const again = restart()
+    expect(again.token).toBe('tok-7')
+    expect(again.isLogin).toBe(true)
+    expect(again.userInfo).toEqual({ id: 7, phone: '13800000000', mobile: '138****0000' })
+    expect(again.appSearchHistory).toEqual([{ name: '保洁' }])
+    // the token sits in the secure store's stand-in, never beside the plain values
+    for (const [k, v] of Object.entries(localStorage)) if (!k.startsWith('secure:')) expect(String(v)).not.toContain('tok-7')
+  })
+
+  it('a sign-in replaces the whole record; logout leaves the empty text and record, also after a restart', () => {
+    const s = restart()
+    s.updateUserInfo({ id: 1, nickname: 'a', vip: 1 })
+    s.updateUserInfo({ id: 2, nickname: 'b' })
+    expect(s.userInfo).toEqual({ id: 2, nickname: 'b' })
+    s.saveToken(' ')
+    expect(s.isLogin).toBe(true)
+    s.logout()
+    expect(s.token).toBe('')
+    expect(s.userInfo).toEqual({})
+    expect(s.isLogin).toBe(false)
+    expect(restart().token).toBe('')
+  })
+
+  it('the bound-phone change updates the record and keeps the token', () => {
+    const s = restart()
+    s.saveToken('tok')
+    s.updateUserInfo({ id: 3, phone: '13900000000' })
+    expect(s.token).toBe('tok')
+  })
+})
+
+describe('search history', () => {
+  it('puts words first, moves a repeat to the front, ignores blank words and keeps 20', () => {
+    const s = restart()
+    for (const name of ['保洁', '维修', '  ', '', '月嫂', '保洁']) s.appSearchHistoryAdd({ name })
+    expect(s.appSearchHistory.map((w) => w.name)).toEqual(['保洁', '月嫂', '维修'])
+    for (let i = 0; i < 25; i++) s.appSearchHistoryAdd({ name: 'w' + i })
+    expect(s.appSearchHistory).toHaveLength(HISTORY_LIMIT)
+    expect(s.appSearchHistory[0]?.name).toBe('w24')
+    s.appSearchHistoryDel({ name: 'w24' })
+    expect(s.appSearchHistory[0]?.name).toBe('w23')
+    s.appSearchHistoryClean()
+    expect(restart().appSearchHistory).toEqual([])
+  })
+})
+
+describe('theme and platform', () => {
+  it('themeColor defines all thirty properties of theme 0', () => {
+    const s = restart()
+    const style = s.themeColor
+    expect(Object.keys(style)).toHaveLength(30)
+    expect(style['--queltoFontColor4']).toBe('rgba(227, 29, 26, 1)')
+    expect(style['--queltobgColor2']).toBe('rgba(227, 29, 26, 1)')
+    expect(style['--queltobdColor9']).toBe('#F02325')
+    expect(['Android', 'IOS']).toContain(s.appSystemIdentification)
+  })
+
+  it('the version and the cache size come from the package', async () => {
+    const s = restart()
+    await s.getAppVersion()
+    expect(s.appVersion).toBe('9.5.5')
+    await s.appClearCache()
+    expect(s.appRubbishCacheSize).toBe('0B')
+    expect([formatSize(512), formatSize(2048), formatSize(3 * 1024 * 1024)]).toEqual(['512B', '2.0KB', '3.00MB'])
+  })
+})

@@ -1,0 +1,79 @@
+import { t } from '@/config/i18n'
+import { ui } from '@/runtime/platform/ui'
+import { message } from './message'
+
+/** Taps on a throttled submission closer together than this are ignored. */
+export const THROTTLE_MS = 1500
+let lastAllowedTap = -Infinity
+
+/**
+ * The tap throttle of submissions that must not be repeated (balance payments, withdrawal,
+ * recharge, payout-account binding): truthy when this tap must be ignored. One throttle serves
+ * every screen; an ignored tap shows "点击过快，请稍后再试".
+ */
+export function antiShakeThrottle(): boolean {
+  const now = Date.now()
+  if (now - lastAllowedTap < THROTTLE_MS) {
+    message.info(t('点击过快，请稍后再试'))
+    return true
+  }
+  lastAllowedTap = now
+  return false
+}
+
+// debounce keeps its own clock: every tap hands it a new function
+let lastCall = -Infinity
+let trailing: ReturnType<typeof setTimeout> | null = null
+
+/**
+ * With `immediate`: runs `fn` at once unless the previous call came less than `wait` ms ago
+ * (every call counts, also the ignored ones). Without it: runs the last `fn` once the calls
+ * have paused for `wait` ms.
+ */
+export function debounce(fn: () => unknown, wait: number, immediate = false): void {
+  const now = Date.now()
+  const quiet = now - lastCall >= wait
+  lastCall = now
+  if (immediate) {
+    if (quiet) void fn()
+    return
+  }
+  if (trailing) clearTimeout(trailing)
+  trailing = setTimeout(() => {
+    trailing = null
+    void fn()
+  }, wait)
+}
+
+export interface ShowModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+  success?: (res: { confirm: boolean; cancel: boolean }) => void
+}
+
+/**
+ * A modal dialog with a cancel and a confirm button; `success` learns which one was tapped, and
+ * the answer resolves true when the user confirmed.
+ */
+export async function showModal(options: ShowModalOptions): Promise<boolean> {
+  const confirm = await ui.showModal({
+    title: options.title,
+    content: options.content,
+    confirmText: options.confirmText,
+    cancelText: options.cancelText,
+    showCancel: options.showCancel,
+  })
+  options.success?.({ confirm, cancel: !confirm })
+  return confirm
+}
+
+/** Test helper: forget the throttle's and debounce's clocks. */
+export function resetUtilClocks(): void {
+  lastAllowedTap = -Infinity
+  lastCall = -Infinity
+  if (trailing) clearTimeout(trailing)
+  trailing = null
+}

@@ -1,0 +1,64 @@
+/**
+ * Form rules. `validate(value, rule, argument?)` is true when the value passes the rule. A form
+ * tests `require` first (with its "不能为空"-style message) and the format rule after it.
+ */
+export type Rule = 'require' | 'phone' | 'password' | 'captcha' | 'length' | 'idcard' | 'email' | 'card'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** Present and not empty: a text that is not blank, a number, a non-empty list or record, true. */
+function present(v: unknown): boolean {
+  if (v === undefined || v === null) return false
+  if (typeof v === 'string') return v.trim() !== ''
+  if (typeof v === 'number') return Number.isFinite(v)
+  if (typeof v === 'boolean') return v
+  if (Array.isArray(v)) return v.length > 0
+  if (typeof v === 'object') return Object.keys(v).length > 0
+  return true
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK = '10X98765432'
+
+/** A resident identity card number: 18 characters, a real birth date and its check character. */
+function idcard(v: string): boolean {
+  const s = v.toUpperCase()
+  if (!/^[1-9]\d{16}[\dX]$/.test(s)) return false
+  const y = Number(s.slice(6, 10))
+  const m = Number(s.slice(10, 12))
+  const d = Number(s.slice(12, 14))
+  const date = new Date(Date.UTC(y, m - 1, d))
+  if (y < 1900 || date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return false
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(s[i]) * (ID_WEIGHTS[i] ?? 0)
+  return ID_CHECK[sum % 11] === s[17]
+}
+
+export function validate(value: unknown, rule: Rule | string, argument?: string | number): boolean {
+  const v = text(value)
+  switch (rule) {
+    case 'require':
+      return present(value)
+    case 'phone':
+      // a mainland mobile number
+      return /^1[3-9]\d{9}$/.test(v)
+    case 'password':
+      // 6 to 12 letters and digits, at least one of each
+      return /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/.test(v)
+    case 'captcha':
+      return /^\d{4}$/.test(v)
+    case 'length': {
+      const n = Number(argument)
+      return Number.isInteger(n) && [...v].length === n
+    }
+    case 'idcard':
+      return idcard(v)
+    case 'email':
+      return /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/.test(v)
+    case 'card':
+      // a bank card number: 15 to 19 digits
+      return /^\d{15,19}$/.test(v)
+    default:
+      return false
+  }
+}
