@@ -38,6 +38,8 @@ export default defineConfig({
   css: {
     postcss: { plugins: [postcssRpx()] },
   },
+  // every screen's dependencies are found at start, so a first visit never reloads the page
+  optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue'] },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1000,

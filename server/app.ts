@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
-import { fail, handlerFor, tokenOf, userFromToken, type Ctx } from './core'
+import { fail, handlerFor, keyForPath, tokenOf, userFromToken, type Ctx } from './core'
 import { placeholderPicture } from './png'
 import { reset } from './state'
 import { uploads } from './uploads'
@@ -78,7 +78,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
       return
     }
   }
-  const key = found?.key ?? path
+  const key = keyForPath(path)
   const token = tokenOf(req)
   const user = userFromToken(token)
   log.push({ time: Date.now(), method, path, key, params: redact(params), signedIn: !!user })

@@ -35,6 +35,11 @@ export function endpoint(key: keyof typeof apiUrls | string, handler: Handler): 
   handlers.set(path, handler)
 }
 
+/** The endpoint-table key of a path (the path itself when the table has none). */
+export function keyForPath(path: string): string {
+  return keyOfPath.get(path) ?? path
+}
+
 export function handlerFor(path: string): { key: string; handler: Handler } | null {
   const h = handlers.get(path)
   return h ? { key: keyOfPath.get(path) ?? path, handler: h } : null

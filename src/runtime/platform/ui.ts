@@ -17,7 +17,8 @@ export interface ModalOptions {
 
 export interface UiAdapter {
   /** a short text toast over the current screen; a newer toast replaces an older one */
-  toast(text: string, options?: { duration?: number }): void
+  /** `mask` blocks taps on the screen while the toast shows; without it taps pass through */
+  toast(text: string, options?: { duration?: number; mask?: boolean }): void
   /** resolves true when the user confirmed, false when cancelled */
   showModal(options: ModalOptions): Promise<boolean>
   showLoading(text?: string): void
@@ -102,7 +103,8 @@ export const ui: UiAdapter = {
     loadingShown = false
     inOrder(async () => {
       const { showToast } = await loadToast()
-      showToast({ message: text, duration: options?.duration ?? 2000, forbidClick: false, className: 'app-toast', wordBreak: 'break-word', zIndex: TOAST_Z })
+      const mask = options?.mask === true
+      showToast({ message: text, duration: options?.duration ?? 2000, forbidClick: mask, className: mask ? 'app-toast' : 'app-toast app-toast--passive', wordBreak: 'break-word', zIndex: TOAST_Z })
     })
   },
   showModal: modal,

@@ -1,0 +1,440 @@
+/**
+ * Accounts: users and their passwords, sign-in tokens, SMS codes per phone and purpose, the
+ * display switch, pending cancellations and their withdrawal, WeChat bindings, invitation codes
+ * and push client ids.
+ *
+ * Passwords are kept as scrypt hashes. SMS codes are printed on this server's console (there is
+ * no SMS gateway here); a request with `is_test` 1 also gets its code in the answer.
+ */
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { looseEq, type ApiResponse, type Params } from '../../src/api/conventions'
+import {
+  CUSTOMER_USER_TYPE,
+  LOGIN_PASSWORD_PATTERN,
+  MOBILE_PATTERN,
+  NO_LOGIN_PASSWORD,
+  NO_PHONE_BOUND,
+  PENDING_CANCELLATION,
+  SMS_CODE_TTL_MS,
+  VERIFY_CODE_TYPES,
+  WECHAT_APP,
+  type DisplaySwitch,
+  type SignInAnswer,
+  type UserInfo,
+  type VerifyCodeAnswer,
+  type VerifyCodeType,
+} from '../../src/api/accounts'
+import { authed, endpoint, fail, ok } from '../core'
+import { area, onSeed, state, type User } from '../state'
+
+// ---------------------------------------------------------------- demo data
+
+/** The demo accounts, written in the README. */
+export const DEMO = {
+  password: 'abc123',
+  /** signs in with its password; bound to the WeChat identity `wechatBound` */
+  withPassword: '13800000001',
+  /** has no login password yet: a password sign-in answers 400 */
+  withoutPassword: '13800000002',
+  /** has asked for its cancellation: a sign-in answers -999 */
+  pendingCancellation: '13800000003',
+  wechatBound: { openid: 'oWx-demo-bound-0001', unionid: 'uWx-demo-bound-0001' },
+  /** a WeChat identity without a bound phone: the WeChat sign-in answers 3 */
+  // the identity that the web stand-in of WeChat answers unless a test steers another
+  wechatUnbound: { openid: 'wx-open-standin', unionid: 'wx-union-standin' },
+  inviteCode: 'LQJ2024',
+} as const
+
+interface SentCode {
+  code: string
+  expires: number
+  /** wrong tries so far */
+  misses: number
+}
+
+interface WechatIdentity {
+  openid: string
+  unionid: string
+  userId: number
+}
+
+interface Accounts {
+  /** "phone|purpose" → the last code sent */
+  codes: Map<string, SentCode>
+  /** phones whose credentials were just verified by a sign-in that answered -999 → until when */
+  revocable: Map<string, number>
+  /** ids of users with a pending cancellation */
+  pendingCancellation: Set<number>
+  wechat: WechatIdentity[]
+  /** invitation code → inviting user's id */
+  inviteCodes: Map<string, number>
+  /** user id → the device's push client id */
+  pushClients: Map<number, { client_id: string; client_type: number }>
+  displaySwitch: DisplaySwitch
+  /** "user id|purpose" → until when the user's own phone counts as checked */
+  phoneChecks: Map<string, number>
+}
+
+const accounts = () =>
+  area<Accounts>('accounts', () => ({
+    codes: new Map(),
+    revocable: new Map(),
+    pendingCancellation: new Set(),
+    wechat: [],
+    inviteCodes: new Map(),
+    pushClients: new Map(),
+    displaySwitch: { switch: 0 },
+    phoneChecks: new Map(),
+  }))
+
+const MAX_CODE_MISSES = 5
+const REVOCATION_WINDOW_MS = 5 * 60 * 1000
+const PHONE_CHECK_WINDOW_MS = 10 * 60 * 1000
+
+// ---------------------------------------------------------------- passwords
+
+const SCRYPT_KEYLEN = 32
+
+export function hashPassword(plain: string, salt = randomBytes(16).toString('hex')): string {
+  return `scrypt$${salt}$${scryptSync(plain, salt, SCRYPT_KEYLEN).toString('hex')}`
+}
+
+export function verifyPassword(plain: string, stored: string): boolean {
+  const [kind, salt, hash] = stored.split('$')
+  if (kind !== 'scrypt' || !salt || !hash) return false
+  const expected = Buffer.from(hash, 'hex')
+  const actual = scryptSync(plain, salt, expected.length)
+  return actual.length === expected.length && timingSafeEqual(actual, expected)
+}
+
+export function hasPassword(user: User): boolean {
+  return user.password !== ''
+}
+
+/** Sets a user's login password and ends the user's other sign-ins. */
+export function setPassword(user: User, plain: string): void {
+  user.password = hashPassword(plain)
+  endSessions(user.id)
+}
+
+// the demo password is hashed once per run, not at every reset
+let demoHash = ''
+const demoPasswordHash = () => (demoHash ||= hashPassword(DEMO.password))
+
+// ---------------------------------------------------------------- formats
+
+export const isMobile = (v: unknown): v is string => typeof v === 'string' && MOBILE_PATTERN.test(v)
+export const isLoginPassword = (v: unknown): v is string => typeof v === 'string' && LOGIN_PASSWORD_PATTERN.test(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+// ---------------------------------------------------------------- users and tokens
+
+export const userByMobile = (mobile: string): User | undefined => state.users.find((u) => u.mobile === mobile)
+
+/** The user record as the app gets it: never the password hashes. */
+export function userInfoOf(user: User, token: string): UserInfo {
+  return {
+    user_token: token,
+    id: user.id,
+    mobile: user.mobile,
+    phone: typeof user.phone === 'string' ? user.phone : user.mobile,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    invite_code: typeof user.invite_code === 'string' ? user.invite_code : '',
+  }
+}
+
+/** Starts a sign-in for the user and answers the record with its new token. */
+export function signIn(user: User, msg = '登录成功'): ApiResponse<SignInAnswer> {
+  const token = randomBytes(24).toString('hex')
+  state.tokens.set(token, user.id)
+  return ok({ userinfo: userInfoOf(user, token) }, msg)
+}
+
+export function endSessions(userId: number): void {
+  for (const [token, id] of state.tokens) if (id === userId) state.tokens.delete(token)
+}
+
+let nextUserId = 10100
+
+function createUser(mobile: string, passwordHash: string, inviterId?: number): User {
+  const id = nextUserId++
+  const user: User = {
+    id,
+    mobile,
+    phone: mobile,
+    password: passwordHash,
+    pay_password: '',
+    nickname: '用户' + mobile.slice(-4),
+    avatar: '/images/avatar-default.png',
+    invite_code: inviteCodeFor(id),
+    inviter_id: inviterId ?? 0,
+    create_time: now(),
+  }
+  state.users.push(user)
+  accounts().inviteCodes.set(user.invite_code as string, id)
+  return user
+}
+
+function inviteCodeFor(id: number): string {
+  return 'LQ' + id.toString(36).toUpperCase()
+}
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+// ---------------------------------------------------------------- pending cancellations
+
+export function markCancellationPending(user: User): void {
+  accounts().pendingCancellation.add(user.id)
+  endSessions(user.id)
+}
+
+export const isCancellationPending = (user: User): boolean => accounts().pendingCancellation.has(user.id)
+
+/** A sign-in whose credentials were right, for an account waiting for its cancellation. */
+function answerPending(user: User): ApiResponse {
+  accounts().revocable.set(user.mobile, Date.now() + REVOCATION_WINDOW_MS)
+  return fail('该账号已申请注销', PENDING_CANCELLATION)
+}
+
+// ---------------------------------------------------------------- SMS codes
+
+const codeKey = (mobile: string, type: string) => mobile + '|' + type
+
+function isVerifyCodeType(v: string): v is VerifyCodeType {
+  return (VERIFY_CODE_TYPES as readonly string[]).includes(v)
+}
+
+/** Why a code for this phone and purpose may not be sent; empty when it may. */
+function refusal(mobile: string, type: VerifyCodeType): string {
+  const registered = !!userByMobile(mobile)
+  if (type === '1') return registered ? '该手机号已注册，请直接登录' : ''
+  if (type === '5') return ''
+  return registered ? '' : '该手机号未注册'
+}
+
+export function sendSmsCode(mobile: string, type: VerifyCodeType): string {
+  const code = String(randomInt(0, 10000)).padStart(4, '0')
+  accounts().codes.set(codeKey(mobile, type), { code, expires: Date.now() + SMS_CODE_TTL_MS, misses: 0 })
+  // the local back-end's stand-in for an SMS gateway
+  console.log(`[sms] ${mobile} purpose ${type} code ${code}`)
+  return code
+}
+
+/**
+ * Checks a code for a phone and purpose; empty when right, else the message. A right code is used
+ * up when `use` is set; too many wrong tries void it.
+ */
+export function checkSmsCode(mobile: string, type: VerifyCodeType, code: string, use = true): string {
+  const codes = accounts().codes
+  const key = codeKey(mobile, type)
+  const sent = codes.get(key)
+  if (!sent) return '请先获取验证码'
+  if (Date.now() > sent.expires) {
+    codes.delete(key)
+    return '验证码已过期，请重新获取'
+  }
+  if (sent.code !== code) {
+    if (++sent.misses >= MAX_CODE_MISSES) {
+      codes.delete(key)
+      return '验证码错误次数过多，请重新获取'
+    }
+    return '验证码错误'
+  }
+  if (use) codes.delete(key)
+  return ''
+}
+
+/** True while the signed-in user's own phone counts as checked for this purpose (code check). */
+export function phoneCheckedRecently(userId: number, type: VerifyCodeType): boolean {
+  return (accounts().phoneChecks.get(userId + '|' + type) ?? 0) > Date.now()
+}
+
+endpoint('GetVerifyCode', ({ params }) => {
+  const type = text(params.type)
+  if (!isVerifyCodeType(type)) return fail('验证码类型错误')
+  if (text(params.accountType) === 'email' || params.user_email !== undefined) return fail('暂不支持邮箱验证码')
+  const mobile = text(params.mobile)
+  if (!mobile) return fail('请输入手机号')
+  if (!isMobile(mobile)) return fail('手机号格式不正确')
+  const why = refusal(mobile, type)
+  if (why) return fail(why)
+  const code = sendSmsCode(mobile, type)
+  const answer: VerifyCodeAnswer = looseEq(params.is_test, 1) ? { code } : {}
+  return ok(answer, '验证码发送成功')
+})
+
+// the code check of the signed-in user's own phone
+endpoint(
+  'post5f6db4db8abcf',
+  authed(({ params, user }) => {
+    const type = text(params.type)
+    if (type !== '3' && type !== '4') return fail('验证码类型错误')
+    if (text(params.mobile) !== user.phone && text(params.mobile) !== user.mobile) return fail('手机号与当前账号不一致')
+    const why = checkSmsCode(user.mobile, type, text(params.code), false)
+    if (why) return fail(why)
+    accounts().phoneChecks.set(user.id + '|' + type, Date.now() + PHONE_CHECK_WINDOW_MS)
+    return ok(null, '验证成功')
+  }),
+)
+
+// ---------------------------------------------------------------- sign-in
+
+function customerOnly(params: Params): string {
+  return looseEq(params.user_type, CUSTOMER_USER_TYPE) ? '' : '用户类型错误'
+}
+
+// password sign-in
+endpoint('post5c78dbfd977cf', ({ params }) => {
+  const mobile = text(params.mobile)
+  const password = typeof params.password === 'string' ? params.password : ''
+  const wrongType = customerOnly(params)
+  if (wrongType) return fail(wrongType)
+  if (!isMobile(mobile)) return fail('请输入正确的手机号')
+  const user = userByMobile(mobile)
+  if (!user) return fail('账号不存在，请先注册')
+  if (!hasPassword(user)) return fail('您还未设置登录密码', NO_LOGIN_PASSWORD)
+  if (!verifyPassword(password, user.password)) return fail('账号或密码错误')
+  if (isCancellationPending(user)) return answerPending(user)
+  return signIn(user)
+})
+
+// SMS-code sign-in
+endpoint('post5c78dca45ebc1', ({ params }) => {
+  const mobile = text(params.mobile)
+  const wrongType = customerOnly(params)
+  if (wrongType) return fail(wrongType)
+  if (!isMobile(mobile)) return fail('请输入正确的手机号')
+  const user = userByMobile(mobile)
+  if (!user) return fail('该手机号未注册')
+  // the code stays valid for the repeat after a withdrawn cancellation
+  const pending = isCancellationPending(user)
+  const why = checkSmsCode(mobile, '3', text(params.code), !pending)
+  if (why) return fail(why)
+  if (pending) return answerPending(user)
+  return signIn(user)
+})
+
+// withdraws a pending cancellation: only right after a sign-in verified this account's credentials
+endpoint('post65af32616116b', ({ params }) => {
+  const mobile = text(params.mobile)
+  const { revocable, pendingCancellation } = accounts()
+  const until = revocable.get(mobile) ?? 0
+  const user = userByMobile(mobile)
+  if (!user || until < Date.now()) return fail('请先验证账号后再撤销注销')
+  revocable.delete(mobile)
+  pendingCancellation.delete(user.id)
+  return ok(null, '已撤销注销申请')
+})
+
+// the display switch
+endpoint('post643e0feac967e', () => ok(accounts().displaySwitch))
+
+// WeChat app sign-in
+endpoint('post5d7660a421e69', ({ params }) => {
+  const openid = text(params.openid)
+  const unionid = text(params.unionid)
+  if (!openid || !unionid || text(params.type) !== WECHAT_APP) return fail('微信授权信息有误')
+  const wrongType = customerOnly(params)
+  if (wrongType) return fail(wrongType)
+  const bound = accounts().wechat.find((w) => w.unionid === unionid)
+  const user = bound && state.users.find((u) => u.id === bound.userId)
+  if (!user) return fail('未绑定手机号', NO_PHONE_BOUND)
+  if (isCancellationPending(user)) return fail('该账号已申请注销', PENDING_CANCELLATION)
+  return signIn(user)
+})
+
+// binds a phone to a WeChat identity and signs the user in
+endpoint('post5d7757d28d076', ({ params }) => {
+  const openid = text(params.openid)
+  const unionid = text(params.unionid)
+  const mobile = text(params.account)
+  if (!openid || !unionid || text(params.third_type) !== WECHAT_APP) return fail('微信授权信息有误')
+  if (!isMobile(mobile)) return fail('手机号格式不正确')
+  const { wechat, inviteCodes } = accounts()
+  if (wechat.some((w) => w.unionid === unionid)) return fail('该微信已绑定手机号，请直接登录')
+  const existing = userByMobile(mobile)
+  if (existing && wechat.some((w) => w.userId === existing.id)) return fail('该手机号已绑定其他微信')
+  if (existing && isCancellationPending(existing)) return fail('该账号已申请注销', PENDING_CANCELLATION)
+  const why = checkSmsCode(mobile, '5', text(params.code))
+  if (why) return fail(why)
+  const user = existing ?? createUser(mobile, '', inviteCodes.get(text(params.invite_code)))
+  wechat.push({ openid, unionid, userId: user.id })
+  return signIn(user, '绑定成功')
+})
+
+// registration
+endpoint('post5cad9f63e4f94', ({ params }) => {
+  const mobile = text(params.mobile)
+  const password = params.password
+  if (!isMobile(mobile)) return fail('请输入正确的手机号')
+  if (!isLoginPassword(password)) return fail('请输入正确密码(6~12位字母+数字)')
+  if (userByMobile(mobile)) return fail('该手机号已注册，请直接登录')
+  const why = checkSmsCode(mobile, '1', text(params.code))
+  if (why) return fail(why)
+  return signIn(createUser(mobile, hashPassword(password)), '注册成功')
+})
+
+/** Finding back a forgotten password, or setting the first one: a valid code for that phone first. */
+function resetPassword(params: Params, firstSet: boolean): ApiResponse {
+  const mobile = text(params.account)
+  const password = params.password
+  if (!isMobile(mobile)) return fail('请输入正确的手机号')
+  if (!isLoginPassword(password)) return fail('请输入正确密码(6~12位字母+数字)')
+  if (password !== params.againPassword) return fail('密码与确认密码不一致')
+  const user = userByMobile(mobile)
+  if (!user) return fail('该手机号未注册')
+  if (firstSet && hasPassword(user)) return fail('该账号已设置登录密码，请直接登录')
+  const why = checkSmsCode(mobile, '2', text(params.code))
+  if (why) return fail(why)
+  setPassword(user, password)
+  return ok(null, firstSet ? '密码设置成功，请登录' : '密码重置成功，请登录')
+}
+
+endpoint('post5caeeba9866aa', ({ params }) => resetPassword(params, false))
+endpoint('post658241f239298', ({ params }) => resetPassword(params, true))
+
+// the device's push client id, for the signed-in user
+endpoint(
+  'post6655424618774',
+  authed(({ params, user }) => {
+    const client_id = text(params.client_id)
+    if (!client_id) return fail('缺少推送标识')
+    accounts().pushClients.set(user.id, { client_id, client_type: Number(params.client_type) === 1 ? 1 : 2 })
+    return ok(null)
+  }),
+)
+
+/** The push client id last reported for a user (for the messages area). */
+export function pushClientOf(userId: number): { client_id: string; client_type: number } | undefined {
+  return accounts().pushClients.get(userId)
+}
+
+// ---------------------------------------------------------------- seed
+
+onSeed((s) => {
+  nextUserId = 10100
+  const a = accounts()
+  const seedUser = (id: number, mobile: string, nickname: string, withPassword: boolean): User => {
+    const user: User = {
+      id,
+      mobile,
+      phone: mobile,
+      password: withPassword ? demoPasswordHash() : '',
+      pay_password: '',
+      nickname,
+      avatar: `/images/avatar-${id}.png`,
+      invite_code: id === 10001 ? DEMO.inviteCode : inviteCodeFor(id),
+      inviter_id: 0,
+      create_time: '2024-03-18 09:30:00',
+    }
+    s.users.push(user)
+    a.inviteCodes.set(user.invite_code as string, id)
+    return user
+  }
+  const main = seedUser(10001, DEMO.withPassword, '张女士', true)
+  seedUser(10002, DEMO.withoutPassword, '李先生', false)
+  const leaving = seedUser(10003, DEMO.pendingCancellation, '王阿姨', true)
+  a.pendingCancellation.add(leaving.id)
+  a.wechat.push({ ...DEMO.wechatBound, userId: main.id })
+})

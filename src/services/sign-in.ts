@@ -1,0 +1,161 @@
+/**
+ * What the sign-in screens share: the completion that every successful sign-in runs (password,
+ * SMS code, WeChat, registration, phone binding), the push client-id report, the display switch
+ * and the WeChat quick sign-in.
+ */
+import { computed, ref, type Ref } from 'vue'
+import { apiUrls } from '@/config/apiUrls'
+import { isSuccess, looseEq, type ApiResponse } from '@/api/conventions'
+import {
+  CUSTOMER_USER_TYPE,
+  NO_PHONE_BOUND,
+  PENDING_CANCELLATION,
+  WECHAT_APP,
+  type DisplaySwitch,
+  type SignInAnswer,
+  type UserInfo,
+} from '@/api/accounts'
+import { getCurrentPages, onLoad, onShow } from '@/runtime'
+import { push } from '@/runtime/platform/push'
+import { wechat } from '@/runtime/platform/wechat'
+import { ui } from '@/runtime/platform/ui'
+import { http } from './http'
+import { message } from './message'
+import { router } from './router'
+import { useAppStateStore } from './store'
+
+export const HOME_TAB = '/pages/tabBar/index/index'
+export const AGREEMENT_TOAST = '请先阅读并同意《用户协议》与《隐私政策》'
+
+/**
+ * Runs a form's checks in the order of its fields: the first failure shows its message and the
+ * form sends nothing. Each check is [passed, message].
+ */
+export function checkInOrder(checks: ReadonlyArray<readonly [boolean, string]>): boolean {
+  const failed = checks.find(([passed]) => !passed)
+  if (failed) message.info(failed[1])
+  return !failed
+}
+
+/** Reports the device's push client id for the signed-in user; shows nothing, whatever happens. */
+export async function getClient(): Promise<void> {
+  try {
+    const clientId = await push.clientId()
+    if (!clientId) return
+    const android = useAppStateStore().appSystemIdentification === 'Android'
+    await http.post(apiUrls.post6655424618774, { client_id: clientId, client_type: android ? 1 : 2 })
+  } catch {
+    // the report is best effort
+  }
+}
+
+/** Stores the signed-in user and the token, and reports the push client id without waiting. */
+export function storeSignIn(userinfo: UserInfo): void {
+  const store = useAppStateStore()
+  store.updateUserInfo(userinfo)
+  store.saveToken(userinfo.user_token)
+  void getClient()
+}
+
+/**
+ * Leaves the sign-in screen: the home tab for `type` 1, else back one screen. A sign-in screen
+ * with nothing below it (the app was restarted at it) shows the home tab too.
+ */
+export function leaveSignIn(type: string, alwaysHome = false): void {
+  if (alwaysHome || looseEq(type, 1) || getCurrentPages().length <= 1) void router.switchTab(HOME_TAB)
+  else void router.navigateBack(1)
+}
+
+export function completeSignIn(userinfo: UserInfo, type: string, alwaysHome = false): void {
+  storeSignIn(userinfo)
+  leaveSignIn(type, alwaysHome)
+}
+
+/** The answer's user record, when the answer carries one with a token. */
+export function userinfoOf(data: unknown): UserInfo | null {
+  const info = (data as Partial<SignInAnswer> | null | undefined)?.userinfo
+  return info && typeof info === 'object' && typeof info.user_token === 'string' && info.user_token ? info : null
+}
+
+/**
+ * The answer of a password or SMS-code sign-in: -999 (a pending cancellation) opens the question
+ * whether to withdraw it, without a toast; a user record completes the sign-in; anything else
+ * shows the server's message.
+ */
+export function answerSignIn(answer: ApiResponse<SignInAnswer>, popupShown: Ref<boolean>, type: string): void {
+  if (looseEq(answer.code, PENDING_CANCELLATION)) {
+    popupShown.value = true
+    return
+  }
+  const info = userinfoOf(answer.data)
+  if (isSuccess(answer) && info) completeSignIn(info, type)
+  else message.info(answer.msg)
+}
+
+/** Reads the display switch; `typeee` keeps its value unless the server answers. */
+export async function getSwitchFunc(typeee: Ref<number | string>): Promise<void> {
+  const reply = await http.get<DisplaySwitch>(apiUrls.post643e0feac967e)
+  if (!isSuccess(reply.data)) return message.info(reply.data.msg)
+  typeee.value = reply.data.data?.switch ?? ''
+}
+
+/**
+ * State and actions of the password and SMS-code sign-in screens: the route's `type`, the
+ * agreement tick, the display switch (read at every show) and the WeChat quick sign-in.
+ */
+export function useSignInScreen() {
+  const type = ref('')
+  const select = ref(false)
+  const typeee = ref<number | string>(1)
+  const store = useAppStateStore()
+
+  onLoad((query) => {
+    if (query.type !== undefined) type.value = query.type
+  })
+  onShow(() => {
+    void getSwitchFunc(typeee).catch(() => undefined)
+  })
+
+  /** The quick sign-in block shows in the app builds while the display switch is not 1. */
+  const quickShown = computed(
+    () => (store.appSystemIdentification === 'Android' || store.appSystemIdentification === 'IOS') && !looseEq(typeee.value, 1),
+  )
+
+  async function wxLoginFunc(): Promise<void> {
+    if (!select.value) return message.info(AGREEMENT_TOAST)
+    try {
+      const { openId, unionId } = await wechat.login()
+      const reply = await http.post<SignInAnswer>(apiUrls.post5d7660a421e69, {
+        unionid: unionId,
+        openid: openId,
+        type: WECHAT_APP,
+        user_type: CUSTOMER_USER_TYPE,
+      })
+      const info = userinfoOf(reply.data.data)
+      if (isSuccess(reply.data) && info) {
+        storeSignIn(info)
+        ui.toast('登录成功', { duration: 500 })
+        leaveSignIn(type.value)
+      } else if (looseEq(reply.data.code, NO_PHONE_BOUND)) {
+        ui.toast('未绑定手机号,前去绑定', { duration: 500 })
+        void router.navigateTo(`/pages/login/bindMobilePhone/bindMobilePhone?openid=${openId}&source=1&unionid=${unionId}&type=1`)
+      }
+    } catch {
+      // a refused or failed WeChat sign-in leaves the screen as it is
+    }
+  }
+
+  return { type, select, typeee, quickShown, wxLoginFunc }
+}
+
+/**
+ * Withdraws a pending cancellation for the phone entered; on success closes the popup and, a
+ * second later, runs the sign-in again with the entries as they are then.
+ */
+export async function setRevocationFunc(mobile: string, popupShown: Ref<boolean>, signInAgain: () => unknown): Promise<void> {
+  const reply = await http.dbGet(apiUrls.post65af32616116b, { mobile })
+  if (!reply) return
+  if (!isSuccess(reply.data)) return message.info(reply.data.msg)
+  popupShown.value = false
+  setTimeout(() => void signInAgain(), 1000)
+}
