@@ -1,22 +1,7 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import type { Fault, LogLine } from '../server/app'
 
-export interface LogLine {
-  time: number
-  method: string
-  path: string
-  key: string
-  params: Record<string, unknown>
-  signedIn: boolean
-}
-
-export interface Fault {
-  key: string
-  delayMs?: number
-  status?: number
-  body?: string
-  drop?: boolean
-  times?: number
-}
+export type { Fault, LogLine }
 
 /** The local back-end's test hooks. */
 export class Backend {
