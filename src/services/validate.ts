@@ -1,3 +1,4 @@
+import { LOGIN_PASSWORD_PATTERN, MOBILE_PATTERN } from '@/api/accounts'
 /**
  * Form rules. `validate(value, rule, argument?)` is true when the value passes the rule. A form
  * tests `require` first (with its "不能为空"-style message) and the format rule after it.
@@ -41,10 +42,10 @@ export function validate(value: unknown, rule: Rule | string, argument?: string 
       return present(value)
     case 'phone':
       // a mainland mobile number
-      return /^1[3-9]\d{9}$/.test(v)
+      return MOBILE_PATTERN.test(v)
     case 'password':
       // 6 to 12 letters and digits, at least one of each
-      return /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/.test(v)
+      return LOGIN_PASSWORD_PATTERN.test(v)
     case 'captcha':
       return /^\d{4}$/.test(v)
     case 'length': {
