@@ -43,7 +43,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1000,
-    assetsInlineLimit: 4096,
+    // artwork stays in files of its own: nothing of it weighs on the first screen's script
+    assetsInlineLimit: 0,
   },
   test: {
     environment: 'happy-dom',

@@ -47,7 +47,7 @@ async function main() {
       if (res.request().resourceType() === 'script') scripts.set(res.url(), res.body())
     })
     await page.goto(base + '/')
-    await page.waitForFunction(() => performance.getEntriesByName('home-drawn').length > 0 || !!document.querySelector('.page-host[data-route="/pages/tabBar/index/index"]'))
+    await page.waitForFunction(() => performance.getEntriesByName('home-content').length > 0)
     const drawn = await page.evaluate(() => {
       const mark = performance.getEntriesByName('home-content')[0] ?? performance.getEntriesByName('home-drawn')[0]
       return mark ? mark.startTime : performance.now()

@@ -79,3 +79,13 @@ describe('page stack', () => {
     expect(names()).toEqual(['index'])
   })
 })
+
+describe('quick repeated taps', () => {
+  it('a second open of the same target while it is opening opens nothing more', async () => {
+    const [a, b] = await Promise.all([navigateTo('/pages/index/news/news?type=1'), navigateTo('/pages/index/news/news?type=1')])
+    expect([a, b]).toEqual([true, false])
+    expect(names()).toEqual(['index', 'news'])
+    // once open, the same target may open again on purpose
+    expect(await navigateTo('/pages/index/news/news?type=1')).toBe(true)
+  })
+})

@@ -72,17 +72,25 @@ function fail(url: string): Promise<boolean> {
   return Promise.resolve(false)
 }
 
+// a second tap on the same link while its screen is still opening opens nothing more
+const opening = new Set<string>()
+function once(url: string, job: () => Promise<boolean>): Promise<boolean> {
+  if (opening.has(url)) return Promise.resolve(false)
+  opening.add(url)
+  return job().finally(() => opening.delete(url))
+}
+
 export function navigateTo(url: string): Promise<boolean> {
   const target = resolve(url)
   if (!target) return fail(url)
   if (isTabRoute(target.path)) return switchTab(url)
-  return serial(async () => {
+  return once(url, () => serial(async () => {
     const entry = await makeEntry(target.path, target.query)
     hide(topEntry.value)
     stack.pages = [...stack.pages, entry]
     await show(entry)
     return true
-  })
+  }))
 }
 
 export function redirectTo(url: string): Promise<boolean> {

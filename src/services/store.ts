@@ -4,6 +4,10 @@ import settings from '@/config/settings'
 import { storage } from '@/runtime/platform/storage'
 import { secureStorage } from '@/runtime/platform/secure-storage'
 import { appPackage } from '@/runtime/platform/app-package'
+import { removeTabBarBadge } from '@/runtime/tabbar'
+
+/** the mine tab, which carries the unread-message badge */
+const UNREAD_BADGE_TAB = 4
 
 /**
  * The app's shared state: the platform word, the signed-in user and token, the installed version,
@@ -101,6 +105,8 @@ export const useAppStateStore = defineStore('AppStateStore', () => {
     userInfo.value = {}
     secureStorage.remove(TOKEN_KEY)
     storage.remove(USER_KEY)
+    // the next user never sees the previous one's unread count
+    removeTabBarBadge(UNREAD_BADGE_TAB)
   }
 
   /** Puts a word first; a repeated word moves to the front; empty or blank words are ignored. */

@@ -1,0 +1,163 @@
+import { ref } from 'vue'
+import { apiUrls } from '@/config/apiUrls'
+import { isSuccess } from '@/api/conventions'
+import { CITY_KEY, INVITE_CODE_KEY, NETWORK_SEEN_KEY, RELOCATION_KEY, isCityInfo, type CityInfo, type PositionReport } from '@/api/home'
+import { pageEvents } from '@/runtime'
+import { storage } from '@/runtime/platform/storage'
+import { network } from '@/runtime/platform/network'
+import { location, type LocationAdapter } from '@/runtime/platform/location'
+import { http } from '@/services/http'
+import { message } from '@/services/message'
+import { setCheckPermission } from '@/services/page-helpers'
+
+/** How often the network wait asks for the network type. */
+export const NETWORK_POLL_MS = 500
+/** Period of the re-location timer that a successful position report starts. */
+export const RELOCATION_MS = 300000
+
+export interface HomeCityOptions {
+  /** the home tab's content load */
+  contentLoad: () => void
+  /** reloads the recommended services for the current city */
+  reloadRecommended: () => unknown
+  signedIn: () => boolean
+}
+
+const emptyCity = (): CityInfo => ({ text: '', district: '', lat: '', lng: '' })
+
+/**
+ * The home tab's city and everything around it: the city from storage and from the city
+ * picker's `cityinfo` event, the wait for a network before the first content load, locating
+ * the user (GCJ-02 position, then reverse geocoding), the position report of a signed-in user
+ * with its five-minute re-location timer, and the invitation code of the load query.
+ */
+export function useHomeCity(options: HomeCityOptions) {
+  const cityinfo = ref<CityInfo>(emptyCity())
+  /** the network wait */
+  let intervalId: ReturnType<typeof setInterval> | null = null
+  /** the re-location timer */
+  let intervalId1: ReturnType<typeof setInterval> | null = null
+  let listening = false
+  let invite_code = ''
+  let mapClient: LocationAdapter | null = null
+  let locating = false
+
+  function setInviteCode(code: unknown) {
+    invite_code = typeof code === 'string' ? code : ''
+  }
+
+  function stopWait() {
+    if (intervalId !== null) clearInterval(intervalId)
+    intervalId = null
+  }
+
+  function stopRelocation() {
+    if (intervalId1 !== null) clearInterval(intervalId1)
+    intervalId1 = null
+  }
+
+  /** At most one wait runs; the content load comes with the first poll that sees a network. */
+  function startWait() {
+    stopWait()
+    const id = setInterval(async () => {
+      const type = await network.type().catch(() => 'none' as const)
+      if (intervalId !== id || type === 'none') return
+      stopWait()
+      storage.set(NETWORK_SEEN_KEY, 1)
+      options.contentLoad()
+    }, NETWORK_POLL_MS)
+    intervalId = id
+  }
+
+  /** The steps of a show that come before the content load. */
+  function showSteps() {
+    const stored = storage.get(CITY_KEY)
+    if (isCityInfo(stored)) cityinfo.value = { ...stored }
+    if (storage.get(RELOCATION_KEY)) {
+      stopRelocation()
+      storage.set(RELOCATION_KEY, '')
+    }
+    if (storage.get(NETWORK_SEEN_KEY)) options.contentLoad()
+    else startWait()
+  }
+
+  function onCityEvent(payload?: unknown) {
+    if (isCityInfo(payload)) cityinfo.value = { ...payload }
+  }
+
+  function diyPageListen() {
+    if (listening) return
+    listening = true
+    pageEvents.on(CITY_KEY, onCityEvent)
+  }
+
+  function diyOffPageListen() {
+    pageEvents.off(CITY_KEY, onCityEvent)
+    listening = false
+  }
+
+  function setInviteCodeFunc() {
+    storage.set(INVITE_CODE_KEY, invite_code)
+  }
+
+  /** The map client: the location adapter's reverse geocoding, keyed by the `MAP_WEB_KEY` setting. */
+  function getAmapFunc() {
+    mapClient = location
+  }
+
+  async function getAddressFunc(longitude: number, latitude: number) {
+    if (!options.signedIn()) return
+    const body: PositionReport = { lng: longitude, lat: latitude }
+    const { data } = await http.post(apiUrls.post64f2ad15ea5b5, { ...body })
+    if (!isSuccess(data)) {
+      message.info(data.msg)
+      return
+    }
+    if (storage.get(RELOCATION_KEY) || intervalId1 !== null) return
+    intervalId1 = setInterval(() => {
+      storage.set(RELOCATION_KEY, 1)
+      void autoGetLocationFunc()
+    }, RELOCATION_MS)
+  }
+
+  /** Locates the user; a refused permission, a failed fix or a failed geocoding changes nothing. */
+  async function autoGetLocationFunc() {
+    if (locating || !setCheckPermission(1)) return
+    locating = true
+    try {
+      const fix = await location.position()
+      const place = await (mapClient ?? location).reverseGeocode(fix)
+      if (!place) return
+      const info: CityInfo = { text: place.city || place.province, district: place.district, lat: fix.latitude, lng: fix.longitude }
+      cityinfo.value = info
+      storage.set(CITY_KEY, info)
+      void getAddressFunc(fix.longitude, fix.latitude)
+      void options.reloadRecommended()
+    } catch {
+      // no position: the attempt ends quietly
+    } finally {
+      locating = false
+    }
+  }
+
+  /** The screen goes away: its listener and timers with it. */
+  function dispose() {
+    diyOffPageListen()
+    stopWait()
+    stopRelocation()
+  }
+
+  return {
+    cityinfo,
+    setInviteCode,
+    showSteps,
+    stopWait,
+    isWaiting: () => intervalId !== null,
+    diyPageListen,
+    setInviteCodeFunc,
+    getAmapFunc,
+    autoGetLocationFunc,
+    getAddressFunc,
+    dispose,
+  }
+}
