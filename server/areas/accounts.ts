@@ -250,6 +250,11 @@ export function phoneCheckedRecently(userId: number, type: VerifyCodeType): bool
   return (accounts().phoneChecks.get(userId + '|' + type) ?? 0) > Date.now()
 }
 
+/** Ends the check of the user's own phone for this purpose: each check serves one change. */
+export function endPhoneCheck(userId: number, type: VerifyCodeType): void {
+  accounts().phoneChecks.delete(userId + '|' + type)
+}
+
 endpoint('GetVerifyCode', ({ params }) => {
   const type = text(params.type)
   if (!isVerifyCodeType(type)) return fail('验证码类型错误')
@@ -391,7 +396,22 @@ function resetPassword(params: Params, firstSet: boolean): ApiResponse {
   return ok(null, firstSet ? '密码设置成功，请登录' : '密码重置成功，请登录')
 }
 
-endpoint('post5caeeba9866aa', ({ params }) => resetPassword(params, false))
+/** A signed-in user's new login password, right after the code check of the own phone. */
+function changeAfterPhoneCheck(user: User, params: Params): ApiResponse {
+  const password = params.password
+  const account = text(params.account)
+  if (account !== user.mobile && account !== user.phone) return fail('手机号与当前账号不一致')
+  if (!isLoginPassword(password)) return fail('请输入正确密码(6~12位字母+数字)')
+  if (!phoneCheckedRecently(user.id, '3')) return fail('请先验证手机号')
+  endPhoneCheck(user.id, '3')
+  setPassword(user, password)
+  return ok(null, '修改成功')
+}
+
+// the forgotten-password reset carries a code of purpose 2; a signed-in change follows the own-phone check
+endpoint('post5caeeba9866aa', ({ params, user }) =>
+  user && text(params.type) !== '2' ? changeAfterPhoneCheck(user, params) : resetPassword(params, false),
+)
 endpoint('post658241f239298', ({ params }) => resetPassword(params, true))
 
 // the device's push client id, for the signed-in user

@@ -3,7 +3,7 @@ import { SYSTEM_CONFIG } from '@/config/settings'
 import { looseEq } from '@/api/conventions'
 import type { AppUpdateInfo, AppUpdateRequest } from '@/api/app-update'
 import { systemInfo } from '@/runtime/system'
-import { appPackage } from '@/runtime/platform/app-package'
+import { appPackage, type PackageInfo } from '@/runtime/platform/app-package'
 import { ui } from '@/runtime/platform/ui'
 import { setVersionCode } from './globals'
 import { http } from './http'
@@ -23,10 +23,24 @@ export function handleTestingVersion(): void {
 async function check(): Promise<void> {
   const installed = await appPackage.info()
   setVersionCode(installed.versionName)
+  const info = await newerVersion(installed)
+  if (info) await applyUpdate(info)
+}
+
+/**
+ * The update the version service offers for this platform when its version code is higher than
+ * the installed one and its type is 1 or 2; null otherwise. Rejects when no answer could be had.
+ */
+export async function newerVersion(installed: PackageInfo): Promise<AppUpdateInfo | null> {
   const request: AppUpdateRequest = { app_ident: 'user', client: SYSTEM_CONFIG.platform === 'Android' ? '2' : '3' }
   const { data: answer } = await http.post<AppUpdateInfo>(apiUrls.publicUpdateAPP, { ...request })
   const info = answer.data
-  if (!looseEq(answer.code, 1) || !info || !(Number(info.version) > Number(installed.versionCode))) return
+  if (!looseEq(answer.code, 1) || !info || !(Number(info.version) > Number(installed.versionCode))) return null
+  return looseEq(info.type, 1) || looseEq(info.type, 2) ? info : null
+}
+
+/** Runs an update found by `newerVersion`: type 1 in the background, type 2 offered first. */
+export async function applyUpdate(info: AppUpdateInfo): Promise<void> {
   if (looseEq(info.type, 1)) await backgroundUpdate(info)
   else if (looseEq(info.type, 2)) await offeredUpdate(info)
 }

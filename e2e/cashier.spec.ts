@@ -1,0 +1,401 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, openRoute, steerNow, topPage, type Backend } from './fixtures'
+import { apiUrls } from '../src/config/apiUrls'
+
+const CASHIER = '/pages/index/cashier/cashier'
+const SETUP = '/pages/index/payment/payment'
+const SETUP_CONFIRM = '/pages/index/paymentPassword/paymentPassword'
+const RECHARGE = '/pages/index/recharge/recharge'
+const RECHARGE_RESULT = '/pages/index/postRecharge/postRecharge'
+const ORDER_TAB = '/pages/tabBar/order/order'
+/** a screen under the cashier, as the order form or the order list would be */
+const UNDER = '/pages/index/news/news'
+
+const TOKEN = 'e2e-token-9001'
+const PHONE = '13900009001'
+const PASSWORD = '246810'
+
+type StackPage = { path: string; query: Record<string, string> }
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const dialog = (page: Page, name: string) => topPage(page).getByRole('dialog', { name })
+const method = (page: Page, name: string) => topPage(page).getByRole('radio', { name: new RegExp(name) })
+const confirmPay = (page: Page) => topPage(page).getByRole('button', { name: '确认支付' })
+
+async function expectRoute(page: Page, path: string) {
+  await expect(topPage(page)).toHaveAttribute('data-route', path)
+}
+
+async function expectToast(page: Page, text: string) {
+  await expect(toast(page)).toHaveText(text)
+  await expect(toast(page)).toBeHidden()
+}
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem('secure:token', 'e2e-token-9001')
+      localStorage.setItem('app:userInfo', JSON.stringify({ id: 9001, mobile: '13900009001' }))
+    } catch {
+      // about:blank has no storage
+    }
+  })
+}
+
+async function api<T = unknown>(request: APIRequestContext, key: keyof typeof apiUrls, data: Record<string, unknown> = {}) {
+  const res = await request.post('/api' + apiUrls[key], { data, headers: { 'user-token': TOKEN } })
+  return (await res.json()) as { code: number; msg: string; data: T }
+}
+
+interface Ticket {
+  zhifubianhao: string
+  zhifujine: string
+  countdown: number
+}
+
+/** A new unpaid service order of the test user, booked alone (89.00 before the member price). */
+async function bookServiceOrder(request: APIRequestContext): Promise<Ticket> {
+  const answer = await api<Ticket>(request, 'post639404a14fb99', {
+    serviceproject_id: '2006',
+    specs_id: '',
+    num: 1,
+    door_time: '2030-06-01 10:00',
+    notes: '',
+    tupian: '',
+    address_id: '601',
+    lingqu_id: '',
+    jiedanren: '',
+    seckill_id: '',
+    city_name: '',
+    card_id: '',
+    activity_id: '',
+    order_type: '1',
+    group_id: '',
+  })
+  expect(answer.code).toBe(1)
+  return answer.data
+}
+
+/** Gives the test user a payment password the way the settings do: after a check of the own phone. */
+async function givePayPassword(request: APIRequestContext) {
+  const sent = await api<{ code: string }>(request, 'GetVerifyCode', { is_test: 1, mobile: PHONE, accountType: 'phone', type: '3' })
+  expect((await api(request, 'post5f6db4db8abcf', { mobile: PHONE, code: sent.data.code, type: '3' })).code).toBe(1)
+  expect((await api(request, 'post5f69e0271835d', { set_pay_password: PASSWORD })).code).toBe(1)
+}
+
+const balanceOf = async (request: APIRequestContext) => (await api<{ user_money: string }>(request, 'post5c78c4772da97', { user_id: 9001 })).data.user_money
+
+/** Opens the cashier on top of another screen, as its openers do. */
+async function openCashier(page: Page, query: Record<string, string | number>) {
+  await openRoute(page, UNDER)
+  const target = CASHIER + '?' + Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')
+  await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(url), target)
+  await expectRoute(page, CASHIER)
+}
+
+const cashierOf = (t: Ticket, syccessType = '1') => ({ money: t.zhifujine, countdown: t.countdown, order_sn: t.zhifubianhao, order_type: 13, syccessType })
+
+/** Types into the digit entry of the visible screen or popup, after deleting `erase` digits. */
+async function typeDigits(page: Page, digits: string, erase = 0) {
+  await topPage(page).locator('.quelto-digital-password:visible').click()
+  await page.keyboard.press('End')
+  for (let i = 0; i < erase; i++) await page.keyboard.press('Backspace')
+  await page.keyboard.type(digits)
+}
+
+async function expectNoCall(page: Page, backend: Backend, key: string) {
+  await page.waitForTimeout(300)
+  expect(await backend.calls(key)).toHaveLength(0)
+}
+
+test.describe('cashier', () => {
+  test.beforeEach(async ({ page }) => signIn(page))
+
+  for (const [name, key, extra] of [
+    ['微信支付', 'post62e335233b477', { wxpaytype: 'AppPay' }],
+    ['支付宝支付', 'post62e342a23919c', {}],
+  ] as const) {
+    test(`${name}: a cancelled or failed payment leaves the cashier as it was, a made one opens the result`, async ({ page, backend, request }) => {
+      const ticket = await bookServiceOrder(request)
+      await openCashier(page, cashierOf(ticket))
+      await expect(topPage(page).getByTestId('cashier-amount')).toHaveText('￥' + ticket.zhifujine)
+      await expect(topPage(page).getByText('应付￥' + ticket.zhifujine)).toBeVisible()
+      // nothing is chosen at first
+      await confirmPay(page).click()
+      await expectToast(page, '请选择支付方式')
+      await method(page, name).click()
+      await expect(method(page, name)).toHaveAttribute('aria-checked', 'true')
+      // a second tap on the chosen row keeps it
+      await method(page, name).click()
+      await expect(method(page, name)).toHaveAttribute('aria-checked', 'true')
+
+      for (const [result, text] of [
+        ['cancel', '取消支付'],
+        ['fail', '支付失败'],
+      ] as const) {
+        await steerNow(page, { 'payment.result': result })
+        await confirmPay(page).click()
+        await expectToast(page, text)
+        await expectRoute(page, CASHIER)
+        await expect(method(page, name)).toHaveAttribute('aria-checked', 'true')
+      }
+      // a quick double tap pays once
+      await steerNow(page, { 'payment.result': 'success', 'payment.delayMs': 400 })
+      await confirmPay(page).click()
+      await confirmPay(page).click()
+      await expectRoute(page, '/pages/index/submitSuccess/submitSuccess')
+      const calls = await backend.calls(key)
+      expect(calls).toHaveLength(3)
+      expect(calls[2]!.params).toEqual({ order_sn: ticket.zhifubianhao, order_config_id: '13', ...extra })
+      // the cashier replaced itself
+      expect((await stack(page)).map((p) => p.path)).toEqual([UNDER, '/pages/index/submitSuccess/submitSuccess'])
+      expect(await backend.calls('post63aaabee10832')).toHaveLength(0)
+    })
+  }
+
+  test('balance: the password is checked first; a wrong one shows the server\'s message, the right one pays once', async ({ page, backend, request }) => {
+    await givePayPassword(request)
+    const ticket = await bookServiceOrder(request)
+    const before = await balanceOf(request)
+    await openCashier(page, cashierOf(ticket, '3'))
+    await expect(method(page, '余额支付')).toContainText(`（剩余余额：${before}）`)
+    await method(page, '余额支付').click()
+    await confirmPay(page).click()
+    const entry = dialog(page, '请输入密码')
+    await expect(entry).toBeVisible()
+
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '请输入支付密码')
+    await typeDigits(page, '24681')
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '请输入六位数支付密码')
+    await typeDigits(page, '3')
+    await expect(entry.getByTestId('digit-box')).toHaveText(['●', '●', '●', '●', '●', '●'])
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '支付密码错误')
+    await expect(entry).toBeVisible()
+    await expect(entry.getByTestId('digit-box')).toHaveText(['●', '●', '●', '●', '●', '●'])
+    expect(await backend.calls('post63aaabee10832')).toHaveLength(0)
+
+    await typeDigits(page, '0', 1)
+    await backend.fault({ key: 'post5f64a4d364b44', delayMs: 300, times: 1 })
+    await entry.getByRole('button', { name: '确定' }).dblclick()
+    await expectRoute(page, '/pages/index/paySuccess/paySuccess')
+    expect((await backend.calls('post5f64a4d364b44')).map((l) => l.params)).toEqual([{ pay_password: '***' }, { pay_password: '***' }])
+    expect((await backend.calls('post63aaabee10832')).map((l) => l.params)).toEqual([{ order_sn: ticket.zhifubianhao }])
+    const cents = (v: string) => Math.round(Number(v) * 100)
+    expect(cents(await balanceOf(request))).toBe(cents(before) - cents(ticket.zhifujine))
+
+    // the bid-payment result: no request, "查看订单" switches to the order tab
+    await expect(topPage(page).getByText('报价支付成功')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '查看订单' }).click()
+    await expectRoute(page, ORDER_TAB)
+  })
+
+  test('balance without a payment password: the setup in two steps, the first entry in memory only, then the entry', async ({ page, backend }) => {
+    await openCashier(page, { money: '10.00', order_sn: 'PAY-NONE', order_type: 13, syccessType: '1' })
+    await method(page, '余额支付').click()
+    await confirmPay(page).click()
+    await dialog(page, '提示').getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, SETUP)
+    await expect(topPage(page).getByText('设置支付密码')).toBeVisible()
+    const next = topPage(page).getByRole('button', { name: '下一步' })
+    await next.click()
+    await expectToast(page, '请输入支付密码')
+    await typeDigits(page, '11223')
+    await next.click()
+    await expectToast(page, '请输入6位支付密码')
+    await typeDigits(page, '3')
+    await next.click()
+    await expectRoute(page, SETUP_CONFIRM)
+    await expect(topPage(page).getByText('请再次输入支付密码')).toBeVisible()
+    const save = topPage(page).getByRole('button', { name: '保存' })
+    await save.click()
+    await expectToast(page, '请输入支付密码')
+    await typeDigits(page, '112234')
+    await save.click()
+    await expectToast(page, '两次密码输入不一致')
+    await expectNoCall(page, backend, 'post5f69e0271835d')
+
+    // the first entry travels in no query and sits in no storage
+    expect((await stack(page)).map((p) => p.query)).toEqual([{}, expect.objectContaining({ order_sn: 'PAY-NONE' }), {}, {}])
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + location.href)
+    expect(stored).not.toContain('112233')
+
+    await typeDigits(page, '3', 1)
+    await save.click()
+    await expectRoute(page, CASHIER)
+    expect((await backend.calls('post5f69e0271835d')).map((l) => l.params)).toEqual([{ set_pay_password: '***' }])
+    // the next balance payment asks the state again and shows the entry
+    await confirmPay(page).click()
+    await expect(dialog(page, '请输入密码')).toBeVisible()
+    expect(await backend.calls('post64ed572598eeb')).toHaveLength(2)
+    await dialog(page, '请输入密码').getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page, '请输入密码')).toBeHidden()
+  })
+
+  test('balance: the exact balance goes on to the password, one fen more asks to recharge', async ({ page, backend }) => {
+    await openCashier(page, { money: '500.00', order_sn: 'PAY-X', order_type: 19 })
+    await expect(method(page, '余额支付')).toContainText('（剩余余额：500.00）')
+    await method(page, '余额支付').click()
+    await confirmPay(page).click()
+    await expect(dialog(page, '提示')).toContainText('您还没设置支付密码，请先设置')
+    await dialog(page, '提示').getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page, '提示')).toBeHidden()
+
+    await openCashier(page, { money: '500.01', order_sn: 'PAY-X', order_type: 19 })
+    await method(page, '余额支付').click()
+    await confirmPay(page).click()
+    await expect(dialog(page, '提示')).toContainText('您的余额不足，是否需要充值？')
+    expect(await backend.calls('post64ed572598eeb')).toHaveLength(1)
+    await dialog(page, '提示').getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, RECHARGE)
+    // going back shows the cashier as it was
+    await topPage(page).locator('.account-title-bar__back').click()
+    await expectRoute(page, CASHIER)
+    await expect(method(page, '余额支付')).toHaveAttribute('aria-checked', 'true')
+    await expect(dialog(page, '提示')).toBeHidden()
+  })
+
+  test('a user detail that did not arrive compares with an empty balance; failed methods leave nothing to choose', async ({ page, backend }) => {
+    await backend.fault([
+      { key: 'post5c78c4772da97', body: JSON.stringify({ code: 0, msg: '用户信息获取失败', data: null }), times: 1 },
+      { key: 'post6539e3dfc1fd0', body: JSON.stringify({ code: 0, msg: '支付方式获取失败', data: null }), times: 1 },
+    ])
+    await openCashier(page, { money: '0.01', order_sn: 'PAY-X', order_type: 13 })
+    await expect(method(page, '.')).toHaveCount(0)
+    await confirmPay(page).click()
+    await expect(toast(page)).toHaveText('请选择支付方式')
+
+    await backend.fault({ key: 'post5c78c4772da97', delayMs: 3000, times: 1 })
+    await openCashier(page, { money: '0.01', order_sn: 'PAY-X', order_type: 13 })
+    await method(page, '余额支付').click()
+    await confirmPay(page).click()
+    await expect(dialog(page, '提示')).toContainText('您的余额不足，是否需要充值？')
+  })
+
+  test('the result screen follows syccessType, then the order type; the goods result gets the method', async ({ page, backend }) => {
+    for (const [query, target] of [
+      [{ syccessType: '2' }, '/pages/index/quotationSuccess/quotationSuccess'],
+      [{ order_type: 18 }, '/pages/my/cardSuccess/cardSuccess'],
+      [{ order_type: 16 }, '/pages/my/submitSuccess/submitSuccess'],
+      [{ order_type: 13 }, '/pages/newShop/paymentResults/paymentResults'],
+    ] as const) {
+      await backend.fault({ key: 'post62e342a23919c', body: JSON.stringify({ code: 1, msg: '', data: 'stand-in' }), times: 1 })
+      await openCashier(page, { money: '9.90', order_sn: 'SN-77', order_type: 13, ...query })
+      await method(page, '支付宝支付').click()
+      await confirmPay(page).click()
+      await expectRoute(page, target)
+    }
+    expect((await stack(page)).at(-1)?.query).toEqual({ pay_type: '2', order_sn: 'SN-77' })
+  })
+
+  test('the countdown: zero at opening goes back, a count that runs out stays payable, none shows no row', async ({ page, backend: _ }) => {
+    await page.clock.install()
+    await openCashier(page, { money: '9.90', order_sn: 'SN-1', order_type: 13, syccessType: '1', countdown: 3 })
+    const row = topPage(page).getByTestId('cashier-countdown')
+    await expect(row).toHaveText('支付剩余时间：00:00:03')
+    await page.clock.runFor(3000)
+    await expect(row).toHaveText('支付剩余时间：00:00:00')
+    await page.clock.runFor(2000)
+    await expectRoute(page, CASHIER)
+    await method(page, '微信支付').click()
+    await expect(confirmPay(page)).toBeVisible()
+
+    await openCashier(page, { money: '9.90', order_sn: 'SN-1', order_type: 16 })
+    await expect(topPage(page).getByTestId('cashier-countdown')).toHaveCount(0)
+
+    await openRoute(page, UNDER)
+    await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(url), CASHIER + '?money=9.90&order_sn=SN-1&order_type=13&countdown=0')
+    await expectRoute(page, UNDER)
+  })
+})
+
+test.describe('recharge', () => {
+  test.beforeEach(async ({ page }) => signIn(page))
+
+  async function openRecharge(page: Page) {
+    await openRoute(page, UNDER)
+    await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(url), RECHARGE)
+    await expectRoute(page, RECHARGE)
+  }
+  const field = (page: Page) => topPage(page).getByPlaceholder('0.00')
+  const submit = (page: Page) => topPage(page).getByRole('button', { name: '立即充值' })
+
+  test('a preset fills the amount and pays by the first method; the result shows the server\'s amount', async ({ page, backend }) => {
+    await openRecharge(page)
+    await expect(method(page, '微信支付')).toHaveAttribute('aria-checked', 'true')
+    await expect(method(page, '余额支付')).toHaveCount(0)
+    await topPage(page).getByRole('radio', { name: /^100\.00元/ }).click()
+    await expect(field(page)).toHaveValue('100.00')
+
+    await steerNow(page, { 'payment.result': 'cancel' })
+    await submit(page).click()
+    await expectToast(page, '取消支付')
+    await expectRoute(page, RECHARGE)
+
+    await steerNow(page, { 'payment.result': 'success', 'payment.delayMs': 300 })
+    await submit(page).click()
+    await submit(page).click()
+    await expectRoute(page, RECHARGE_RESULT)
+    const orders = await backend.calls('post636f632a12277')
+    // every passed tap creates a new recharge order: the cancelled one and the paid one
+    expect(orders.map((l) => l.params)).toEqual([
+      { payable_money: '100.00', product_id: '2', pay_type: 1 },
+      { payable_money: '100.00', product_id: '2', pay_type: 1 },
+    ])
+    const params = (await backend.calls('post62e335233b477')).map((l) => l.params)
+    expect(params).toHaveLength(2)
+    expect(params[1]).toMatchObject({ order_config_id: '17', wxpaytype: 'AppPay' })
+    await expect(topPage(page).getByTestId('recharge-method')).toHaveText('充值方式：微信')
+    await expect(topPage(page).getByTestId('recharge-money')).toHaveText('充值金额：100.00元')
+    await expect(topPage(page).getByText('充值成功')).toBeVisible()
+  })
+
+  test('the typed amount: two decimals at most, above zero, and sent as typed with no preset', async ({ page, backend }) => {
+    await openRecharge(page)
+    await submit(page).click()
+    await expectToast(page, '请输入充值金额')
+    await field(page).pressSequentially('12.345')
+    await expect(field(page)).toHaveValue('12.34')
+    await expectToast(page, '小数点后保留两位')
+    await field(page).fill('')
+    await field(page).pressSequentially('0.00')
+    await submit(page).click()
+    await expectToast(page, '请输入正确金额')
+    await expect(field(page)).toHaveValue('0')
+    await expectNoCall(page, backend, 'post636f632a12277')
+
+    await field(page).fill('')
+    await field(page).pressSequentially('30.5')
+    await method(page, '支付宝支付').click()
+    await submit(page).click()
+    await expectRoute(page, RECHARGE_RESULT)
+    expect((await backend.calls('post636f632a12277')).map((l) => l.params)).toEqual([{ payable_money: '30.5', product_id: '', pay_type: 2 }])
+    expect((await backend.calls('post62e342a23919c')).map((l) => l.params)).toEqual([{ order_config_id: '17', order_sn: expect.stringMatching(/^CZ/) }])
+    await expect(topPage(page).getByTestId('recharge-method')).toHaveText('充值方式：支付宝')
+    await expect(topPage(page).getByTestId('recharge-money')).toHaveText('充值金额：30.50元')
+  })
+
+  test('no methods: nothing to pay with; a refused order shows the server\'s message', async ({ page, backend }) => {
+    await backend.fault({ key: 'post6539e3dfc1fd0', body: JSON.stringify({ code: 1, msg: '', data: [] }), times: 1 })
+    await openRecharge(page)
+    await topPage(page).getByRole('radio', { name: /^50\.00元/ }).click()
+    await submit(page).click()
+    await expectToast(page, '请选择充值方式')
+
+    await openRecharge(page)
+    await backend.fault({ key: 'post636f632a12277', body: JSON.stringify({ code: 0, msg: '充值功能维护中', data: null }), times: 1 })
+    await field(page).pressSequentially('20')
+    await submit(page).click()
+    await expectToast(page, '充值功能维护中')
+    await expectRoute(page, RECHARGE)
+    expect(await backend.calls('post62e335233b477')).toHaveLength(0)
+  })
+
+  test('the result screen names only WeChat Pay and Alipay', async ({ page, backend: _ }) => {
+    await openRoute(page, RECHARGE_RESULT + '?pay_id=9&money=8.00')
+    await expect(topPage(page).getByTestId('recharge-method')).toHaveText('充值方式：')
+    await expect(topPage(page).getByTestId('recharge-money')).toHaveText('充值金额：8.00元')
+  })
+})

@@ -1,0 +1,436 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, steerBefore, topPage, type Backend } from './fixtures'
+
+const HOME = '/pages/tabBar/index/index'
+const DETAIL = '/pages/index/serviceDetails/serviceDetails'
+const SHARE = '/pages/index/sharDetails/sharDetails'
+const LOGIN = '/pages/tabBar/login/login'
+const ORDER = '/pages/index/placeOrder/placeOrder'
+const DOWNLOAD = '/pages/index/download/download'
+/** the back-end's browser-test user */
+const SIGNED_IN = { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001', nickname: '测试用户' } }
+const CHANGSHA = { text: '长沙市', district: '岳麓区', lng: 112.94, lat: 28.23 }
+const CLEANING = { id: '2001', title: '日常保洁 2小时 · 全屋除尘拖地', category: '1' }
+/** the seeded groups of the cleaning service, the soonest to end first */
+const GROUPS = { soonest: '9103', open: '9101', full: '9105' }
+
+type StackPage = { path: string; query: Record<string, string> }
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const popup = (page: Page, testId: string) => topPage(page).locator(`.van-popup:visible [data-testid="${testId}"]`)
+
+async function expectRoute(page: Page, path: string) {
+  await expect(topPage(page)).toHaveAttribute('data-route', path)
+}
+
+async function lastParams(backend: Backend, key: string) {
+  const calls = await backend.calls(key)
+  return calls[calls.length - 1]?.params
+}
+
+/** The stored sign-in and city that a restarted app finds. */
+async function seed(page: Page, { signedIn = true, city = CHANGSHA as object | null } = {}) {
+  await page.addInitScript(
+    ({ s, signedIn, city }) => {
+      try {
+        if (signedIn) {
+          localStorage.setItem('secure:token', s.token)
+          localStorage.setItem('app:userInfo', JSON.stringify(s.user))
+        }
+        if (city) localStorage.setItem('app:cityinfo', JSON.stringify(city))
+      } catch {
+        // about:blank has no storage
+      }
+    },
+    { s: SIGNED_IN, signedIn, city },
+  )
+}
+
+async function openDetail(page: Page, query: string) {
+  await openRoute(page, `${DETAIL}?${query}`)
+  await expect(topPage(page).getByTestId('service-title')).not.toBeEmpty()
+}
+
+const specItem = (page: Page, name: string) => popup(page, 'spec-popup').getByTestId('spec').filter({ hasText: name })
+
+test.describe('service detail', () => {
+  test('a home card opens it with id, serviceName and category; the title follows the record', async ({ page, backend }) => {
+    await openRoute(page, HOME)
+    const home = topPage(page)
+    await home.getByTestId('coupon-close').click()
+    // the detail answers late, so the first title is the card's name
+    await backend.fault({ key: 'post6393ec0f9bafd', delayMs: 800, times: 1 })
+    await home.locator(`[data-testid="service-card"][data-aid="${CLEANING.id}"]`).click()
+    await expectRoute(page, DETAIL)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, serviceName: CLEANING.title, aid: CLEANING.category })
+    const screen = topPage(page)
+    await expect(screen.getByTestId('detail-bar-title')).toHaveText(CLEANING.title)
+    await expect(screen.locator('.default-bar__title')).toHaveText(CLEANING.title)
+    await expect(screen.getByTestId('service-title')).toHaveText(CLEANING.title)
+    expect(await lastParams(backend, 'post6393ec0f9bafd')).toEqual({ fid: CLEANING.category, aid: CLEANING.id, seckill_id: '', user_id: '' })
+    // coupons and labels follow with the record's store; groups and the switch come with the show
+    expect(await lastParams(backend, 'post641960f31d0f4')).toEqual({ method: '2', user_id: '', status: '1', usermerchant_id: '101' })
+    expect(await lastParams(backend, 'post64ec4c1637f1b')).toEqual({ user_id: '', usermerchant_id: '101' })
+    expect(await lastParams(backend, 'post6703b0ffd6ccd')).toEqual({ arr_num: '2', aid: CLEANING.id })
+    expect(await backend.calls('post643e0feac967e')).not.toHaveLength(0)
+    // the sections: store with its stars, packages, reviews, details
+    await expect(screen.getByTestId('store-stars').locator('[data-filled="1"]')).toHaveCount(4)
+    await expect(screen.getByTestId('package')).toHaveCount(2)
+    await expect(screen.getByTestId('review')).toHaveCount(3)
+    await expect(screen.getByTestId('details')).toContainText('服务须知')
+    await screen.getByTestId('detail-back').click()
+    await expectRoute(page, HOME)
+  })
+
+  test('opened by category alone, it asks for the category and uses the answered service', async ({ page, backend }) => {
+    await seed(page)
+    await openDetail(page, 'aid=12')
+    expect(await lastParams(backend, 'post6393ec0f9bafd')).toMatchObject({ fid: '12', aid: '' })
+    const screen = topPage(page)
+    await expect(screen.getByTestId('service-title')).toHaveText('室内甲醛检测与治理 · 100平米内')
+    await expect(screen.locator('.default-bar__title')).toHaveText('室内甲醛检测与治理 · 100平米内')
+    // no reviews: no block and no link to them
+    await expect(screen.getByTestId('reviews')).toHaveCount(0)
+    await expect(screen.getByTestId('reviews-all')).toHaveCount(0)
+    // the groups and the area check name the answered service
+    await expect.poll(() => lastParams(backend, 'post670e3876e63ad')).toEqual({ aid: '2013' })
+    await screen.getByTestId('buy-alone').click()
+    await expect(toast(page)).toHaveText('该服务暂未开通长沙市，敬请期待')
+    expect(await lastParams(backend, 'post6667fbafcf73f')).toMatchObject({ fid: '2013', usermerchant_id: '102' })
+    await screen.getByTestId('store-block').click()
+    await expectRoute(page, '/pages/index/storeDetails/storeDetails')
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: '102' })
+  })
+
+  test('choosing a specification: the check, the chooser and the order form', async ({ page, backend }) => {
+    await seed(page)
+    await openDetail(page, `id=${CLEANING.id}&serviceName=${CLEANING.title}&is_kill=801&seckill_ids=1`)
+    const screen = topPage(page)
+    await screen.getByTestId('buy-alone').click()
+    await expect(popup(page, 'spec-popup')).toBeVisible()
+    expect(await lastParams(backend, 'post6667fbafcf73f')).toEqual({ city: '长沙市', district: '岳麓区', lng: 112.94, lat: 28.23, fid: CLEANING.id, usermerchant_id: '101' })
+    // no discount: the member hint shows
+    await expect(popup(page, 'member-hint')).toContainText('成为尊享会员优先派单，会员折扣等你领')
+
+    await popup(page, 'spec-popup').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('请选择规格')
+    await expect(popup(page, 'spec-popup')).toBeVisible()
+    // a second tap on the chosen entry clears it
+    await specItem(page, '3小时').click()
+    await expect(specItem(page, '3小时')).toHaveClass(/is-chosen/)
+    await specItem(page, '3小时').click()
+    await expect(popup(page, 'spec-popup').locator('.is-chosen')).toHaveCount(0)
+    // a choice survives closing the popup by its mask
+    await specItem(page, '3小时').click()
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+    await expect(popup(page, 'spec-popup')).toBeHidden()
+    await screen.getByTestId('buy-alone').click()
+    await expect(specItem(page, '3小时')).toHaveClass(/is-chosen/)
+
+    await popup(page, 'spec-popup').getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, ORDER)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, type: '1', is_kill: '801', service_id: '12', order_types: '1', seckill_ids: '1' })
+    // back again, the choice is gone
+    await page.evaluate(() => (window as unknown as { __runtime: { navigateBack(n: number): Promise<boolean> } }).__runtime.navigateBack(1))
+    await expectRoute(page, DETAIL)
+    await screen.getByTestId('buy-alone').click()
+    await expect(popup(page, 'spec-popup')).toBeVisible()
+    await expect(popup(page, 'spec-popup').locator('.is-chosen')).toHaveCount(0)
+  })
+
+  test('the display switch hides the member hint; a service without specifications goes straight on', async ({ page, backend }) => {
+    await seed(page)
+    await backend.fault({ key: 'post643e0feac967e', body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }) })
+    await openDetail(page, `id=${CLEANING.id}`)
+    await topPage(page).getByTestId('buy-alone').click()
+    await expect(popup(page, 'spec-popup')).toBeVisible()
+    await expect(popup(page, 'member-hint')).toHaveCount(0)
+
+    // specifications by time option: the first specification's option is asked for
+    await openDetail(page, 'id=2004')
+    await expect.poll(() => lastParams(backend, 'post65dd32bb4cbf8')).toEqual({ serviceproject_id: '2004', tid: '1' })
+
+    await openDetail(page, 'id=2011')
+    await topPage(page).getByTestId('buy-alone').click()
+    await expectRoute(page, ORDER)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: '2011', type: '1', is_kill: '', service_id: '', order_types: '1', seckill_ids: '' })
+  })
+
+  test('the service-area check: signed out opens the sign-in screen; a refusal shows its message', async ({ page, backend }) => {
+    await seed(page, { signedIn: false })
+    await openDetail(page, `id=${CLEANING.id}`)
+    await topPage(page).getByTestId('buy-alone').click()
+    await expectRoute(page, LOGIN)
+    await expect(toast(page)).toHaveCount(0)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, DETAIL, LOGIN])
+
+    // a city the service is not offered in: the message, and nothing opens
+    await seed(page)
+    await openDetail(page, 'id=2002')
+    await topPage(page).getByTestId('buy-alone').click()
+    await expect(toast(page)).toHaveText('该服务暂未开通长沙市，敬请期待')
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+    // the request layer holds back a second check while one is under way
+    await backend.fault({ key: 'post6667fbafcf73f', delayMs: 500, times: 1 })
+    const before = (await backend.calls('post6667fbafcf73f')).length
+    await topPage(page).getByTestId('buy-alone').click()
+    await topPage(page).getByTestId('buy-alone').click()
+    await expect(toast(page)).toHaveText('该服务暂未开通长沙市，敬请期待')
+    expect(await backend.calls('post6667fbafcf73f')).toHaveLength(before + 1)
+  })
+
+  test('signed out: "领取", "分享" and "成为会员" lead to the sign-in screen', async ({ page, backend }) => {
+    await seed(page, { signedIn: false })
+    await openDetail(page, `id=${CLEANING.id}`)
+    const screen = topPage(page)
+    await screen.getByTestId('coupon-row').click()
+    await popup(page, 'coupon-popup').getByRole('button', { name: '领取' }).first().click()
+    await expect(toast(page)).toHaveText('未登录，请先登录')
+    await expectRoute(page, LOGIN)
+    expect(await backend.calls('post64196d6a86d0d')).toHaveLength(0)
+
+    await openDetail(page, `id=${CLEANING.id}`)
+    await topPage(page).getByRole('button', { name: '分享' }).click()
+    await expect(toast(page)).toHaveText('请先登录再进行分享')
+    await expect(popup(page, 'share-popup')).toHaveCount(0)
+    await expectRoute(page, LOGIN)
+
+    // a check that lets the visitor on (a server of its own mind) reaches the member hint: it restarts at the sign-in screen
+    await openDetail(page, `id=${CLEANING.id}`)
+    await backend.fault({ key: 'post6667fbafcf73f', body: JSON.stringify({ code: 1, msg: '', data: null }), times: 1 })
+    await topPage(page).getByTestId('buy-alone').click()
+    await popup(page, 'member-hint').getByRole('button', { name: '成为会员' }).click()
+    await expectRoute(page, LOGIN)
+    expect((await stack(page)).map((p) => p.path)).toEqual([LOGIN])
+  })
+
+  test('claiming coupons signed in reloads the list; claiming the last one closes the popup', async ({ page, backend }) => {
+    await seed(page)
+    await openDetail(page, `id=${CLEANING.id}`)
+    const screen = topPage(page)
+    await expect(screen.getByTestId('coupon-label')).toHaveText(['满99可用', '满199可用'])
+    await screen.getByTestId('coupon-row').click()
+    const cards = popup(page, 'coupon-popup').getByTestId('coupon-card')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.first()).toContainText('有效期至：2026-12-31 23:59:59')
+
+    // a double tap claims once
+    await backend.fault({ key: 'post64196d6a86d0d', delayMs: 400, times: 1 })
+    const claim = cards.first().getByRole('button', { name: '领取' })
+    await claim.click()
+    await claim.click()
+    await expect(toast(page)).toHaveText('领取成功')
+    expect(await backend.calls('post64196d6a86d0d')).toHaveLength(1)
+    expect(await lastParams(backend, 'post64196d6a86d0d')).toEqual({ id: '601' })
+    await expect(cards).toHaveCount(1)
+    await expect(screen.getByTestId('coupon-label')).toHaveText(['满199可用'])
+
+    await cards.first().getByRole('button', { name: '领取' }).click()
+    await expect(popup(page, 'coupon-popup')).toHaveCount(0)
+    await expect(screen.getByTestId('coupon-row')).toHaveCount(0)
+  })
+
+  test('share: the popup closes when the share has ended', async ({ page, backend: _ }) => {
+    await seed(page)
+    await openDetail(page, `id=${CLEANING.id}`)
+    await topPage(page).getByRole('button', { name: '分享' }).click()
+    await expect(popup(page, 'share-popup')).toBeVisible()
+    await popup(page, 'share-popup').getByRole('button', { name: '朋友圈' }).click()
+    await expect(popup(page, 'share-popup')).toHaveCount(0)
+  })
+})
+
+test.describe('group buying', () => {
+  test('"发起拼团" chooses a group specification and never carries a group', async ({ page, backend: _ }) => {
+    await seed(page)
+    await openDetail(page, `id=${CLEANING.id}&promoterID=${GROUPS.open}`)
+    await topPage(page).getByTestId('start-group').click()
+    await expect(popup(page, 'spec-popup').getByTestId('spec')).toHaveText([/2小时 · 拼团价/, /3小时 · 拼团价/])
+    await specItem(page, '2小时').click()
+    await popup(page, 'spec-popup').getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, ORDER)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, type: '1', is_kill: '', service_id: '21', order_types: '3' })
+  })
+
+  test('a listed group: its join view, from the carousel and from the all-groups popup', async ({ page, backend }) => {
+    await seed(page)
+    await openDetail(page, `id=${CLEANING.id}`)
+    const screen = topPage(page)
+    const block = screen.getByTestId('group-block')
+    await expect(block).toContainText('热门团购，即刻参与，立享优惠……')
+    const first = block.locator(`[data-group="${GROUPS.soonest}"]`)
+    await expect(first).toContainText('拼团即将结束')
+    await expect(first.locator('.quelto-countdown')).toHaveText(/^00:(29|30):\d\d$/)
+    await first.getByRole('button', { name: '去拼团' }).click()
+    const view = popup(page, 'join-view')
+    await expect(view).toContainText('参与赵**的拼团')
+    await expect(view).toContainText(/仅剩2个名额，剩余00:\d\d:\d\d结束/)
+    await expect(view.getByTestId('member')).toHaveText(['团长'])
+    expect(await lastParams(backend, 'post670e043d3cb46')).toEqual({ promoter_id: '8103', aid: CLEANING.id, group_id: GROUPS.soonest })
+    await view.getByRole('button', { name: '参与拼团' }).click()
+    await expect(view).toHaveCount(0)
+    // the service has group specifications: the chooser joins the viewed group
+    await specItem(page, '3小时').click()
+    await popup(page, 'spec-popup').getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, ORDER)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, type: '1', is_kill: '', service_id: '22', order_types: '3', groupID: GROUPS.soonest })
+    // joining from the join view runs neither check
+    expect(await backend.calls('post6667fbafcf73f')).toHaveLength(0)
+    expect(await backend.calls('post6719fc63b2ad3')).toHaveLength(0)
+
+    await page.evaluate(() => (window as unknown as { __runtime: { navigateBack(n: number): Promise<boolean> } }).__runtime.navigateBack(1))
+    await expectRoute(page, DETAIL)
+    await screen.getByTestId('groups-all').click()
+    const all = popup(page, 'groups-popup')
+    await expect(all).toContainText('全部拼团')
+    await expect(all.getByTestId('group-row')).toHaveCount(3)
+    // a group that ended meanwhile: the message, and the popup stays
+    await backend.fault({ key: 'post670e043d3cb46', body: JSON.stringify({ code: 0, msg: '该拼团已结束或已满员', data: null }), times: 1 })
+    await all.locator(`[data-group="${GROUPS.open}"]`).getByRole('button', { name: '去拼团' }).click()
+    await expect(toast(page)).toHaveText('该拼团已结束或已满员')
+    await expect(all).toBeVisible()
+    await all.locator(`[data-group="${GROUPS.open}"]`).getByRole('button', { name: '去拼团' }).click()
+    await expect(all).toHaveCount(0)
+    await expect(popup(page, 'join-view')).toContainText('参与张**的拼团')
+    await expect(popup(page, 'join-view').getByTestId('member')).toHaveCount(2)
+  })
+
+  test('the carousel turns only when the first page holds more than one group; an empty first page leaves the heading', async ({ page, backend }) => {
+    await seed(page)
+    await page.clock.install()
+    await openDetail(page, `id=${CLEANING.id}`)
+    const carousel = topPage(page).getByTestId('group-block').locator('.home-swiper__item')
+    await expect(carousel.first()).not.toHaveAttribute('aria-hidden')
+    await page.clock.runFor(5100)
+    await expect(carousel.nth(1)).not.toHaveAttribute('aria-hidden')
+
+    const one = { aid: '1', user_id: '2', avatar: '/images/a.png', nickname: '甲**', countdown: 60 }
+    await backend.fault({ key: 'post6703b0ffd6ccd', body: JSON.stringify({ code: 1, msg: '', data: [{ types: [one] }, { types: [{ ...one, aid: '3' }] }] }), times: 1 })
+    await openDetail(page, `id=${CLEANING.id}`)
+    await page.clock.runFor(5100)
+    await expect(carousel.first()).not.toHaveAttribute('aria-hidden')
+
+    await backend.fault({ key: 'post6703b0ffd6ccd', body: JSON.stringify({ code: 1, msg: '', data: [{ types: [] }] }), times: 1 })
+    await openDetail(page, `id=${CLEANING.id}`)
+    await expect(topPage(page).getByTestId('group-block')).toContainText('查看全部')
+    await expect(topPage(page).getByTestId('group-block').getByTestId('group-row')).toHaveCount(0)
+  })
+
+  test('a shared group through the launch link: "去拼团" checks the area and the group, then joins it', async ({ page, backend }) => {
+    await seed(page)
+    await steerBefore(page, { launchArgs: `lanqianjia://?path=${DETAIL}&id=${CLEANING.id}&promoterID=${GROUPS.open}` })
+    await page.goto('/')
+    await expectRoute(page, DETAIL)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, promoterID: GROUPS.open })
+    const screen = topPage(page)
+    await expect(screen.getByTestId('float-join')).toBeVisible()
+    await screen.getByTestId('join-shared').click()
+    await expect(popup(page, 'spec-popup')).toBeVisible()
+    expect(await lastParams(backend, 'post6719fc63b2ad3')).toEqual({ group_id: GROUPS.open })
+    await specItem(page, '2小时').click()
+    await popup(page, 'spec-popup').getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, ORDER)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, type: '1', is_kill: '', service_id: '21', order_types: '3', groupID: GROUPS.open })
+  })
+
+  test('the floating "去拼团" for a full group shows the refusal and opens nothing', async ({ page, backend: _ }) => {
+    await seed(page)
+    await openDetail(page, `id=${CLEANING.id}&promoterID=${GROUPS.full}`)
+    await topPage(page).getByTestId('float-join').click()
+    await expect(toast(page)).toHaveText('该拼团人数已满')
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+    await expectRoute(page, DETAIL)
+  })
+})
+
+test.describe('shared-service web page', () => {
+  /** the addresses the page handed the window to */
+  function schemeRequests(page: Page): string[] {
+    const seen: string[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith('lanqianjia:')) seen.push(r.url())
+    })
+    return seen
+  }
+
+  test('"打开APP" sets the launch link and hints 2 s after every tap', async ({ page, backend: _ }) => {
+    const seen = schemeRequests(page)
+    await page.clock.install()
+    await openRoute(page, `${SHARE}?id=${CLEANING.id}&aid=${CLEANING.category}&is_kill=801&promoterID=${GROUPS.open}&serviceName=${CLEANING.title}`)
+    const screen = topPage(page)
+    await expect(screen.getByTestId('service-title')).toHaveText(CLEANING.title)
+    await expect(screen.getByTestId('wechat-shadow')).toHaveCount(0)
+    // a web page: no buy, share or service controls
+    for (const text of ['单独购买', '发起拼团', '分享', '客服']) await expect(screen.getByText(text, { exact: true })).toHaveCount(0)
+
+    await screen.getByRole('button', { name: '打开APP' }).click()
+    await expect.poll(() => seen).toEqual([`lanqianjia://?path=${DETAIL}&id=${CLEANING.id}&promoterID=${GROUPS.open}`])
+    const hint = '请检查是否已安装应用，如果已安装请等待跳转。'
+    await page.clock.runFor(1900)
+    await expect(toast(page)).toHaveCount(0)
+    await page.clock.runFor(200)
+    await expect(toast(page)).toHaveText(hint)
+    await page.clock.runFor(3000)
+    await expect(toast(page)).toHaveCount(0)
+    // the browser holds pointer input while it offers the unclaimed scheme to the system: the second tap is dispatched
+    await screen.getByRole('button', { name: '打开APP' }).dispatchEvent('click')
+    await expect.poll(() => seen.length).toBe(2)
+    await page.clock.runFor(2100)
+    await expect(toast(page)).toHaveText(hint)
+  })
+
+  test('without a group the launch link ends with an empty promoterID', async ({ page, backend: _ }) => {
+    const seen = schemeRequests(page)
+    await openRoute(page, `${SHARE}?id=35`)
+    await topPage(page).getByRole('button', { name: '打开APP' }).click()
+    await expect.poll(() => seen).toEqual([`lanqianjia://?path=${DETAIL}&id=35&promoterID=`])
+  })
+
+  test('"去拼单" asks for the join view by its starter alone; "参与拼单" opens the order form for that group', async ({ page, backend }) => {
+    await seed(page)
+    await openRoute(page, `${SHARE}?id=${CLEANING.id}`)
+    const block = topPage(page).getByTestId('group-block')
+    await expect(block).toContainText('这些人刚刚购买成功，可直接参与拼单')
+    await block.locator(`[data-group="${GROUPS.soonest}"]`).getByRole('button', { name: '去拼单' }).click()
+    const view = popup(page, 'join-view')
+    await expect(view).toContainText('参与赵**的拼单')
+    await expect(view.getByTestId('member')).toHaveText(['拼主'])
+    expect(await lastParams(backend, 'post670e043d3cb46')).toEqual({ promoter_id: '8103', aid: CLEANING.id })
+    await view.getByRole('button', { name: '参与拼单' }).click()
+    // no specification chooser, whatever the service's group specifications
+    await expectRoute(page, ORDER)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, type: '1', is_kill: '', service_id: '', order_types: '3', groupID: GROUPS.soonest })
+  })
+
+  test('a signed-out visitor: "领取" and "参与拼单" lead to the sign-in screen', async ({ page, backend }) => {
+    await openRoute(page, `${SHARE}?id=${CLEANING.id}`)
+    const screen = topPage(page)
+    await screen.getByTestId('coupon-row').click()
+    await popup(page, 'coupon-popup').getByRole('button', { name: '领取' }).first().click()
+    await expect(toast(page)).toHaveText('未登录，请先登录')
+    await expectRoute(page, LOGIN)
+    expect(await backend.calls('post64196d6a86d0d')).toHaveLength(0)
+
+    await openRoute(page, `${SHARE}?id=${CLEANING.id}`)
+    await topPage(page).getByTestId('group-block').getByRole('button', { name: '去拼单' }).first().click()
+    await popup(page, 'join-view').getByRole('button', { name: '参与拼单' }).click()
+    await expectRoute(page, LOGIN)
+  })
+
+  test.describe('inside WeChat', () => {
+    test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560(0x28002F35) WeChat/arm64' })
+
+    test('the overlay shows from load; "打开APP" only asks for a browser, "下载APP" still opens the download page', async ({ page, backend: _ }) => {
+      const seen = schemeRequests(page)
+      await openRoute(page, `${SHARE}?id=${CLEANING.id}`)
+      const screen = topPage(page)
+      await expect(screen.getByTestId('wechat-shadow')).toBeVisible()
+      await screen.getByRole('button', { name: '打开APP' }).click()
+      await expect(toast(page)).toHaveText('请在浏览器中打开此链接')
+      await page.waitForTimeout(300)
+      expect(seen).toEqual([])
+      await screen.getByRole('button', { name: '下载APP' }).click()
+      await expectRoute(page, DOWNLOAD)
+    })
+  })
+})

@@ -1,0 +1,732 @@
+/**
+ * Booking a service order: the booking details, the price and the usable coupons of the order
+ * form, the visit address, the worker choice, the creation of the order, and the bids on a
+ * bidding order with their acceptance.
+ *
+ * Every amount is worked out here in whole fen from the catalogue's prices; the app's fields
+ * only say what is booked. The orders live in `serviceOrders()` for the later order screens.
+ * The services and stores are the home area's catalogue, the workers the workers area's.
+ */
+import type { IncomingMessage } from 'node:http'
+import { SERVICE_TYPE, type ServiceProjectSpec, type ServiceType } from '../../src/api/booking'
+import type { Params } from '../../src/api/conventions'
+import type { MasterRow } from '../../src/api/home'
+import { fenToYuan, toFen } from '../../src/api/money'
+import {
+  NOTES_MAX,
+  PHOTOS_MAX,
+  type Address,
+  type BookingDetails,
+  type MasterBid,
+  type OrderPrice,
+  type PayTicket,
+  type UserCoupon,
+  type WorkerChoiceRow,
+} from '../../src/api/orders'
+import { apiUrls } from '../../src/config/apiUrls'
+import { authed, endpoint, fail, handlerFor, ok, paged } from '../core'
+import { area, type User } from '../state'
+import { uploads } from '../uploads'
+import { DEMO } from './accounts'
+import { flashSaleSecondsLeft, recordFlashSalePurchase } from './discovery-lists'
+import { type CatalogueService } from './home'
+import { claimedCoupons, findService, groupRefusal, joinGroup, serviceProject, startGroup } from './service-detail'
+import { TEST_USER_ID } from './testing'
+
+const img = (name: string) => `/images/${name}.png`
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const pad = (n: number) => String(n).padStart(2, '0')
+const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+/** The demo account's user id (the accounts area seeds it under this id). */
+const DEMO_USER_ID = 10001
+/** Seconds a new order may wait for its payment. */
+export const PAY_WINDOW_SECONDS = 15 * 60
+
+// ---------------------------------------------------------------- seed records
+
+/** Activities with their own price, by `activity_id`. */
+const ACTIVITIES: Record<string, { service: string; price: string }> = {
+  '901': { service: '2001', price: '79.00' },
+  '902': { service: '2011', price: '49.00' },
+}
+
+interface PackageCard {
+  aid: string
+  user_id: number
+  service: string
+  /** visits left on the card */
+  left: number
+}
+
+/** A platform coupon a user holds (the stores' coupons are claimed on the service detail). */
+interface PlatformCoupon {
+  id: string
+  user_id: number
+  coupon_name: string
+  money: string
+  /** the least order amount it needs; "0.00" none */
+  min_money: string
+  end_time: string
+}
+
+/** A coupon the user holds, whichever kind: what the usable list and the price read. */
+interface HeldCoupon {
+  id: string
+  coupon_name: string
+  money: string
+  minFen: number
+  end_time: string
+  /** the store it is valid in; 0 every store */
+  store: number
+}
+
+interface StoredAddress extends Address {
+  user_id: number
+  is_default: boolean
+}
+
+export interface StoredPayRecord {
+  pay_order_sn: string
+  pay_money: string
+  /** 0 not paid, 1 paid */
+  pay_status: number
+  pay_time: string
+  zhifufangshi_name: string
+}
+
+export interface StoredBid {
+  bidding_id: string
+  /** the bidding worker's user id */
+  worker_id: string
+  bidding_price: string
+  bidding_remark: string
+  binding_image: string[]
+}
+
+/** A service order as this back-end keeps it (field names as the order screens read them). */
+export interface StoredServiceOrder {
+  aid: string
+  order_sn: string
+  user_id: number
+  /** 5 to pay (a bidding order: waiting for bids), 10 waiting for a worker, 50 group forming */
+  order_status: number
+  service_type: number
+  /** 1 alone, 3 group buy */
+  order_type: number
+  serviceproject_id: string
+  serviceproject_biaoti: string
+  serviceproject_photo: string
+  specs_id: string
+  specs_name: string
+  num: number
+  door_time: string
+  create_time: string
+  notes: string
+  photo: string[]
+  address_info: { contacts: string; sex: string; telephone: string; address: string }
+  /** the worker's user id; empty while nobody took the order */
+  jiedanren: string
+  order_money: string
+  discount_ratio: string
+  coupon_money: string
+  /** the first payment's amount */
+  retainer: string
+  lingqu_id: string
+  seckill_id: string
+  activity_id: string
+  card_id: string
+  group_id: string
+  city_name: string
+  /** when the first payment is due (ms since the epoch); 0 when nothing is to pay */
+  pay_deadline: number
+  deposit_amount: StoredPayRecord
+  two_amount: StoredPayRecord
+  /** the bids a bidding order got, and the one the user accepted */
+  bids: StoredBid[]
+  bidding: StoredBid | null
+}
+
+interface BookingArea {
+  addresses: StoredAddress[]
+  coupons: PlatformCoupon[]
+  /** "user id|coupon id" of the coupons used on an order */
+  usedCoupons: Set<string>
+  cards: PackageCard[]
+  /** the members, who get a service's member discount */
+  members: Set<number>
+  /** user id → the worker ids the user collected */
+  collected: Map<number, Set<string>>
+}
+
+interface OrdersArea {
+  orders: StoredServiceOrder[]
+  nextOrder: number
+  nextPay: number
+  nextBid: number
+}
+
+function seedAddresses(): StoredAddress[] {
+  const rows: Array<[number, string, string, string, string, string, boolean]> = [
+    [TEST_USER_ID, '周女士', '2', '13900009001', '湖南省长沙市岳麓区', '麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202', true],
+    [TEST_USER_ID, '周先生', '1', '13900009002', '湖南省长沙市开福区', '四方坪街道 三一大道 369 号 万科城 2 期 3 栋 801', false],
+    [DEMO_USER_ID, '张女士', '2', DEMO.withPassword, '上海市静安区', '共和新路 2000 弄 5 号 1601 室', true],
+    [DEMO_USER_ID, '张先生', '1', '13800000011', '湖北省武汉市江汉区', '建设大道 600 号 泛海国际 4 栋 2203', false],
+  ]
+  return rows.map(([user_id, real_name, sex, mobile, address_code, detail, is_default], i) => ({
+    aid: String(601 + i),
+    user_id,
+    real_name,
+    sex,
+    mobile,
+    address_code,
+    detail,
+    is_default,
+  }))
+}
+
+function seedCoupons(): PlatformCoupon[] {
+  const kinds: Array<[string, string, string]> = [
+    // name, money, least order amount
+    ['满50减10元服务券', '10.00', '50.00'],
+    ['无门槛5元券', '5.00', '0.00'],
+    ['满300减50元服务券', '50.00', '300.00'],
+    ['新人免单券', '100.00', '0.00'],
+  ]
+  const out: PlatformCoupon[] = []
+  for (const [u, user_id] of [TEST_USER_ID, DEMO_USER_ID].entries()) {
+    kinds.forEach(([coupon_name, money, min_money], i) => {
+      out.push({ id: String(7101 + u * 10 + i), user_id, coupon_name, money, min_money, end_time: '2099-12-31 23:59:59' })
+    })
+  }
+  return out
+}
+
+const booking = () =>
+  area<BookingArea>('booking-orders', () => ({
+    addresses: seedAddresses(),
+    coupons: seedCoupons(),
+    usedCoupons: new Set(),
+    cards: [
+      { aid: '7001', user_id: TEST_USER_ID, service: '2001', left: 3 },
+      { aid: '7002', user_id: DEMO_USER_ID, service: '2001', left: 3 },
+    ],
+    members: new Set([TEST_USER_ID, DEMO_USER_ID]),
+    collected: new Map([
+      [TEST_USER_ID, new Set(['5001', '5004'])],
+      [DEMO_USER_ID, new Set(['5001'])],
+    ]),
+  }))
+
+/** The service orders of this run, newest last. */
+export const serviceOrders = () => area<OrdersArea>('serviceOrders', seedOrders)
+
+export const serviceOrderOf = (userId: number, aid: unknown): StoredServiceOrder | undefined =>
+  serviceOrders().orders.find((o) => o.aid === text(aid) && o.user_id === userId)
+
+/** The order that a payment number belongs to (its first or its second payment). */
+export function serviceOrderByPaySn(sn: unknown): StoredServiceOrder | undefined {
+  const wanted = text(sn)
+  if (!wanted) return undefined
+  return serviceOrders().orders.find((o) => o.deposit_amount.pay_order_sn === wanted || o.two_amount.pay_order_sn === wanted)
+}
+
+export const addressesOf = (userId: number): StoredAddress[] => booking().addresses.filter((a) => a.user_id === userId)
+
+/** The workers a user collected (the worker choice's "收藏"). */
+export function collectedWorkers(userId: number): Set<string> {
+  const map = booking().collected
+  let set = map.get(userId)
+  if (!set) map.set(userId, (set = new Set()))
+  return set
+}
+
+// ---------------------------------------------------------------- the catalogue as it is booked
+
+/** The specification value as the form sends it: a bare id, its text, or its JSON text. */
+function specId(v: unknown): string {
+  const raw = text(v)
+  if (raw.startsWith('"') && raw.endsWith('"')) return raw.slice(1, -1).trim()
+  return raw
+}
+
+/** What is booked, as the details, the price and the creation all read it from their fields. */
+interface Booking {
+  service: CatalogueService
+  type: ServiceType
+  spec: ServiceProjectSpec | null
+  /** whether the service has specifications to choose from for this kind of booking */
+  hasSpecs: boolean
+  kind: 'seckill' | 'activity' | 'card' | 'group' | 'plain'
+  unitFen: number
+  /** the member price in percent of the order amount; 100 none */
+  memberPercent: number
+  card: PackageCard | null
+}
+
+function readBooking(user: User | null, params: Params, serviceField: string, specField: string): Booking | string {
+  const service = findService(params[serviceField])
+  if (!service) return '服务不存在或已下架'
+  const project = serviceProject(service)
+  const group = text(params.order_type) === '3'
+  const specs = group ? project.pt_specs : project.specs
+  const wanted = specId(params[specField])
+  const spec = wanted ? (specs.find((x) => x.specs_id === wanted) ?? null) : null
+  if (wanted && !spec) return '该规格不存在'
+  const single = toFen(spec?.price ?? service.deposit_money) ?? 0
+  // a discount of "9.5" is 9.5 tenths of the price; members only
+  const tenths = Math.round(Number(project.discount) * 10)
+  const memberPercent = user && booking().members.has(user.id) && tenths > 0 && tenths < 100 ? tenths : 100
+  const base = { service, type: Number(project.service_type) as ServiceType, spec, hasSpecs: specs.length > 0, memberPercent: 100, card: null }
+
+  const cardId = text(params.card_id)
+  if (cardId) {
+    const card = booking().cards.find((c) => c.aid === cardId && c.user_id === user?.id && c.service === service.aid)
+    if (!card) return '次卡不存在'
+    if (card.left <= 0) return '次卡剩余次数不足'
+    return { ...base, kind: 'card', unitFen: single, card }
+  }
+  const seckill = text(params.seckill_id)
+  if (seckill) {
+    if (seckill !== service.seckill_id) return '该服务没有此秒杀活动'
+    if (flashSaleSecondsLeft(seckill) <= 0) return '秒杀活动已结束'
+    return { ...base, kind: 'seckill', unitFen: toFen(service.seckill_price) ?? single }
+  }
+  const activityId = text(params.activity_id)
+  if (activityId) {
+    const activity = ACTIVITIES[activityId]
+    if (!activity || activity.service !== service.aid) return '活动不存在或已结束'
+    return { ...base, kind: 'activity', unitFen: toFen(activity.price) ?? single }
+  }
+  if (group) {
+    const groupFen = toFen(spec?.price ?? project.group_amount)
+    if (String(project.group_status) !== '1' || groupFen === null) return '该服务暂不支持拼团'
+    return { ...base, kind: 'group', unitFen: groupFen, memberPercent }
+  }
+  return { ...base, kind: 'plain', unitFen: single, memberPercent }
+}
+
+/** A flash sale, an activity and a card booking take one visit; other bookings the quantity. */
+function quantity(b: Booking, v: unknown): number | null {
+  if (b.kind === 'seckill' || b.kind === 'activity' || b.kind === 'card') return 1
+  const raw = text(v)
+  if (raw === '') return null
+  const n = Number(raw)
+  return Number.isInteger(n) && n >= 1 && n <= 999 ? n : NaN
+}
+
+interface Quote {
+  orderFen: number
+  discountFen: number
+  couponFen: number
+  payFen: number
+  coupon: HeldCoupon | null
+}
+
+/** The threshold of a store coupon, from its text "满99可用"; none: 0. */
+const thresholdFen = (name: string) => toFen(/满\s*(\d+(?:\.\d+)?)/.exec(name)?.[1] ?? '0') ?? 0
+
+/** The coupons the user holds and has not used yet: the platform's and the stores' claimed ones. */
+function heldCoupons(user: User): HeldCoupon[] {
+  const a = booking()
+  const own: HeldCoupon[] = a.coupons
+    .filter((c) => c.user_id === user.id)
+    .map((c) => ({ id: c.id, coupon_name: c.coupon_name, money: c.money, minFen: toFen(c.min_money) ?? 0, end_time: c.end_time, store: 0 }))
+  const claimed: HeldCoupon[] = claimedCoupons(user).map((c) => ({
+    id: c.id,
+    coupon_name: c.name,
+    money: c.money,
+    minFen: thresholdFen(c.min_money_name),
+    end_time: c.end_time,
+    store: Number(c.usermerchant_id) || 0,
+  }))
+  return [...own, ...claimed].filter((c) => !a.usedCoupons.has(`${user.id}|${c.id}`))
+}
+
+const usableOn = (c: HeldCoupon, b: Booking, orderFen: number) =>
+  c.end_time >= dateTime(new Date()) && c.minFen <= orderFen && (c.store === 0 || c.store === Number(b.service.usermerchant_id))
+
+/** The amounts of a booking, in fen; a text when the coupon cannot be used. */
+export function quote(b: Booking, num: number, user: User, couponId: string): Quote | string {
+  const none = { discountFen: 0, couponFen: 0, coupon: null }
+  if (b.type === SERVICE_TYPE.bidding) return { ...none, orderFen: 0, payFen: 0 }
+  const orderFen = b.unitFen * num
+  if (b.kind === 'card') return { ...none, orderFen, payFen: 0 }
+  const discountFen = orderFen - Math.round((orderFen * b.memberPercent) / 100)
+  let coupon: HeldCoupon | null = null
+  let couponFen = 0
+  if (couponId) {
+    coupon = heldCoupons(user).find((c) => c.id === couponId) ?? null
+    if (!coupon || b.kind === 'seckill' || b.kind === 'activity' || !usableOn(coupon, b, orderFen)) return '该优惠券不可用'
+    couponFen = Math.min(toFen(coupon.money) ?? 0, orderFen - discountFen)
+  }
+  return { orderFen, discountFen, couponFen, payFen: orderFen - discountFen - couponFen, coupon }
+}
+
+const priceOf = (q: Quote): OrderPrice => ({
+  pay_money: fenToYuan(q.payFen),
+  order_money: fenToYuan(q.orderFen),
+  discount_ratio: q.discountFen > 0 ? fenToYuan(q.discountFen) : 0,
+})
+
+// ---------------------------------------------------------------- the order form
+
+endpoint(
+  'post659fb8cc84cc0',
+  authed(({ params, user }) => {
+    const b = readBooking(user, params, 'aid', 'service_id')
+    if (typeof b === 'string') return fail(b)
+    const details: BookingDetails = {
+      aid: b.service.aid,
+      service_title: b.service.service_title,
+      serviceproject_picture: b.service.picture,
+      specs_info: { aid: b.spec?.specs_id ?? '', name: b.spec?.name ?? '' },
+      deposit_money: fenToYuan(b.unitFen),
+      unit_name: b.service.unit_name,
+      metering_unit_name: b.service.unit_name,
+      service_type: b.type,
+      servicecategory_id: b.service.servicecategory_id,
+      usermerchant_id: b.service.usermerchant_id,
+    }
+    return ok(details)
+  }),
+)
+
+endpoint(
+  'post657bebdc7a9a5',
+  authed(({ params, user }) => {
+    const b = readBooking(user, params, 'serviceproject_id', 'specs_id')
+    if (typeof b === 'string') return fail(b)
+    const num = quantity(b, params.num)
+    if (Number.isNaN(num)) return fail('请选择正确的数量')
+    const q = quote(b, num ?? 1, user, text(params.lingqu_id))
+    return typeof q === 'string' ? fail(q) : ok(priceOf(q))
+  }),
+)
+
+endpoint(
+  'post64f2a63ea3e20',
+  authed(({ params, user }) => {
+    const b = readBooking(user, { aid: params.aid, specs_id: params.specs_id }, 'aid', 'specs_id')
+    if (typeof b === 'string') return fail(b)
+    const num = quantity(b, params.num)
+    const orderFen = b.unitFen * (num && !Number.isNaN(num) ? num : 1)
+    const list: UserCoupon[] = heldCoupons(user)
+      .filter((c) => usableOn(c, b, orderFen))
+      .map((c) => ({ id: c.id, money: c.money, coupon_name: c.coupon_name, end_time: c.end_time }))
+    return ok(list)
+  }),
+)
+
+const publicAddress = (a: StoredAddress): Address => ({
+  aid: a.aid,
+  real_name: a.real_name,
+  sex: a.sex,
+  mobile: a.mobile,
+  address_code: a.address_code,
+  detail: a.detail,
+})
+
+// an empty address_id asks for the default address; a user without addresses gets a record without fields
+endpoint(
+  'post636fd7826b3ee',
+  authed(({ params, user }) => {
+    const mine = addressesOf(user.id)
+    const id = text(params.address_id)
+    if (!id) {
+      const chosen = mine.find((a) => a.is_default) ?? mine[0]
+      return ok(chosen ? publicAddress(chosen) : {})
+    }
+    const found = mine.find((a) => a.aid === id)
+    return found ? ok(publicAddress(found)) : fail('地址不存在')
+  }),
+)
+
+// ---------------------------------------------------------------- workers
+
+/** The workers area's workers, as its public worker list answers them. */
+async function workerPool(): Promise<MasterRow[]> {
+  const list = handlerFor(apiUrls.post683532daf12aa)
+  if (!list) return []
+  const answer = await list.handler({
+    method: 'GET',
+    path: apiUrls.post683532daf12aa,
+    key: 'post683532daf12aa',
+    params: { page: 1, page_size: 100 },
+    token: '',
+    user: null,
+    req: {} as IncomingMessage,
+  })
+  const page = answer.data as { data?: MasterRow[] } | null
+  return Array.isArray(page?.data) ? page.data : []
+}
+
+/** A worker's distance from a place in hundreds of metres (made up, but the same every time). */
+function distanceOf(workerId: string, place: string): number {
+  const w = Number(workerId.replace(/\D/g, '')) || 0
+  const p = Number(place.replace(/\D/g, '')) || 0
+  return 5 + ((w * 37 + p * 11) % 95)
+}
+const distanceText = (hm: number) => `${Math.floor(hm / 10)}.${hm % 10}km`
+
+const bySort: Record<string, (a: WorkerChoiceRow & { far: number }, b: WorkerChoiceRow & { far: number }) => number> = {
+  '2': (a, b) => Number(b.start_count) - Number(a.start_count),
+  '3': (a, b) => a.far - b.far,
+  '4': (a, b) => Number(b.order_count) - Number(a.order_count),
+}
+
+endpoint(
+  'post63bbc31f5a22b',
+  authed(async ({ params, user }) => {
+    const sort = text(params.sort_field) || '1'
+    const keyword = text(params.keyword)
+    const place = text(params.address_id)
+    const collected = collectedWorkers(user.id)
+    const rows = (await workerPool())
+      .filter((w) => sort !== '5' || collected.has(w.user_id))
+      .filter((w) => !keyword || w.nickname.includes(keyword))
+      .map((w) => ({
+        id: w.user_id,
+        avatar: w.avatar,
+        nickname: w.nickname,
+        order_count: w.order_count,
+        start_count: w.start_count,
+        far: distanceOf(w.user_id, place),
+        distance: '',
+      }))
+    const sorter = bySort[sort]
+    if (sorter) rows.sort(sorter)
+    const list: WorkerChoiceRow[] = rows.map(({ far, ...r }) => ({ ...r, distance: distanceText(far) }))
+    return ok(paged(list, params))
+  }),
+)
+
+// ---------------------------------------------------------------- creating an order
+
+const DOOR_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
+
+function validDoorTime(v: string): boolean {
+  const m = DOOR_TIME.exec(v)
+  if (!m) return false
+  const [y, mo, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number]
+  const date = new Date(y, mo - 1, d, h, mi)
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60
+}
+
+/** The photos of the order: the ids of this run's uploads, or (a card booking) their addresses. */
+function photosOf(v: unknown): string[] | null {
+  const stored = [...uploads.keys()]
+  const items = Array.isArray(v) ? v.map(text) : text(v).split(',').map((s) => s.trim())
+  const wanted = items.filter(Boolean)
+  if (wanted.length > PHOTOS_MAX) return null
+  const out: string[] = []
+  for (const item of wanted) {
+    const name = stored.find((n) => n.split('.')[0] === item || item.endsWith('/upload/' + n))
+    if (!name) return null
+    out.push('/upload/' + name)
+  }
+  return out
+}
+
+const emptyPay = (): StoredPayRecord => ({ pay_order_sn: '', pay_money: '0.00', pay_status: 0, pay_time: '', zhifufangshi_name: '' })
+
+function nextPaySn(a: OrdersArea = serviceOrders()): string {
+  return 'PAY' + dateTime(new Date()).replace(/\D/g, '').slice(0, 8) + String(a.nextPay++)
+}
+
+export function ticketOf(order: StoredServiceOrder): PayTicket {
+  return {
+    zhifubianhao: order.deposit_amount.pay_order_sn,
+    zhifujine: order.deposit_amount.pay_money,
+    countdown: order.pay_deadline ? Math.max(0, Math.ceil((order.pay_deadline - Date.now()) / 1000)) : 0,
+  }
+}
+
+/** Who bids on a new bidding order here, in percent of the order's single price, and with what remark. */
+const BIDDERS: Array<[string, number, string]> = [
+  ['5002', 100, '含上门费，材料另计'],
+  ['5005', 92, ''],
+  ['5009', 108, '可当天上门，自带工具'],
+  ['5001', 96, '十二年经验，做完满意再付款'],
+]
+
+/** Workers bid on a new bidding order at once here, each around the order's single price. */
+function seedBids(a: OrdersArea, order: StoredServiceOrder, singleFen: number, workerIds: string[]): StoredBid[] {
+  return BIDDERS.filter(([id]) => workerIds.includes(id))
+    .map(([worker_id, percent, bidding_remark]) => ({
+      bidding_id: String(a.nextBid++),
+      worker_id,
+      bidding_price: fenToYuan(Math.round((Math.max(singleFen, 100) * order.num * percent) / 100)),
+      bidding_remark,
+      binding_image: bidding_remark ? [img(`bid-${worker_id}`)] : [],
+    }))
+}
+
+function newOrder(a: OrdersArea, userId: number, b: Booking, fields: Partial<StoredServiceOrder>): StoredServiceOrder {
+  const seq = a.nextOrder++
+  const now = new Date()
+  return {
+    aid: String(seq),
+    order_sn: 'SO' + dateTime(now).replace(/\D/g, '') + String(seq).slice(-4),
+    user_id: userId,
+    order_status: 5,
+    service_type: b.type,
+    order_type: b.kind === 'group' ? 3 : 1,
+    serviceproject_id: b.service.aid,
+    serviceproject_biaoti: b.service.service_title,
+    serviceproject_photo: b.service.picture,
+    specs_id: b.spec?.specs_id ?? '',
+    specs_name: b.spec?.name ?? '',
+    num: 1,
+    door_time: '',
+    create_time: dateTime(now),
+    notes: '',
+    photo: [],
+    address_info: { contacts: '', sex: '', telephone: '', address: '' },
+    jiedanren: '',
+    order_money: '0.00',
+    discount_ratio: '0.00',
+    coupon_money: '0.00',
+    retainer: '0.00',
+    lingqu_id: '',
+    seckill_id: '',
+    activity_id: '',
+    card_id: '',
+    group_id: '',
+    city_name: '',
+    pay_deadline: 0,
+    deposit_amount: emptyPay(),
+    two_amount: emptyPay(),
+    bids: [],
+    bidding: null,
+    ...fields,
+  }
+}
+
+endpoint(
+  'post639404a14fb99',
+  authed(async ({ params, user }) => {
+    const b = readBooking(user, params, 'serviceproject_id', 'specs_id')
+    if (typeof b === 'string') return fail(b)
+    // a flash sale, an activity and a package card book the service as their opener names it
+    if (b.hasSpecs && !b.spec && (b.kind === 'plain' || b.kind === 'group')) return fail('请选择服务规格')
+    const address = addressesOf(user.id).find((x) => x.aid === text(params.address_id))
+    if (!address) return fail('请选择地址')
+    const doorTime = text(params.door_time)
+    if (!validDoorTime(doorTime)) return fail('请选择预约时间')
+    const num = quantity(b, params.num)
+    if (num === null || Number.isNaN(num)) return fail('请选择数量')
+    const notes = typeof params.notes === 'string' ? params.notes : ''
+    if ([...notes].length > NOTES_MAX) return fail(`备注最多${NOTES_MAX}个字`)
+    const photo = photosOf(params.tupian)
+    if (!photo) return fail('图片已失效，请重新上传')
+    const workers = await workerPool()
+    const workerId = b.type === SERVICE_TYPE.bidding ? '' : text(params.jiedanren)
+    if (workerId && !workers.some((w) => w.user_id === workerId)) return fail('服务人员不存在')
+    const q = quote(b, num, user, text(params.lingqu_id))
+    if (typeof q === 'string') return fail(q)
+    let groupId = ''
+    if (b.kind === 'group') {
+      const wanted = text(params.group_id)
+      if (wanted) {
+        const refusal = groupRefusal(wanted, user, b.service.aid) ?? joinGroup(wanted, user)
+        if (refusal) return fail(refusal)
+        groupId = wanted
+      } else groupId = startGroup(b.service.aid, user).aid
+    }
+
+    const toPay = b.type !== SERVICE_TYPE.bidding && q.payFen > 0
+    const store = serviceOrders()
+    const order = newOrder(store, user.id, b, {
+      num,
+      door_time: doorTime,
+      notes,
+      photo,
+      address_info: { contacts: address.real_name, sex: address.sex, telephone: address.mobile, address: address.address_code + address.detail },
+      jiedanren: workerId,
+      order_money: fenToYuan(q.orderFen),
+      discount_ratio: fenToYuan(q.discountFen),
+      coupon_money: fenToYuan(q.couponFen),
+      retainer: fenToYuan(q.payFen),
+      lingqu_id: q.coupon?.id ?? '',
+      seckill_id: b.kind === 'seckill' ? b.service.seckill_id : '',
+      activity_id: b.kind === 'activity' ? text(params.activity_id) : '',
+      card_id: b.card?.aid ?? '',
+      group_id: groupId,
+      city_name: text(params.city_name),
+      // a bidding order waits for bids and an unpaid one for its payment; the rest for a worker
+      order_status: b.type === SERVICE_TYPE.bidding || toPay ? 5 : b.kind === 'group' ? 50 : 10,
+      pay_deadline: toPay ? Date.now() + PAY_WINDOW_SECONDS * 1000 : 0,
+    })
+    order.deposit_amount = { ...emptyPay(), pay_order_sn: nextPaySn(), pay_money: fenToYuan(q.payFen), pay_status: toPay ? 0 : 1 }
+    if (b.type === SERVICE_TYPE.bidding) order.bids = seedBids(store, order, b.unitFen, workers.map((w) => w.user_id))
+    if (q.coupon) booking().usedCoupons.add(`${user.id}|${q.coupon.id}`)
+    if (b.card) b.card.left -= 1
+    if (b.kind === 'seckill') recordFlashSalePurchase(user.id, b.service.seckill_id ?? '')
+    store.orders.push(order)
+    return ok(ticketOf(order), '下单成功')
+  }),
+)
+
+// ---------------------------------------------------------------- bids
+
+const bidSorts: Record<string, (a: MasterBid & { far: number }, b: MasterBid & { far: number }) => number> = {
+  ...bySort,
+  '1': (a, b) => (toFen(a.bidding_price) ?? 0) - (toFen(b.bidding_price) ?? 0),
+}
+
+endpoint(
+  'post64df2413f26d3',
+  authed(async ({ params, user }) => {
+    const order = serviceOrderOf(user.id, params.order_id)
+    if (!order || order.service_type !== SERVICE_TYPE.bidding) return fail('订单不存在')
+    const workers = await workerPool()
+    const rows = order.bids.flatMap((bid) => {
+      const w = workers.find((x) => x.user_id === bid.worker_id)
+      if (!w) return []
+      const far = distanceOf(w.user_id, order.aid)
+      return [{ id: w.user_id, bidding_id: bid.bidding_id, avatar: w.avatar, nickname: w.nickname, order_count: w.order_count, start_count: w.start_count, distance: distanceText(far), bidding_price: bid.bidding_price, far }]
+    })
+    const sorter = bidSorts[text(params.sort_field)]
+    if (sorter) rows.sort(sorter)
+    const list: MasterBid[] = rows.map(({ far: _far, ...r }) => r)
+    return ok(paged(list, params))
+  }),
+)
+
+// accepting a bid (again, while the order is unpaid, replaces the earlier choice) opens its payment
+endpoint(
+  'post64df33d0d0d3a',
+  authed(({ params, user }) => {
+    const order = serviceOrderOf(user.id, params.order_id)
+    if (!order || order.service_type !== SERVICE_TYPE.bidding) return fail('订单不存在')
+    if (Number(order.order_status) !== 5 || order.deposit_amount.pay_status) return fail('该订单已不能选择报价')
+    const bid = order.bids.find((x) => x.bidding_id === text(params.bidding_id))
+    if (!bid) return fail('该报价不存在')
+    order.bidding = bid
+    order.jiedanren = bid.worker_id
+    order.retainer = bid.bidding_price
+    order.order_money = bid.bidding_price
+    order.pay_deadline = Date.now() + PAY_WINDOW_SECONDS * 1000
+    order.deposit_amount = { ...emptyPay(), pay_order_sn: nextPaySn(), pay_money: bid.bidding_price }
+    return ok(ticketOf(order), '已选择师傅报价')
+  }),
+)
+
+// ---------------------------------------------------------------- seeded orders
+
+/** The seeded bidding orders with bids waiting to be accepted, by user. */
+export const SEEDED_BIDDING_ORDERS: Record<number, string> = { [TEST_USER_ID]: '880001', [DEMO_USER_ID]: '880002' }
+
+function seedOrders(): OrdersArea {
+  const a: OrdersArea = { orders: [], nextOrder: 880101, nextPay: 5001, nextBid: 9001 }
+  const service = findService('2009')
+  if (!service) return a
+  const b: Booking = { service, type: SERVICE_TYPE.bidding, spec: null, hasSpecs: false, kind: 'plain', unitFen: toFen(service.deposit_money) ?? 0, memberPercent: 100, card: null }
+  for (const [userId, aid] of Object.entries(SEEDED_BIDDING_ORDERS)) {
+    const order = newOrder(a, Number(userId), b, { aid, order_sn: 'SO20240501' + aid, door_time: '2024-05-06 09:00', create_time: '2024-05-01 10:20:00' })
+    order.bids = seedBids(a, order, b.unitFen, BIDDERS.map(([id]) => id))
+    a.orders.push(order)
+  }
+  return a
+}

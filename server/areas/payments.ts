@@ -1,0 +1,318 @@
+/**
+ * Paying: the payment methods of each kind of payment, the WeChat Pay and Alipay parameters, the
+ * payment-password check, the payment from the wallet balance, the wallet balances and the wallet
+ * recharge.
+ *
+ * A payment number (`order_sn` of the paying calls) names one payable amount of one user. The
+ * areas that create orders make their numbers payable through `acceptPayments`; service orders
+ * and recharges are known here. Every amount is reckoned in whole fen.
+ *
+ * A balance payment goes through only right after a passed payment-password check of the same
+ * user; the check is used up by the payment it allows. Wrong passwords are counted, and after
+ * too many the check is refused for a while. The platform payments have no provider here: their
+ * parameters are stand-ins, and nothing reports a platform payment back to this server.
+ */
+import { randomBytes } from 'node:crypto'
+import { looseEq } from '../../src/api/conventions'
+import { fenToYuan, toFen } from '../../src/api/money'
+import {
+  PAY_METHOD,
+  PAY_ORDER_TYPE,
+  payOrderTypeOf,
+  type AliPayOrderInfo,
+  type PayMethod,
+  type PayOrderType,
+  type RechargeOrder,
+  type RechargePreset,
+  type WxPayOrderInfo,
+} from '../../src/api/payment'
+import { PAY_PASSWORD_PATTERN } from '../../src/api/security'
+import { authed, endpoint, fail, ok } from '../core'
+import { area, type User } from '../state'
+import { serviceOrderByPaySn } from './booking-orders'
+import { hasPayPassword, verifyPayPassword } from './security'
+import { TEST_USER_ID } from './testing'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const pad = (n: number) => String(n).padStart(2, '0')
+const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+/** A method's value as the payment records keep it. */
+export type PayMethodValue = (typeof PAY_METHOD)[keyof typeof PAY_METHOD]
+
+export const PAY_METHOD_NAMES: Record<PayMethodValue, string> = { '1': '微信支付', '2': '支付宝支付', '3': '余额支付' }
+
+// ---------------------------------------------------------------- the wallet
+
+/** Balances in whole fen, by user id, as each run starts. */
+const SEED_BALANCES: Array<[number, number]> = [
+  [TEST_USER_ID, 50000],
+  [10001, 26850],
+  [10002, 0],
+  [10003, 1200],
+]
+
+interface Wallet {
+  /** user id → balance in whole fen */
+  balances: Map<number, number>
+}
+
+const wallet = () => area<Wallet>('wallet', () => ({ balances: new Map(SEED_BALANCES) }))
+
+/** The user's wallet balance in whole fen (0 for a user without a wallet yet). */
+export const walletBalanceFen = (userId: number): number => wallet().balances.get(userId) ?? 0
+
+/** The user's wallet balance as the app shows it ("268.50"). */
+export const walletBalance = (user: Pick<User, 'id'>): string => fenToYuan(walletBalanceFen(user.id))
+
+/**
+ * Adds `deltaFen` (negative to take money out) to the user's balance. Answers false and changes
+ * nothing when the balance would drop below zero or the change is not a whole number of fen.
+ */
+export function changeWallet(userId: number, deltaFen: number): boolean {
+  if (!Number.isSafeInteger(deltaFen)) return false
+  const next = walletBalanceFen(userId) + deltaFen
+  if (next < 0) return false
+  wallet().balances.set(userId, next)
+  return true
+}
+
+// ---------------------------------------------------------------- payable numbers
+
+/** What is owed on a payment number, and what paying it does. */
+export interface Payable {
+  user_id: number
+  order_type: PayOrderType
+  /** the amount due in whole fen */
+  amountFen: number
+  /** why it cannot be paid now (already paid, too late); empty when it can */
+  refusal: string
+  /** records the payment, made by the method; runs once */
+  settle(method: PayMethodValue): void
+}
+
+export type PayableFinder = (orderSn: string) => Payable | null
+
+const finders: PayableFinder[] = []
+
+/** Makes the payment numbers of an area's orders payable here (goods, membership, packages). */
+export function acceptPayments(find: PayableFinder): void {
+  finders.push(find)
+}
+
+function payableOf(orderSn: string): Payable | null {
+  if (!orderSn) return null
+  for (const find of finders) {
+    const found = find(orderSn)
+    if (found) return found
+  }
+  return null
+}
+
+/** The user's open payable of the kind, or the reason why there is none to pay. */
+function openPayable(user: User, orderSn: unknown, orderType: unknown): Payable | string {
+  const payable = payableOf(text(orderSn))
+  if (!payable || payable.user_id !== user.id) return '订单不存在'
+  if (orderType !== undefined && !looseEq(payable.order_type, text(orderType))) return '订单类型错误'
+  return payable.refusal || payable
+}
+
+interface Payments {
+  /** user id → until when a passed payment-password check allows a balance payment */
+  checks: Map<number, number>
+  /** user id → wrong payment passwords in a row, and until when the check is refused */
+  misses: Map<number, { count: number; lockedUntil: number }>
+  recharges: Map<string, Recharge>
+  nextRecharge: number
+}
+
+interface Recharge {
+  user_id: number
+  amountFen: number
+  /** what the wallet receives */
+  creditFen: number
+  paid: boolean
+}
+
+const payments = () => area<Payments>('payments', () => ({ checks: new Map(), misses: new Map(), recharges: new Map(), nextRecharge: 1 }))
+
+// service orders: the first payment (a booking or an accepted bid) and the second one
+acceptPayments((orderSn) => {
+  const order = serviceOrderByPaySn(orderSn)
+  if (!order) return null
+  const first = order.deposit_amount.pay_order_sn === orderSn
+  const record = first ? order.deposit_amount : order.two_amount
+  const late = first && order.pay_deadline > 0 && Date.now() > order.pay_deadline
+  return {
+    user_id: order.user_id,
+    order_type: PAY_ORDER_TYPE.service,
+    amountFen: toFen(record.pay_money) ?? 0,
+    refusal: Number(record.pay_status) ? '订单已支付' : Number(order.order_status) === -1 ? '订单已取消' : late ? '订单已超时，请重新下单' : '',
+    settle(method) {
+      record.pay_status = 1
+      record.pay_time = dateTime(new Date())
+      record.zhifufangshi_name = PAY_METHOD_NAMES[method]
+    },
+  }
+})
+
+// recharges, paid on the platform only
+acceptPayments((orderSn) => {
+  const r = payments().recharges.get(orderSn)
+  if (!r) return null
+  return {
+    user_id: r.user_id,
+    order_type: PAY_ORDER_TYPE.recharge,
+    amountFen: r.amountFen,
+    refusal: r.paid ? '订单已支付' : '',
+    settle() {
+      if (r.paid) return
+      r.paid = true
+      changeWallet(r.user_id, r.creditFen)
+    },
+  }
+})
+
+// ---------------------------------------------------------------- payment methods
+
+const METHODS: Record<PayMethodValue, PayMethod> = {
+  '1': { value: 1, name: PAY_METHOD_NAMES['1'], image: '/images/pay-wechat.png' },
+  '2': { value: 2, name: PAY_METHOD_NAMES['2'], image: '/images/pay-alipay.png' },
+  '3': { value: 3, name: PAY_METHOD_NAMES['3'], image: '/images/pay-balance.png' },
+}
+
+/** A recharge is paid on the platform only; everything else also from the balance. */
+const methodsOf = (type: PayOrderType): PayMethod[] =>
+  type === PAY_ORDER_TYPE.recharge ? [METHODS['1'], METHODS['2']] : [METHODS['1'], METHODS['2'], METHODS['3']]
+
+endpoint('post6539e3dfc1fd0', ({ params }) => {
+  const type = payOrderTypeOf(text(params.type))
+  return type === null ? fail('支付类型错误') : ok(methodsOf(type))
+})
+
+// ---------------------------------------------------------------- platform payments
+
+const nonce = () => randomBytes(16).toString('hex')
+
+endpoint(
+  'post62e335233b477',
+  authed(({ params, user }) => {
+    if (text(params.wxpaytype) !== 'AppPay') return fail('支付方式错误')
+    const payable = openPayable(user, params.order_sn, params.order_config_id)
+    if (typeof payable === 'string') return fail(payable)
+    const info: WxPayOrderInfo = {
+      appid: 'wx-standin-app',
+      partnerid: 'standin-merchant',
+      prepayid: 'wx' + nonce(),
+      package: 'Sign=WXPay',
+      noncestr: nonce(),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      sign: nonce().toUpperCase(),
+    }
+    return ok(info)
+  }),
+)
+
+endpoint(
+  'post62e342a23919c',
+  authed(({ params, user }) => {
+    const payable = openPayable(user, params.order_sn, params.order_config_id)
+    if (typeof payable === 'string') return fail(payable)
+    const fields = new URLSearchParams({
+      app_id: 'standin-alipay-app',
+      method: 'alipay.trade.app.pay',
+      out_trade_no: text(params.order_sn),
+      total_amount: fenToYuan(payable.amountFen),
+      timestamp: dateTime(new Date()),
+      sign: nonce(),
+    })
+    const info: AliPayOrderInfo = fields.toString()
+    return ok(info)
+  }),
+)
+
+// ---------------------------------------------------------------- the payment password
+
+/** How long a passed check lets the balance payment follow. */
+const CHECK_TTL_MS = 5 * 60 * 1000
+const MAX_MISSES = 5
+const LOCK_MS = 15 * 60 * 1000
+
+/** Uses up a recent passed payment-password check of the user; false when there is none. */
+export function takePayPasswordCheck(userId: number): boolean {
+  const checks = payments().checks
+  const until = checks.get(userId) ?? 0
+  checks.delete(userId)
+  return until >= Date.now()
+}
+
+endpoint(
+  'post5f64a4d364b44',
+  authed(({ params, user }) => {
+    if (!hasPayPassword(user)) return fail('您还未设置支付密码')
+    const plain = params.pay_password
+    if (typeof plain !== 'string' || !PAY_PASSWORD_PATTERN.test(plain)) return fail('请输入六位数支付密码')
+    const misses = payments().misses
+    const miss = misses.get(user.id) ?? { count: 0, lockedUntil: 0 }
+    if (miss.lockedUntil > Date.now()) return fail('支付密码错误次数过多，请15分钟后再试')
+    if (!verifyPayPassword(user, plain)) {
+      miss.count += 1
+      if (miss.count >= MAX_MISSES) Object.assign(miss, { count: 0, lockedUntil: Date.now() + LOCK_MS })
+      misses.set(user.id, miss)
+      return fail(miss.lockedUntil > Date.now() ? '支付密码错误次数过多，请15分钟后再试' : '支付密码错误')
+    }
+    misses.delete(user.id)
+    payments().checks.set(user.id, Date.now() + CHECK_TTL_MS)
+    return ok(null, '验证成功')
+  }),
+)
+
+endpoint(
+  'post63aaabee10832',
+  authed(({ params, user }) => {
+    if (!takePayPasswordCheck(user.id)) return fail('请先验证支付密码')
+    const payable = openPayable(user, params.order_sn, undefined)
+    if (typeof payable === 'string') return fail(payable)
+    if (payable.order_type === PAY_ORDER_TYPE.recharge) return fail('充值不能使用余额支付')
+    if (!changeWallet(user.id, -payable.amountFen)) return fail('余额不足')
+    payable.settle(PAY_METHOD.balance)
+    return ok(null, '支付成功')
+  }),
+)
+
+// ---------------------------------------------------------------- recharge
+
+export const RECHARGE_PRESETS: readonly RechargePreset[] = [
+  { aid: '1', payable_money: '50.00', real_arrival_money: '50.00' },
+  { aid: '2', payable_money: '100.00', real_arrival_money: '102.00' },
+  { aid: '3', payable_money: '200.00', real_arrival_money: '210.00' },
+  { aid: '4', payable_money: '500.00', real_arrival_money: '530.00' },
+  { aid: '5', payable_money: '1000.00', real_arrival_money: '1080.00' },
+  { aid: '6', payable_money: '2000.00', real_arrival_money: '2200.00' },
+]
+
+/** A typed amount: digits with at most two decimals, above zero and below a hundred million yuan. */
+const AMOUNT = /^\d{1,8}(?:\.\d{1,2})?$/
+
+endpoint('post636f522d2dbe9', authed(() => ok(RECHARGE_PRESETS)))
+
+endpoint(
+  'post636f632a12277',
+  authed(({ params, user }) => {
+    const raw = text(params.payable_money)
+    const amountFen = AMOUNT.test(raw) ? (toFen(raw) ?? 0) : 0
+    if (amountFen <= 0) return fail('请输入正确金额')
+    const method = text(params.pay_type)
+    if (method !== PAY_METHOD.wechat && method !== PAY_METHOD.alipay) return fail('请选择充值方式')
+    const productId = text(params.product_id)
+    const preset = productId ? RECHARGE_PRESETS.find((p) => p.aid === productId) : undefined
+    if (productId && !preset) return fail('充值套餐不存在')
+    // a preset's bonus applies to its own amount; any other amount is credited as it is
+    const creditFen = preset && toFen(preset.payable_money) === amountFen ? (toFen(preset.real_arrival_money) ?? amountFen) : amountFen
+    const a = payments()
+    const order_sn = 'CZ' + dateTime(new Date()).replace(/\D/g, '') + String(a.nextRecharge++).padStart(4, '0')
+    a.recharges.set(order_sn, { user_id: user.id, amountFen, creditFen, paid: false })
+    const answer: RechargeOrder = { order_sn, payable_money: fenToYuan(amountFen) }
+    return ok(answer, '下单成功')
+  }),
+)

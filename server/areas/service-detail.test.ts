@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { IncomingMessage } from 'node:http'
+import type { ApiResponse, Params } from '../../src/api/conventions'
+import type { Coupon, GroupBuy, GroupBuyPage, GroupJoinView, ServiceProject } from '../../src/api/booking'
+import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
+import { handlerFor, userFromToken } from '../core'
+import { reset } from '../state'
+import { DEMO_GROUPS, joinGroup } from './service-detail'
+import { TEST_TOKEN } from './testing'
+
+async function call<T = unknown>(key: ApiKey, params: Params = {}, token = ''): Promise<ApiResponse<T>> {
+  const found = handlerFor(apiUrls[key])
+  if (!found) throw new Error('no handler for ' + key)
+  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
+  return (await found.handler(ctx)) as ApiResponse<T>
+}
+
+beforeEach(() => reset())
+
+describe('service detail', () => {
+  it('answers the service by aid before the category, and a category alone by its first service', async () => {
+    const both = await call<ServiceProject>('post6393ec0f9bafd', { aid: '2003', fid: '1' })
+    expect(both.data).toMatchObject({ aid: '2003', service_type: 2, usermerchant_id: 101, group_status: '0' })
+    const byCategory = await call<ServiceProject>('post6393ec0f9bafd', { aid: '', fid: '12' })
+    expect(byCategory.data.aid).toBe('2013')
+    expect(await call('post6393ec0f9bafd', { aid: '99999' })).toMatchObject({ code: 0, msg: '服务不存在或已下架' })
+  })
+
+  it('prices a flash sale only for its own flash-sale id', async () => {
+    expect((await call<ServiceProject>('post6393ec0f9bafd', { aid: '2001', seckill_id: '801' })).data.deposit_money).toBe('69.90')
+    expect((await call<ServiceProject>('post6393ec0f9bafd', { aid: '2001', seckill_id: '802' })).data.deposit_money).toBe('99.00')
+  })
+})
+
+describe('store coupons', () => {
+  const list = async (token = '') => (await call<Coupon[]>('post641960f31d0f4', { method: '2', status: '1', usermerchant_id: '101' }, token)).data.map((c) => c.id)
+
+  it('a claim needs a user, happens once, and drops the coupon from that user\'s list and labels', async () => {
+    expect(await list()).toEqual(['601', '602'])
+    expect((await call('post64196d6a86d0d', { id: '601' })).code).toBe(-1)
+    expect(await call('post64196d6a86d0d', { id: '601' }, TEST_TOKEN)).toMatchObject({ code: 1 })
+    expect(await call('post64196d6a86d0d', { id: '601' }, TEST_TOKEN)).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
+    expect(await call('post64196d6a86d0d', { id: '999' }, TEST_TOKEN)).toMatchObject({ code: 0, msg: '优惠券不存在或已失效' })
+    expect(await list(TEST_TOKEN)).toEqual(['602'])
+    expect(await list()).toEqual(['601', '602'])
+    expect((await call('post64ec4c1637f1b', { usermerchant_id: '101' }, TEST_TOKEN)).data).toEqual([{ min_money_name: '满199可用' }])
+  })
+})
+
+describe('service-area check', () => {
+  it.each([
+    ['signed out', '', { city: '长沙市', fid: '2001' }, -999],
+    ['no city', TEST_TOKEN, { city: '', fid: '2001' }, 0],
+    ['a city the service is not offered in', TEST_TOKEN, { city: '长沙市', fid: '2002' }, 0],
+    ['an unknown service', TEST_TOKEN, { city: '长沙市', fid: '' }, 0],
+    ['a service offered everywhere', TEST_TOKEN, { city: '长沙市', fid: '2001' }, 1],
+    ['a service of the city', TEST_TOKEN, { city: '上海市', fid: '2002' }, 1],
+  ])('%s → %s', async (_, token, params, code) => {
+    expect((await call('post6667fbafcf73f', params, token)).code).toBe(code)
+  })
+})
+
+describe('group buys', () => {
+  it('pages the open groups, the soonest to end first, without the full and the ended ones', async () => {
+    const pages = (await call<GroupBuyPage[]>('post6703b0ffd6ccd', { arr_num: '2', aid: '2001' })).data
+    expect(pages.map((p) => p.types.map((g) => g.aid))).toEqual([['9103', '9101'], ['9102']])
+    const all = (await call<GroupBuy[]>('post670e3876e63ad', { aid: '2001' })).data
+    expect(all.map((g) => g.aid)).toEqual(['9103', '9101', '9102'])
+    expect(all[0]?.countdown).toBeGreaterThan(29 * 60)
+    expect((await call<GroupBuyPage[]>('post6703b0ffd6ccd', { arr_num: '2', aid: '2006' })).data).toEqual([])
+  })
+
+  it('finds the join view by group, or by its starter alone', async () => {
+    const byGroup = await call<GroupJoinView>('post670e043d3cb46', { promoter_id: '8101', aid: '2001', group_id: DEMO_GROUPS.open })
+    expect(byGroup.data).toMatchObject({ nickname: '张**', join_number: 1 })
+    expect(byGroup.data.group.map((m) => m.is_owner)).toEqual(['1', '0'])
+    expect((await call<GroupJoinView>('post670e043d3cb46', { promoter_id: '8101', aid: '2001' })).data.nickname).toBe('张**')
+    expect((await call('post670e043d3cb46', { promoter_id: '8102', aid: '2001', group_id: DEMO_GROUPS.open })).code).toBe(0)
+  })
+
+  it('the group check refuses unknown, ended and full groups and a member joining again', async () => {
+    const check = async (group_id: string, token = '', aid?: string) => (await call('post6719fc63b2ad3', aid ? { group_id, aid } : { group_id }, token)).msg
+    expect(await check('1')).toBe('该拼团不存在')
+    expect(await check(DEMO_GROUPS.ended)).toBe('该拼团已结束')
+    expect(await check(DEMO_GROUPS.full)).toBe('该拼团人数已满')
+    expect(await check(DEMO_GROUPS.open, '', '2004')).toBe('该拼团不存在')
+    expect(await check(DEMO_GROUPS.open, TEST_TOKEN, '2001')).toBe('可以参团')
+    expect(joinGroup(DEMO_GROUPS.open, userFromToken(TEST_TOKEN)!)).toBeNull()
+    expect(await check(DEMO_GROUPS.open, TEST_TOKEN)).toBe('您已参与该拼团')
+    // it is full now
+    expect(await check(DEMO_GROUPS.open)).toBe('该拼团人数已满')
+  })
+})

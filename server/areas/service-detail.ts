@@ -1,0 +1,383 @@
+/**
+ * Service detail and group buying: the detail of every catalogue service (the home area's
+ * catalogue, by `aid`, or by category), the time-option specifications, the coupons of the stores
+ * with their claims, the service-area check and the open groups with their join checks.
+ *
+ * The user is always the token's; a `user_id` field names nobody. The group and coupon helpers at
+ * the end are exported for the order form's area (group orders start or join a group; a claimed
+ * coupon can be used on an order).
+ */
+import {
+  SERVICE_TYPE,
+  type Coupon,
+  type DiscountLabel,
+  type GroupBuy,
+  type GroupBuyPage,
+  type GroupJoinView,
+  type ServicePackage,
+  type ServiceProject,
+  type ServiceProjectSpec,
+  type ServiceReview,
+  type ServiceType,
+  type TimeOptionSpec,
+} from '../../src/api/booking'
+import { authed, endpoint, fail, ok } from '../core'
+import { area, onSeed, type User } from '../state'
+import { home, storeById, type CatalogueService } from './home'
+
+const img = (name: string) => `/images/${name}.png`
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+/** Base of the service share links (the web build that shared links open). */
+export const SHARE_BASE_URL = 'https://share.lanqianjia.example/'
+
+// ---------------------------------------------------------------- seed records
+
+/** What a service's detail adds to its catalogue record; absent fields take the defaults below. */
+interface DetailSeed {
+  describe?: string
+  pictures?: number
+  spec_type?: number
+  specs?: ServiceProjectSpec[]
+  pt_specs?: ServiceProjectSpec[]
+  /** the group price; a service with one can be group-bought */
+  group_amount?: string
+  discount?: string
+  tuijian?: ServicePackage[]
+  reviews?: number[]
+}
+
+const spec = (specs_id: string, name: string, price: string, time_id?: string): ServiceProjectSpec =>
+  time_id === undefined ? { specs_id, name, price } : { specs_id, name, price, time_id }
+
+const pack = (n: number, service_title: string, chajia: string, youhuijine: string, estimate_money: string): ServicePackage => ({
+  service_title,
+  chajia,
+  youhuijine,
+  estimate_money,
+  picture: img('package-' + n),
+})
+
+const DETAILS: Record<string, DetailSeed> = {
+  '2001': {
+    describe: '专业保洁师上门，客厅卧室除尘、地面清洁、厨卫表面擦拭，自带工具',
+    pictures: 3,
+    specs: [spec('11', '2小时 · 60㎡以内', '99.00'), spec('12', '3小时 · 90㎡以内', '139.00'), spec('13', '4小时 · 120㎡以内', '179.00')],
+    pt_specs: [spec('21', '2小时 · 拼团价', '79.00'), spec('22', '3小时 · 拼团价', '119.00')],
+    group_amount: '79.00',
+    tuijian: [pack(1, '保洁4次卡 · 每月一次', '96', '300.00', '396.00'), pack(2, '保洁12次卡 · 每周一次', '388', '800.00', '1188.00')],
+    reviews: [0, 1, 2],
+  },
+  '2002': {
+    describe: '厨房油污、卫生间水垢重点处理，全屋死角深度清洁',
+    pictures: 2,
+    specs: [spec('31', '4小时 · 两居室', '239.00'), spec('32', '6小时 · 三居室', '339.00')],
+    discount: '9.5',
+    reviews: [3],
+  },
+  '2004': {
+    describe: '拆洗滤网、高温蒸汽清洗蒸发器，杀菌除味，出风更清新',
+    pictures: 3,
+    spec_type: 4,
+    specs: [spec('41', '挂机 1台', '79.00', '1'), spec('42', '挂机 2台', '149.00', '1'), spec('43', '柜机 1台', '129.00', '1')],
+    group_amount: '59.00',
+    reviews: [4],
+  },
+  '2011': {
+    describe: '马桶、地漏、下水道疏通，30分钟快速上门，不通不收费',
+    group_amount: '45.00',
+  },
+}
+
+/** Specifications of the time options of the services whose specifications depend on one. */
+const TIME_OPTIONS: Record<string, Record<string, TimeOptionSpec[]>> = {
+  '2004': {
+    '1': [
+      { aid: '411', name: '工作日 · 挂机 1台', price: '79.00' },
+      { aid: '412', name: '工作日 · 柜机 1台', price: '129.00' },
+    ],
+    '2': [
+      { aid: '421', name: '周末 · 挂机 1台', price: '89.00' },
+      { aid: '422', name: '周末 · 柜机 1台', price: '139.00' },
+    ],
+  },
+}
+
+const REVIEWS: ServiceReview[] = [
+  { avatar: img('avatar-r1'), nickname: '林女士', star: 5, evaluate_content: '阿姨很准时，做事麻利，地板擦得很亮，下次还约。', evaluate_picture: [img('review-s1-a'), img('review-s1-b')] },
+  { avatar: img('avatar-r2'), nickname: '王先生', star: 4, evaluate_content: '整体不错，厨房台面处理得很干净，就是到得稍晚了十分钟。', evaluate_picture: [] },
+  { avatar: img('avatar-r3'), nickname: '陈小姐', star: 3, evaluate_content: '服务态度好，卫生间角落还可以再仔细一点。', evaluate_picture: [img('review-s3-a')] },
+  { avatar: img('avatar-r4'), nickname: '周阿姨', star: 5, evaluate_content: '深度保洁很到位，油烟机和灶台焕然一新。', evaluate_picture: [img('review-s4-a'), img('review-s4-b'), img('review-s4-c')] },
+  { avatar: img('avatar-r5'), nickname: '刘先生', star: 5, evaluate_content: '空调洗完出风没有异味了，师傅还讲解了日常保养方法。', evaluate_picture: [img('review-s5-a')] },
+]
+
+/** Store ratings, by store id. */
+const STORE_STARS: Record<number, number> = { 101: 4.9, 102: 4.6, 103: 4.2, 104: 3.8 }
+
+/** A coupon of a store (store 0: the platform's own). */
+export interface StoreCoupon extends Coupon {
+  usermerchant_id: number
+}
+
+const COUPONS: StoreCoupon[] = [
+  { id: '601', usermerchant_id: 101, name: '保洁新客券', content: '限日常保洁类服务使用', money: '10', min_money_name: '满99可用', end_time: '2026-12-31 23:59:59' },
+  { id: '602', usermerchant_id: 101, name: '保洁满减券', content: '全店服务通用', money: '30', min_money_name: '满199可用', end_time: '2026-12-31 23:59:59' },
+  { id: '603', usermerchant_id: 102, name: '深度保洁券', content: '限深度保洁使用', money: '20', min_money_name: '满200可用', end_time: '2026-10-31 23:59:59' },
+  { id: '604', usermerchant_id: 103, name: '家电清洗券', content: '空调、油烟机清洗可用', money: '15', min_money_name: '满79可用', end_time: '2026-09-30 23:59:59' },
+]
+
+/** A group buy under way. */
+export interface GroupRecord {
+  aid: string
+  /** the service */
+  service: string
+  starter: { id: number; nickname: string; avatar: string }
+  /** member user ids, the starter first */
+  members: Array<{ id: number; avatar: string }>
+  /** members it takes to complete */
+  size: number
+  /** when it ends (ms since the epoch) */
+  endsAt: number
+}
+
+/** The seeded groups: [group, service, starter id, starter name, other members, size, minutes left]. */
+const GROUPS: Array<[string, string, number, string, number, number, number]> = [
+  ['9101', '2001', 8101, '张**', 1, 3, 95],
+  ['9102', '2001', 8102, '李**', 0, 2, 240],
+  ['9103', '2001', 8103, '赵**', 0, 3, 30],
+  ['9104', '2004', 8104, '孙**', 0, 2, 600],
+  // a full group and an ended one: listed nowhere, refused by the group check
+  ['9105', '2001', 8105, '钱**', 2, 3, 500],
+  ['9106', '2001', 8106, '吴**', 0, 3, -5],
+]
+
+/** Shared links of these tests and demos name these groups. */
+export const DEMO_GROUPS = { open: '9101', full: '9105', ended: '9106' } as const
+
+interface DetailArea {
+  coupons: StoreCoupon[]
+  /** user id → the coupon ids the user holds */
+  claims: Map<number, Set<string>>
+  groups: GroupRecord[]
+  nextGroup: number
+}
+
+const detail = () =>
+  area<DetailArea>('service-detail', () => ({ coupons: [], claims: new Map(), groups: [], nextGroup: 9201 }))
+
+onSeed(() => {
+  const a = detail()
+  a.coupons = COUPONS.map((c) => ({ ...c }))
+  const now = Date.now()
+  a.groups = GROUPS.map(([aid, service, starterId, nickname, others, size, minutes]) => ({
+    aid,
+    service,
+    starter: { id: starterId, nickname, avatar: img('avatar-g' + starterId) },
+    members: [{ id: starterId, avatar: img('avatar-g' + starterId) }, ...Array.from({ length: others }, (_, i) => ({ id: starterId * 10 + i, avatar: img(`avatar-g${starterId}-${i}`) }))],
+    size,
+    endsAt: now + minutes * 60_000,
+  }))
+})
+
+// ---------------------------------------------------------------- services
+
+const SERVICE_TYPES: Record<string, ServiceType> = { 一口价: SERVICE_TYPE.fixed, 议价: SERVICE_TYPE.negotiated, 竞价: SERVICE_TYPE.bidding }
+
+/** A catalogue service by its `aid`, or else the first one of the category `fid`. */
+export function findService(aid: unknown, fid?: unknown): CatalogueService | undefined {
+  const services = home().services
+  const id = text(aid)
+  if (id) return services.find((s) => s.aid === id)
+  const category = text(fid)
+  return category ? services.find((s) => s.servicecategory_id === category) : undefined
+}
+
+function detailsHtml(s: CatalogueService, seed: DetailSeed): string {
+  return [
+    `<p><strong>服务内容</strong></p>`,
+    `<p>${seed.describe ?? s.service_title}</p>`,
+    `<p><img src="${img(`detail-${s.aid}`)}" alt=""></p>`,
+    `<p><strong>服务须知</strong></p>`,
+    `<ul><li>请提前 1 天预约上门时间</li><li>服务人员均已实名认证并持证上岗</li><li>服务不满意可在 24 小时内申请售后</li></ul>`,
+  ].join('')
+}
+
+export function serviceProject(s: CatalogueService, seckillId = ''): ServiceProject {
+  const seed = DETAILS[s.aid] ?? {}
+  const store = Number(s.usermerchant_id) > 0 ? storeById(s.usermerchant_id) : undefined
+  const flashSale = seckillId !== '' && seckillId === s.seckill_id && !!s.seckill_price
+  return {
+    aid: s.aid,
+    service_title: s.service_title,
+    describe: seed.describe ?? '平台认证服务人员上门，服务标准透明，售后有保障',
+    picture: Array.from({ length: seed.pictures ?? 1 }, (_, i) => img(i === 0 ? 'service-' + s.aid : `service-${s.aid}-${i + 1}`)),
+    deposit_money: flashSale ? (s.seckill_price ?? s.deposit_money) : s.deposit_money,
+    unit_name: s.unit_name,
+    scribe_money: s.scribe_money,
+    sales_volume: s.sales_volume,
+    service_type: SERVICE_TYPES[s.server_type_name] ?? SERVICE_TYPE.fixed,
+    spec_type: seed.spec_type ?? 1,
+    specs: seed.specs ?? [],
+    pt_specs: seed.pt_specs ?? [],
+    group_status: seed.group_amount ? '1' : '0',
+    group_amount: seed.group_amount ?? '',
+    discount: seed.discount ?? '0',
+    usermerchant_id: store ? store.aid : 0,
+    store_info: store ? { store_logo: store.store_logo, store_name: store.store_name, store_star: STORE_STARS[store.aid] ?? 5 } : { store_logo: '', store_name: '', store_star: 0 },
+    tuijian: seed.tuijian ?? [],
+    evaluate: (seed.reviews ?? []).map((i) => REVIEWS[i]).filter((r): r is ServiceReview => !!r),
+    service_details: detailsHtml(s, seed),
+    share_url: SHARE_BASE_URL,
+    share_content: seed.describe ?? s.service_title,
+    cover: img('service-' + s.aid),
+  }
+}
+
+endpoint('post6393ec0f9bafd', ({ params }) => {
+  const s = findService(params.aid, params.fid)
+  return s ? ok(serviceProject(s, text(params.seckill_id))) : fail('服务不存在或已下架')
+})
+
+endpoint('post65dd32bb4cbf8', ({ params }) => ok(TIME_OPTIONS[text(params.serviceproject_id)]?.[text(params.tid)] ?? []))
+
+// ---------------------------------------------------------------- coupons
+
+const held = (user: User | null) => (user ? (detail().claims.get(user.id) ?? new Set<string>()) : new Set<string>())
+
+/** The store's coupons that the user (or a visitor) can still claim. */
+function claimable(storeId: unknown, user: User | null): StoreCoupon[] {
+  const id = text(storeId)
+  const mine = held(user)
+  return detail().coupons.filter((c) => String(c.usermerchant_id) === id && !mine.has(c.id))
+}
+
+endpoint('post641960f31d0f4', ({ params, user }) =>
+  ok(claimable(params.usermerchant_id, user).map(({ usermerchant_id: _s, ...coupon }): Coupon => coupon)),
+)
+
+endpoint('post64ec4c1637f1b', ({ params, user }) =>
+  ok(claimable(params.usermerchant_id, user).map((c): DiscountLabel => ({ min_money_name: c.min_money_name }))),
+)
+
+/** Gives the user the coupon; answers why not, or null once the user holds it. */
+export function claimCoupon(user: User, couponId: unknown): string | null {
+  const id = text(couponId)
+  const a = detail()
+  if (!a.coupons.some((c) => c.id === id)) return '优惠券不存在或已失效'
+  const mine = a.claims.get(user.id) ?? new Set<string>()
+  if (mine.has(id)) return '您已领取过该优惠券'
+  mine.add(id)
+  a.claims.set(user.id, mine)
+  return null
+}
+
+/** The coupons the user holds. */
+export const claimedCoupons = (user: User): StoreCoupon[] => detail().coupons.filter((c) => held(user).has(c.id))
+
+endpoint(
+  'post64196d6a86d0d',
+  authed(({ user, params }) => {
+    const refusal = claimCoupon(user, params.id)
+    return refusal ? fail(refusal) : ok(null, '领取成功')
+  }),
+)
+
+// ---------------------------------------------------------------- the service-area check
+
+endpoint('post6667fbafcf73f', ({ params, user }) => {
+  if (!user) return fail('请先登录', -999)
+  const city = text(params.city)
+  if (!city) return fail('请先选择您所在的城市')
+  const s = findService(params.fid)
+  if (!s) return fail('服务不存在或已下架')
+  if (s.cities.length > 0 && !s.cities.includes(city)) return fail('该服务暂未开通' + city + '，敬请期待')
+  return ok(null, '当前城市可预约')
+})
+
+// ---------------------------------------------------------------- group buys
+
+const secondsLeft = (g: GroupRecord) => Math.max(0, Math.ceil((g.endsAt - Date.now()) / 1000))
+const isOpen = (g: GroupRecord) => secondsLeft(g) > 0 && g.members.length < g.size
+
+/** The open groups of a service, the soonest to end first. */
+function openGroups(service: unknown): GroupRecord[] {
+  const id = text(service)
+  return detail()
+    .groups.filter((g) => g.service === id && isOpen(g))
+    .sort((a, b) => a.endsAt - b.endsAt)
+}
+
+const listed = (g: GroupRecord): GroupBuy => ({
+  aid: g.aid,
+  user_id: String(g.starter.id),
+  avatar: g.starter.avatar,
+  nickname: g.starter.nickname,
+  countdown: secondsLeft(g),
+})
+
+export const groupById = (groupId: unknown): GroupRecord | undefined => detail().groups.find((g) => g.aid === text(groupId))
+
+/** Why the user cannot join the group (of the service, when one is named); null when the user can. */
+export function groupRefusal(groupId: unknown, user: User | null, service?: unknown): string | null {
+  const g = groupById(groupId)
+  if (!g || (text(service) !== '' && g.service !== text(service))) return '该拼团不存在'
+  if (secondsLeft(g) <= 0) return '该拼团已结束'
+  if (user && g.members.some((m) => m.id === user.id)) return '您已参与该拼团'
+  if (g.members.length >= g.size) return '该拼团人数已满'
+  return null
+}
+
+/** Adds the user to the group; answers why not, or null once the user is a member. */
+export function joinGroup(groupId: unknown, user: User): string | null {
+  const refusal = groupRefusal(groupId, user)
+  if (refusal) return refusal
+  groupById(groupId)!.members.push({ id: user.id, avatar: user.avatar })
+  return null
+}
+
+/** Starts a group of the service with the user as its starter. */
+export function startGroup(service: string, user: User, size = 2, hours = 24): GroupRecord {
+  const a = detail()
+  const g: GroupRecord = {
+    aid: String(a.nextGroup++),
+    service,
+    starter: { id: user.id, nickname: user.nickname, avatar: user.avatar },
+    members: [{ id: user.id, avatar: user.avatar }],
+    size,
+    endsAt: Date.now() + hours * 3_600_000,
+  }
+  a.groups.push(g)
+  return g
+}
+
+endpoint('post6703b0ffd6ccd', ({ params }) => {
+  const size = Math.max(1, Math.min(10, Math.floor(Number(params.arr_num)) || 2))
+  const groups = openGroups(params.aid).map(listed)
+  const pages: GroupBuyPage[] = []
+  for (let i = 0; i < groups.length; i += size) pages.push({ types: groups.slice(i, i + size) })
+  return ok(pages)
+})
+
+endpoint('post670e3876e63ad', ({ params }) => ok(openGroups(params.aid).map(listed)))
+
+// a group named by its id, or (without one) the starter's open group of the service
+endpoint('post670e043d3cb46', ({ params }) => {
+  const promoter = text(params.promoter_id)
+  const groupId = text(params.group_id)
+  const g = groupId
+    ? openGroups(params.aid).find((x) => x.aid === groupId && String(x.starter.id) === promoter)
+    : openGroups(params.aid).find((x) => String(x.starter.id) === promoter)
+  if (!g) return fail('该拼团已结束或已满员')
+  const view: GroupJoinView = {
+    nickname: g.starter.nickname,
+    join_number: g.size - g.members.length,
+    countdown: secondsLeft(g),
+    group: g.members.map((m, i) => ({ avatar: m.avatar, is_owner: i === 0 ? '1' : '0' })),
+  }
+  return ok(view)
+})
+
+endpoint('post6719fc63b2ad3', ({ params, user }) => {
+  const refusal = groupRefusal(params.group_id, user, params.aid)
+  return refusal ? fail(refusal) : ok(null, '可以参团')
+})

@@ -1,0 +1,312 @@
+/**
+ * What the service detail screen and its web copy (the shared-service page) share: the query,
+ * the service record with the store's coupons, discount labels and time-option specifications,
+ * the display switch, the open groups with their join view, the coupon claim and the roads into
+ * the order form.
+ *
+ * Every request that answers a code other than 1 shows its `msg` and ends that step, keeping
+ * what the screen showed; a request without an answer ends it silently (the request layer has
+ * told the user).
+ */
+import { computed, ref } from 'vue'
+import { apiUrls } from '@/config/apiUrls'
+import { LOGIN_PAGE_URL } from '@/config/settings'
+import { isSuccess, looseEq } from '@/api/conventions'
+import type { DisplaySwitch } from '@/api/accounts'
+import {
+  ORDER_TYPES,
+  PLACE_ORDER_ROUTE,
+  TIME_DEPENDENT_SPECS,
+  type Coupon,
+  type DiscountLabel,
+  type GroupBuy,
+  type GroupBuyPage,
+  type GroupJoinView,
+  type PlaceOrderQuery,
+  type ServiceProject,
+  type TimeOptionSpec,
+} from '@/api/booking'
+import { onLoad, onShow, setNavigationBarTitle, topEntry, usePageEntry, type Query } from '@/runtime'
+import { http, type Reply } from '@/services/http'
+import { message } from '@/services/message'
+import { router } from '@/services/router'
+import { useAppStateStore } from '@/services/store'
+
+export interface DetailQuery {
+  /** the service's `aid` */
+  id: string
+  /** a category */
+  aid: string
+  /** a flash sale */
+  is_kill: string
+  seckill_ids: string
+  serviceName: string
+  /** a group to join */
+  promoterID: string
+}
+
+const QUERY_KEYS = ['id', 'aid', 'is_kill', 'seckill_ids', 'serviceName', 'promoterID'] as const
+
+export function readQuery(q: Query): DetailQuery {
+  const out = {} as DetailQuery
+  for (const k of QUERY_KEYS) out[k] = typeof q[k] === 'string' ? q[k] : ''
+  return out
+}
+
+export function emptyProject(): ServiceProject {
+  return {
+    aid: '',
+    service_title: '',
+    describe: '',
+    picture: [],
+    deposit_money: '',
+    unit_name: '',
+    scribe_money: '',
+    sales_volume: '',
+    service_type: '',
+    spec_type: '',
+    specs: [],
+    pt_specs: [],
+    group_status: '',
+    group_amount: '',
+    discount: '',
+    usermerchant_id: 0,
+    store_info: { store_logo: '', store_name: '', store_star: 0 },
+    tuijian: [],
+    evaluate: [],
+    service_details: '',
+    share_url: '',
+    share_content: '',
+    cover: '',
+  }
+}
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The record with its lists always lists, so a short answer cannot break the screen. */
+export function normalizeProject(raw: unknown): ServiceProject {
+  const r = { ...emptyProject(), ...(raw && typeof raw === 'object' ? (raw as Partial<ServiceProject>) : {}) }
+  const picture = r.picture as unknown
+  return {
+    ...r,
+    aid: textOf(r.aid),
+    picture: typeof picture === 'string' ? (picture ? [picture] : []) : list<string>(picture).filter((p) => typeof p === 'string' && p),
+    specs: list(r.specs),
+    pt_specs: list(r.pt_specs),
+    tuijian: list(r.tuijian),
+    evaluate: list<ServiceProject['evaluate'][number]>(r.evaluate).map((e) => ({ ...e, evaluate_picture: list<string>(e?.evaluate_picture) })),
+    store_info: { ...emptyProject().store_info, ...(r.store_info ?? {}) },
+  }
+}
+
+/** The member hint shows for a service without a member discount, unless the display switch hides it. */
+export function memberHintShown(discount: unknown, displaySwitch: unknown): boolean {
+  const n = Number(discount)
+  return (Number.isFinite(n) ? n : 0) === 0 && !looseEq(displaySwitch, 1)
+}
+
+/** The order-form query of a road; values as they stand, empty ones as empty text. */
+export function orderQuery(record: ServiceProject, q: DetailQuery, order_types: PlaceOrderQuery['order_types'], service_id: string, groupID?: string): PlaceOrderQuery {
+  const query: PlaceOrderQuery = { id: record.aid, type: textOf(record.service_type), is_kill: q.is_kill, service_id, order_types }
+  if (order_types === ORDER_TYPES.alone) query.seckill_ids = q.seckill_ids
+  else if (groupID !== undefined) query.groupID = groupID
+  return query
+}
+
+/** Sends a request; answers its payload on code 1, else shows `msg` and answers null. */
+async function ask<T>(request: () => Promise<Reply<T>>): Promise<{ data: T } | null> {
+  let reply: Reply<T>
+  try {
+    reply = await request()
+  } catch {
+    return null
+  }
+  if (isSuccess(reply.data)) return { data: reply.data.data }
+  message.info(reply.data.msg)
+  return null
+}
+
+export type GroupTapOrigin = 'carousel' | 'all'
+
+export interface ServiceDetailOptions {
+  /** the web copy asks for a group's join view by its starter alone */
+  web?: boolean
+}
+
+export function useServiceDetail(options: ServiceDetailOptions = {}) {
+  const store = useAppStateStore()
+  const entry = usePageEntry()
+
+  const query = ref<DetailQuery>(readQuery({}))
+  const record = ref<ServiceProject>(emptyProject())
+  const coupons = ref<Coupon[]>([])
+  const labels = ref<DiscountLabel[]>([])
+  const switchData = ref<DisplaySwitch>({ switch: 0 })
+  const timeId = ref('')
+  const timeSpecs = ref<TimeOptionSpec[]>([])
+  const groupPages = ref<GroupBuyPage[]>([])
+  const groupAll = ref<GroupBuy[]>([])
+  /** the starter and the group of the last listed group tapped */
+  const participation_id = ref('')
+  const viewedGroup = ref('')
+  const participationData = ref<GroupJoinView>({ nickname: '', join_number: '', countdown: '', group: [] })
+  /** the specification chosen in either popup */
+  const specsId = ref<string | number>('')
+
+  const popupShow1679557522823 = ref(false)
+  const allGroupsShown = ref(false)
+  const joinViewShown = ref(false)
+
+  const signedIn = computed(() => store.token !== '')
+  const userId = () => textOf(store.userInfo?.id)
+  /** the service's id: the query's, or the loaded record's when the screen was opened by category */
+  const serviceId = computed(() => query.value.id || record.value.aid)
+  const memberHint = computed(() => memberHintShown(record.value.discount, switchData.value.switch))
+
+  function setTitle(title: string) {
+    if (!title) return
+    if (entry && topEntry.value !== entry) entry.title.value = title
+    else setNavigationBarTitle(title)
+  }
+
+  // ---------------------------------------------------------------- loads
+
+  async function loadCoupons() {
+    const got = await ask(() =>
+      http.post<Coupon[]>(apiUrls.post641960f31d0f4, { method: '2', user_id: userId(), status: '1', usermerchant_id: textOf(record.value.usermerchant_id) }),
+    )
+    if (!got) return
+    coupons.value = list(got.data)
+    if (coupons.value.length === 0) popupShow1679557522823.value = false
+  }
+
+  async function loadLabels() {
+    const got = await ask(() => http.get<DiscountLabel[]>(apiUrls.post64ec4c1637f1b, { user_id: userId(), usermerchant_id: textOf(record.value.usermerchant_id) }))
+    if (got) labels.value = list(got.data)
+  }
+
+  async function loadTimeSpecs() {
+    const got = await ask(() => http.get<TimeOptionSpec[]>(apiUrls.post65dd32bb4cbf8, { serviceproject_id: serviceId.value, tid: timeId.value }))
+    if (got) timeSpecs.value = list(got.data)
+  }
+
+  async function loadGroupPages() {
+    const got = await ask(() => http.post<GroupBuyPage[]>(apiUrls.post6703b0ffd6ccd, { arr_num: '2', aid: serviceId.value }))
+    if (got) groupPages.value = list<GroupBuyPage>(got.data).map((p) => ({ ...p, types: list(p?.types) }))
+  }
+
+  async function loadAllGroups() {
+    const got = await ask(() => http.post<GroupBuy[]>(apiUrls.post670e3876e63ad, { aid: serviceId.value }))
+    if (got) groupAll.value = list(got.data)
+  }
+
+  async function loadSwitch() {
+    const got = await ask(() => http.get<DisplaySwitch>(apiUrls.post643e0feac967e))
+    if (got) switchData.value = got.data ?? { switch: 0 }
+  }
+
+  function loadGroups() {
+    // a screen opened by category learns its service from the record
+    if (!serviceId.value) return
+    void loadGroupPages()
+    void loadAllGroups()
+  }
+
+  async function loadDetail() {
+    const q = query.value
+    const got = await ask(() => http.get<ServiceProject>(apiUrls.post6393ec0f9bafd, { fid: q.aid, aid: q.id, seckill_id: q.is_kill, user_id: userId() }))
+    if (!got) return
+    record.value = normalizeProject(got.data)
+    void loadCoupons()
+    void loadLabels()
+    setTitle(record.value.service_title)
+    if (looseEq(record.value.spec_type, TIME_DEPENDENT_SPECS)) {
+      timeId.value = textOf(record.value.specs[0]?.time_id)
+      void loadTimeSpecs()
+    }
+    if (!q.id) loadGroups()
+  }
+
+  /** On load: the query, the record (not awaited), then the caller's steps; the title last. */
+  function onDetailLoad(then?: () => void) {
+    onLoad((q) => {
+      query.value = readQuery(q)
+      void loadDetail()
+      then?.()
+      setTitle(query.value.serviceName)
+    })
+    onShow(() => {
+      loadGroups()
+      void loadSwitch()
+    })
+  }
+
+  // ---------------------------------------------------------------- coupons
+
+  async function claimCoupon(coupon: Coupon) {
+    if (!signedIn.value) {
+      message.info('未登录，请先登录')
+      void router.navigateTo(LOGIN_PAGE_URL)
+      return
+    }
+    const reply = await http.dbPost(apiUrls.post64196d6a86d0d, { id: coupon.id })
+    if (!reply) return
+    if (!isSuccess(reply.data)) {
+      message.info(reply.data.msg)
+      return
+    }
+    message.info('领取成功')
+    void loadCoupons()
+    void loadLabels()
+  }
+
+  // ---------------------------------------------------------------- listed groups
+
+  /** "去拼团" on a listed group: its join view, from the carousel or from the all-groups popup. */
+  async function viewGroup(group: GroupBuy, from: GroupTapOrigin) {
+    participation_id.value = textOf(group.user_id)
+    viewedGroup.value = textOf(group.aid)
+    const params: Record<string, string> = { promoter_id: participation_id.value, aid: serviceId.value }
+    if (!options.web) params.group_id = viewedGroup.value
+    const got = await ask(() => http.post<GroupJoinView>(apiUrls.post670e043d3cb46, params))
+    if (!got) return
+    const view: Partial<GroupJoinView> = got.data ?? {}
+    participationData.value = { nickname: textOf(view.nickname), join_number: view.join_number ?? '', countdown: view.countdown ?? '', group: list(view.group) }
+    if (from === 'all') allGroupsShown.value = false
+    joinViewShown.value = true
+  }
+
+  // ---------------------------------------------------------------- into the order form
+
+  function openOrderForm(order_types: PlaceOrderQuery['order_types'], service_id: string, groupID?: string) {
+    return router.navigateTo(PLACE_ORDER_ROUTE, orderQuery(record.value, query.value, order_types, service_id, groupID))
+  }
+
+  return {
+    store,
+    signedIn,
+    query,
+    record,
+    coupons,
+    labels,
+    switchData,
+    timeId,
+    timeSpecs,
+    groupPages,
+    groupAll,
+    participation_id,
+    viewedGroup,
+    participationData,
+    specsId,
+    popupShow1679557522823,
+    allGroupsShown,
+    joinViewShown,
+    serviceId,
+    memberHint,
+    onDetailLoad,
+    claimCoupon,
+    viewGroup,
+    openOrderForm,
+  }
+}

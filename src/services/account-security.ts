@@ -1,0 +1,43 @@
+/** What the settings and password screens share: the password states and the sign-out. */
+import type { Ref } from 'vue'
+import { LOGIN_PAGE_URL } from '@/config/settings'
+import { isSuccess } from '@/api/conventions'
+import type { PasswordState } from '@/api/security'
+import { http } from './http'
+import { message } from './message'
+import { router } from './router'
+import { useAppStateStore } from './store'
+
+/** After a sign-out the app restarts here; a sign-in then lands on the home tab. */
+export const SIGN_IN_RESTART = LOGIN_PAGE_URL + '?type=1'
+
+/** Waits between the success toast of a password screen and its next step. */
+export const AFTER_TOAST_MS = 500
+
+/**
+ * Signs the user out locally (nothing is sent) and restarts at the sign-in screen, at once or
+ * `delayMs` later whatever happens meanwhile.
+ */
+export function signOutAndRestart(delayMs = 0): void {
+  useAppStateStore().logout()
+  const restart = () => void router.reLaunch(SIGN_IN_RESTART)
+  if (delayMs > 0) setTimeout(restart, delayMs)
+  else restart()
+}
+
+/**
+ * Loads a password state into `target`: the answer's payload on code 1, else the server's
+ * message as a toast and the state stays as it was (not set while it is empty).
+ */
+export async function loadPasswordState(endpoint: string, target: Ref<PasswordState>): Promise<void> {
+  let reply
+  try {
+    reply = await http.get<PasswordState | null>(endpoint)
+  } catch {
+    // no answer: the request layer has told the user
+    return
+  }
+  if (!isSuccess(reply.data)) return message.info(reply.data.msg)
+  const data = reply.data.data
+  target.value = { falg: data && typeof data === 'object' ? (data.falg ?? null) : null }
+}
