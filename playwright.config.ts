@@ -9,6 +9,7 @@ const baseURL = `http://127.0.0.1:${port}`
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  outputDir: process.env.E2E_OUTPUT || 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -32,7 +33,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx scripts/start.ts`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), E2E: '1' },
     url: baseURL + '/__test/log',
     reuseExistingServer: false,
     timeout: 60_000,

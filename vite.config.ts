@@ -32,6 +32,8 @@ export default defineConfig({
       directoryAsNamespace: false,
     }),
   ],
+  // runs side by side (several browser-test runs in one checkout) keep their own dependency cache
+  cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

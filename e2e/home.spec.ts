@@ -345,7 +345,7 @@ test.describe('unread badge', () => {
       ['0', null],
       [3, '3'],
     ] as const) {
-      await backend.fault({ key: 'post64140908ca17c', body: JSON.stringify({ code: 1, msg: '', data: { no_read_num: count } }), times: 1 })
+      await backend.fault({ key: 'post64140908ca17c', body: JSON.stringify({ code: 1, msg: '', data: { no_read_num: count } }), times: 2 })
       await switchTabAndBack(page)
       if (shown === null) await expect(badge(page)).toHaveCount(0)
       else await expect(badge(page)).toHaveText(shown)

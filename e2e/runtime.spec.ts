@@ -82,10 +82,10 @@ test('the pull gesture reaches the reload only on routes that enable it', async 
   await pullDown(page)
   await page.waitForTimeout(300)
   expect(await rt(page, (r) => r.refreshLog)).toEqual([])
-  await rt(page, (r) => r.navigateTo('/pages/index/seckillLists/seckillLists'))
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/seckillLists/seckillLists')
+  await rt(page, (r) => r.navigateTo('/pages/my/skill/skill'))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/skill/skill')
   await pullDown(page)
-  await expect.poll(() => rt(page, (r) => r.refreshLog)).toEqual(['/pages/index/seckillLists/seckillLists'])
+  await expect.poll(() => rt(page, (r) => r.refreshLog)).toEqual(['/pages/my/skill/skill'])
   await expect(topPage(page).locator('.pull-indicator')).toHaveAttribute('data-refreshing', '0')
 })
 

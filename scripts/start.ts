@@ -50,7 +50,13 @@ async function main() {
   let vite: import('vite').ViteDevServer | null = null
   if (!useDist) {
     const { createServer: createVite } = await import('vite')
-    vite = await createVite({ root, server: { middlewareMode: true, hmr: { server } }, appType: 'spa' })
+    // browser tests run against a fixed tree: no hot reload, no file watching
+    const frozen = process.env.E2E === '1'
+    vite = await createVite({
+      root,
+      server: frozen ? { middlewareMode: true, hmr: false, watch: null } : { middlewareMode: true, hmr: { server } },
+      appType: 'spa',
+    })
   }
   server.on('request', (req, res) => {
     api(req, res, () => {
