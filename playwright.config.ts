@@ -11,7 +11,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: process.env.E2E_OUTPUT || 'test-results',
   fullyParallel: false,
-  workers: 1,
+  // workers each use a lane of their own in the back-end (see e2e/fixtures.ts)
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : 1),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },

@@ -50,6 +50,10 @@ export function topPage(page: Page) {
 }
 
 export const test = base.extend<{ backend: Backend }>({
+  // each worker talks to its own lane of the back-end's memory, so workers run side by side
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({ ...extraHTTPHeaders, 'x-e2e-lane': 'w' + testInfo.parallelIndex })
+  },
   backend: async ({ request }, use) => {
     const b = new Backend(request)
     await b.reset()

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
 import { fail, handlerFor, keyForPath, tokenOf, userFromToken, type Ctx } from './core'
 import { placeholderPicture } from './png'
-import { reset } from './state'
+import { inLane, reset } from './state'
 import { uploads } from './uploads'
 import { loadAreas } from './areas'
 export { loadAreas }
@@ -26,8 +26,25 @@ export interface Fault {
   times?: number
 }
 
-const log: LogLine[] = []
-let faults: Fault[] = []
+interface LaneRecords {
+  log: LogLine[]
+  faults: Fault[]
+}
+// the request log and the faults of each test lane (see inLane); '' is the main lane
+const records = new Map<string, LaneRecords>()
+function recordsOf(lane: string): LaneRecords {
+  let r = records.get(lane)
+  if (!r) records.set(lane, (r = { log: [], faults: [] }))
+  return r
+}
+
+/** The lane a browser-test worker names in its requests; only honoured while the test hooks are on. */
+export const LANE_HEADER = 'x-e2e-lane'
+function laneOf(req: IncomingMessage): string {
+  const v = req.headers[LANE_HEADER]
+  const lane = (Array.isArray(v) ? v[0] : v) ?? ''
+  return /^\w{1,16}$/.test(lane) ? lane : ''
+}
 
 function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
@@ -62,7 +79,7 @@ function redact(params: Params): Params {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, rec: LaneRecords): Promise<void> {
   const method = req.method === 'POST' ? 'POST' : 'GET'
   const path = url.pathname.slice('/api'.length)
   const found = handlerFor(path)
@@ -81,11 +98,11 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   const key = keyForPath(path)
   const token = tokenOf(req)
   const user = userFromToken(token)
-  log.push({ time: Date.now(), method, path, key, params: redact(params), signedIn: !!user })
+  rec.log.push({ time: Date.now(), method, path, key, params: redact(params), signedIn: !!user })
 
-  const fault = faults.find((f) => f.key === key || f.key === '*')
+  const fault = rec.faults.find((f) => f.key === key || f.key === '*')
   if (fault) {
-    if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault)
+    if (fault.times !== undefined && --fault.times <= 0) rec.faults = rec.faults.filter((f) => f !== fault)
     if (fault.delayMs) await sleep(fault.delayMs)
     if (fault.drop) {
       req.socket.destroy()
@@ -110,19 +127,20 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   }
 }
 
-async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL, lane: string, rec: LaneRecords): Promise<void> {
   const what = url.pathname.slice('/__test/'.length)
   if (what === 'reset') {
     reset()
-    uploads.clear()
-    log.length = 0
-    faults = []
+    // uploads have names of their own; another lane may still show its own
+    if (!lane) uploads.clear()
+    rec.log.length = 0
+    rec.faults = []
     send(res, 200, JSON.stringify({ ok: true }))
   } else if (what === 'log') {
-    send(res, 200, JSON.stringify(log))
+    send(res, 200, JSON.stringify(rec.log))
   } else if (what === 'fault' && req.method === 'POST') {
     const f = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Fault | Fault[]
-    faults.push(...(Array.isArray(f) ? f : [f]))
+    rec.faults.push(...(Array.isArray(f) ? f : [f]))
     send(res, 200, JSON.stringify({ ok: true }))
   } else {
     send(res, 404, '{}')
@@ -138,8 +156,10 @@ export function apiMiddleware(opts: { testHooks: boolean }) {
       console.error(e)
       if (!res.headersSent) send(res, 500, JSON.stringify(fail('服务器错误!', 500)))
     }
+    const lane = opts.testHooks ? laneOf(req) : ''
+    const rec = recordsOf(lane)
     if (p.startsWith('/api/')) {
-      handleApi(req, res, url).catch(done)
+      inLane(lane, () => handleApi(req, res, url, rec)).catch(done)
     } else if (p.startsWith('/images/')) {
       const name = decodeURIComponent(p.slice('/images/'.length))
       if (!/^[\w.-]+\.(png|jpg|jpeg)$/i.test(name)) return send(res, 404, '')
@@ -150,7 +170,7 @@ export function apiMiddleware(opts: { testHooks: boolean }) {
       if (!file) return send(res, 404, '')
       send(res, 200, file.data, file.type)
     } else if (opts.testHooks && p.startsWith('/__test/')) {
-      handleTest(req, res, url).catch(done)
+      inLane(lane, () => handleTest(req, res, url, lane, rec)).catch(done)
     } else {
       next()
     }
