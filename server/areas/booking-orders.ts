@@ -15,7 +15,6 @@ import { fenToYuan, toFen } from '../../src/api/money'
 import {
   NOTES_MAX,
   PHOTOS_MAX,
-  type Address,
   type BookingDetails,
   type MasterBid,
   type OrderPrice,
@@ -27,7 +26,7 @@ import { apiUrls } from '../../src/config/apiUrls'
 import { authed, endpoint, fail, handlerFor, ok, paged } from '../core'
 import { area, type User } from '../state'
 import { uploads } from '../uploads'
-import { DEMO } from './accounts'
+import { addressesOf } from './addresses'
 import { flashSaleSecondsLeft, recordFlashSalePurchase } from './discovery-lists'
 import { type CatalogueService } from './home'
 import { claimedCoupons, findService, groupRefusal, joinGroup, serviceProject, startGroup } from './service-detail'
@@ -79,11 +78,6 @@ interface HeldCoupon {
   end_time: string
   /** the store it is valid in; 0 every store */
   store: number
-}
-
-interface StoredAddress extends Address {
-  user_id: number
-  is_default: boolean
 }
 
 export interface StoredPayRecord {
@@ -148,7 +142,6 @@ export interface StoredServiceOrder {
 }
 
 interface BookingArea {
-  addresses: StoredAddress[]
   coupons: PlatformCoupon[]
   /** "user id|coupon id" of the coupons used on an order */
   usedCoupons: Set<string>
@@ -164,25 +157,6 @@ interface OrdersArea {
   nextOrder: number
   nextPay: number
   nextBid: number
-}
-
-function seedAddresses(): StoredAddress[] {
-  const rows: Array<[number, string, string, string, string, string, boolean]> = [
-    [TEST_USER_ID, '周女士', '2', '13900009001', '湖南省长沙市岳麓区', '麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202', true],
-    [TEST_USER_ID, '周先生', '1', '13900009002', '湖南省长沙市开福区', '四方坪街道 三一大道 369 号 万科城 2 期 3 栋 801', false],
-    [DEMO_USER_ID, '张女士', '2', DEMO.withPassword, '上海市静安区', '共和新路 2000 弄 5 号 1601 室', true],
-    [DEMO_USER_ID, '张先生', '1', '13800000011', '湖北省武汉市江汉区', '建设大道 600 号 泛海国际 4 栋 2203', false],
-  ]
-  return rows.map(([user_id, real_name, sex, mobile, address_code, detail, is_default], i) => ({
-    aid: String(601 + i),
-    user_id,
-    real_name,
-    sex,
-    mobile,
-    address_code,
-    detail,
-    is_default,
-  }))
 }
 
 function seedCoupons(): PlatformCoupon[] {
@@ -204,7 +178,6 @@ function seedCoupons(): PlatformCoupon[] {
 
 const booking = () =>
   area<BookingArea>('booking-orders', () => ({
-    addresses: seedAddresses(),
     coupons: seedCoupons(),
     usedCoupons: new Set(),
     cards: [
@@ -230,8 +203,6 @@ export function serviceOrderByPaySn(sn: unknown): StoredServiceOrder | undefined
   if (!wanted) return undefined
   return serviceOrders().orders.find((o) => o.deposit_amount.pay_order_sn === wanted || o.two_amount.pay_order_sn === wanted)
 }
-
-export const addressesOf = (userId: number): StoredAddress[] => booking().addresses.filter((a) => a.user_id === userId)
 
 /** The workers a user collected (the worker choice's "收藏"). */
 export function collectedWorkers(userId: number): Set<string> {
@@ -415,30 +386,6 @@ endpoint(
       .filter((c) => usableOn(c, b, orderFen))
       .map((c) => ({ id: c.id, money: c.money, coupon_name: c.coupon_name, end_time: c.end_time }))
     return ok(list)
-  }),
-)
-
-const publicAddress = (a: StoredAddress): Address => ({
-  aid: a.aid,
-  real_name: a.real_name,
-  sex: a.sex,
-  mobile: a.mobile,
-  address_code: a.address_code,
-  detail: a.detail,
-})
-
-// an empty address_id asks for the default address; a user without addresses gets a record without fields
-endpoint(
-  'post636fd7826b3ee',
-  authed(({ params, user }) => {
-    const mine = addressesOf(user.id)
-    const id = text(params.address_id)
-    if (!id) {
-      const chosen = mine.find((a) => a.is_default) ?? mine[0]
-      return ok(chosen ? publicAddress(chosen) : {})
-    }
-    const found = mine.find((a) => a.aid === id)
-    return found ? ok(publicAddress(found)) : fail('地址不存在')
   }),
 )
 
