@@ -8,6 +8,8 @@ const SETUP_CONFIRM = '/pages/index/paymentPassword/paymentPassword'
 const RECHARGE = '/pages/index/recharge/recharge'
 const RECHARGE_RESULT = '/pages/index/postRecharge/postRecharge'
 const ORDER_TAB = '/pages/tabBar/order/order'
+/** the tab under every screen opened from an address */
+const HOME = '/pages/tabBar/index/index'
 /** a screen under the cashier, as the order form or the order list would be */
 const UNDER = '/pages/index/news/news'
 
@@ -85,11 +87,15 @@ async function givePayPassword(request: APIRequestContext) {
 
 const balanceOf = async (request: APIRequestContext) => (await api<{ user_money: string }>(request, 'post5c78c4772da97', { user_id: 9001 })).data.user_money
 
-/** Opens the cashier on top of another screen, as its openers do. */
-async function openCashier(page: Page, query: Record<string, string | number>) {
+/** Opens a screen on top of another one, once that one is shown, as their openers do. */
+async function openOver(page: Page, target: string) {
   await openRoute(page, UNDER)
-  const target = CASHIER + '?' + Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')
+  await expectRoute(page, UNDER)
   await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(url), target)
+}
+
+async function openCashier(page: Page, query: Record<string, string | number>) {
+  await openOver(page, CASHIER + '?' + Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&'))
   await expectRoute(page, CASHIER)
 }
 
@@ -148,7 +154,7 @@ test.describe('cashier', () => {
       expect(calls).toHaveLength(3)
       expect(calls[2]!.params).toEqual({ order_sn: ticket.zhifubianhao, order_config_id: '13', ...extra })
       // the cashier replaced itself
-      expect((await stack(page)).map((p) => p.path)).toEqual([UNDER, '/pages/index/submitSuccess/submitSuccess'])
+      expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER, '/pages/index/submitSuccess/submitSuccess'])
       expect(await backend.calls('post63aaabee10832')).toHaveLength(0)
     })
   }
@@ -218,7 +224,7 @@ test.describe('cashier', () => {
     await expectNoCall(page, backend, 'post5f69e0271835d')
 
     // the first entry travels in no query and sits in no storage
-    expect((await stack(page)).map((p) => p.query)).toEqual([{}, expect.objectContaining({ order_sn: 'PAY-NONE' }), {}, {}])
+    expect((await stack(page)).map((p) => p.query)).toEqual([{}, {}, expect.objectContaining({ order_sn: 'PAY-NONE' }), {}, {}])
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + location.href)
     expect(stored).not.toContain('112233')
 
@@ -305,9 +311,8 @@ test.describe('cashier', () => {
     await openCashier(page, { money: '9.90', order_sn: 'SN-1', order_type: 16 })
     await expect(topPage(page).getByTestId('cashier-countdown')).toHaveCount(0)
 
-    await openRoute(page, UNDER)
-    await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(url), CASHIER + '?money=9.90&order_sn=SN-1&order_type=13&countdown=0')
-    await expectRoute(page, UNDER)
+    await openOver(page, CASHIER + '?money=9.90&order_sn=SN-1&order_type=13&countdown=0')
+    await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
   })
 })
 
@@ -315,8 +320,7 @@ test.describe('recharge', () => {
   test.beforeEach(async ({ page }) => signIn(page))
 
   async function openRecharge(page: Page) {
-    await openRoute(page, UNDER)
-    await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(url), RECHARGE)
+    await openOver(page, RECHARGE)
     await expectRoute(page, RECHARGE)
   }
   const field = (page: Page) => topPage(page).getByPlaceholder('0.00')
