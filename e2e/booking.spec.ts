@@ -245,7 +245,7 @@ test.describe('order form', () => {
     const result = topPage(page)
     await expect(result.getByText('支付成功')).toBeVisible()
     await expect(result.getByText('等待师傅接单')).toBeVisible()
-    await expect(result.getByRole('button', { name: '返回' })).toHaveCount(0)
+    await expect(result.getByRole('button', { name: '返回', exact: true })).toHaveCount(0)
     await expect(result.getByRole('button')).toHaveText(['查看订单', '返回首页'])
     expect(await lastParams(backend, CREATE)).toMatchObject({ lingqu_id: '7104', num: 1 })
 
@@ -253,10 +253,12 @@ test.describe('order form', () => {
     await expectRoute(page, ORDER)
     await expect(timeField(page)).toHaveValue('2024-05-03 14:00')
     await expect(f.getByTestId('coupon-value')).toHaveText('-￥100.00')
+    // the coupon went with the first order: the server refuses, and the form stays as it was
     await f.getByTestId('submit').click()
-    await expectRoute(page, RESULT)
-    await topPage(page).getByRole('button', { name: '查看订单' }).click()
-    await expectRoute(page, ORDER_TAB)
+    await expectToast(page, '该优惠券不可用')
+    await expectRoute(page, ORDER)
+    expect(await backend.calls(CREATE)).toHaveLength(2)
+    await expect(timeField(page)).toHaveValue('2024-05-03 14:00')
     // the used coupon is gone from the next booking
     await openForm(page, 'id=2001&type=1&service_id=11&order_types=1')
     await form(page).getByTestId('coupon-row').click()
@@ -278,6 +280,9 @@ test.describe('order form', () => {
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, RESULT])
     expect(await backend.calls(PRICE)).toHaveLength(0)
     expect(await lastParams(backend, CREATE)).toMatchObject({ serviceproject_id: '2009', num: 1, jiedanren: '' })
+    await expect(topPage(page).getByText('等待师傅接单')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '返回首页' }).click()
+    await expectRoute(page, HOME)
   })
 
   test('prices: the member discount, a negotiated service, and a price that never came still leads to the cashier', async ({ page, backend }) => {
@@ -293,10 +298,11 @@ test.describe('order form', () => {
     await expect(form(page).getByTestId('pay-money')).toBeVisible()
 
     // the form's price failed both times: the order's own amount decides, so it is not taken for paid
+    const pricedBefore = (await backend.calls(PRICE)).length
     await backend.fault({ key: PRICE, status: 500, times: 2 })
     await openForm(page, 'id=2011&type=1&order_types=1')
     await form(page).getByRole('button', { name: '增加' }).click()
-    await expect.poll(async () => (await backend.calls(PRICE)).length).toBe(2)
+    await expect.poll(async () => (await backend.calls(PRICE)).length).toBe(pricedBefore + 2)
     await expect(form(page).getByTestId('pay-money')).toHaveText('实付金额￥')
     await chooseTime(page, '明天（排单紧）', '10:00')
     await form(page).getByTestId('agreement').click()
@@ -355,6 +361,8 @@ test.describe('order form', () => {
     expect(sent).not.toHaveProperty('num')
     expect(sent).not.toHaveProperty('order_type')
     expect(sent.tupian).toEqual([expect.stringMatching(/\/upload\/[0-9a-f]{16}\.png$/)])
+    await topPage(page).getByRole('button', { name: '查看订单' }).click()
+    await expectRoute(page, ORDER_TAB)
   })
 })
 
@@ -383,13 +391,15 @@ test.describe('worker choice', () => {
     await s.getByTestId('sort-tab').filter({ hasText: '距离优先' }).click()
     await expect(workers(page)).toHaveCount(0)
     await expect(workers(page)).toHaveCount(10)
-    await expect(workers(page).first()).toHaveText('刘伟')
+    // the nearest to the chosen address first
+    await expect(workers(page).first()).toHaveText('周国强')
+    await expect(s.getByTestId('worker-distance').first()).toHaveText('距离1.2km')
 
     const heard = await inApp(page, `(router, runtime) => { window.__heard = []; runtime.pageEvents.on('masterID', (p) => window.__heard.push(p)); return true }`)
     expect(heard).toBe(true)
     await s.getByTestId('worker-info').first().click()
     await expectRoute(page, MASTER_DETAILS)
-    expect((await stack(page)).at(-1)?.query).toEqual({ id: '5005' })
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: '5008' })
     await inApp(page, '(router) => router.navigateBack(1)')
     await expectRoute(page, MASTERS)
     await expect(workers(page)).toHaveCount(10)
@@ -449,7 +459,7 @@ test('the second-payment result goes back one screen or on to the order tab', as
   await openRoute(page, '/pages/index/quotationSuccess/quotationSuccess')
   const r = topPage(page)
   await expect(r.getByText('支付成功')).toHaveCount(2)
-  await r.getByRole('button', { name: '返回' }).click()
+  await r.getByRole('button', { name: '返回', exact: true }).click()
   await expectRoute(page, HOME)
   await openRoute(page, '/pages/index/quotationSuccess/quotationSuccess')
   await topPage(page).getByRole('button', { name: '查看订单' }).click()
