@@ -23,12 +23,25 @@ export class LocationFailure extends Error {
   }
 }
 
+/** A place the user confirmed in the map location chooser (GCJ-02). */
+export interface ChosenPlace {
+  /** the place's address as one text; may be empty */
+  address: string
+  latitude: number
+  longitude: number
+}
+
 export interface LocationAdapter {
   /** rejects with a `LocationFailure` */
   position(options?: { timeout?: number }): Promise<Position>
   /** resolves null when the vendor could not name the place */
   reverseGeocode(position: Position): Promise<Address | null>
+  /** the map location chooser, centred on `centre` when given; resolves null when the user cancelled */
+  chooseLocation(centre?: Position): Promise<ChosenPlace | null>
 }
+
+/** What the browser stand-in's location chooser was asked, for tests and developers: one entry per opening. */
+export const locationLog = { chooser: [] as Array<Position | null> }
 
 // WGS-84 → GCJ-02, the published approximation every map vendor in the mainland uses.
 const A = 6378245.0
@@ -85,6 +98,13 @@ const web: LocationAdapter = {
     const city = a.city ?? '上海市'
     return { province: a.province ?? '上海市', city, district: a.district ?? '黄浦区', address: a.address ?? city }
   },
+  async chooseLocation(centre) {
+    // steer a place {address, latitude, longitude} or "cancel"
+    locationLog.chooser.push(centre ? { latitude: centre.latitude, longitude: centre.longitude } : null)
+    const answer = steered<Partial<ChosenPlace> | string>('location.choose', {})
+    if (typeof answer === 'string') return null
+    return { address: answer.address ?? '上海市黄浦区南京东路300号', latitude: answer.latitude ?? 31.2397, longitude: answer.longitude ?? 121.4836 }
+  },
 }
 
 /** The vendor's reverse-geocoding web service (GCJ-02 "lng,lat" in, the place's names out). */
@@ -120,9 +140,14 @@ const native: LocationAdapter = {
       return null
     }
   },
+  async chooseLocation() {
+    // the shell carries no map chooser module yet: as if the user closed it
+    return null
+  },
 }
 
 export const location: LocationAdapter = {
   position: (o) => (isNative() ? native : web).position(o),
   reverseGeocode: (p) => (isNative() ? native : web).reverseGeocode(p),
+  chooseLocation: (c) => (isNative() ? native : web).chooseLocation(c),
 }
