@@ -40,8 +40,17 @@ export const SITE: AppInfo = {
   record_url: 'https://beian.miit.gov.cn/',
 }
 
+type DetailFields = (user: User) => Record<string, unknown>
+const detailFields: DetailFields[] = []
+
+/** Lets an area answer its own fields of the user details; the account's own fields below always win. */
+export function addUserDetailFields(fields: DetailFields): void {
+  detailFields.push(fields)
+}
+
 function userDetailOf(user: User): UserDetail {
   return {
+    ...Object.assign({}, ...detailFields.map((fields) => fields(user))),
     id: user.id,
     mobile: user.mobile,
     phone: typeof user.phone === 'string' ? user.phone : user.mobile,
