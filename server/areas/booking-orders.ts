@@ -29,7 +29,10 @@ import { uploads } from '../uploads'
 import { addressesOf } from './addresses'
 import { flashSaleSecondsLeft, recordFlashSalePurchase } from './discovery-lists'
 import { type CatalogueService } from './home'
-import { claimedCoupons, findService, groupRefusal, joinGroup, serviceProject, startGroup } from './service-detail'
+import { activityPrice } from './activities'
+import { unusedCoupons, useCoupon } from './coupons'
+import { cardForBooking, useCard, type StoredCard } from './packages'
+import { findService, groupRefusal, joinGroup, serviceProject, startGroup } from './service-detail'
 import { TEST_USER_ID } from './testing'
 
 const img = (name: string) => `/images/${name}.png`
@@ -44,32 +47,7 @@ export const PAY_WINDOW_SECONDS = 15 * 60
 
 // ---------------------------------------------------------------- seed records
 
-/** Activities with their own price, by `activity_id`. */
-const ACTIVITIES: Record<string, { service: string; price: string }> = {
-  '901': { service: '2001', price: '79.00' },
-  '902': { service: '2011', price: '49.00' },
-}
-
-interface PackageCard {
-  aid: string
-  user_id: number
-  service: string
-  /** visits left on the card */
-  left: number
-}
-
-/** A platform coupon a user holds (the stores' coupons are claimed on the service detail). */
-interface PlatformCoupon {
-  id: string
-  user_id: number
-  coupon_name: string
-  money: string
-  /** the least order amount it needs; "0.00" none */
-  min_money: string
-  end_time: string
-}
-
-/** A coupon the user holds, whichever kind: what the usable list and the price read. */
+/** A coupon the user holds (the coupons area's): what the usable list and the price read. */
 interface HeldCoupon {
   id: string
   coupon_name: string
@@ -142,10 +120,6 @@ export interface StoredServiceOrder {
 }
 
 interface BookingArea {
-  coupons: PlatformCoupon[]
-  /** "user id|coupon id" of the coupons used on an order */
-  usedCoupons: Set<string>
-  cards: PackageCard[]
   /** the members, who get a service's member discount */
   members: Set<number>
   /** user id → the worker ids the user collected */
@@ -159,31 +133,8 @@ interface OrdersArea {
   nextBid: number
 }
 
-function seedCoupons(): PlatformCoupon[] {
-  const kinds: Array<[string, string, string]> = [
-    // name, money, least order amount
-    ['满50减10元服务券', '10.00', '50.00'],
-    ['无门槛5元券', '5.00', '0.00'],
-    ['满300减50元服务券', '50.00', '300.00'],
-    ['新人免单券', '100.00', '0.00'],
-  ]
-  const out: PlatformCoupon[] = []
-  for (const [u, user_id] of [TEST_USER_ID, DEMO_USER_ID].entries()) {
-    kinds.forEach(([coupon_name, money, min_money], i) => {
-      out.push({ id: String(7101 + u * 10 + i), user_id, coupon_name, money, min_money, end_time: '2099-12-31 23:59:59' })
-    })
-  }
-  return out
-}
-
 const booking = () =>
   area<BookingArea>('booking-orders', () => ({
-    coupons: seedCoupons(),
-    usedCoupons: new Set(),
-    cards: [
-      { aid: '7001', user_id: TEST_USER_ID, service: '2001', left: 3 },
-      { aid: '7002', user_id: DEMO_USER_ID, service: '2001', left: 3 },
-    ],
     members: new Set([TEST_USER_ID, DEMO_USER_ID]),
     collected: new Map([
       [TEST_USER_ID, new Set(['5001', '5004'])],
@@ -232,7 +183,7 @@ interface Booking {
   unitFen: number
   /** the member price in percent of the order amount; 100 none */
   memberPercent: number
-  card: PackageCard | null
+  card: StoredCard | null
 }
 
 function readBooking(user: User | null, params: Params, serviceField: string, specField: string): Booking | string {
@@ -252,9 +203,8 @@ function readBooking(user: User | null, params: Params, serviceField: string, sp
 
   const cardId = text(params.card_id)
   if (cardId) {
-    const card = booking().cards.find((c) => c.aid === cardId && c.user_id === user?.id && c.service === service.aid)
-    if (!card) return '次卡不存在'
-    if (card.left <= 0) return '次卡剩余次数不足'
+    const card = cardForBooking(user?.id, cardId, service.aid)
+    if (typeof card === 'string') return card
     return { ...base, kind: 'card', unitFen: single, card }
   }
   const seckill = text(params.seckill_id)
@@ -265,9 +215,9 @@ function readBooking(user: User | null, params: Params, serviceField: string, sp
   }
   const activityId = text(params.activity_id)
   if (activityId) {
-    const activity = ACTIVITIES[activityId]
-    if (!activity || activity.service !== service.aid) return '活动不存在或已结束'
-    return { ...base, kind: 'activity', unitFen: toFen(activity.price) ?? single }
+    const price = activityPrice(activityId, service.aid)
+    if (price === undefined) return '活动不存在或已结束'
+    return { ...base, kind: 'activity', unitFen: toFen(price) ?? single }
   }
   if (group) {
     const groupFen = toFen(spec?.price ?? project.group_amount)
@@ -294,25 +244,8 @@ interface Quote {
   coupon: HeldCoupon | null
 }
 
-/** The threshold of a store coupon, from its text "满99可用"; none: 0. */
-const thresholdFen = (name: string) => toFen(/满\s*(\d+(?:\.\d+)?)/.exec(name)?.[1] ?? '0') ?? 0
-
-/** The coupons the user holds and has not used yet: the platform's and the stores' claimed ones. */
-function heldCoupons(user: User): HeldCoupon[] {
-  const a = booking()
-  const own: HeldCoupon[] = a.coupons
-    .filter((c) => c.user_id === user.id)
-    .map((c) => ({ id: c.id, coupon_name: c.coupon_name, money: c.money, minFen: toFen(c.min_money) ?? 0, end_time: c.end_time, store: 0 }))
-  const claimed: HeldCoupon[] = claimedCoupons(user).map((c) => ({
-    id: c.id,
-    coupon_name: c.name,
-    money: c.money,
-    minFen: thresholdFen(c.min_money_name),
-    end_time: c.end_time,
-    store: Number(c.usermerchant_id) || 0,
-  }))
-  return [...own, ...claimed].filter((c) => !a.usedCoupons.has(`${user.id}|${c.id}`))
-}
+/** The coupons the user holds and has not used yet. */
+const heldCoupons = (user: User): HeldCoupon[] => unusedCoupons(user.id)
 
 const usableOn = (c: HeldCoupon, b: Booking, orderFen: number) =>
   c.end_time >= dateTime(new Date()) && c.minFen <= orderFen && (c.store === 0 || c.store === Number(b.service.usermerchant_id))
@@ -607,8 +540,8 @@ endpoint(
     })
     order.deposit_amount = { ...emptyPay(), pay_order_sn: nextPaySn(), pay_money: fenToYuan(q.payFen), pay_status: toPay ? 0 : 1 }
     if (b.type === SERVICE_TYPE.bidding) order.bids = seedBids(store, order, b.unitFen, workers.map((w) => w.user_id))
-    if (q.coupon) booking().usedCoupons.add(`${user.id}|${q.coupon.id}`)
-    if (b.card) b.card.left -= 1
+    if (q.coupon) useCoupon(user.id, q.coupon.id)
+    if (b.card) useCard(b.card)
     if (b.kind === 'seckill') recordFlashSalePurchase(user.id, b.service.seckill_id ?? '')
     store.orders.push(order)
     return ok(ticketOf(order), '下单成功')

@@ -3,9 +3,9 @@
  * catalogue, by `aid`, or by category), the time-option specifications, the coupons of the stores
  * with their claims, the service-area check and the open groups with their join checks.
  *
- * The user is always the token's; a `user_id` field names nobody. The group and coupon helpers at
- * the end are exported for the order form's area (group orders start or join a group; a claimed
- * coupon can be used on an order).
+ * The user is always the token's; a `user_id` field names nobody. The group helpers at the end are
+ * exported for the order form's area (group orders start or join a group). The coupons and their
+ * claims are the coupons area's.
  */
 import {
   SERVICE_TYPE,
@@ -23,6 +23,7 @@ import {
 } from '../../src/api/booking'
 import { authed, endpoint, fail, ok } from '../core'
 import { area, onSeed, type User } from '../state'
+import { claimable, claimCoupon } from './coupons'
 import { home, storeById, type CatalogueService } from './home'
 
 const img = (name: string) => `/images/${name}.png`
@@ -114,18 +115,6 @@ const REVIEWS: ServiceReview[] = [
 /** Store ratings, by store id. */
 const STORE_STARS: Record<number, number> = { 101: 4.9, 102: 4.6, 103: 4.2, 104: 3.8 }
 
-/** A coupon of a store (store 0: the platform's own). */
-export interface StoreCoupon extends Coupon {
-  usermerchant_id: number
-}
-
-const COUPONS: StoreCoupon[] = [
-  { id: '601', usermerchant_id: 101, name: '保洁新客券', content: '限日常保洁类服务使用', money: '10', min_money_name: '满99可用', end_time: '2026-12-31 23:59:59' },
-  { id: '602', usermerchant_id: 101, name: '保洁满减券', content: '全店服务通用', money: '30', min_money_name: '满199可用', end_time: '2026-12-31 23:59:59' },
-  { id: '603', usermerchant_id: 102, name: '深度保洁券', content: '限深度保洁使用', money: '20', min_money_name: '满200可用', end_time: '2026-10-31 23:59:59' },
-  { id: '604', usermerchant_id: 103, name: '家电清洗券', content: '空调、油烟机清洗可用', money: '15', min_money_name: '满79可用', end_time: '2026-09-30 23:59:59' },
-]
-
 /** A group buy under way. */
 export interface GroupRecord {
   aid: string
@@ -155,19 +144,14 @@ const GROUPS: Array<[string, string, number, string, number, number, number]> = 
 export const DEMO_GROUPS = { open: '9101', full: '9105', ended: '9106' } as const
 
 interface DetailArea {
-  coupons: StoreCoupon[]
-  /** user id → the coupon ids the user holds */
-  claims: Map<number, Set<string>>
   groups: GroupRecord[]
   nextGroup: number
 }
 
-const detail = () =>
-  area<DetailArea>('service-detail', () => ({ coupons: [], claims: new Map(), groups: [], nextGroup: 9201 }))
+const detail = () => area<DetailArea>('service-detail', () => ({ groups: [], nextGroup: 9201 }))
 
 onSeed(() => {
   const a = detail()
-  a.coupons = COUPONS.map((c) => ({ ...c }))
   const now = Date.now()
   a.groups = GROUPS.map(([aid, service, starterId, nickname, others, size, minutes]) => ({
     aid,
@@ -240,16 +224,7 @@ endpoint('post6393ec0f9bafd', ({ params }) => {
 
 endpoint('post65dd32bb4cbf8', ({ params }) => ok(TIME_OPTIONS[text(params.serviceproject_id)]?.[text(params.tid)] ?? []))
 
-// ---------------------------------------------------------------- coupons
-
-const held = (user: User | null) => (user ? (detail().claims.get(user.id) ?? new Set<string>()) : new Set<string>())
-
-/** The store's coupons that the user (or a visitor) can still claim. */
-function claimable(storeId: unknown, user: User | null): StoreCoupon[] {
-  const id = text(storeId)
-  const mine = held(user)
-  return detail().coupons.filter((c) => String(c.usermerchant_id) === id && !mine.has(c.id))
-}
+// ---------------------------------------------------------------- coupons (kept by the coupons area)
 
 endpoint('post641960f31d0f4', ({ params, user }) =>
   ok(claimable(params.usermerchant_id, user).map(({ usermerchant_id: _s, ...coupon }): Coupon => coupon)),
@@ -258,21 +233,6 @@ endpoint('post641960f31d0f4', ({ params, user }) =>
 endpoint('post64ec4c1637f1b', ({ params, user }) =>
   ok(claimable(params.usermerchant_id, user).map((c): DiscountLabel => ({ min_money_name: c.min_money_name }))),
 )
-
-/** Gives the user the coupon; answers why not, or null once the user holds it. */
-export function claimCoupon(user: User, couponId: unknown): string | null {
-  const id = text(couponId)
-  const a = detail()
-  if (!a.coupons.some((c) => c.id === id)) return '优惠券不存在或已失效'
-  const mine = a.claims.get(user.id) ?? new Set<string>()
-  if (mine.has(id)) return '您已领取过该优惠券'
-  mine.add(id)
-  a.claims.set(user.id, mine)
-  return null
-}
-
-/** The coupons the user holds. */
-export const claimedCoupons = (user: User): StoreCoupon[] => detail().coupons.filter((c) => held(user).has(c.id))
 
 endpoint(
   'post64196d6a86d0d',
@@ -377,7 +337,19 @@ endpoint('post670e043d3cb46', ({ params }) => {
   return ok(view)
 })
 
+/** Whether the user still has an unpaid order in the group; the areas that keep orders register one. */
+type UnpaidGroupOrder = (groupId: string, userId: number) => boolean
+const unpaidGroupOrders: UnpaidGroupOrder[] = []
+export function acceptGroupPayments(has: UnpaidGroupOrder): void {
+  unpaidGroupOrders.push(has)
+}
+
 endpoint('post6719fc63b2ad3', ({ params, user }) => {
+  // a member paying its own group order needs the group to be running, not a free place in it
+  const g = groupById(params.group_id)
+  if (g && user && (text(params.aid) === '' || g.service === text(params.aid)) && unpaidGroupOrders.some((has) => has(g.aid, user.id))) {
+    return secondsLeft(g) > 0 ? ok(null, '可以支付') : fail('该拼团已结束')
+  }
   const refusal = groupRefusal(params.group_id, user, params.aid)
   return refusal ? fail(refusal) : ok(null, '可以参团')
 })
