@@ -102,8 +102,10 @@ test.describe('service lists', () => {
     await expect(footer(page)).toHaveAttribute('data-state', 'all')
     await storeCity(page, '上海市')
     await pullDown(page)
-    await expect.poll(async () => (await backend.calls('post64e01fe930bcf')).length).toBe(2)
-    const [first, second] = await paramsOf(backend, 'post64e01fe930bcf')
+    // the home tab under the list asks the same endpoint for its own strip (is_index 1)
+    const listCalls = async () => (await paramsOf(backend, 'post64e01fe930bcf')).filter((p) => p.is_index === '2')
+    await expect.poll(async () => (await listCalls()).length).toBe(2)
+    const [first, second] = await listCalls()
     expect(first).toEqual({ is_index: '2', page: 1, page_size: 25 })
     expect(second).toEqual({ is_index: '2', city_name: '上海市', page: 1, page_size: 25 })
     // the new first page replaces the list: 上海 has no 长沙-only service

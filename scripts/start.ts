@@ -50,13 +50,9 @@ async function main() {
   let vite: import('vite').ViteDevServer | null = null
   if (!useDist) {
     const { createServer: createVite } = await import('vite')
-    // browser tests run against a fixed tree: no hot reload, no file watching
+    // browser tests run against a fixed tree: no file watching, so no reloads while they run
     const frozen = process.env.E2E === '1'
-    vite = await createVite({
-      root,
-      server: frozen ? { middlewareMode: true, hmr: false, watch: null } : { middlewareMode: true, hmr: { server } },
-      appType: 'spa',
-    })
+    vite = await createVite({ root, server: { middlewareMode: true, hmr: { server }, ...(frozen ? { watch: null } : {}) }, appType: 'spa' })
   }
   server.on('request', (req, res) => {
     api(req, res, () => {
