@@ -168,3 +168,102 @@ test.describe('mine tab', () => {
     await expectNoCall(page, backend, 'post65fe3edfd30e9')
   })
 })
+
+const CENTRE = '/pages/my/newInfo/newInfo'
+const LIST = '/pages/index/news/news'
+const NOTICE = '/pages/index/newDetails/newDetails'
+const SUMMARY_KEY = 'post65fe3edfd30e9'
+const LIST_KEY = 'post63a6b37b11702'
+const NOTICE_KEY = 'post63a6b8529a9b8'
+
+const messages = (page: Page) => topPage(page).getByTestId('message')
+const barTitle = (page: Page) => topPage(page).locator('.account-title-bar__title')
+
+test.describe('message centre', () => {
+  test('the two kinds with their counts, newest titles and times; a tap opens the kind, coming back reloads', async ({ page, backend }) => {
+    await signIn(page)
+    await openRoute(page, CENTRE)
+    const centre = topPage(page)
+    await expect(barTitle(page)).toHaveText('消息中心')
+    const entries = centre.getByTestId('inbox-entry')
+    await expect(entries.getByTestId('inbox-title')).toHaveText(['系统升级维护通知', '报价即将截止'])
+    await expect(entries.getByTestId('inbox-time')).toHaveText(['2024-06-12 18:00', '2024-05-02 09:00'])
+    await expect(entries.locator('.quelto-message-num')).toHaveText(['4', '2'])
+    expect(await lastParams(backend, SUMMARY_KEY)).toEqual({})
+
+    await entries.nth(1).click()
+    await expectRoute(page, LIST)
+    expect((await stack(page)).at(-1)).toEqual({ path: LIST, query: { type: '2' } })
+    await goBack(page)
+    await expectRoute(page, CENTRE)
+    await expect.poll(async () => (await backend.calls(SUMMARY_KEY)).length).toBe(2)
+    await entries.nth(0).click()
+    await expectRoute(page, LIST)
+    expect((await stack(page)).at(-1)).toEqual({ path: LIST, query: { type: '1' } })
+
+    // a failed reload toasts and keeps what was shown
+    await answer(backend, SUMMARY_KEY, { code: 0, msg: '消息加载失败' })
+    await goBack(page)
+    await expect(toast(page)).toHaveText('消息加载失败')
+    await expect(entries.getByTestId('inbox-title')).toHaveText(['系统升级维护通知', '报价即将截止'])
+  })
+
+  test('notices: read labels, the detail, and the list from its first page again on return', async ({ page, backend }) => {
+    await signIn(page)
+    await openRoute(page, LIST + '?type=1')
+    await expect(barTitle(page)).toHaveText('平台公告')
+    await expect(messages(page)).toHaveCount(4)
+    await expect(messages(page).first()).toContainText('系统升级维护通知')
+    await expect(messages(page).first()).toContainText('6月15日凌晨2:00至4:00系统升级维护')
+    await expect(messages(page).first()).toContainText('2024-06-12 18:00')
+    await expect(messages(page).getByTestId('read-label')).toHaveText(['未读', '未读', '未读', '未读'])
+    await expect(topPage(page).locator('.vo-empty')).toContainText('已加载全部数据')
+    expect(await lastParams(backend, LIST_KEY)).toMatchObject({ type: '1', page: '1', page_size: '25' })
+
+    await messages(page).nth(2).click()
+    await expectRoute(page, NOTICE)
+    expect((await stack(page)).at(-1)).toEqual({ path: NOTICE, query: { id: '3002' } })
+    const notice = topPage(page)
+    await expect(notice.getByTestId('notice-title')).toHaveText('平台服务费调整说明')
+    await expect(notice).toContainText('2024-05-20 09:30')
+    await expect(notice.locator('.notice__content strong, .notice__content p').first()).toContainText('自2024年6月1日起')
+    expect(await lastParams(backend, NOTICE_KEY)).toEqual({ aid: '3002' })
+
+    await notice.locator('.discovery-bar__back').click()
+    await expectRoute(page, LIST)
+    await expect.poll(async () => (await backend.calls(LIST_KEY)).map((c) => c.params.page)).toEqual(['1', '1'])
+    await expect(messages(page).getByTestId('read-label')).toHaveText(['未读', '未读', '已读', '未读'])
+  })
+
+  test('order messages open their order detail with the message; goods messages the goods order; other kinds nothing', async ({ page, backend }) => {
+    await signIn(page)
+    await openRoute(page, LIST + '?type=2')
+    await expect(barTitle(page)).toHaveText('服务订单')
+    await expect(messages(page)).toHaveCount(3)
+    await expect(messages(page).getByTestId('read-label')).toHaveText(['未读', '未读', '已读'])
+    await messages(page).first().click()
+    await expectRoute(page, '/pages/index/orderDetails/orderDetails')
+    expect((await stack(page)).at(-1)?.query).toEqual({ aid: '880003', message_id: '3111' })
+
+    await openRoute(page, LIST + '?type=3')
+    await expect(barTitle(page)).toHaveText('')
+    await expect(messages(page)).toHaveCount(1)
+    await messages(page).first().click()
+    await expectRoute(page, '/pages/newShop/shopDetailes/shopDetailes')
+    expect((await stack(page)).at(-1)?.query).toEqual({ order_id: 'GO880003', message_id: '3112' })
+
+    // an odd read flag shows no label; a kind without messages only the footer's empty state
+    await answer(backend, LIST_KEY, { code: 1, data: { data: [{ aid: 1, title: '其他', content: '', create_time: '', is_read: 5, duixiangid: '' }], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
+    await openRoute(page, LIST)
+    await expect(messages(page)).toHaveCount(1)
+    await expect(messages(page).getByTestId('read-label')).toHaveCount(0)
+    expect(await lastParams(backend, LIST_KEY)).toMatchObject({ type: '' })
+    const before = await stack(page)
+    await messages(page).first().click()
+    await page.waitForTimeout(300)
+    expect(await stack(page)).toEqual(before)
+    await openRoute(page, LIST + '?type=9')
+    await expect(topPage(page).locator('.vo-empty')).toContainText('暂无数据')
+    await expect(messages(page)).toHaveCount(0)
+  })
+})
