@@ -25,8 +25,8 @@ import {
 import { apiUrls } from '../../src/config/apiUrls'
 import { authed, endpoint, fail, handlerFor, ok, paged } from '../core'
 import { area, type User } from '../state'
-import { uploads } from '../uploads'
 import { addressesOf } from './addresses'
+import { uploadedPhotos } from './order-photos'
 import { flashSaleSecondsLeft, recordFlashSalePurchase } from './discovery-lists'
 import { type CatalogueService } from './home'
 import { activityPrice } from './activities'
@@ -393,20 +393,6 @@ function validDoorTime(v: string): boolean {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60
 }
 
-/** The photos of the order: the ids of this run's uploads, or (a card booking) their addresses. */
-function photosOf(v: unknown): string[] | null {
-  const stored = [...uploads.keys()]
-  const items = Array.isArray(v) ? v.map(text) : text(v).split(',').map((s) => s.trim())
-  const wanted = items.filter(Boolean)
-  if (wanted.length > PHOTOS_MAX) return null
-  const out: string[] = []
-  for (const item of wanted) {
-    const name = stored.find((n) => n.split('.')[0] === item || item.endsWith('/upload/' + n))
-    if (!name) return null
-    out.push('/upload/' + name)
-  }
-  return out
-}
 
 const emptyPay = (): StoredPayRecord => ({ pay_order_sn: '', pay_money: '0.00', pay_status: 0, pay_time: '', zhifufangshi_name: '' })
 
@@ -498,7 +484,8 @@ endpoint(
     if (num === null || Number.isNaN(num)) return fail('请选择数量')
     const notes = typeof params.notes === 'string' ? params.notes : ''
     if ([...notes].length > NOTES_MAX) return fail(`备注最多${NOTES_MAX}个字`)
-    const photo = photosOf(params.tupian)
+    // the ids of this run's uploads, or (a card booking) their addresses
+    const photo = uploadedPhotos(params.tupian, PHOTOS_MAX)
     if (!photo) return fail('图片已失效，请重新上传')
     const workers = await workerPool()
     const workerId = b.type === SERVICE_TYPE.bidding ? '' : text(params.jiedanren)
