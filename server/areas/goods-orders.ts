@@ -669,7 +669,7 @@ function seed(): GoodsOrdersArea {
     const aid = String(s.nextOrder)
     return {
       aid,
-      order_sn: `2025${pad((Number(aid) % 12) + 1)}${pad((Number(aid) % 27) + 1)}0930${aid}`,
+      order_sn: sd.create_time.replace(/\D/g, '') + aid.slice(-4),
       user_id: userId,
       status: sd.status,
       lines,
