@@ -44,7 +44,10 @@ const web: WechatAdapter = {
     if (typeof answer === 'string') throw new WechatRefusal(answer === 'denied' || answer === 'unavailable' ? answer : 'cancel')
     return answer
   },
-  async share() {
+  async share(options) {
+    // browser tests read what was shared
+    const g = globalThis as unknown as { __shares?: ShareOptions[] }
+    ;(g.__shares ??= []).push(options)
     return steered<ShareOutcome>('wechat.share', 'success')
   },
 }

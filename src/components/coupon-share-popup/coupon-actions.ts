@@ -1,0 +1,67 @@
+/**
+ * What the coupon centre and the coupon detail both do with a coupon: claim it, and share it to
+ * WeChat after the sign-in check, through the share popup.
+ */
+import { ref } from 'vue'
+import { apiUrls } from '@/config/apiUrls'
+import { LOGIN_PAGE_URL } from '@/config/settings'
+import { isSuccess } from '@/api/conventions'
+import type { CouponClaimRequest } from '@/api/booking'
+import type { ShareScene } from '@/runtime/platform/wechat'
+import { http } from '@/services/http'
+import { message } from '@/services/message'
+import { syncPlatformApi } from '@/services/page-helpers'
+import { router } from '@/services/router'
+import { useAppStateStore } from '@/services/store'
+
+/** The time between "请先登录再进行分享" and the sign-in screen. */
+export const SIGN_IN_DELAY_MS = 500
+
+/** Claims the coupon; true once the user holds it ("领取成功" shown), false otherwise. */
+export async function claimCouponFunc(id: string): Promise<boolean> {
+  const request: CouponClaimRequest = { id }
+  const reply = await http.dbPost(apiUrls.post64196d6a86d0d, { ...request })
+  if (!reply) return false
+  if (!isSuccess(reply.data)) {
+    message.info(reply.data.msg)
+    return false
+  }
+  message.info('领取成功')
+  return true
+}
+
+/** The share card of a coupon. */
+export interface CouponShareCard {
+  title: string
+  href: string
+  summary: string
+  imageUrl: string
+}
+
+/**
+ * The share road: `startShare` checks the sign-in (a signed-out user is sent to the sign-in screen)
+ * and opens the popup for the card; `shareTo` shares it and closes the popup when the share ends.
+ */
+export function useCouponShare() {
+  const store = useAppStateStore()
+  const shown = ref(false)
+  let card: CouponShareCard | null = null
+
+  function startShare(next: CouponShareCard) {
+    if (store.token === '') {
+      message.info('请先登录再进行分享')
+      setTimeout(() => void router.navigateTo(LOGIN_PAGE_URL), SIGN_IN_DELAY_MS)
+      return
+    }
+    card = next
+    shown.value = true
+  }
+
+  async function shareTo(scene: ShareScene) {
+    if (!card) return
+    await syncPlatformApi('share', { provider: 'weixin', scene, type: 0, ...card })
+    shown.value = false
+  }
+
+  return { shown, startShare, shareTo }
+}
