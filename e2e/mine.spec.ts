@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, steerBefore, steerNow, topPage, type Backend } from './fixtures'
 import { MINE_USER, answer, expectNoCall, expectRoute, goBack, lastParams, signIn, stack, toast } from './mine-fixtures'
 
 const MINE = '/pages/tabBar/myss/myss'
@@ -265,5 +265,168 @@ test.describe('message centre', () => {
     await openRoute(page, LIST + '?type=9')
     await expect(topPage(page).locator('.vo-empty')).toContainText('暂无数据')
     await expect(messages(page)).toHaveCount(0)
+  })
+})
+
+const PROFILE = '/pages/my/myInformation/myInformation'
+const CROPPER = '/pages/quelto-built-in/image-cropping/image-cropping'
+const SAVE_KEY = 'post5cb54af125f1c'
+
+const sheetItems = (page: Page) => page.locator('.van-action-sheet__item')
+const picker = (page: Page) => page.locator('.quelto-picker:visible')
+
+/** True once the cropper has drawn its picture (a point near the middle is no longer dark). */
+const cropperReady = (page: Page) =>
+  page.evaluate(() => {
+    const c = document.querySelector<HTMLCanvasElement>('[data-testid="cropper-canvas"]')
+    const g = c?.getContext('2d')
+    if (!c || !g) return false
+    const [r] = g.getImageData(Math.floor(c.width / 2), Math.floor(c.height / 2), 1, 1).data
+    return (r ?? 0) > 150
+  })
+
+/** Picks a picture from the album through the sheet, crops it and comes back to the profile. */
+async function cropFromAlbum(page: Page) {
+  await topPage(page).getByTestId('avatar-row').click()
+  await sheetItems(page).filter({ hasText: '从手机相册选择' }).click()
+  await expectRoute(page, CROPPER)
+  await expect.poll(() => cropperReady(page)).toBe(true)
+  await topPage(page).getByRole('button', { name: '确定' }).click()
+  await expectRoute(page, PROFILE)
+}
+
+async function pickerChoose(page: Page, option: string) {
+  await picker(page).locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).first().click()
+  await page.waitForTimeout(400)
+  await picker(page).getByRole('button', { name: '确认' }).click()
+  await expect(picker(page)).toHaveCount(0)
+}
+
+test.describe('profile', () => {
+  test('shows the details; a cropped album picture is uploaded at once but only "保存" sends the profile; the tab then shows it', async ({ page, backend }) => {
+    await signIn(page)
+    await steerBefore(page, { 'media.choose': 'sample' })
+    await openMine(page)
+    await topPage(page).getByTestId('profile-card').click()
+    await expectRoute(page, PROFILE)
+    const profile = topPage(page)
+    await expect(profile.getByTestId('phone')).toHaveText('139****9601')
+    await expect(profile.locator('input').nth(0)).toHaveValue(MINE_USER.user.nickname)
+    await expect(profile.getByTestId('gender-row').locator('input')).toHaveValue('男')
+    await expect(profile.getByTestId('region-row').locator('input')).toHaveValue('浙江省 杭州市 西湖区')
+    await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', /avatar-9601\.png$/)
+
+    // a user with an avatar gets three entries; the album picture goes to the cropper with its type
+    await profile.getByTestId('avatar-row').click()
+    await expect(sheetItems(page)).toHaveText(['修改头像', '拍照', '从手机相册选择'])
+    await sheetItems(page).filter({ hasText: '从手机相册选择' }).click()
+    await expectRoute(page, CROPPER)
+    expect((await stack(page)).at(-1)?.query).toEqual({ rectHeight: '200', rectWidth: '200', fileType: 'png', myImgUrl: expect.stringMatching(/^blob:/) })
+    await expect.poll(() => cropperReady(page)).toBe(true)
+    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, PROFILE)
+    await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', /\/upload\//)
+    expect(await backend.calls(SAVE_KEY)).toHaveLength(0)
+
+    // a nickname stops at six characters; the gender picker starts at the current one
+    await profile.getByTestId('nickname-input').locator('input').fill('')
+    await profile.getByTestId('nickname-input').locator('input').pressSequentially('岚栖新昵称超长')
+    await expect(profile.getByTestId('nickname-input').locator('input')).toHaveValue('岚栖新昵称超')
+    await profile.getByTestId('gender-row').click()
+    await expect(picker(page)).toContainText('选择性别')
+    await pickerChoose(page, '女')
+    await expect(profile.getByTestId('gender-row').locator('input')).toHaveValue('女')
+
+    await profile.getByText('保存', { exact: true }).click()
+    await expect(toast(page)).toHaveText('修改成功')
+    await expectRoute(page, MINE)
+    const [save] = await backend.calls(SAVE_KEY)
+    expect(save?.params).toEqual({ avatar: expect.stringMatching(/\/upload\//), nickname: '岚栖新昵称超', gender: '2', suozaidi: '浙江省 杭州市 西湖区' })
+    await expect(topPage(page).getByTestId('nickname')).toHaveText('岚栖新昵称超')
+    await expect(topPage(page).getByTestId('avatar')).toHaveAttribute('src', /\/upload\//)
+  })
+
+  test('an empty profile: the placeholder, two sheet entries, and the checks in their order until it saves', async ({ page, backend }) => {
+    await signIn(page)
+    await steerBefore(page, { 'media.choose': 'sample' })
+    await answer(backend, USER_KEY, { code: 1, data: { id: 9601, avatar: '', nickname: '', gender: '', suozaidi: '', _mobile: '139****9601' } })
+    await openRoute(page, PROFILE)
+    const profile = topPage(page)
+    await expect(profile.getByTestId('phone')).toHaveText('139****9601')
+    await expect(profile.getByTestId('gender-row').locator('input')).toHaveValue('保密')
+    await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', /334\.png$/)
+    const save = profile.getByText('保存', { exact: true })
+    await save.click()
+    await expect(toast(page)).toHaveText('请上传头像')
+
+    await profile.getByTestId('avatar-row').click()
+    await expect(sheetItems(page)).toHaveText(['拍照', '从手机相册选择'])
+    await page.locator('.van-action-sheet__cancel').click()
+    await expect(sheetItems(page)).toHaveCount(0)
+    await cropFromAlbum(page)
+    await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', /\/upload\//)
+    await save.click()
+    await expect(toast(page)).toHaveText('请输入昵称')
+    await profile.getByTestId('nickname-input').locator('input').fill('小岚')
+    await save.click()
+    await expect(toast(page)).toHaveText('请选择性别')
+    await profile.getByTestId('gender-row').click()
+    await pickerChoose(page, '保密')
+    await save.click()
+    await expect(toast(page)).toHaveText('请选择所在地')
+    await profile.getByTestId('region-row').click()
+    await expect(picker(page)).toContainText('选择地址')
+    await picker(page).getByRole('button', { name: '确认' }).click()
+    await expect(profile.getByTestId('region-row').locator('input')).toHaveValue(/^北京市/)
+    expect(await backend.calls(SAVE_KEY)).toHaveLength(0)
+
+    await answer(backend, SAVE_KEY, { code: 0, msg: '昵称包含敏感词' })
+    await save.click()
+    await expect(toast(page)).toHaveText('昵称包含敏感词')
+    await expectRoute(page, PROFILE)
+    await save.click()
+    await expect(toast(page)).toHaveText('修改成功')
+    expect((await backend.calls(SAVE_KEY)).at(-1)?.params).toMatchObject({ nickname: '小岚', gender: '0', suozaidi: expect.stringMatching(/^北京市/) })
+  })
+
+  test('the current avatar goes to the cropper as it is; leaving the cropper changes nothing; a refused camera stops at once', async ({ page, backend }) => {
+    await signIn(page)
+    await openRoute(page, PROFILE)
+    const profile = topPage(page)
+    await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', /avatar-9601\.png$/)
+    await profile.getByTestId('avatar-row').click()
+    await sheetItems(page).filter({ hasText: '修改头像' }).click()
+    await expectRoute(page, CROPPER)
+    expect((await stack(page)).at(-1)?.query).toEqual({ rectHeight: '200', rectWidth: '200', myImgUrl: '/images/avatar-9601.png' })
+    await goBack(page)
+    await expectRoute(page, PROFILE)
+    await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', /avatar-9601\.png$/)
+    await expectNoCall(page, backend, 'UPLOAD_IMAGE_URL')
+
+    await steerNow(page, { 'permission.camera': 'denied' })
+    await profile.getByTestId('avatar-row').click()
+    await expect(toast(page)).toHaveText('授权失败')
+    await expect(sheetItems(page)).toHaveCount(0)
+  })
+})
+
+test.describe('customer service', () => {
+  test('signed out too: the number and hours, and a call to the number', async ({ page, backend }) => {
+    await openRoute(page, '/pages/my/contactCustomerService/contactCustomerService')
+    const screen = topPage(page)
+    await expect(screen.locator('.account-title-bar__title')).toHaveText('联系客服')
+    await expect(screen.getByTestId('customer-tel')).toHaveText('400-826-5533')
+    await expect(screen.getByTestId('customer-time')).toHaveText('工作时间：周一至周日 08:00-21:00')
+    await screen.getByText('拨打电话').click()
+    const calls = () => page.evaluate(async () => (await import('/src/runtime/platform/device.ts' as string)).deviceLog.calls as string[])
+    await expect.poll(calls).toEqual(['400-826-5533'])
+
+    await answer(backend, 'post6489213137b3a', { code: 0, msg: '客服信息获取失败' })
+    await openRoute(page, '/pages/my/contactCustomerService/contactCustomerService')
+    await expect(toast(page)).toHaveText('客服信息获取失败')
+    await expect(screen.getByTestId('customer-tel')).toHaveText('')
+    await screen.getByText('拨打电话').click()
+    await page.waitForTimeout(300)
+    expect(await calls()).toEqual([])
   })
 })

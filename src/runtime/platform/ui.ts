@@ -90,7 +90,8 @@ async function actionSheet(items: string[], options?: { cancelText?: string }): 
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
+            // a tapped action closes the sheet before it reports the action: let the report come first
+            if (!v) setTimeout(() => finish(null), 0)
           },
         }),
     })
