@@ -71,9 +71,11 @@ function parseQuery(search: URLSearchParams): Params {
 
 // A secret never reaches the log that tests and developers read.
 const SECRET_FIELDS = /pass|pwd|code|captcha|token|idcard|id_card/i
+/** fields whose names look secret but are not: an invitation code, an address's region text */
+const PLAIN_FIELDS = new Set(['invite_code', 'address_code'])
 function redact(params: Params): Params {
   const out: Params = {}
-  for (const [k, v] of Object.entries(params)) out[k] = SECRET_FIELDS.test(k) && k !== 'invite_code' ? '***' : v
+  for (const [k, v] of Object.entries(params)) out[k] = SECRET_FIELDS.test(k) && !PLAIN_FIELDS.has(k) ? '***' : v
   return out
 }
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { IncomingMessage } from 'node:http'
 import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
-import type { Address, AddressListItem, District, PackageCity } from '../../src/api/addresses'
+import { CITY_GROUPS, type Address, type AddressListItem, type District, type PackageCity } from '../../src/api/addresses'
 import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../core'
 import { reset } from '../state'
@@ -113,6 +113,12 @@ describe('pickers', () => {
     const answer = await call<District[]>('post64dc7e578e808', { city: '上海市' }, '')
     expect(answer.code).toBe(1)
     expect(answer.data.find((d) => d.name === '黄浦区')).toEqual({ aid: '310101', name: '黄浦区' })
+  })
+
+  it('knows the districts of every city the city picker offers', () => {
+    const cities = CITY_GROUPS.flatMap((g) => g.citylist.map((c) => c.text))
+    expect(cities.filter((c) => districtsOf(c).length === 0)).toEqual([])
+    expect(new Set(cities).size).toBe(cities.length)
   })
 
   it('answers the cities of a package, and fails for an unknown package', async () => {
