@@ -412,9 +412,9 @@ export const AFTER_SALE_SEEDS: readonly Seed[] = [
 export const FIRST_AFTER_SALE = 7001
 
 const RETURN_EVENTS = (courier: string, waybill: string, daysAgo: number): TrackEvent[] => [
-  { context: '【上海市】快件已送达岚栖售后中心，签收人：售后仓', time: at(daysAgo - 1 > 0 ? daysAgo - 1 : 0, 9, 40) },
-  { context: '【上海市】快件已到达【川沙营业部】', time: at(daysAgo, 20, 15) },
-  { context: `【上海市】${courier}快递员已揽收，运单号 ${waybill}`, time: at(daysAgo, 14, 2) },
+  { context: '【上海市】快件已送达岚栖售后中心，签收人：售后仓', time: at(Math.max(0, daysAgo - 1), 9, 40) },
+  { context: '【上海市】快件已到达【川沙营业部】', time: at(daysAgo, 2, 15) },
+  { context: `【上海市】${courier}快递员已揽收，运单号 ${waybill}`, time: at(daysAgo, 8, 2) },
 ]
 
 function seed(): AfterSalesArea {
@@ -449,7 +449,7 @@ function seed(): AfterSalesArea {
       events: courier && sd.waybill ? RETURN_EVENTS(courier.name, sd.waybill, sd.daysAgo) : [],
       refund_time: sd.status === 4 ? at(Math.max(0, sd.daysAgo - 1), 16, 30) : '',
       refund_reject: sd.reject ?? '',
-      cancel_time: sd.status === -2 ? at(sd.daysAgo, 18, 5) : '',
+      cancel_time: sd.status === -2 ? at(sd.daysAgo, 1, 5) : '',
       deleted: false,
     })
   }

@@ -607,11 +607,11 @@ const HOME_ADDRESS: Omit<DeliveryInfo, 'remark' | 'express_price'> = {
 
 function events(courier: string, count: number): TrackEvent[] {
   const all: TrackEvent[] = [
-    { context: '【上海市】已签收，签收人凭取货码签收，感谢使用' + courier, time: SEED_TIME(1, 15, 42) },
-    { context: '【上海市】快件已到达【浦东张江营业部】，快递员正在派件', time: SEED_TIME(1, 8, 5) },
-    { context: '【上海市】快件已从【上海转运中心】发出，下一站【浦东张江营业部】', time: SEED_TIME(2, 22, 31) },
-    { context: '【杭州市】快件已从【杭州转运中心】发出', time: SEED_TIME(2, 10, 12) },
-    { context: '【杭州市】商家已发货，快件已揽收', time: SEED_TIME(3, 17, 50) },
+    { context: '【上海市】已签收，签收人凭取货码签收，感谢使用' + courier, time: SEED_TIME(0, 2, 18) },
+    { context: '【上海市】快件已到达【浦东张江营业部】，快递员正在派件', time: SEED_TIME(0, 9, 55) },
+    { context: '【上海市】快件已从【上海转运中心】发出，下一站【浦东张江营业部】', time: SEED_TIME(1, 1, 29) },
+    { context: '【杭州市】快件已从【杭州转运中心】发出', time: SEED_TIME(1, 13, 48) },
+    { context: '【杭州市】商家已发货，快件已揽收', time: SEED_TIME(2, 6, 10) },
   ]
   return all.slice(all.length - count)
 }
