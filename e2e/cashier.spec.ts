@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openRoute, steerNow, topPage, type Backend } from './fixtures'
-import { apiUrls } from '../src/config/apiUrls'
+import { test, expect, openRoute, steerNow, topPage } from './fixtures'
+import { api, expectNoCall, expectRoute, expectToast, openOver, signIn, TEST_PHONE as PHONE, toast, UNDER } from './signed-in-fixtures'
 
 const CASHIER = '/pages/index/cashier/cashier'
 const SETUP = '/pages/index/payment/payment'
@@ -10,44 +10,13 @@ const RECHARGE_RESULT = '/pages/index/postRecharge/postRecharge'
 const ORDER_TAB = '/pages/tabBar/order/order'
 /** the tab under every screen opened from an address */
 const HOME = '/pages/tabBar/index/index'
-/** a screen under the cashier, as the order form or the order list would be */
-const UNDER = '/pages/index/news/news'
-
-const TOKEN = 'e2e-token-9001'
-const PHONE = '13900009001'
 const PASSWORD = '246810'
 
 type StackPage = { path: string; query: Record<string, string> }
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page, name: string) => topPage(page).getByRole('dialog', { name })
 const method = (page: Page, name: string) => topPage(page).getByRole('radio', { name: new RegExp(name) })
 const confirmPay = (page: Page) => topPage(page).getByRole('button', { name: '确认支付' })
-
-async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
-
-async function expectToast(page: Page, text: string) {
-  await expect(toast(page)).toHaveText(text)
-  await expect(toast(page)).toBeHidden()
-}
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('secure:token', 'e2e-token-9001')
-      localStorage.setItem('app:userInfo', JSON.stringify({ id: 9001, mobile: '13900009001' }))
-    } catch {
-      // about:blank has no storage
-    }
-  })
-}
-
-async function api<T = unknown>(request: APIRequestContext, key: keyof typeof apiUrls, data: Record<string, unknown> = {}) {
-  const res = await request.post('/api' + apiUrls[key], { data, headers: { 'user-token': TOKEN } })
-  return (await res.json()) as { code: number; msg: string; data: T }
-}
 
 interface Ticket {
   zhifubianhao: string
@@ -87,13 +56,6 @@ async function givePayPassword(request: APIRequestContext) {
 
 const balanceOf = async (request: APIRequestContext) => (await api<{ user_money: string }>(request, 'post5c78c4772da97', { user_id: 9001 })).data.user_money
 
-/** Opens a screen on top of another one, once that one is shown, as their openers do. */
-async function openOver(page: Page, target: string) {
-  await openRoute(page, UNDER)
-  await expectRoute(page, UNDER)
-  await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(url), target)
-}
-
 async function openCashier(page: Page, query: Record<string, string | number>) {
   await openOver(page, CASHIER + '?' + Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&'))
   await expectRoute(page, CASHIER)
@@ -107,11 +69,6 @@ async function typeDigits(page: Page, digits: string, erase = 0) {
   await page.keyboard.press('End')
   for (let i = 0; i < erase; i++) await page.keyboard.press('Backspace')
   await page.keyboard.type(digits)
-}
-
-async function expectNoCall(page: Page, backend: Backend, key: string) {
-  await page.waitForTimeout(300)
-  expect(await backend.calls(key)).toHaveLength(0)
 }
 
 test.describe('cashier', () => {

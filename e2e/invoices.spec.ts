@@ -1,39 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openRoute, steerNow, topPage, type Backend } from './fixtures'
-import { apiUrls } from '../src/config/apiUrls'
+import { test, expect, steerNow, topPage } from './fixtures'
+import { api, expectNoCall, expectRoute, expectToast, openOver as openOverUnder, signIn, toast, UNDER } from './signed-in-fixtures'
 
 const APPLY = '/pages/my/applyInvoic/applyInvoic'
 const DETAIL = '/pages/my/fapiao/fapiao'
-/** a screen under the invoice screens, as the order screens would be */
-const UNDER = '/pages/index/news/news'
-const TOKEN = 'e2e-token-9001'
-
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder)
 const submit = (page: Page) => topPage(page).getByRole('button', { name: '提交' })
 const header = (page: Page, name: string) => topPage(page).getByRole('radio', { name })
 const row = (page: Page, label: string) => topPage(page).getByTestId('invoice-details').locator('.invoice__row', { hasText: label })
-
-async function expectToast(page: Page, text: string) {
-  await expect(toast(page)).toHaveText(text)
-  await expect(toast(page)).toBeHidden()
-}
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('secure:token', 'e2e-token-9001')
-      localStorage.setItem('app:userInfo', JSON.stringify({ id: 9001, mobile: '13900009001' }))
-    } catch {
-      // about:blank has no storage
-    }
-  })
-}
-
-async function api<T = unknown>(request: APIRequestContext, key: keyof typeof apiUrls, data: Record<string, unknown> = {}) {
-  const res = await request.post('/api' + apiUrls[key], { data, headers: { 'user-token': TOKEN } })
-  return (await res.json()) as { code: number; msg: string; data: T }
-}
 
 interface OrderRow {
   order_sn: string
@@ -48,12 +22,10 @@ async function serviceOrders(request: APIRequestContext) {
   return page.data.data
 }
 
-/** Opens a screen on top of another one, once that one is shown, as the order screens do. */
+/** Opens an invoice screen on top of another screen, as the order screens do. */
 async function openOver(page: Page, target: string) {
-  await openRoute(page, UNDER)
-  await expect(topPage(page)).toHaveAttribute('data-route', UNDER)
-  await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(url), target)
-  await expect(topPage(page)).toHaveAttribute('data-route', target.split('?')[0]!)
+  await openOverUnder(page, target)
+  await expectRoute(page, target.split('?')[0]!)
 }
 
 /** Records, for each `shenqingchengg` the app sends, the screen on top at that moment. */
@@ -66,11 +38,6 @@ async function listenForApplied(page: Page) {
   })
 }
 const applied = (page: Page) => page.evaluate(() => (window as unknown as { __applied: string[] }).__applied)
-
-async function expectNoCall(page: Page, backend: Backend, key: string) {
-  await page.waitForTimeout(300)
-  expect(await backend.calls(key)).toHaveLength(0)
-}
 
 test.describe('invoice application', () => {
   test.beforeEach(async ({ page }) => signIn(page))
@@ -109,7 +76,7 @@ test.describe('invoice application', () => {
     await backend.fault({ key: 'post637c73162162f', delayMs: 300, times: 1 })
     await submit(page).dblclick()
     await expect(toast(page)).toHaveText('提交成功')
-    await expect(topPage(page)).toHaveAttribute('data-route', UNDER)
+    await expectRoute(page, UNDER)
     expect(await applied(page)).toEqual([APPLY])
     expect((await backend.calls('post637c73162162f')).map((l) => l.params)).toEqual([
       {
@@ -142,12 +109,12 @@ test.describe('invoice application', () => {
     await backend.fault({ key: 'post637c73162162f', body: JSON.stringify({ code: 0, msg: '开票服务维护中', data: null }), times: 1 })
     await submit(page).click()
     await expectToast(page, '开票服务维护中')
-    await expect(topPage(page)).toHaveAttribute('data-route', APPLY)
+    await expectRoute(page, APPLY)
     await expect(field(page, '请输入发票抬头')).toHaveValue('杭州云栖科技有限公司')
     expect(await applied(page)).toEqual([])
 
     await submit(page).click()
-    await expect(topPage(page)).toHaveAttribute('data-route', UNDER)
+    await expectRoute(page, UNDER)
     expect(await applied(page)).toEqual([APPLY])
     expect((await backend.calls('post637c73162162f')).at(-1)!.params).toMatchObject({ header_type: '2', duty_number: '91330106MA2KD8XQ3L', invoice_type: '2' })
   })
