@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, steerNow, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, steerNow, topPage } from './fixtures'
+import { HOME, expectRoute, expectToast, inApp, lastParams, seed, stack } from './order-fixtures'
 
-const HOME = '/pages/tabBar/index/index'
 const ORDER = '/pages/index/placeOrder/placeOrder'
 const MASTERS = '/pages/index/selectMaster/selectMaster'
 const BIDS = '/pages/index/lookQuotation/lookQuotation'
@@ -10,72 +10,18 @@ const RESULT = '/pages/index/submitSuccess/submitSuccess'
 const ADDRESS_BOOK = '/pages/my/addressManagement/addressManagement'
 const MASTER_DETAILS = '/pages/index/masterDetails/masterDetails'
 const ORDER_TAB = '/pages/tabBar/order/order'
-/** the back-end's browser-test user, with two addresses, platform coupons, a package card and a bidding order */
-const SIGNED_IN = { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001', nickname: '测试用户' } }
-const CHANGSHA = { text: '长沙市', district: '岳麓区', lng: 112.94, lat: 28.23 }
-/** 2024-05-01 10:10:30 in the phone's time */
-const NOW = new Date(2024, 4, 1, 10, 10, 30)
 const CREATE = 'post639404a14fb99'
 const PRICE = 'post657bebdc7a9a5'
 const ADDRESS = 'post636fd7826b3ee'
 const BID_LIST = 'post64df2413f26d3'
 const ACCEPT = 'post64df33d0d0d3a'
 
-type StackPage = { path: string; query: Record<string, string> }
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const popup = (page: Page, testId: string) => topPage(page).locator(`.van-popup:visible [data-testid="${testId}"]`)
 const form = (page: Page) => topPage(page)
-
-async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
-
-async function lastParams(backend: Backend, key: string) {
-  const calls = await backend.calls(key)
-  return calls[calls.length - 1]?.params
-}
-
-/** The stored sign-in and city that a restarted app finds, on a phone clock set to `NOW`. */
-async function seed(page: Page) {
-  await page.clock.install({ time: NOW })
-  await page.addInitScript(
-    ({ s, city }) => {
-      try {
-        localStorage.setItem('secure:token', s.token)
-        localStorage.setItem('app:userInfo', JSON.stringify(s.user))
-        localStorage.setItem('app:cityinfo', JSON.stringify(city))
-      } catch {
-        // about:blank has no storage
-      }
-    },
-    { s: SIGNED_IN, city: CHANGSHA },
-  )
-}
-
-/** Runs a function in the app with its router and runtime (as the screens not built yet would). */
-async function inApp(page: Page, fn: string, arg: unknown = null): Promise<unknown> {
-  await page.waitForFunction(() => '__runtime' in window)
-  return page.evaluate(
-    async ([body, a]) => {
-      const load = (p: string) => import(/* @vite-ignore */ p)
-      const [{ router }, runtime] = await Promise.all([load('/src/services/router.ts'), load('/src/runtime/index.ts')])
-      return new Function('router', 'runtime', 'arg', `return (${body})(router, runtime, arg)`)(router, runtime, a)
-    },
-    [fn, arg] as const,
-  )
-}
 
 async function openForm(page: Page, query: string) {
   await openRoute(page, `${ORDER}?${query}`)
   await expect(form(page).getByTestId('service-title')).not.toBeEmpty()
-}
-
-/** Shows the toast and lets it go, so that it lies over nothing afterwards. */
-async function expectToast(page: Page, text: string) {
-  await expect(toast(page)).toHaveText(text)
-  await page.clock.runFor(3000)
-  await expect(toast(page)).toBeHidden()
 }
 
 async function chooseTime(page: Page, day: string, time: string) {
