@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { IncomingMessage } from 'node:http'
+import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { UserDetail } from '../../src/api/mine'
+import type { EarningsSummary, WalletRecord } from '../../src/api/wallet'
+import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
+import { handlerFor, userFromToken } from '../core'
+import { reset } from '../state'
+import { E2E_MINE_USER } from './mine'
+import { TEST_TOKEN } from './testing'
+import './wallet'
+
+const TOKEN = E2E_MINE_USER.token
+
+async function call<T = unknown>(key: ApiKey, params: Params = {}, token: string = TOKEN): Promise<ApiResponse<T>> {
+  const found = handlerFor(apiUrls[key])
+  if (!found) throw new Error('no handler for ' + key)
+  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
+  return (await found.handler(ctx)) as ApiResponse<T>
+}
+
+const detail = async (token: string = TOKEN) => (await call<UserDetail>('post5c78c4772da97', {}, token)).data
+const summary = async () => (await call<EarningsSummary>('post63a40c3de3261')).data
+const lines = async (key: ApiKey, params: Params = {}) => (await call<PagedData<WalletRecord>>(key, { page: 1, page_size: 25, ...params })).data.data
+const verify = (pay_password: string = E2E_MINE_USER.payPassword) => call('post5f64a4d364b44', { pay_password })
+const withdraw = (fields: Params) => call('post636e4ff0626ef', { account_type: 'alipay', cash_fee: '10.00', type: '1', ...fields })
+
+/** A passed code check of the user's own phone, as the payout-account screens do it first. */
+async function checkPhone() {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  const sent = await call<{ code: string }>('GetVerifyCode', { is_test: 1, mobile: E2E_MINE_USER.mobile, accountType: 'phone', type: '3' })
+  vi.mocked(console.log).mockRestore()
+  expect((await call('post5f6db4db8abcf', { mobile: E2E_MINE_USER.mobile, code: sent.data.code, type: '3' })).code).toBe(1)
+}
+
+beforeEach(() => reset())
+
+describe('statements', () => {
+  it('filter the balance lines by kind and month, the income lines by direction, the withdrawals by days', async () => {
+    expect(await lines('post636dfee37deef', { change_type: '0', start_time: '' })).toHaveLength(9)
+    expect((await lines('post636dfee37deef', { change_type: '1' })).map((l) => l.create_time)).toEqual(['2024-05-28 10:12:36', '2024-04-15 19:02:33'])
+    expect((await lines('post636dfee37deef', { change_type: '2', start_time: '2024-04' })).map((l) => l.remark)).toEqual(['家电清洗服务'])
+    expect((await call('post636dfee37deef', { start_time: '2024-4-1' })).code).toBe(0)
+    expect((await lines('post64e09c6e03ab3', { money_type: '2' })).every((l) => l.change_type === '12')).toBe(true)
+    expect(await lines('post64e09c6e03ab3', { money_type: '0' })).toHaveLength(5)
+    expect((await lines('post636f481b67084', { start_time: '2024-05-15', end_time: '2024-05-21' })).map((l) => l.change_type)).toEqual(['提现到支付宝', '提现到银行卡'])
+    expect(await lines('post636f481b67084', {})).toHaveLength(3)
+  })
+})
+
+describe('payout accounts', () => {
+  it('answer an empty form for a kind not bound yet, and flag the bound kinds in the details', async () => {
+    expect((await call('post636cbb376d5d8', { account_type: 'wx' })).data).toEqual({ real_name: '', qrcode_url: '' })
+    expect((await call('post636cbb376d5d8', { account_type: 'alipay' })).data).toMatchObject({ real_name: '周岚' })
+    expect((await call('post636cbb376d5d8', { account_type: 'card' })).code).toBe(0)
+    expect(await detail()).toMatchObject({ account_alipay: '1', account_wx: 0, account_bank: 0, cash_fee: '10.00', commission: '356.80' })
+  })
+
+  it('save an Alipay or WeChat account only right after a check of the own phone, which the save uses up', async () => {
+    const wx = { account_type: 'wx', real_name: '周岚', qrcode_url: 'http://127.0.0.1:5173/upload/abc.png' }
+    expect(await call('post636cc0cc8d6cc', wx)).toMatchObject({ code: 0, msg: '请先验证绑定手机号' })
+    await checkPhone()
+    expect((await call('post636cc0cc8d6cc', wx)).code).toBe(1)
+    expect((await detail()).account_wx).toBe('1')
+    expect(await call('post636cc0cc8d6cc', { ...wx, real_name: '周小岚' })).toMatchObject({ code: 0, msg: '请先验证绑定手机号' })
+    // the other user has no account of their own
+    expect((await detail(TEST_TOKEN)).account_wx).toBe(0)
+  })
+
+  it.each([
+    [{ real_name: '' }, '持卡人姓名不能为空'],
+    [{ account: '6222 0212 3456 7890' }, '银行卡号格式不正确'],
+    [{ account: '62220212345678901234' }, '银行卡号格式不正确'],
+    [{ bank_name: '' }, '请输入正确的银行名称'],
+    [{ bank_address: '' }, '请输入正确的开户行'],
+  ])('refuse a bank card with %o: "%s"', async (change, msg) => {
+    const card = { account_type: 'bank', yonghuleixing: '0', real_name: '周岚', account: '6222021234567890123', bank_name: '中国工商银行', bank_address: '杭州西湖支行' }
+    expect(await call('post636cc0cc8d6cc', { ...card, ...change })).toMatchObject({ code: 0, msg })
+    expect((await call('post636cc0cc8d6cc', card)).code).toBe(1)
+    expect((await call('post636cbb376d5d8', { account_type: 'bank' })).data).toMatchObject({ account: '6222021234567890123' })
+  })
+})
+
+describe('withdrawal', () => {
+  it('needs a passed payment-password check for every application', async () => {
+    expect(await withdraw({})).toMatchObject({ code: 0, msg: '请先验证支付密码' })
+    expect((await verify('000000')).code).toBe(0)
+    expect(await withdraw({})).toMatchObject({ code: 0, msg: '请先验证支付密码' })
+    expect((await verify()).code).toBe(1)
+    expect((await withdraw({})).code).toBe(1)
+    expect(await withdraw({})).toMatchObject({ code: 0, msg: '请先验证支付密码' })
+  })
+
+  it.each([
+    [{ type: '' }, '提现类型错误'],
+    [{ account_type: 'wx' }, '请先绑定微信账户'],
+    [{ cash_fee: '9.99' }, '提现金额不能小于10.00元'],
+    [{ cash_fee: '0.5.0' }, '请输入正确金额'],
+    [{ cash_fee: '-20' }, '请输入正确金额'],
+    [{ cash_fee: '356.81' }, '可提现佣金不足'],
+    [{ cash_fee: '1288.51', type: '2' }, '余额不足'],
+  ])('refuses %o with "%s" and takes nothing', async (change, msg) => {
+    await verify()
+    expect(await withdraw(change)).toMatchObject({ code: 0, msg })
+    expect(await summary()).toMatchObject({ huiyuanyue: '1288.50', leijishouyi: '356.80' })
+  })
+
+  it('takes commission or the balance, to the cent, and books a line under review in both statements', async () => {
+    await verify()
+    expect((await withdraw({ cash_fee: '356.80' })).code).toBe(1)
+    await verify()
+    expect((await withdraw({ cash_fee: '0288.5', type: '2' })).code).toBe(1)
+    expect(await summary()).toMatchObject({ huiyuanyue: '1000.00', leijishouyi: '0.00' })
+    expect((await lines('post64e09c6e03ab3', { money_type: '2' }))[0]).toMatchObject({ change_type: '12', change_money: '356.80', check_status: '1' })
+    expect((await lines('post636dfee37deef', { change_type: '0' }))[0]).toMatchObject({ change_type: '4', change_money: '288.50', check_status: '1' })
+    expect((await lines('post636f481b67084')).slice(0, 2).map((l) => [l.change_type, l.change_money])).toEqual([
+      ['提现到支付宝', '288.50'],
+      ['提现到支付宝', '356.80'],
+    ])
+  })
+})

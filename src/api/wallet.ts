@@ -1,0 +1,113 @@
+/**
+ * The wallet: statement lines, the balance and earnings summary, payout accounts and withdrawal
+ * applications. Shared by the screens and the local back-end. Codes arrive as numbers or texts and
+ * are compared by value; money is decimal text in yuan.
+ */
+
+// ---------------------------------------------------------------- statements
+
+/** One statement line (balance records, income records and withdrawal records). */
+export interface WalletRecord {
+  remark: string
+  /** the movement: "2" consumption, "4" balance withdrawal, "12" commission withdrawal; the withdrawal records carry a text */
+  change_type: string | number
+  /** "1" in, "2" out */
+  money_type: string | number
+  change_money: string
+  /** review of a withdrawal: "1" under review, "2" passed, "3" refused */
+  check_status: string | number
+  check_reason: string
+  create_time: string
+}
+
+export const CHANGE_TYPE = { recharge: '1', consumption: '2', balanceWithdrawal: '4', commission: '11', commissionWithdrawal: '12' } as const
+export const MONEY_TYPE = { in: '1', out: '2' } as const
+
+/** The review tags of withdrawal lines, by `check_status`. */
+export const CHECK_STATUS_TEXT: Readonly<Record<string, string>> = { '1': '审核中', '2': '审核成功', '3': '审核失败' }
+
+/** `post636dfee37deef` (get, paged): `change_type` "0" all, "1" recharges, "2" consumptions; `start_time` a month ("YYYY-MM") or "". */
+export interface BalanceRecordsRequest {
+  change_type?: string
+  start_time?: string
+}
+
+/** `post64e09c6e03ab3` (post, paged): `money_type` "0" all, "1" income, "2" withdrawals. */
+export interface IncomeRecordsRequest {
+  money_type: string
+}
+
+/** The wallet summary `post63a40c3de3261` and the distribution summary `post63b7cb4a57224`. */
+export interface EarningsSummary {
+  /** the withdrawable balance */
+  huiyuanyue: string
+  /** commission waiting to be withdrawn */
+  leijishouyi: string
+  day_money: string
+  month_money: string
+  last_month_money: string
+  /** users the user has invited */
+  last_count: number | string
+}
+
+// ---------------------------------------------------------------- payout accounts
+
+export type PayoutKind = 'alipay' | 'wx' | 'bank'
+export const PAYOUT_KINDS: readonly PayoutKind[] = ['alipay', 'wx', 'bank']
+
+/** `post657bef436b8f0` (asked with `type` "1"): the kinds of payout account the platform offers. */
+export interface PayoutKinds {
+  type: string[]
+}
+
+/** A payout account of the user: at most one of each kind (`post636cbb376d5d8`, asked with `account_type`). */
+export interface PayoutAccount {
+  real_name: string
+  /** Alipay and WeChat: the uploaded picture of the collection code */
+  qrcode_url?: string
+  /** bank card: the card number */
+  account?: string
+  bank_name?: string
+  bank_address?: string
+}
+
+export const REAL_NAME_MAX = 50
+export const BANK_TEXT_MAX = 200
+export const CARD_NUMBER_MAX = 19
+
+/** `post636cc0cc8d6cc`: saves the Alipay or WeChat account (after the bound phone's code check). */
+export interface QrcodeAccountSaveRequest {
+  account_type: 'alipay' | 'wx'
+  real_name: string
+  qrcode_url: string
+}
+
+/** `post636cc0cc8d6cc`: saves the bank card. */
+export interface BankAccountSaveRequest {
+  account_type: 'bank'
+  real_name: string
+  yonghuleixing: '0'
+  account: string
+  bank_name: string
+  bank_address: string
+}
+
+// ---------------------------------------------------------------- withdrawal
+
+/** An item of `post657bbcf03af01` (asked with `type` "1"): a way to withdraw. */
+export interface WithdrawalMethod {
+  method_code: string
+  method_name: string
+  image: string
+}
+
+/** What a withdrawal takes: "1" commission, "2" the balance. */
+export const WITHDRAWAL_SOURCE = { commission: '1', balance: '2' } as const
+
+/** `post636e4ff0626ef`: a withdrawal application, sent only after the payment password passed its check. */
+export interface WithdrawalRequest {
+  account_type: string
+  /** the amount to withdraw, yuan */
+  cash_fee: string
+  type: string
+}
