@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { provide, ref, type InjectionKey } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess } from '@/api/conventions'
 import type { ReasonOption, ServiceOrderBase } from '@/api/service-orders'
@@ -42,6 +42,7 @@ export interface OrderActionHooks {
  * its dialogs stay up while their request runs and after a refusal (only "取消" closes them), and a
  * successful cancel clears the chosen reason. The details close a dialog before its request and
  * keep the reason. The tab hands the cashier the row's amounts, the details their `service_money`.
+ * Called in a screen's setup; the screen's `service-order-popups` show the popups of this state.
  */
 export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
   const cancelType = ref<Array<ReasonOption & { isSelected?: boolean }>>([])
@@ -185,7 +186,7 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
     }
   }
 
-  return {
+  const api = {
     cancelType,
     cancel_id,
     cancelOrder_id,
@@ -204,4 +205,10 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
     invoiceTransferFunc,
     act,
   }
+  // the screen's popups (`service-order-popups`) take the same state
+  provide(ORDER_ACTIONS, api)
+  return api
 }
+
+export type OrderActions = ReturnType<typeof useOrderActions>
+export const ORDER_ACTIONS: InjectionKey<OrderActions> = Symbol('order-actions')
