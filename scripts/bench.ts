@@ -44,7 +44,8 @@ async function main() {
     const page = await context.newPage()
     const scripts = new Map<string, Promise<Buffer>>()
     page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') scripts.set(res.url(), res.body())
+      // a body not read before the page moves on is gone; such a script is not the home tab's
+      if (res.request().resourceType() === 'script') scripts.set(res.url(), res.body().catch(() => Buffer.alloc(0)))
     })
     await page.goto(base + '/')
     await page.waitForFunction(() => performance.getEntriesByName('home-content').length > 0)
@@ -54,8 +55,13 @@ async function main() {
     })
     homeMs.push(drawn)
     if (i === 0) {
+      // the scripts that had arrived when the home tab's content was drawn (the coupon popup and
+      // the like load after it)
+      const arrived = new Set(
+        await page.evaluate((at) => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).responseEnd <= at).map((e) => e.name), drawn),
+      )
       let total = 0
-      for (const body of scripts.values()) total += gzipSync(await body).length
+      for (const [url, body] of scripts) if (arrived.has(url)) total += gzipSync(await body).length
       jsGzip = total / 1024
     }
     await page.waitForFunction(() => '__runtime' in window)
