@@ -57,3 +57,9 @@ export async function pullDown(page: Page) {
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 300 + i * 20)
   await page.mouse.up()
 }
+
+/** Calls the back-end directly as the signed-in test user (in the test's own lane). */
+export async function api<T = unknown>(request: import('@playwright/test').APIRequestContext, path: string, data: object, token = TEST_USER.token) {
+  const res = await request.post('/api' + path, { headers: { 'user-token': token }, data })
+  return (await res.json()) as { code: number | string; msg: string; data: T }
+}
