@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, type Backend } from './fixtures'
-import { answer, expectRoute, goBack, lastParams, signIn, stack, toast } from './mine-fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { apiUrls } from '../src/config/apiUrls'
+import { test, expect, openRoute, steerBefore, topPage, type Backend } from './fixtures'
+import { MINE_USER, answer, expectRoute, goBack, lastParams, push, signIn, stack, toast } from './mine-fixtures'
 
 const WALLET = '/pages/my/myWallet/myWallet'
 const BALANCE = '/pages/my/balanceDetails/balanceDetails'
@@ -160,5 +161,179 @@ test.describe('wallet', () => {
     await expect(topPage(page).getByTestId('picked-range')).toHaveCount(0)
     await expect(rows).toHaveCount(3)
     expect(await lastParams(backend, WITHDRAWALS_KEY)).toEqual({ page: '1', page_size: '25' })
+  })
+})
+
+const KINDS_PAGE = '/pages/qbgl/bindAccount/bindAccount'
+const ALIPAY = '/pages/qbgl/bindAlipays/bindAlipays'
+const WECHAT = '/pages/qbgl/bindWechat/bindWechat'
+const BANK = '/pages/qbgl/bindBankCard/bindBankCard'
+const KINDS_KEY = 'post657bef436b8f0'
+const ACCOUNT_KEY = 'post636cbb376d5d8'
+const CODE_CHECK_KEY = 'post5f6db4db8abcf'
+const SAVE_ACCOUNT_KEY = 'post636cc0cc8d6cc'
+
+/** A fresh code of the bound phone, asked for in test mode so the test can read it. */
+async function smsCode(request: APIRequestContext): Promise<string> {
+  const res = await request.post('/api' + apiUrls.GetVerifyCode, { data: { is_test: 1, mobile: MINE_USER.user.mobile, accountType: 'phone', type: '3' } })
+  return ((await res.json()) as { data: { code: string } }).data.code
+}
+
+/** Opens a screen on top of the kinds menu, as the withdrawal's binding offers do. */
+async function openOverMenu(page: Page, url: string) {
+  await openRoute(page, KINDS_PAGE)
+  await expect(topPage(page).getByTestId('kind')).toHaveCount(3)
+  await push(page, url)
+  await expectRoute(page, url)
+}
+
+test.describe('payout accounts', () => {
+  test('the kinds menu: the offered kinds in a fixed order, each opening its screen', async ({ page, backend }) => {
+    await signIn(page)
+    await openRoute(page, KINDS_PAGE)
+    const kinds = topPage(page).getByTestId('kind')
+    await expect(kinds).toHaveText(['绑定支付宝', '绑定微信', '绑定银行卡'])
+    expect(await lastParams(backend, KINDS_KEY)).toEqual({ type: '1' })
+    for (const [i, path] of [ALIPAY, WECHAT, BANK].entries()) {
+      await kinds.nth(i).click()
+      await expectRoute(page, path)
+      expect((await stack(page)).at(-1)).toEqual({ path, query: {} })
+      await goBack(page)
+      await expectRoute(page, KINDS_PAGE)
+    }
+    expect(await backend.calls(KINDS_KEY)).toHaveLength(1)
+
+    for (const [body, shown] of [
+      [{ code: 1, data: { type: ['bank', 'foo', 'alipay'] } }, ['绑定支付宝', '绑定银行卡']],
+      [{ code: 1, data: { type: ['bank'] } }, ['绑定银行卡']],
+      [{ code: 1, data: {} }, []],
+      [{ code: 0, msg: '暂未开放提现' }, []],
+    ] as const) {
+      await answer(backend, KINDS_KEY, body)
+      await openRoute(page, KINDS_PAGE)
+      await expect(topPage(page).locator('.account-title-bar__title')).toHaveText('绑定账户')
+      if (body.code === 0) await expect(toast(page)).toHaveText('暂未开放提现')
+      await expect(kinds).toHaveText([...shown])
+    }
+  })
+
+  test('Alipay: the bound account ready to change; the checks in order; a wrong code saves nothing; a right one saves once', async ({ page, backend, request }) => {
+    await signIn(page)
+    await steerBefore(page, { 'media.choose': 'sample' })
+    await openOverMenu(page, ALIPAY)
+    const screen = topPage(page)
+    await expect(screen.locator('.account-title-bar__title')).toHaveText('绑定支付宝')
+    await expect(screen.getByTestId('bound-mobile')).toHaveText(MINE_USER.user.mobile)
+    await expect(screen.getByTestId('name-input').locator('input')).toHaveValue('周岚')
+    await expect(screen.getByTestId('qrcode')).toHaveAttribute('src', /qrcode-alipay-9601\.png$/)
+    await expect(screen).toContainText('第二步：上传支付宝收款二维码')
+    await expect(screen).toContainText('第三步：填写支付宝真实姓名')
+    expect(await lastParams(backend, ACCOUNT_KEY)).toEqual({ account_type: 'alipay' })
+
+    const submit = screen.getByText('提交', { exact: true })
+    const code = screen.getByTestId('code-input').locator('input')
+    await submit.click()
+    await expect(toast(page)).toHaveText('验证码不能为空')
+    await code.fill('12')
+    await submit.click()
+    await expect(toast(page)).toHaveText('请输入正确的验证码')
+    await code.fill('12345')
+    await expect(code).toHaveValue('1234')
+    await screen.getByTestId('qrcode-delete').click()
+    await expect(screen.getByTestId('qrcode')).toHaveAttribute('src', /276\.png$/)
+    await submit.click()
+    await expect(toast(page)).toHaveText('请上传收款二维码')
+    await screen.getByTestId('qrcode').click()
+    await expect(screen.getByTestId('qrcode')).toHaveAttribute('src', /\/upload\//)
+    await screen.getByTestId('name-input').locator('input').fill('')
+    await submit.click()
+    await expect(toast(page)).toHaveText('请输入真实姓名')
+    await screen.getByTestId('name-input').locator('input').fill('周小岚')
+    expect(await backend.calls(CODE_CHECK_KEY)).toHaveLength(0)
+
+    // a code that was never sent: the check says why and nothing is saved
+    await submit.click()
+    await expect(toast(page)).toHaveText('请先获取验证码')
+    expect(await backend.calls(SAVE_ACCOUNT_KEY)).toHaveLength(0)
+
+    await screen.getByText('获取验证码').click()
+    await expect(toast(page)).toHaveText('验证码发送成功')
+    expect(await lastParams(backend, 'GetVerifyCode')).toMatchObject({ mobile: MINE_USER.user.mobile, type: '3', accountType: 'phone' })
+    await code.fill(await smsCode(request))
+    await page.waitForTimeout(1600)
+    await submit.click()
+    await submit.click()
+    await expect(toast(page)).toHaveText('绑定支付宝成功')
+    await expectRoute(page, KINDS_PAGE)
+    expect(await backend.calls(CODE_CHECK_KEY)).toHaveLength(2)
+    const saves = await backend.calls(SAVE_ACCOUNT_KEY)
+    // the log hides every field named like a code
+    expect(saves.map((s) => s.params)).toEqual([{ real_name: '周小岚', account_type: 'alipay', qrcode_url: '***' }])
+    expect((await lastParams(backend, CODE_CHECK_KEY))?.mobile).toBe(MINE_USER.user.mobile)
+    const stored = await request.get('/api' + apiUrls[ACCOUNT_KEY] + '?account_type=alipay', { headers: { 'user-token': MINE_USER.token } })
+    expect(((await stored.json()) as { data: unknown }).data).toEqual({ real_name: '周小岚', qrcode_url: expect.stringMatching(/\/upload\//) })
+  })
+
+  test('WeChat: an unbound kind starts empty with the placeholder; a refused save keeps the form', async ({ page, backend, request }) => {
+    await signIn(page)
+    await steerBefore(page, { 'media.choose': 'sample' })
+    await openOverMenu(page, WECHAT)
+    const screen = topPage(page)
+    await expect(screen.locator('.account-title-bar__title')).toHaveText('绑定微信')
+    await expect(screen).toContainText('第二步：上传微信收款二维码')
+    await expect(screen.getByTestId('qrcode')).toHaveAttribute('src', /276\.png$/)
+    await expect(screen.getByTestId('qrcode-delete')).toHaveCount(0)
+    await expect(screen.getByTestId('name-input').locator('input')).toHaveValue('')
+    expect(await lastParams(backend, ACCOUNT_KEY)).toEqual({ account_type: 'wx' })
+
+    await screen.getByTestId('qrcode').click()
+    await expect(screen.getByTestId('qrcode')).toHaveAttribute('src', /\/upload\//)
+    await screen.getByTestId('name-input').locator('input').fill('周岚')
+    await screen.getByText('获取验证码').click()
+    await screen.getByTestId('code-input').locator('input').fill(await smsCode(request))
+    await answer(backend, SAVE_ACCOUNT_KEY, { code: 0, msg: '该收款码已被其他账号绑定' })
+    await screen.getByText('提交', { exact: true }).click()
+    await expect(toast(page)).toHaveText('该收款码已被其他账号绑定')
+    await expectRoute(page, WECHAT)
+    await expect(screen.getByTestId('name-input').locator('input')).toHaveValue('周岚')
+    await page.waitForTimeout(1600)
+    await screen.getByText('提交', { exact: true }).click()
+    await expect(toast(page)).toHaveText('绑定微信成功')
+    await expectRoute(page, KINDS_PAGE)
+  })
+
+  test('bank card: the checks in order, a nineteen-digit limit, one guarded save', async ({ page, backend }) => {
+    await signIn(page)
+    await openOverMenu(page, BANK)
+    const screen = topPage(page)
+    const field = (name: string) => screen.getByTestId(name).locator('input')
+    const submit = screen.getByText('提交', { exact: true })
+    await expect(field('real_name')).toHaveValue('')
+    expect(await lastParams(backend, ACCOUNT_KEY)).toEqual({ account_type: 'bank' })
+    for (const [name, value, next] of [
+      ['', '', '持卡人姓名不能为空'],
+      ['real_name', '周岚', '银行名称不能为空'],
+      ['bank_name', '中国工商银行', '银行卡号不能为空'],
+      ['account', '62220212345', '银行卡号格式不正确'],
+      ['account', '62220212345678901234', '开户行不能为空'],
+    ] as const) {
+      if (name) await field(name).fill(value)
+      await submit.click()
+      await expect(toast(page)).toHaveText(next)
+    }
+    await expect(field('account')).toHaveValue('6222021234567890123')
+    await field('bank_address').fill('杭州西湖支行')
+    expect(await backend.calls(SAVE_ACCOUNT_KEY)).toHaveLength(0)
+    await backend.fault({ key: SAVE_ACCOUNT_KEY, delayMs: 400, times: 1 })
+    await submit.click()
+    await submit.click()
+    await expect(toast(page)).toHaveText('绑定成功')
+    await expectRoute(page, KINDS_PAGE)
+    const saves = await backend.calls(SAVE_ACCOUNT_KEY)
+    expect(saves.map((s) => s.params)).toEqual([
+      { real_name: '周岚', yonghuleixing: '0', account_type: 'bank', account: '6222021234567890123', bank_name: '中国工商银行', bank_address: '杭州西湖支行' },
+    ])
+    await push(page, BANK)
+    await expect(field('account')).toHaveValue('6222021234567890123')
   })
 })
