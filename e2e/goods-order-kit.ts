@@ -1,0 +1,110 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, openRoute, topPage, type Backend } from './fixtures'
+import { apiUrls } from '../src/config/apiUrls'
+
+/**
+ * What the goods-order and after-sale browser tests share: the signed-in test user, the seeded
+ * ids of the back-end's goods-order and after-sale areas, and small steps.
+ *
+ * Seeded orders of the test user (`aid`: status): 5001 unpaid (a day and more to pay), 5002
+ * unpaid, 5003 unpaid paid offline, 5004 to ship (lines 6005 mop, 6006 gloves with a refund at
+ * 7001), 5005 to ship and reminded, 5006 to receive (6008 with return 7002 approved, 6009 with
+ * return 7003 sent back), 5007 to rate (6010 free, 6011 with refund 7004), 5008 completed (6012
+ * with 7005 revoked and 7006 refunded, 6013 with 7007 rejected, 6014 with exchange 7008 done),
+ * 5009 completed and invoiced, 5010 completed (exchanges 7010, 7011, 7013; return 7012 done),
+ * 5011 closed, 5012 and 5013 closed after payment, 5014 closed by an after-sale, 5015 status 7.
+ */
+export const TOKEN = 'e2e-token-9001'
+
+export const ROUTES = {
+  home: '/pages/tabBar/index/index',
+  list: '/pages/newShop/shopOrder/shopOrder',
+  detail: '/pages/newShop/shopDetailes/shopDetailes',
+  review: '/pages/newShop/evaluation/evaluation',
+  apply: '/pages/newShop/serviceApply/serviceApply',
+  lineList: '/pages/newShop/refundList/refundList',
+  afterSale: '/pages/newShop/detailsRefund/detailsRefund',
+  returnForm: '/pages/newShop/returnInformation/returnInformation',
+  couriers: '/pages/newShop/chooseLogisticsCompany/chooseLogisticsCompany',
+  track: '/pages/newShop/logisticsCheck/logisticsCheck',
+  returnTrack: '/pages/newShop/refundLogisticsCheck/refundLogisticsCheck',
+  cashier: '/pages/index/cashier/cashier',
+  goods: '/pages/newShop/goodsDetails/goodsDetails',
+} as const
+
+export const KEYS = {
+  orders: 'post62c8f31da5eaa',
+  order: 'post62c92b9d5ada3',
+  reasons: 'post641ae6544d2d5',
+  cancel: 'post62cb8b8438141',
+  remove: 'post6447c3b69f234',
+  remind: 'post62bec4f86725d',
+  confirm: 'post64218bff49e61',
+  review: 'post64218d79d9401',
+  track: 'post6421827328ff0',
+  afterSales: 'post6427d125edfc5',
+  afterSale: 'post6427d6b5d3599',
+  line: 'post64258181598c7',
+  money: 'post64257c480b1a1',
+  apply: 'post64219b8235a5e',
+  revoke: 'post6427d9581deed',
+  ship: 'post6427dab6182fa',
+  removeAfterSale: 'post6427dbbacba58',
+  returnTrack: 'post6447c1b701129',
+  contact: 'post6489213137b3a',
+  markRead: 'post65fea687e3102',
+} as const
+
+type StackPage = { path: string; query: Record<string, string> }
+export const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
+export const toast = (page: Page) => page.locator('.van-toast:visible')
+export const ok = (data: unknown, msg = '') => JSON.stringify({ code: 1, msg, data })
+export const refusal = (msg: string) => JSON.stringify({ code: 0, msg, data: null })
+
+export async function expectRoute(page: Page, path: string) {
+  await expect(topPage(page)).toHaveAttribute('data-route', path)
+}
+
+export async function expectToast(page: Page, text: string) {
+  await expect(toast(page)).toHaveText(text)
+}
+
+/** The test user signed in the way a restarted app finds it. */
+export async function signIn(page: Page) {
+  await page.addInitScript((token) => {
+    try {
+      localStorage.setItem('secure:token', token)
+      localStorage.setItem('app:userInfo', JSON.stringify({ id: 9001, mobile: '13900009001' }))
+    } catch {
+      // about:blank has no storage
+    }
+  }, TOKEN)
+}
+
+/** Signs in and opens the route (over the home tab). */
+export async function open(page: Page, route: string) {
+  await signIn(page)
+  await openRoute(page, route)
+  await expectRoute(page, route.split('?')[0]!)
+}
+
+/** An endpoint's answer as the test user gets it now. */
+export async function answer<T = Record<string, unknown>>(request: APIRequestContext, key: keyof typeof apiUrls, data: Record<string, unknown>): Promise<T> {
+  const res = await request.post('/api' + apiUrls[key], { data, headers: { 'user-token': TOKEN } })
+  return ((await res.json()) as { data: T }).data
+}
+
+export async function params(backend: Backend, key: string) {
+  return (await backend.calls(key)).map((c) => c.params)
+}
+
+/** Waits a little and checks that nothing reached the endpoint. */
+export async function expectNoCall(page: Page, backend: Backend, key: string) {
+  await page.waitForTimeout(300)
+  expect(await backend.calls(key)).toHaveLength(0)
+}
+
+export const goBack = (page: Page) => topPage(page).locator('.account-title-bar__back').click()
+
+/** Back one screen as the phone's back button does (for screens without our title bar). */
+export const runtimeBack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { navigateBack(n: number): Promise<boolean> } }).__runtime.navigateBack(1))
