@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, topPage } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
-import { PLAIN_USER, answer, api, expectRoute, goBack, lastParams, signIn, stack, toast } from './promo-fixtures'
+import { PLAIN_USER, answer, api, expectRoute, goBack, lastParams, pullDown, signIn, stack, toast } from './promo-fixtures'
 
 const MEMBER = '/pages/my/member/member'
 const MEMBER_RESULT = '/pages/my/submitSuccess/submitSuccess'
@@ -407,5 +407,50 @@ test.describe('card redemption', () => {
     await screen.getByPlaceholder('请输入卡密码').fill('246810')
     await screen.getByRole('button', { name: '兑换' }).click()
     await expect(toast(page)).toHaveText('该卡已被兑换')
+  })
+})
+
+const ACTIVITY = '/pages/my/activiList/activiList'
+const ACTIVITY_LIST = 'post654987c259268'
+
+test.describe('activity services', () => {
+  test('without an activity the default one is listed; "立即下单" opens the order form under the card\'s activity', async ({ page, backend }) => {
+    await signIn(page)
+    await openRoute(page, ACTIVITY)
+    const screen = topPage(page)
+    await expect(screen.locator('.account-title-bar__title')).toHaveText('活动列表')
+    await expect(screen.getByTestId('activity-service')).toHaveCount(8)
+    expect(await lastParams(backend, ACTIVITY_LIST)).toEqual({ activity_id: '5', page: '1', page_size: '25' })
+    const first = screen.getByTestId('activity-service').first()
+    await expect(first).toContainText('超12860人选')
+    await expect(first.getByTestId('activity-price')).toHaveText('￥79.00')
+    await expect(first.getByTestId('original-price')).toHaveText('￥99.00')
+    await expect(first).toContainText('120分钟')
+    await first.getByRole('button', { name: '立即下单' }).click()
+    await expectRoute(page, ORDER_FORM)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: '2001', activity_id: '5' })
+    // back: the list as it was, not reloaded
+    await goBack(page)
+    await expect(screen.getByTestId('activity-service')).toHaveCount(8)
+    expect(await backend.calls(ACTIVITY_LIST)).toHaveLength(1)
+  })
+
+  test('an empty activity_id is sent as it is; the card\'s own activity and prices as the server sends them', async ({ page, backend }) => {
+    await signIn(page)
+    const item = { serviceproject_id: '2011', activity_id: '902', picture: '', service_title: '很长很长的服务名称'.repeat(4), sales_volume: 3, describe: '说明', activity_price: '49.90', original_price: '60', server_time: 45 }
+    await answer(backend, ACTIVITY_LIST, { code: 1, data: { data: [item], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
+    await openRoute(page, `${ACTIVITY}?activity_id=`)
+    const screen = topPage(page)
+    await expect(screen.getByTestId('activity-price')).toHaveText('￥49.90')
+    await expect(screen.getByTestId('original-price')).toHaveText('￥60.00')
+    expect(await lastParams(backend, ACTIVITY_LIST)).toMatchObject({ activity_id: '' })
+    await screen.getByRole('button', { name: '立即下单' }).click()
+    await expectRoute(page, ORDER_FORM)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: '2011', activity_id: '902' })
+    // a pull starts again from the first page: this activity has no services
+    await goBack(page)
+    await pullDown(page)
+    await expect(screen.locator('.vo-empty')).toHaveAttribute('data-state', 'empty')
+    await expect(screen.getByTestId('activity-service')).toHaveCount(0)
   })
 })
