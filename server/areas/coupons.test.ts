@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { IncomingMessage } from 'node:http'
+import type { ApiResponse, Params } from '../../src/api/conventions'
+import type { Coupon, CouponCounts, UserCoupon } from '../../src/api/promotions'
+import type { PagedData } from '../../src/api/conventions'
+import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
+import { handlerFor, userFromToken } from '../core'
+import { reset } from '../state'
+import { COUPON_CODES, claimCoupon, unusedCoupons, useCoupon } from './coupons'
+import { TEST_TOKEN, TEST_USER_ID } from './testing'
+import { E2E_HOME_USER } from './home'
+// the claim endpoint is the service detail's
+import './service-detail'
+
+async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
+  const found = handlerFor(apiUrls[key])
+  if (!found) throw new Error('no handler for ' + key)
+  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
+  return (await found.handler(ctx)) as ApiResponse<T>
+}
+
+const redeem = (code: string, token = TEST_TOKEN) => call('post64dedc85c1e82', { coupon_code: code }, token)
+const mine = async (type: string, token = TEST_TOKEN) => (await call<PagedData<UserCoupon>>('post64198610a95ca', { type, coupon_type: '', page: 1, page_size: 100 }, token)).data.data
+const counts = async (token = TEST_TOKEN) => (await call<CouponCounts>('post64dedd6614c78', { coupon_type: '' }, token)).data
+
+beforeEach(() => {
+  // the seeded dates are fixed: a day on which the stores' coupons are still valid
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0))
+  reset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the coupon centre', () => {
+  it('lists the platform\'s coupons only, marks the ones the user holds, and pages them', async () => {
+    const page1 = (await call<PagedData<Coupon>>('post68351401c2bd3', { method: '10', page: 1, page_size: 25 })).data
+    expect(page1.total).toBe(28)
+    expect(page1.data.every((c) => c.status === '0')).toBe(true)
+    expect(page1.data.map((c) => c.id)).not.toContain('601')
+    expect(await call('post64196d6a86d0d', { id: '651' })).toMatchObject({ code: 1 })
+    const after = (await call<PagedData<Coupon>>('post68351401c2bd3', { method: '10', page: 1, page_size: 25 })).data.data
+    expect(after.find((c) => c.id === '651')?.status).toBe('1')
+    // a visitor holds nothing
+    const visitor = (await call<PagedData<Coupon>>('post68351401c2bd3', { method: '10', page: 1, page_size: 25 }, '')).data.data
+    expect(visitor.find((c) => c.id === '651')?.status).toBe('0')
+  })
+})
+
+describe('coupon codes', () => {
+  it('gives each user a shared code\'s coupon once; a one-off code only to its first user', async () => {
+    expect(await redeem('')).toMatchObject({ code: 0, msg: '兑换码不能为空' })
+    expect(await redeem('nope')).toMatchObject({ code: 0, msg: '兑换码不存在或已失效' })
+    expect(await redeem(COUPON_CODES.everyone.toLowerCase())).toMatchObject({ code: 1 })
+    expect(await redeem(COUPON_CODES.everyone)).toMatchObject({ code: 0, msg: '您已兑换过该兑换码' })
+    expect(await redeem(COUPON_CODES.everyone, E2E_HOME_USER.token)).toMatchObject({ code: 1 })
+
+    expect(await redeem(COUPON_CODES.oneOff, E2E_HOME_USER.token)).toMatchObject({ code: 1 })
+    expect(await redeem(COUPON_CODES.oneOff)).toMatchObject({ code: 0, msg: '该兑换码已被使用' })
+    expect(await redeem(COUPON_CODES.usedUp)).toMatchObject({ code: 0, msg: '该兑换码已被使用' })
+    expect((await redeem(COUPON_CODES.everyone, '')).code).toBe(-1)
+  })
+})
+
+describe('my coupons', () => {
+  it('splits usable from used and expired, counts both, and follows claims, codes and orders', async () => {
+    expect(await counts()).toEqual({ available_num: 4, noavailable_num: 2 })
+    expect((await mine('5')).map((c) => [c.status, c.status_name])).toEqual([
+      [3, '已使用'],
+      [4, '已过期'],
+    ])
+    const user = userFromToken(TEST_TOKEN)!
+    expect(claimCoupon(user, '601')).toBeNull()
+    await redeem(COUPON_CODES.everyone)
+    // the store's coupon carries its store; an order uses a coupon up
+    const usable = await mine('2')
+    expect(usable.slice(0, 2).map((c) => [c.id, c.store_name])).toEqual([
+      ['661', ''],
+      ['601', '岚栖优家保洁服务中心'],
+    ])
+    useCoupon(TEST_USER_ID, '7101')
+    expect(unusedCoupons(TEST_USER_ID).map((c) => c.id)).not.toContain('7101')
+    expect(await counts()).toEqual({ available_num: 5, noavailable_num: 3 })
+    expect(await counts(E2E_HOME_USER.token)).toEqual({ available_num: 0, noavailable_num: 0 })
+    expect((await call('post64198610a95ca', { type: '3' })).code).toBe(0)
+  })
+})

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { IncomingMessage } from 'node:http'
+import type { ApiResponse, Params } from '../../src/api/conventions'
+import type { MemberLevel, MemberPurchaseTicket, MembershipDetail } from '../../src/api/promotions'
+import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
+import { handlerFor, userFromToken } from '../core'
+import { reset } from '../state'
+import { E2E_HOME_USER } from './home'
+import { membershipEnd } from './membership'
+import { TEST_TOKEN } from './testing'
+// membership orders are paid through the payments area
+import './promotions'
+
+async function call<T = unknown>(key: ApiKey, params: Params = {}, token = E2E_HOME_USER.token): Promise<ApiResponse<T>> {
+  const found = handlerFor(apiUrls[key])
+  if (!found) throw new Error('no handler for ' + key)
+  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
+  return (await found.handler(ctx)) as ApiResponse<T>
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 1, 28, 12, 0, 0))
+  reset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('membership', () => {
+  it('the end of a membership counts its years from the day of purchase', () => {
+    expect(membershipEnd(1, new Date(2026, 1, 28))).toBe('2027-02-28 23:59:59')
+    expect(membershipEnd(3, new Date(2026, 5, 1))).toBe('2029-06-01 23:59:59')
+  })
+
+  it('a paid purchase gives the level to the user details, once; an unknown level is refused', async () => {
+    expect((await call('post63db833520b85', { userlevel_id: '9' })).msg).toBe('会员等级不存在')
+    const levels = (await call<MemberLevel[]>('post636dc24bbf63d')).data
+    expect(levels.map((l) => [l.aid, l.goumaijine])).toEqual([
+      ['1', '99.00'],
+      ['2', '199.00'],
+      ['3', '399.00'],
+    ])
+    const before = (await call<MembershipDetail>('post5c78c4772da97')).data
+    expect(before).toMatchObject({ level: { name: '', levelid: 0 }, userlevel_id: 0 })
+
+    // the test user pays from its balance after setting and checking a payment password
+    const ticket = (await call<MemberPurchaseTicket>('post63db833520b85', { userlevel_id: '3' }, TEST_TOKEN)).data
+    expect(ticket.zhifujine).toBe('399.00')
+    expect((await call('post5f69e0271835d', { set_pay_password: '135246' }, TEST_TOKEN)).code).toBe(1)
+    const pay = async () => {
+      await call('post5f64a4d364b44', { pay_password: '135246' }, TEST_TOKEN)
+      return call('post63aaabee10832', { order_sn: ticket.dingdanbianhao }, TEST_TOKEN)
+    }
+    expect(await pay()).toMatchObject({ code: 1 })
+    const after = (await call<MembershipDetail & { user_money: string }>('post5c78c4772da97', {}, TEST_TOKEN)).data
+    expect(after).toMatchObject({ level: { name: '钻石会员', levelid: 3 }, userlevel_id: 3, dengjidaoqishijian: '2029-02-28 23:59:59', user_money: '101.00' })
+    expect((await pay()).msg).toBe('订单已支付')
+  })
+})
