@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, openRoute, steerNow, topPage } from './fixtures'
-import { api, expectNoCall, expectRoute, expectToast, openOver, signIn, TEST_PHONE as PHONE, toast, UNDER } from './signed-in-fixtures'
+import { api, expectNoCall, expectRoute, expectToast, openOver, signIn, TEST_PHONE as PHONE, toast, typeDigits, UNDER } from './signed-in-fixtures'
 
 const CASHIER = '/pages/index/cashier/cashier'
 const SETUP = '/pages/index/payment/payment'
@@ -62,14 +62,6 @@ async function openCashier(page: Page, query: Record<string, string | number>) {
 }
 
 const cashierOf = (t: Ticket, syccessType = '1') => ({ money: t.zhifujine, countdown: t.countdown, order_sn: t.zhifubianhao, order_type: 13, syccessType })
-
-/** Types into the digit entry of the visible screen or popup, after deleting `erase` digits. */
-async function typeDigits(page: Page, digits: string, erase = 0) {
-  await topPage(page).locator('.quelto-digital-password:visible').click()
-  await page.keyboard.press('End')
-  for (let i = 0; i < erase; i++) await page.keyboard.press('Backspace')
-  await page.keyboard.type(digits)
-}
 
 test.describe('cashier', () => {
   test.beforeEach(async ({ page }) => signIn(page))

@@ -339,6 +339,40 @@ test.describe('order tab', () => {
     })
   })
 
+  test('WeChat Pay: a cancelled payment leaves the order to pay, a made one shows it paid on the tab and the details', async ({ page, backend }) => {
+    await signIn(page)
+    await openTab(page)
+    const pay = async () => {
+      await button(row(page, ORDER.toPay), '去支付').click()
+      await expectRoute(page, CASHIER)
+      await topPage(page).getByRole('radio', { name: /微信支付/ }).click()
+      await topPage(page).getByRole('button', { name: '确认支付' }).click()
+    }
+    await steerNow(page, { 'payment.result': 'cancel' })
+    await pay()
+    await expectToast(page, '取消支付')
+    await goBack(page)
+    await expectRoute(page, TAB)
+    await expect.poll(() => calls(backend, LIST)).toBe(2)
+    await expect(row(page, ORDER.toPay).getByTestId('order-status')).toHaveText('待支付')
+
+    await steerNow(page, { 'payment.result': 'success' })
+    await pay()
+    await expectRoute(page, '/pages/index/submitSuccess/submitSuccess')
+    await topPage(page).getByRole('button', { name: '查看订单' }).click()
+    await expectRoute(page, TAB)
+    await expect(row(page, ORDER.toPay).getByTestId('order-status')).toHaveText('待接单')
+    await expect(row(page, ORDER.toPay).getByTestId('order-pay-line')).toHaveCount(0)
+    await expect(button(row(page, ORDER.toPay), '去支付')).toHaveCount(0)
+
+    await row(page, ORDER.toPay).getByTestId('order-body').click()
+    await expectRoute(page, DETAILS)
+    await expect(topPage(page).getByTestId('status-header')).toHaveText('待接单')
+    await expect(topPage(page).getByTestId('info-row').filter({ hasText: '支付方式' })).toHaveText(/微信支付$/)
+    // only the made payment asked for parameters that were then reported paid
+    expect((await backend.calls('post62e335233b477')).map((l) => l.params.order_sn)).toEqual(['PAY8700011', 'PAY8700011'])
+  })
+
   test('the other buttons open their screens with the order', async ({ page, backend: _ }) => {
     await signIn(page)
     await openTab(page)

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, openRoute, steerBefore, topPage, type Backend } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
+import { typeDigits } from './signed-in-fixtures'
 
 const MINE = '/pages/tabBar/myss/myss'
 const HUB = '/pages/xtsz/system/system'
@@ -74,14 +75,6 @@ async function openHub(page: Page) {
 }
 
 const back = (page: Page) => topPage(page).locator('.account-title-bar__back').click()
-
-/** Opens the digit entry of the visible screen, deletes `erase` digits from its end and types. */
-async function typeDigits(page: Page, digits: string, erase = 0) {
-  await topPage(page).locator('.quelto-digital-password').click()
-  await page.keyboard.press('End')
-  for (let i = 0; i < erase; i++) await page.keyboard.press('Backspace')
-  await page.keyboard.type(digits)
-}
 
 async function expectNoCall(page: Page, backend: Backend, key: string) {
   await page.waitForTimeout(300)
@@ -338,6 +331,7 @@ test.describe('payment password', () => {
     for (const [value, text] of [
       ['', '请输入验证码'],
       ['12a4', '请输入正确的验证码'],
+      ['123', '请输入4位验证码'],
     ] as const) {
       await codeField.fill(value)
       await next.click()

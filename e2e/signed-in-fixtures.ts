@@ -53,3 +53,11 @@ export async function expectNoCall(page: Page, backend: Backend, key: string) {
   await page.waitForTimeout(300)
   expect(await backend.calls(key)).toHaveLength(0)
 }
+
+/** Types into the digit entry of the visible screen or popup, after deleting `erase` digits from its end. */
+export async function typeDigits(page: Page, digits: string, erase = 0) {
+  await topPage(page).locator('.quelto-digital-password:visible').click()
+  await page.keyboard.press('End')
+  for (let i = 0; i < erase; i++) await page.keyboard.press('Backspace')
+  await page.keyboard.type(digits)
+}

@@ -5,6 +5,7 @@ import { placeholderPicture } from './png'
 import { inLane, reset } from './state'
 import { uploads } from './uploads'
 import { loadAreas } from './areas'
+import { settlePlatformPayment } from './areas/payments'
 export { loadAreas }
 
 export interface LogLine {
@@ -73,9 +74,11 @@ function parseQuery(search: URLSearchParams): Params {
 const SECRET_FIELDS = /pass|pwd|code|captcha|token|idcard|id_card/i
 /** fields whose names look secret but are not: an invitation code, an address's region text */
 const PLAIN_FIELDS = new Set(['invite_code', 'address_code'])
+/** identity-card pictures whose names do not say so */
+const SECRET_NAMES = new Set(['hand_card', 'legal_front', 'legal_opposite'])
 function redact(params: Params): Params {
   const out: Params = {}
-  for (const [k, v] of Object.entries(params)) out[k] = SECRET_FIELDS.test(k) && !PLAIN_FIELDS.has(k) ? '***' : v
+  for (const [k, v] of Object.entries(params)) out[k] = (SECRET_FIELDS.test(k) && !PLAIN_FIELDS.has(k)) || SECRET_NAMES.has(k) ? '***' : v
   return out
 }
 
@@ -144,6 +147,16 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL, l
     const f = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Fault | Fault[]
     rec.faults.push(...(Array.isArray(f) ? f : [f]))
     send(res, 200, JSON.stringify({ ok: true }))
+  } else if (what === 'payment-notice' && req.method === 'POST') {
+    // what WeChat Pay or Alipay would tell a real server once the user has paid (sent by the
+    // payment's web stand-in): the reference that the payment's parameters carried
+    let reference: unknown
+    try {
+      reference = (JSON.parse((await readBody(req)).toString('utf8') || '{}') as { reference?: unknown }).reference
+    } catch {
+      reference = undefined
+    }
+    send(res, 200, JSON.stringify(settlePlatformPayment(reference)))
   } else {
     send(res, 404, '{}')
   }

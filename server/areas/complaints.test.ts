@@ -67,6 +67,19 @@ describe('revoking and deleting', () => {
     expect(await call('post64df4c10c0643', { aid: '3101' })).toMatchObject({ code: 0 })
   })
 
+  it('frees the order of a deleted complaint: no complaint to view, and a new one may be filed', async () => {
+    const complaintOf = async (n: number) => (await call<ServiceOrderDetail>('post63a0176598251', { aid: order(n) })).data.is_complaint
+    // a handled complaint (on the 13th order) and a revoked one (on the 11th)
+    expect((await act('3101', 1)).code).toBe(1)
+    for (const [aid, n] of [['3102', 13], ['3101', 11]] as const) {
+      expect(await complaintOf(n)).toBe(aid)
+      expect((await act(aid, 2)).code).toBe(1)
+      expect(await complaintOf(n)).toBe(0)
+      expect((await file({ serviceorder_id: order(n) })).code).toBe(1)
+      expect(await complaintOf(n)).toBe((await mine())[0]!.aid)
+    }
+  })
+
   it("keeps each user's complaints to that user", async () => {
     expect((await file({ serviceorder_id: order(9) })).code).toBe(1)
     const [ours] = await mine()

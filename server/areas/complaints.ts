@@ -17,7 +17,7 @@ import {
 import { authed, endpoint, fail, ok, paged } from '../core'
 import { area } from '../state'
 import { uploadedPhotos } from './order-photos'
-import { markServiceOrderComplained, SEEDED_ORDER_BASE } from './service-orders'
+import { markServiceOrderComplained, SEEDED_ORDER_BASE, unmarkServiceOrderComplained } from './service-orders'
 import { TEST_USER_ID } from './testing'
 
 const img = (name: string) => `/images/${name}.png`
@@ -172,6 +172,7 @@ endpoint(
       if (pending) return fail('待处理的投诉不能删除，请先撤销')
       const list = complaints().list
       list.splice(list.indexOf(c), 1)
+      unmarkServiceOrderComplained(user.id, c.serviceorder_id, c.aid)
       return ok(null, '删除成功')
     }
     return fail('操作类型不正确')

@@ -6,7 +6,7 @@ import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../core'
 import { reset, state } from '../state'
 import { hashPassword } from './accounts'
-import { acceptPayments, walletBalance, walletBalanceFen, type Payable } from './payments'
+import { acceptPayments, settlePlatformPayment, walletBalance, walletBalanceFen, type Payable } from './payments'
 import { TEST_TOKEN, TEST_USER_ID } from './testing'
 
 async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
@@ -135,6 +135,66 @@ describe('payment methods and platform parameters', () => {
     expect((await ali('NO-SUCH', 19)).msg).toBe('订单不存在')
     expect((await call('post62e335233b477', { order_sn: 'T-100', order_config_id: 19, wxpaytype: 'JSAPI' })).msg).toBe('支付方式错误')
     expect((await call('post62e335233b477', { order_sn: 'T-100', order_config_id: 19, wxpaytype: 'AppPay' }, 'no-such-token')).code).toBe(-1)
+  })
+})
+
+describe("the provider's notice of a platform payment", () => {
+  const wxRef = async (order_sn: string, token = TEST_TOKEN) =>
+    (await call<{ prepayid: string }>('post62e335233b477', { order_sn, order_config_id: 19, wxpaytype: 'AppPay' }, token)).data.prepayid
+  const aliRef = async (order_sn: string) => new URLSearchParams((await call<string>('post62e342a23919c', { order_sn, order_config_id: 19 })).data).get('passback_params')!
+
+  it('settles the payment of a reference the server gave out, by its method, once', async () => {
+    const wx = await wxRef('T-100')
+    const ali = await aliRef('T-200')
+    expect(settlePlatformPayment(wx)).toEqual({ ok: true, msg: '支付成功' })
+    expect(settlePlatformPayment(ali).ok).toBe(true)
+    expect(settled).toEqual(['T-100:1', 'T-200:2'])
+    // a repeated notice changes nothing
+    expect(settlePlatformPayment(wx)).toMatchObject({ ok: true })
+    expect(settled).toHaveLength(2)
+    expect(walletBalanceFen(TEST_USER_ID)).toBe(50000)
+  })
+
+  it('ignores references it never gave out', async () => {
+    await wxRef('T-100')
+    for (const ref of ['', 'T-100', 'wx0000', undefined, 42]) expect(settlePlatformPayment(ref)).toMatchObject({ ok: false, msg: '支付单不存在' })
+    expect(settled).toEqual([])
+  })
+
+  it('pays a payable once, whichever way was tried first', async () => {
+    // the user opened WeChat Pay, went back, then paid by Alipay
+    const wx = await wxRef('T-300')
+    const ali = await aliRef('T-300')
+    expect(settlePlatformPayment(ali).ok).toBe(true)
+    expect(settlePlatformPayment(wx)).toMatchObject({ ok: false, msg: '订单已支付' })
+    // paid from the balance before the provider's notice came
+    const late = await wxRef('T-400')
+    await check(PASSWORD)
+    expect((await payFromBalance('T-400')).code).toBe(1)
+    expect(settlePlatformPayment(late)).toMatchObject({ ok: false, msg: '订单已支付' })
+    expect(settled).toEqual(['T-300:2', 'T-400:3'])
+  })
+
+  it('settles a service order and a recharge the way their own payments do', async () => {
+    const booked = await call<{ zhifubianhao: string }>('post639404a14fb99', {
+      serviceproject_id: '2006',
+      num: 1,
+      door_time: '2030-06-01 10:00',
+      address_id: '601',
+      order_type: '1',
+    })
+    expect(booked.code).toBe(1)
+    const sn = booked.data.zhifubianhao
+    const ref = (await call<{ prepayid: string }>('post62e335233b477', { order_sn: sn, order_config_id: 13, wxpaytype: 'AppPay' })).data.prepayid
+    expect(settlePlatformPayment(ref).ok).toBe(true)
+    expect((await call('post62e335233b477', { order_sn: sn, order_config_id: 13, wxpaytype: 'AppPay' })).msg).toBe('订单已支付')
+
+    const recharge = (await call<RechargeOrder>('post636f632a12277', { payable_money: '100.00', product_id: '2', pay_type: 2 })).data
+    const aliText = (await call<string>('post62e342a23919c', { order_sn: recharge.order_sn, order_config_id: 17 })).data
+    const reference = new URLSearchParams(aliText).get('passback_params')
+    expect(settlePlatformPayment(reference).ok).toBe(true)
+    expect(settlePlatformPayment(reference).ok).toBe(true)
+    expect(walletBalanceFen(TEST_USER_ID)).toBe(50000 + 10200)
   })
 })
 

@@ -10,7 +10,10 @@
  * A balance payment goes through only right after a passed payment-password check of the same
  * user; the check is used up by the payment it allows. Wrong passwords are counted, and after
  * too many the check is refused for a while. The platform payments have no provider here: their
- * parameters are stand-ins, and nothing reports a platform payment back to this server.
+ * parameters are stand-ins, and each carries a reference that the provider would report back once
+ * the user has paid. The local test hooks take that report (`settlePlatformPayment`), and the web
+ * stand-in of the payment sends it after a successful payment, so the order is paid as it would
+ * be after the provider's notice to a real server.
  */
 import { randomBytes } from 'node:crypto'
 import { looseEq } from '../../src/api/conventions'
@@ -124,6 +127,19 @@ interface Payments {
   misses: Map<number, { count: number; lockedUntil: number }>
   recharges: Map<string, Recharge>
   nextRecharge: number
+  /** reference given to the provider → the platform payment it stands for */
+  platform: Map<string, PlatformPayment>
+}
+
+/** A payment handed to WeChat Pay or Alipay, waiting for the provider's report. */
+interface PlatformPayment {
+  user_id: number
+  order_sn: string
+  method: PayMethodValue
+  /** the amount the provider was asked for, in whole fen */
+  amountFen: number
+  /** the report has been taken */
+  done: boolean
 }
 
 interface Recharge {
@@ -134,7 +150,7 @@ interface Recharge {
   paid: boolean
 }
 
-const payments = () => area<Payments>('payments', () => ({ checks: new Map(), misses: new Map(), recharges: new Map(), nextRecharge: 1 }))
+const payments = () => area<Payments>('payments', () => ({ checks: new Map(), misses: new Map(), recharges: new Map(), nextRecharge: 1, platform: new Map() }))
 
 // service orders: the first payment (a booking or an accepted bid) and the second one
 acceptPayments((orderSn) => {
@@ -194,6 +210,30 @@ endpoint('post6539e3dfc1fd0', ({ params }) => {
 
 const nonce = () => randomBytes(16).toString('hex')
 
+/** Remembers what the provider is asked to take under `reference`. */
+function handOver(reference: string, user: User, orderSn: unknown, method: PayMethodValue, payable: Payable): void {
+  payments().platform.set(reference, { user_id: user.id, order_sn: text(orderSn), method, amountFen: payable.amountFen, done: false })
+}
+
+/**
+ * Takes the provider's report that the payment under `reference` was made, and settles it the way
+ * a balance payment settles. Only a reference this server gave out counts, for the open payable of
+ * the same user and amount; a report is taken once, and one for a payable that was paid meanwhile
+ * (by another method or another reference) changes nothing.
+ */
+export function settlePlatformPayment(reference: unknown): { ok: boolean; msg: string } {
+  const p = payments().platform.get(text(reference))
+  if (!p) return { ok: false, msg: '支付单不存在' }
+  if (p.done) return { ok: true, msg: '已处理' }
+  const payable = payableOf(p.order_sn)
+  if (!payable || payable.user_id !== p.user_id) return { ok: false, msg: '订单不存在' }
+  if (payable.amountFen !== p.amountFen) return { ok: false, msg: '支付金额不符' }
+  p.done = true
+  if (payable.refusal) return { ok: false, msg: payable.refusal }
+  payable.settle(p.method)
+  return { ok: true, msg: '支付成功' }
+}
+
 endpoint(
   'post62e335233b477',
   authed(({ params, user }) => {
@@ -209,6 +249,7 @@ endpoint(
       timestamp: String(Math.floor(Date.now() / 1000)),
       sign: nonce().toUpperCase(),
     }
+    handOver(info.prepayid, user, params.order_sn, PAY_METHOD.wechat, payable)
     return ok(info)
   }),
 )
@@ -218,14 +259,18 @@ endpoint(
   authed(({ params, user }) => {
     const payable = openPayable(user, params.order_sn, params.order_config_id)
     if (typeof payable === 'string') return fail(payable)
+    // the provider hands passback_params back with its report of the payment
+    const reference = 'ali' + nonce()
     const fields = new URLSearchParams({
       app_id: 'standin-alipay-app',
       method: 'alipay.trade.app.pay',
       out_trade_no: text(params.order_sn),
       total_amount: fenToYuan(payable.amountFen),
+      passback_params: reference,
       timestamp: dateTime(new Date()),
       sign: nonce(),
     })
+    handOver(reference, user, params.order_sn, PAY_METHOD.alipay, payable)
     const info: AliPayOrderInfo = fields.toString()
     return ok(info)
   }),

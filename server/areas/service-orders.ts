@@ -182,6 +182,14 @@ export function markServiceOrderComplained(userId: number, aid: unknown, complai
   return null
 }
 
+/** Forgets the order's complaint once it is deleted, so the order may be complained about again. */
+export function unmarkServiceOrderComplained(userId: number, aid: unknown, complaintId: string): void {
+  const o = serviceOrderOf(userId, aid)
+  if (!o) return
+  const life = lifeOf(o.aid)
+  if (life.complaint === complaintId) life.complaint = ''
+}
+
 /** Records an invoice application for the order (statuses 40 and 45, once); answers why not otherwise. */
 export function markServiceOrderInvoiced(userId: number, orderSn: unknown): string | null {
   const o = serviceOrderBySn(userId, orderSn)

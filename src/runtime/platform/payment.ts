@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings'
 import { isNative } from './native'
 import { steered } from './steer'
 
@@ -18,12 +19,39 @@ export interface PaymentAdapter {
   pay(provider: PaymentProvider, orderInfo: unknown): Promise<void>
 }
 
+/** The reference of the payment that the provider reports back: WeChat's prepay id, Alipay's passback field. */
+function referenceOf(provider: PaymentProvider, orderInfo: unknown): string {
+  if (provider === 'wxpay') {
+    const id = (orderInfo as { prepayid?: unknown } | null)?.prepayid
+    return typeof id === 'string' ? id : ''
+  }
+  return typeof orderInfo === 'string' ? (new URLSearchParams(orderInfo).get('passback_params') ?? '') : ''
+}
+
+/**
+ * Plays the provider's notice to the server: the local back-end's test hook settles the payment of
+ * the reference. Where there is no such hook nothing is paid, as with a notice that never came.
+ */
+async function reportPaid(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
+  const reference = referenceOf(provider, orderInfo)
+  if (!reference) return
+  try {
+    await fetch(settings.BASE_URL + '/__test/payment-notice', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ reference }),
+    })
+  } catch {
+    // no local back-end behind the app
+  }
+}
+
 const web: PaymentAdapter = {
-  async pay() {
+  async pay(provider, orderInfo) {
     const result = steered<string>('payment.result', 'success')
     const delay = steered<number>('payment.delayMs', 0)
     if (delay > 0) await new Promise((r) => setTimeout(r, delay))
-    if (result === 'success') return
+    if (result === 'success') return reportPaid(provider, orderInfo)
     throw new PaymentFailure(result === 'cancel' ? 'cancel' : 'fail')
   },
 }
