@@ -182,6 +182,7 @@ async function smsCode(request: APIRequestContext): Promise<string> {
 /** Opens a screen on top of the kinds menu, as the withdrawal's binding offers do. */
 async function openOverMenu(page: Page, url: string) {
   await openRoute(page, KINDS_PAGE)
+  await expectRoute(page, KINDS_PAGE)
   await expect(topPage(page).getByTestId('kind')).toHaveCount(3)
   await push(page, url)
   await expectRoute(page, url)
@@ -336,4 +337,218 @@ test.describe('payout accounts', () => {
     await push(page, BANK)
     await expect(field('account')).toHaveValue('6222021234567890123')
   })
+})
+
+const DISTRIBUTION = '/pages/my/myDistribution/myDistribution'
+const WITHDRAW = '/pages/qbgl/immediateWithdrawal/immediateWithdrawal'
+const EXAMINE = '/pages/my/Examine/Examine'
+const DETAIL_KEY = 'post5c78c4772da97'
+const PASSWORD_STATE_KEY = 'post64ed572598eeb'
+const VERIFY_KEY = 'post5f64a4d364b44'
+const APPLY_KEY = 'post636e4ff0626ef'
+const METHODS_KEY = 'post657bbcf03af01'
+
+const amountField = (page: Page) => topPage(page).getByTestId('amount').locator('input')
+const methodRow = (page: Page, name: string) => topPage(page).getByTestId('method').filter({ hasText: name })
+const dialog = (page: Page, name: string) => topPage(page).getByRole('dialog', { name })
+const submitButton = (page: Page) => topPage(page).getByText('提交', { exact: true })
+
+/** Types into the visible digit entry, after deleting `erase` digits. */
+async function typeDigits(page: Page, digits: string, erase = 0) {
+  await topPage(page).locator('.quelto-digital-password:visible').click()
+  await page.keyboard.press('End')
+  for (let i = 0; i < erase; i++) await page.keyboard.press('Backspace')
+  await page.keyboard.type(digits)
+}
+
+/** The withdrawal opened from the distribution centre, as its "提现" does. */
+async function openWithdrawal(page: Page, query = '?is_apply=1') {
+  await openRoute(page, DISTRIBUTION)
+  await expectRoute(page, DISTRIBUTION)
+  await push(page, WITHDRAW + query)
+  await expectRoute(page, WITHDRAW)
+  await expect(methodRow(page, '支付宝')).toBeVisible()
+}
+
+async function submitExpecting(page: Page, text: string) {
+  await submitButton(page).click()
+  await expect(toast(page)).toHaveText(text)
+}
+
+test.describe('withdrawal', () => {
+  test('commission: the amount rules and the checks in order, a wrong password keeps the entry, a right one applies once', async ({ page, backend }) => {
+    await signIn(page)
+    await openWithdrawal(page)
+    const screen = topPage(page)
+    await expect(amountField(page)).toHaveAttribute('placeholder', '账户余额356.80')
+    await expect(screen.getByTestId('withdrawal-note')).toHaveText('单笔最低提现10.00元，平台将在7个工作日内审核并打款')
+    expect(await lastParams(backend, METHODS_KEY)).toEqual({ type: '1' })
+
+    await amountField(page).fill('0.005')
+    await expect(toast(page)).toHaveText('小数点后保留两位')
+    await expect(amountField(page)).toHaveValue('0.00')
+    await submitExpecting(page, '请输入正确金额')
+    await amountField(page).fill('')
+    await submitExpecting(page, '请输入提现金额')
+    await amountField(page).fill('9.99')
+    await submitExpecting(page, '提现金额不能小于10.00元')
+    await amountField(page).fill('356.81')
+    await submitExpecting(page, '余额不足，请重新输入金额')
+    await expect(amountField(page)).toHaveValue('')
+    await screen.getByText('全部', { exact: true }).click()
+    await expect(amountField(page)).toHaveValue('356.80')
+    await submitExpecting(page, '请选择提现方式')
+    await methodRow(page, '支付宝').click()
+    await expect(methodRow(page, '支付宝')).toHaveAttribute('aria-checked', 'true')
+    await submitExpecting(page, '请阅读并勾选《提现协议》')
+    await screen.getByTestId('agree').click()
+    await submitButton(page).click()
+
+    const entry = dialog(page, '请输入密码')
+    await expect(entry).toBeVisible()
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('请输入支付密码')
+    await typeDigits(page, '111111')
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('支付密码错误')
+    await expect(entry).toBeVisible()
+    expect(await backend.calls(APPLY_KEY)).toHaveLength(0)
+
+    await typeDigits(page, MINE_USER.payPassword, 6)
+    await backend.fault({ key: VERIFY_KEY, delayMs: 300, times: 1 })
+    await page.waitForTimeout(1600)
+    await entry.getByRole('button', { name: '确定' }).dblclick()
+    await expectRoute(page, EXAMINE)
+    expect(await backend.calls(VERIFY_KEY)).toHaveLength(2)
+    expect((await backend.calls(APPLY_KEY)).map((c) => c.params)).toEqual([{ account_type: 'alipay', cash_fee: '356.80', type: '1' }])
+    expect((await stack(page)).map((p) => p.path)).toEqual(['/pages/tabBar/index/index', DISTRIBUTION, EXAMINE])
+
+    // the review screen, whose back control returns past the withdrawal it replaced
+    const review = topPage(page)
+    await expect(review.locator('.account-title-bar__title')).toHaveText('审核')
+    await expect(review).toContainText('待处理')
+    await expect(review).toContainText('申请提交成功，平台将在7个工作日之内将提现金额支付到您的账户请注意查收')
+    await review.getByText('返回个人中心').click()
+    await expectRoute(page, '/pages/tabBar/myss/myss')
+  })
+
+  test('an unbound way offers its binding; once bound, the same "提交" goes on with the form kept', async ({ page, backend, request }) => {
+    await signIn(page)
+    await openWithdrawal(page)
+    await amountField(page).fill('50')
+    await methodRow(page, '微信').click()
+    await topPage(page).getByTestId('agree').click()
+    await submitButton(page).click()
+    const offer = topPage(page).getByTestId('unbound-popup')
+    await expect(offer).toHaveText(/还未绑定微信,是否前往绑定\?/)
+    await offer.getByText('取消').click()
+    await expect(offer).toBeHidden()
+    await methodRow(page, '银行卡').click()
+    await submitButton(page).click()
+    await expect(offer).toHaveText(/还未绑定银行卡,是否前往绑定\?/)
+    await offer.getByText('确定').click()
+    await expectRoute(page, BANK)
+
+    // the card is bound elsewhere meanwhile; coming back reloads the details
+    const card = { account_type: 'bank', yonghuleixing: '0', real_name: '周岚', account: '6222021234567890123', bank_name: '中国工商银行', bank_address: '杭州西湖支行' }
+    const saved = await request.post('/api' + apiUrls[SAVE_ACCOUNT_KEY], { data: card, headers: { 'user-token': MINE_USER.token } })
+    expect(((await saved.json()) as { code: number }).code).toBe(1)
+    await goBack(page)
+    await expectRoute(page, WITHDRAW)
+    await expect.poll(async () => (await backend.calls(DETAIL_KEY)).length).toBe(2)
+    await expect(amountField(page)).toHaveValue('50')
+    await submitButton(page).click()
+    await expect(dialog(page, '请输入密码')).toBeVisible()
+  })
+
+  test('without a payment password the prompt leads to the setup; back again, "提交" asks for the password', async ({ page, backend }) => {
+    await signIn(page)
+    await answer(backend, PASSWORD_STATE_KEY, { code: 1, data: { falg: 0 } })
+    await openWithdrawal(page)
+    await amountField(page).fill('20')
+    await methodRow(page, '支付宝').click()
+    await topPage(page).getByTestId('agree').click()
+    await submitButton(page).click()
+    const prompt = dialog(page, '提示')
+    await expect(prompt).toContainText('您还没设置密码，请先设置')
+    await prompt.getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, '/pages/index/payment/payment')
+    expect((await stack(page)).at(-1)).toEqual({ path: '/pages/index/payment/payment', query: {} })
+    await goBack(page)
+    await expectRoute(page, WITHDRAW)
+    await expect.poll(async () => (await backend.calls(PASSWORD_STATE_KEY)).length).toBe(2)
+    await submitButton(page).click()
+    await expect(dialog(page, '请输入密码')).toBeVisible()
+  })
+
+  test('opened without is_apply: the balance, no "全部", an empty type; a refused application keeps the entry for the next try', async ({ page, backend }) => {
+    await signIn(page)
+    await openWithdrawal(page, '')
+    await expect(amountField(page)).toHaveAttribute('placeholder', '账户余额1288.50')
+    await expect(topPage(page).getByText('全部', { exact: true })).toHaveCount(0)
+    await amountField(page).fill('1000')
+    await methodRow(page, '支付宝').click()
+    await topPage(page).getByTestId('agree').click()
+    await submitButton(page).click()
+    const entry = dialog(page, '请输入密码')
+    await typeDigits(page, MINE_USER.payPassword)
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('提现类型错误')
+    await expect(entry).toBeHidden()
+    expect((await backend.calls(APPLY_KEY)).map((c) => c.params)).toEqual([{ account_type: 'alipay', cash_fee: '1000', type: '' }])
+    await expectRoute(page, WITHDRAW)
+    await submitButton(page).click()
+    await expect(entry).toBeVisible()
+    await expect(entry.getByTestId('digit-box')).toHaveText(['●', '●', '●', '●', '●', '●'])
+    await entry.getByRole('button', { name: '取消' }).click()
+    await submitButton(page).click()
+    await expect(entry.getByTestId('digit-box')).toHaveText(['', '', '', '', '', ''])
+  })
+
+  test('the links: the account kinds, the agreement, the rules popup; a failed list of ways stops at the way', async ({ page, backend }) => {
+    await signIn(page)
+    await openWithdrawal(page)
+    const screen = topPage(page)
+    await screen.getByTestId('bar-bind').click()
+    await expectRoute(page, KINDS_PAGE)
+    await goBack(page)
+    await screen.getByText('绑定提现账户').click()
+    await expectRoute(page, KINDS_PAGE)
+    await goBack(page)
+    await screen.getByText('《提现协议》').click()
+    await expectRoute(page, '/pages/my/withdrawalAgreement/withdrawalAgreement')
+    await expect(topPage(page).locator('.account-title-bar__title')).toHaveText('提现协议')
+    await expect(topPage(page)).toContainText('单笔提现金额不低于 10 元')
+    await goBack(page)
+    await screen.getByTestId('rules-icon').click()
+    const rules = dialog(page, '提现规则')
+    await expect(rules).toContainText('单笔提现金额不低于 10 元')
+    await page.mouse.click(20, 780)
+    await expect(rules).toBeHidden()
+    expect((await backend.calls('post636c78ae2216b')).map((c) => c.params.aid)).toEqual(['12', '12'])
+
+    await answer(backend, METHODS_KEY, { code: 0, msg: '提现方式获取失败' })
+    await openRoute(page, WITHDRAW + '?is_apply=1')
+    await expect(toast(page)).toHaveText('提现方式获取失败')
+    await expect(amountField(page)).toHaveAttribute('placeholder', '账户余额356.80')
+    await amountField(page).fill('20')
+    await submitExpecting(page, '请选择提现方式')
+  })
+})
+
+test.describe('withdrawal result', () => {
+  for (const [id, shown] of [
+    ['wx', '微信'],
+    ['alipay', '支付宝'],
+    ['bank', ''],
+  ] as const) {
+    test(`withdrawal_id ${id} shows "${shown}"`, async ({ page, backend: _ }) => {
+      await signIn(page)
+      await openRoute(page, `/pages/my/application/application?withdrawal_id=${id}&money=88.50`)
+      await expect(topPage(page).locator('.account-title-bar__title')).toHaveText('提现结果')
+      await expect(topPage(page)).toContainText('提交申请成功')
+      await expect(topPage(page).getByTestId('result-method')).toHaveText(`提现方式：${shown}`)
+      await expect(topPage(page).getByTestId('result-money')).toHaveText('提现金额：88.50元')
+    })
+  }
 })
