@@ -169,7 +169,7 @@ test.describe('checkout', () => {
     expect(created[0]).toMatchObject({ order_type: '3', address_id: '601', coupon_id: '8101', payable_money: '370.80', remark: '周末送货', cart_ids: '5003,5001' })
     expect((created[0]!.order_goods as unknown[]).length).toBe(2)
     const cashier = (await stack(page)).at(-1)!.query
-    expect(cashier).toMatchObject({ money: '360.80', countdown: '900', order_type: '19' })
+    expect(cashier).toMatchObject({ money: '360.80', countdown: expect.stringMatching(/^[1-9]\d*$/), order_type: '19' })
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, CART, CASHIER])
 
     await topPage(page).getByRole('radio', { name: /微信支付/ }).click()
@@ -180,6 +180,7 @@ test.describe('checkout', () => {
     await topPage(page).getByRole('button', { name: '查看订单' }).click()
     await expectRoute(page, ORDERS)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, CART, ORDERS])
+    await expect(topPage(page).getByText('新疆长绒棉四件套').first()).toBeVisible()
 
     // the ordered lines have left the cart
     await page.evaluate(() => (window as unknown as { __app: { router: { navigateBack(n: number): Promise<boolean> } } }).__app.router.navigateBack(1))
@@ -218,10 +219,12 @@ test.describe('checkout', () => {
     expect(await last(backend, 'post62ba581c43bf9')).toMatchObject({ address_id: '602' })
     await expect(pay.getByTestId('coupon-deduction')).toHaveText('-￥5.00')
 
+    // the cashier takes the creation's answer as it stands
+    await backend.fault({ key: 'post62c803a711123', body: JSON.stringify({ code: 1, msg: '下单成功', data: { order_sn: 'SP-T1', payable_money: '74.80', timeout: 321 } }), times: 1 })
     await pay.getByTestId('submit-order').click()
     await expectRoute(page, CASHIER)
     expect(await last(backend, 'post62c803a711123')).toMatchObject({ address_id: '602', coupon_id: '8102', payable_money: '79.80', remark: '' })
-    expect((await stack(page)).at(-1)!.query).toMatchObject({ money: '74.80', countdown: '900', order_type: '19' })
+    expect((await stack(page)).at(-1)!.query).toEqual({ money: '74.80', countdown: '321', order_sn: 'SP-T1', order_type: '19' })
   })
 
   test('without any address: "添加收货地址", no coupons, and the order is not sent; a refused creation keeps the screen', async ({ page, backend }) => {

@@ -5,12 +5,13 @@
  * The server prices every order from its own catalogue: whatever amounts the app sends are
  * ignored. Freight is free from 99 yuan of goods, otherwise 8 yuan. A shop coupon takes its amount
  * off goods and freight when the goods reach its threshold; it is used up by the order and comes
- * back when the order is cancelled unpaid. Creating an order takes its pieces out of stock and
- * its lines out of the cart; an order left unpaid past its payment window can no longer be paid.
+ * back when the order is closed unpaid. Creating an order takes its pieces out of stock and its
+ * lines out of the cart, and puts it into the goods orders, which keep and move it from then on
+ * (payment, cancelling, the payment window). What became of an order is read back from there:
+ * a closed unpaid one returns its stock and its coupon, a paid one counts as sold.
  */
 import { fenToYuan, toFen } from '../../src/api/money'
-import { GOODS_ORDER_STATUS, type GoodsPayType } from '../../src/api/goods-orders'
-import { PAY_ORDER_TYPE } from '../../src/api/payment'
+import { GOODS_ORDER_STATUS } from '../../src/api/goods-orders'
 import {
   CART_LINE_STATE,
   GOODS_ORDER_KIND,
@@ -25,17 +26,12 @@ import { authed, endpoint, fail, ok } from '../core'
 import { area, type User } from '../state'
 import { addressOf } from './addresses'
 import { cartLinesByIds, lineState, quantityOf, removeCartLines } from './cart'
-import { addGoodsOrder, goodsOrderBySn, nextGoodsOrderId, type StoredGoodsOrder, type StoredOrderAddress } from './goods-store'
-import { acceptPayments, type PayMethodValue } from './payments'
-import { addSales, goodsById, purchasable, returnStock, takeStock, type Purchasable } from './shop'
+import { addGoodsOrder, dateTime, goodsOrderBySn, type NewGoodsOrder } from './goods-orders'
+import { addSales, beforeCatalogueRead, goodsById, purchasable, returnStock, takeStock, type Purchasable } from './shop'
 import { TEST_USER_ID } from './testing'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
-/** Seconds a new goods order may wait for its payment. */
-export const GOODS_PAY_WINDOW_SECONDS = 15 * 60
 /** Goods from this amount (whole fen) travel free. */
 export const FREE_SHIPPING_FEN = 9900
 export const FREIGHT_FEN = 800
@@ -93,9 +89,17 @@ interface StoredShopCoupon {
   used_by: string
 }
 
+/** What a new order took: its pieces and its coupon, until the order is paid or closed. */
+interface Reservation {
+  order_sn: string
+  lines: Array<{ goods_id: string; sku_id: string; num: number }>
+  coupon_id: string
+}
+
 interface CheckoutArea {
   coupons: StoredShopCoupon[]
-  nextSn: number
+  /** the orders not yet paid or closed when last looked at */
+  open: Reservation[]
 }
 
 const SEED_COUPONS: Array<[string, string, string, string]> = [
@@ -117,8 +121,30 @@ const checkout = () =>
       end_time: '2030-12-31 23:59:59',
       used_by: '',
     })),
-    nextSn: 1,
+    open: [],
   }))
+
+/**
+ * Looks at the open orders again: one closed before payment gives back its pieces and its coupon,
+ * a paid one counts its pieces as sold. An order no longer found (deleted) is left alone.
+ */
+export function settleReservations(): void {
+  const c = checkout()
+  c.open = c.open.filter((r) => {
+    const order = goodsOrderBySn(r.order_sn)
+    if (!order || order.status === GOODS_ORDER_STATUS.toPay) return !!order
+    if (order.status === GOODS_ORDER_STATUS.closed) {
+      for (const l of r.lines) returnStock(l.goods_id, l.sku_id, l.num)
+      const coupon = c.coupons.find((x) => x.used_by === r.order_sn)
+      if (coupon) coupon.used_by = ''
+    } else if (order.status > 0) {
+      for (const l of r.lines) addSales(l.goods_id, l.num)
+    }
+    return false
+  })
+}
+
+beforeCatalogueRead(settleReservations)
 
 const usable = (c: StoredShopCoupon, now: Date) => !c.used_by && c.end_time >= dateTime(now)
 
@@ -137,6 +163,7 @@ const publicCoupon = (c: StoredShopCoupon): ShopCoupon => ({
 
 /** The user's usable coupon by id; a text when there is none by that id. */
 function couponOf(user: User, aid: unknown): StoredShopCoupon | string {
+  settleReservations()
   const id = text(aid)
   const c = checkout().coupons.find((x) => x.user_id === user.id && x.aid === id)
   if (!c) return '优惠券不存在'
@@ -150,6 +177,7 @@ const termsOf = (c: StoredShopCoupon): CouponTerms => ({ moneyFen: toFen(c.money
 endpoint(
   'post6583cf7d3a52d',
   authed(({ user }) => {
+    settleReservations()
     const now = new Date()
     return ok(
       checkout()
@@ -335,31 +363,9 @@ endpoint(
     const price = priceOrder(items, coupon && termsOf(coupon))
     if (typeof price === 'string') return fail(price)
 
-    for (const i of items) takeStock(i, i.num)
-    const now = new Date()
-    const c = checkout()
-    const aid = nextGoodsOrderId()
-    const order_sn = 'SP' + dateTime(now).replace(/\D/g, '') + String(c.nextSn++).padStart(4, '0')
-    if (coupon) coupon.used_by = aid
     const region = splitRegion(address.address_code)
-    const delivery: StoredOrderAddress = {
-      address_id: address.aid,
-      receiver_name: address.real_name,
-      sex: address.sex,
-      receiver_mobile: address.mobile,
-      region: address.address_code,
-      province: address.province || region.province,
-      city: address.city || region.city,
-      district: address.district || region.district,
-      receiver_address: address.detail,
-    }
-    const order: StoredGoodsOrder = {
-      aid,
-      order_sn,
-      user_id: user.id,
-      status: GOODS_ORDER_STATUS.toPay,
-      lines: items.map((i, k) => ({
-        aid: `${aid}-${k + 1}`,
+    const order: NewGoodsOrder = {
+      lines: items.map((i) => ({
         goods_id: i.goods.aid,
         sku_id: i.sku?.sku_id ?? '',
         goods_thumb: i.goods.thumb,
@@ -368,68 +374,33 @@ endpoint(
         shop_price: fenToYuan(i.priceFen),
         num: i.num,
       })),
-      goods_money: fenToYuan(price.goodsFen),
-      express_price: fenToYuan(price.expressFen),
-      coupon_id: coupon?.aid ?? '',
-      coupon_money: fenToYuan(price.couponFen),
-      payable_money: fenToYuan(price.payableFen),
-      real_money: '',
-      pay_type: '',
-      pay_status: '0',
-      create_time: dateTime(now),
-      pay_time: '',
-      pay_deadline: now.getTime() + GOODS_PAY_WINDOW_SECONDS * 1000,
-      address: delivery,
+      address: {
+        receiver_name: address.real_name,
+        sex: address.sex,
+        receiver_mobile: address.mobile,
+        province: address.province || region.province,
+        city: address.city || region.city,
+        district: address.district || region.district,
+        receiver_address: address.detail,
+      },
       remark,
+      express_price: fenToYuan(price.expressFen),
+      coupon_money: fenToYuan(price.couponFen),
     }
-    addGoodsOrder(order)
+    const made = addGoodsOrder(user.id, order)
+    for (const i of items) takeStock(i, i.num)
+    if (coupon) coupon.used_by = made.order_sn
+    checkout().open.push({
+      order_sn: made.order_sn,
+      lines: items.map((i) => ({ goods_id: i.goods.aid, sku_id: i.sku?.sku_id ?? '', num: i.num })),
+      coupon_id: coupon?.aid ?? '',
+    })
     if (fromCart)
       removeCartLines(
         user.id,
         items.map((i) => i.cartId),
       )
-    const ticket: GoodsPayTicket = { order_sn, payable_money: order.payable_money, timeout: GOODS_PAY_WINDOW_SECONDS }
+    const ticket: GoodsPayTicket = { order_sn: made.order_sn, payable_money: made.payable_money, timeout: made.timeout }
     return ok(ticket, '下单成功')
   }),
 )
-
-/** Seconds left to pay an unpaid order (0 once its window has passed). */
-export const secondsLeftToPay = (order: StoredGoodsOrder, now = Date.now()): number => Math.max(0, Math.ceil((order.pay_deadline - now) / 1000))
-
-/**
- * Closes an unpaid order: its pieces go back into stock and its coupon can be used again.
- * False (and nothing changed) when the order is not waiting for its payment.
- */
-export function cancelGoodsOrder(order: StoredGoodsOrder): boolean {
-  if (order.status !== GOODS_ORDER_STATUS.toPay) return false
-  order.status = GOODS_ORDER_STATUS.closed
-  for (const l of order.lines) returnStock(l.goods_id, l.sku_id, l.num)
-  const coupon = checkout().coupons.find((c) => c.used_by === order.aid)
-  if (coupon) coupon.used_by = ''
-  return true
-}
-
-// ---------------------------------------------------------------- paying
-
-const PAID_BY: Record<PayMethodValue, GoodsPayType> = { '1': 'wechat', '2': 'alipay', '3': 'balance' }
-
-acceptPayments((orderSn) => {
-  const order = goodsOrderBySn(orderSn)
-  if (!order) return null
-  const open = order.status === GOODS_ORDER_STATUS.toPay
-  return {
-    user_id: order.user_id,
-    order_type: PAY_ORDER_TYPE.goods,
-    amountFen: toFen(order.payable_money) ?? 0,
-    refusal: !open ? (order.pay_status === '1' ? '订单已支付' : '订单已关闭') : Date.now() > order.pay_deadline ? '订单已超时，请重新下单' : '',
-    settle(method) {
-      if (order.status !== GOODS_ORDER_STATUS.toPay) return
-      order.status = GOODS_ORDER_STATUS.toShip
-      order.pay_status = '1'
-      order.pay_type = PAID_BY[method]
-      order.pay_time = dateTime(new Date())
-      order.real_money = order.payable_money
-      for (const l of order.lines) addSales(l.goods_id, l.num)
-    },
-  }
-})

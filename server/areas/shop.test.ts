@@ -7,8 +7,8 @@ import { handlerFor, userFromToken } from '../core'
 import { reset, state } from '../state'
 import { hashPassword } from './accounts'
 import { E2E_ADDRESS_USER } from './addresses'
-import { cancelGoodsOrder, priceOrder, splitRegion } from './goods-orders-create'
-import { goodsOrderBySn, goodsOrdersOf } from './goods-store'
+import { priceOrder, splitRegion } from './goods-orders-create'
+import { orderLines } from './goods-orders'
 import { walletBalanceFen } from './payments'
 import { goodsById, SHOP_TEST_TOKEN } from './shop'
 import './cart'
@@ -24,6 +24,7 @@ async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_
 const search = async (p: Params) => (await call<PagedData<GoodsCard>>('post64184ac1cafc3', { keyword: '', order: 'desc', sort: 1, cid: '', max_price: '', min_price: '', brand_id: '', goods_type: '0', page: 1, page_size: 100, ...p }, '')).data.data
 const cart = async (token = TEST_TOKEN) => (await call<CartLine[]>('post62b981f24a040', {}, token)).data
 const skuStock = (goods: string, sku: string) => goodsById(goods)!.skus.find((s) => s.sku_id === sku)!.stock
+const orderOf = (sn: string) => orderLines().find((x) => x.order.order_sn === sn)!.order
 
 beforeEach(() => {
   vi.useRealTimers()
@@ -150,10 +151,12 @@ describe('checkout', () => {
     expect(preview).toMatchObject({ goods_price: '71.80', express_price: '8.00', number: 2, payable_money: '79.80' })
     const stock = skuStock('3001', '300103')
     const made = await create({ order_goods: [buyLine('3001', '300103', 2)], coupon_id: '8102', remark: '  请放门口  ' })
-    expect(made).toMatchObject({ code: 1, data: { payable_money: '74.80', timeout: 900 } })
+    expect(made).toMatchObject({ code: 1, data: { payable_money: '74.80' } })
+    expect(Number(made.data.timeout)).toBeGreaterThan(0)
     expect(skuStock('3001', '300103')).toBe(stock - 2)
-    const order = goodsOrderBySn(made.data.order_sn)!
-    expect(order).toMatchObject({ status: 0, remark: '请放门口', coupon_money: '5.00', address: { receiver_name: '周女士', province: '湖南省', district: '岳麓区' } })
+    const order = orderOf(made.data.order_sn)
+    expect(order).toMatchObject({ status: 0, couponFen: 500, delivery: { remark: '请放门口', receiver_name: '周女士', province: '湖南省', city: '长沙市', district: '岳麓区' } })
+    expect(order.lines.map((l) => [l.goods_id, l.sku_id, l.shop_price, l.num])).toEqual([['3001', '300103', '35.90', 2]])
 
     // the coupon is used up
     expect(await create({ order_goods: [buyLine('3005', '', 1)], coupon_id: '8102' })).toMatchObject({ code: 0, msg: '优惠券已使用' })
@@ -165,8 +168,9 @@ describe('checkout', () => {
     expect(await call('post5f64a4d364b44', { pay_password: '135790' })).toMatchObject({ code: 1 })
     expect(await call('post63aaabee10832', { order_sn: made.data.order_sn })).toMatchObject({ code: 1 })
     expect(walletBalanceFen(TEST_USER_ID)).toBe(before - 7480)
-    expect(order).toMatchObject({ status: 1, pay_type: 'balance', pay_status: '1', real_money: '74.80' })
-    expect(goodsById('3001')!.sales_sum).toBe(3622)
+    expect(order).toMatchObject({ status: 1, pay_type: 'balance', realFen: 7480 })
+    // the sale counts once the catalogue is read again
+    expect((await call<GoodsDetail>('post641987361d887', { goods_id: '3001' })).data.sales_sum).toBe(3622)
   })
 
   it('orders the cart lines from the cart, ignoring what the app sends, and clears them', async () => {
@@ -178,7 +182,7 @@ describe('checkout', () => {
     expect(total).toMatchObject({ code: 1, data: '330.70' })
     const made = await create({ cart_ids: ids, coupon_id: '8103', order_goods: [buyLine('3005', '', 99)] })
     expect(made).toMatchObject({ code: 1, data: { payable_money: '330.70' } })
-    expect(goodsOrdersOf(TEST_USER_ID)[0]!.lines.map((l) => [l.goods_id, l.num])).toEqual(
+    expect(orderOf(made.data.order_sn).lines.map((l) => [l.goods_id, l.num])).toEqual(
       lines.map((l) => [l.goods_id, l.num]),
     )
     expect((await cart()).map((l) => l.goods_id)).toEqual(['3028', '3027'])
@@ -204,18 +208,23 @@ describe('checkout', () => {
     expect(await call('post6583fa47058fd', { cart_ids: '', goods_id: '3009', num: 1, aid: '8101' })).toMatchObject({ code: 1 })
     const stock = skuStock('3009', '300901')
     const made = await create({ order_goods: [buyLine('3009', '300901', 1)], coupon_id: '8101' })
-    const order = goodsOrderBySn(made.data.order_sn)!
-    expect(cancelGoodsOrder(order)).toBe(true)
+    const order = orderOf(made.data.order_sn)
+    expect(skuStock('3009', '300901')).toBe(stock - 1)
+    expect(await call('post62cb8b8438141', { order_id: order.aid, return_id: 1 })).toMatchObject({ code: 1 })
+    expect((await call<GoodsDetail>('post641987361d887', { goods_id: '3009' })).code).toBe(1)
     expect(skuStock('3009', '300901')).toBe(stock)
     expect((await call<ShopCoupon[]>('post6583cf7d3a52d')).data.map((c) => c.aid)).toContain('8101')
     expect(await call('post62e342a23919c', { order_sn: order.order_sn, order_config_id: 19 })).toMatchObject({ code: 0, msg: '订单已关闭' })
   })
 
-  it('refuses to take the payment once the payment window has passed', async () => {
+  it("refuses the payment once the order's time to pay has run out, and gives the stock back", async () => {
     vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00') })
+    const stock = goodsById('3005')!.stock
     const made = await create({ order_goods: [buyLine('3005', '', 1)] })
-    vi.setSystemTime(new Date('2026-03-01T10:15:01'))
-    expect(await call('post62e342a23919c', { order_sn: made.data.order_sn, order_config_id: 19 })).toMatchObject({ code: 0, msg: '订单已超时，请重新下单' })
     expect(await call('post62e342a23919c', { order_sn: made.data.order_sn, order_config_id: 19 }, E2E_ADDRESS_USER.token)).toMatchObject({ code: 0, msg: '订单不存在' })
+    vi.setSystemTime(new Date(Date.now() + Number(made.data.timeout) * 1000 + 1000))
+    expect(await call('post62e342a23919c', { order_sn: made.data.order_sn, order_config_id: 19 })).toMatchObject({ code: 0, msg: '订单已关闭' })
+    await search({})
+    expect(goodsById('3005')!.stock).toBe(stock)
   })
 })

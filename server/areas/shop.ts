@@ -271,6 +271,26 @@ interface Catalogue {
   nextReview: number
 }
 
+// wiring set once at import (it holds no data of a run): what brings stock and sales up to date
+// before goods are read
+const readHooks: Array<() => void> = []
+const reading = { busy: false }
+
+/** Runs `fn` before goods are read (the checkout settles the orders it knows about). */
+export function beforeCatalogueRead(fn: () => void): void {
+  readHooks.push(fn)
+}
+
+function upToDate(): void {
+  if (reading.busy) return
+  reading.busy = true
+  try {
+    for (const fn of readHooks) fn()
+  } finally {
+    reading.busy = false
+  }
+}
+
 const catalogue = () =>
   area<Catalogue>('shopCatalogue', () => {
     const goods = SEED_GOODS.map(seedGoods)
@@ -295,6 +315,7 @@ export interface Purchasable {
 }
 
 export function purchasable(goodsId: unknown, skuId: unknown): Purchasable | string {
+  upToDate()
   const goods = goodsById(goodsId)
   if (!goods) return '商品不存在'
   if (!goods.on_sale) return '商品已下架'
@@ -412,7 +433,10 @@ endpoint('post645c493638fbb', () => ok(categoryTree()))
 endpoint('post63e36c4963fb8', () => ok(BRANDS.map((b) => ({ ...b }))))
 
 // recommended goods: everything on sale, best sellers first
-endpoint('post6459bde8ae548', ({ params }) => ok(paged([...onSale()].sort((a, b) => b.sales_sum - a.sales_sum || a.weight - b.weight).map(card), params)))
+endpoint('post6459bde8ae548', ({ params }) => {
+  upToDate()
+  return ok(paged([...onSale()].sort((a, b) => b.sales_sum - a.sales_sum || a.weight - b.weight).map(card), params))
+})
 
 /** A typed price bound in whole fen; null when empty or unreadable. */
 const bound = (v: unknown): number | null => {
@@ -421,6 +445,7 @@ const bound = (v: unknown): number | null => {
 }
 
 endpoint('post64184ac1cafc3', ({ params }) => {
+  upToDate()
   const keyword = text(params.keyword).toLowerCase()
   const cid = text(params.cid)
   const brand = text(params.brand_id)
@@ -447,6 +472,7 @@ endpoint('post64184ac1cafc3', ({ params }) => {
 })
 
 endpoint('post641987361d887', ({ params }) => {
+  upToDate()
   const g = goodsById(params.goods_id)
   if (!g) return fail('商品不存在')
   if (!g.on_sale) return fail('商品已下架')
