@@ -51,7 +51,7 @@ test.describe('shop tab', () => {
 
     await page.mouse.move(187, 500)
     await page.mouse.wheel(0, 8000)
-    await expect(tab.getByTestId('goods-card')).toHaveCount(27)
+    await expect(tab.getByTestId('goods-card')).toHaveCount(34)
     await expect(tab.locator('.vo-empty')).toHaveAttribute('data-state', 'all')
     expect((await params(backend, 'post6459bde8ae548')).map((p) => p.page)).toEqual(['1', '2'])
 
@@ -138,7 +138,7 @@ test.describe('categories and the goods list', () => {
   test('sorting flips one direction of the screen; the search commits the word; the layout shows the same goods in two columns', async ({ page, backend }) => {
     await openRoute(page, LIST + '?keyword=清洁')
     const list = topPage(page)
-    await expect(list.getByTestId('goods-entry')).toHaveCount(2)
+    await expect(list.getByTestId('goods-entry')).toHaveCount(3)
     const last = async () => (await params(backend, 'post64184ac1cafc3')).at(-1)!
     expect(await last()).toMatchObject({ keyword: '清洁', sort: 1, order: 'desc', cid: '', brand_id: '', min_price: '', max_price: '', goods_type: '0', business_parameters: 'synthesize' })
 
@@ -159,17 +159,17 @@ test.describe('categories and the goods list', () => {
 
     const calls = (await backend.calls('post64184ac1cafc3')).length
     await list.getByTestId('layout-toggle').click()
-    await expect(list.getByTestId('goods-columns').getByTestId('goods-entry')).toHaveCount(2)
+    await expect(list.getByTestId('goods-columns').getByTestId('goods-entry')).toHaveCount(3)
     await list.getByTestId('search-clear').click()
     await expect(list.getByPlaceholder('请输入商品名称')).toHaveValue('')
     expect(await backend.calls('post64184ac1cafc3')).toHaveLength(calls)
 
-    await list.getByPlaceholder('请输入商品名称').fill('拖把')
+    await list.getByPlaceholder('请输入商品名称').fill('除尘掸')
     await list.getByPlaceholder('请输入商品名称').press('Enter')
-    await expect(list.getByTestId('goods-entry')).toHaveText([/可替换头免手洗平板拖把/])
-    expect(await page.evaluate(() => localStorage.getItem('app:appSearchHistory'))).toContain('拖把')
+    await expect(list.getByTestId('goods-entry')).toHaveText([/伸缩静电除尘掸/])
+    expect(await page.evaluate(() => localStorage.getItem('app:appSearchHistory'))).toContain('除尘掸')
     await list.getByTestId('goods-entry').click()
-    await expectRoute(page, DETAILS, { shop_id: '3004' })
+    await expectRoute(page, DETAILS, { shop_id: '3006' })
   })
 
   test('the filter drawer: brand and a reversed price range swap on "确认"; "重置" and a mask tap keep the goods until the next reload', async ({ page, backend }) => {

@@ -33,7 +33,7 @@ beforeEach(() => {
 
 describe('catalogue', () => {
   it('searches by word, category (a top category takes its children), brand and price, and sorts both ways', async () => {
-    expect((await search({ keyword: '清洁' })).map((g) => g.aid)).toEqual(['3001', '3003'])
+    expect((await search({ keyword: '清洁' })).map((g) => g.aid)).toEqual(['3001', '3003', '3103'])
     const kitchen = await search({ cid: '3' })
     expect(kitchen.length).toBe(6)
     expect(kitchen.every((g) => ['3013', '3014', '3015', '3016', '3017', '3018'].includes(String(g.aid)))).toBe(true)

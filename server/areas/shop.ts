@@ -96,6 +96,8 @@ interface SeedGoods {
   /** combinations without stock, as value positions joined by "_" ("2_1") */
   empty?: string[]
   pictures?: number
+  /** the SKU ids in combination order, where they are fixed already (goods of seeded orders) */
+  skuIds?: string[]
   /** no stock at all */
   soldOut?: boolean
   offShelf?: boolean
@@ -130,6 +132,14 @@ const SEED_GOODS: SeedGoods[] = [
   { aid: 3026, name: '婴儿手口湿巾 80抽x6包', cid: '51', brand: '4', price: '36.90', market: '49.90', sales: 3340 },
   { aid: 3027, name: '静音香薰加湿器', cid: '11', brand: '5', price: '129.00', market: '169.00', sales: 210, soldOut: true },
   { aid: 3028, name: '复古搪瓷烧水壶', cid: '31', brand: '3', price: '79.00', market: '109.00', sales: 150, offShelf: true },
+  // the goods of the seeded goods orders
+  { aid: 3101, name: '纯棉加厚洗脸毛巾 柔软吸水 家用三条装', cid: '13', brand: '5', price: '39.90', market: '59.90', sales: 1980, groups: [['颜色', [['浅灰色', '0'], ['米白色', '0']]], ['规格', [['三条装', '0']]]], skuIds: ['31011', '31012'] },
+  { aid: 3102, name: '免手洗平板拖把 家用懒人拖地神器', cid: '22', brand: '1', price: '89.00', market: '129.00', sales: 860, groups: [['款式', [['标准款 含2块拖布', '0'], ['豪华款 含4块拖布', '30.00']]]], skuIds: ['31021', '31022'] },
+  { aid: 3103, name: '厨房重油污清洁剂 500ml', cid: '21', brand: '2', price: '19.90', market: '26.90', sales: 2760, groups: [['香型', [['柠檬香型', '0'], ['无香型', '0']]]], skuIds: ['31031', '31032'] },
+  { aid: 3104, name: '加厚橡胶家务手套 防滑耐用', cid: '22', brand: '4', price: '12.50', market: '19.90', sales: 3150, groups: [['尺码', [['M码 两双装', '0'], ['L码 两双装', '0']]]], skuIds: ['31041', '31042'] },
+  { aid: 3105, name: '手持无线吸尘器 大吸力 家用车载两用', cid: '43', brand: '2', price: '399.00', market: '599.00', sales: 280, groups: [['颜色', [['象牙白', '0'], ['星空灰', '0']]]], skuIds: ['31051', '31052'] },
+  { aid: 3106, name: '加厚垃圾袋 点断式 100只', cid: '23', brand: '4', price: '9.90', market: '14.90', sales: 4010, groups: [['规格', [['45*50cm', '0'], ['60*70cm', '3.00']]]], skuIds: ['31061', '31062'] },
+  { aid: 3107, name: '不锈钢厨房置物架 免打孔', cid: '11', brand: '1', price: '129.00', market: '189.00', sales: 540, groups: [['规格', [['双层 60cm', '0'], ['三层 60cm', '40.00']]]], skuIds: ['31071', '31072'] },
 ]
 
 export interface StoredSku extends GoodsSku {
@@ -176,7 +186,7 @@ function seedGoods(g: SeedGoods, index: number): StoredGoods {
       const delta = picked.reduce((sum, vi, k) => sum + (toFen(groups[k]![1][vi]![1]) ?? 0), 0)
       const position = picked.join('_')
       skus.push({
-        sku_id: `${aid}${String(skus.length + 1).padStart(2, '0')}`,
+        sku_id: g.skuIds?.[skus.length] ?? `${aid}${String(skus.length + 1).padStart(2, '0')}`,
         key: picked.map((vi, k) => spec_list[k]!.spec_value[vi]!.id).join(SKU_KEY_SEPARATOR),
         key_name: picked.map((vi, k) => groups[k]![1][vi]![0]).join(' '),
         shop_price: fenToYuan(baseFen + delta),
