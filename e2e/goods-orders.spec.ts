@@ -70,6 +70,10 @@ test.describe('goods-order list', () => {
     await backend.fault({ key: KEYS.orders, body: ok({ data: [], current_page: 1, last_page: 1, per_page: 25, total: 0 }), times: 1 })
     await tab(page, '待评价').click()
     await expect(topPage(page).locator('.vo-empty')).toHaveAttribute('data-state', 'empty')
+    // a pull reloads the tab
+    await page.evaluate(() => (window as unknown as { __app: { pullDown(): void } }).__app.pullDown())
+    await expect(topPage(page).getByTestId('order-card')).toHaveCount(1)
+    expect((await params(backend, KEYS.orders)).map((p) => p.type)).toEqual(['', 'finish', 'finish'])
   })
 
   test('cancel: a reason is needed, a failure keeps the popup, success closes it and toasts 300 ms later with the reload', async ({ page, backend }) => {

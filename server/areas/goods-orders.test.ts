@@ -7,6 +7,8 @@ import { handlerFor, userFromToken } from '../core'
 import { reset, state } from '../state'
 import { uploads } from '../uploads'
 import './after-sales'
+import { hashPassword } from './accounts'
+import { walletBalanceFen } from './payments'
 import { FIRST_ORDER, FOREIGN_ORDER, addGoodsOrder, refundFenFor } from './goods-orders'
 import { TEST_TOKEN, TEST_USER_ID } from './testing'
 
@@ -153,6 +155,25 @@ describe('new orders and payment', () => {
     // another user cannot see it
     state.tokens.set('other', 10001)
     expect((await call('post62c92b9d5ada3', { order_id: ticket.aid }, 'other')).msg).toBe('订单不存在')
+  })
+
+  it('is paid at the cashier from the balance once, after which it waits to be shipped; a closed order is refused', async () => {
+    state.users.find((u) => u.id === TEST_USER_ID)!.pay_password = hashPassword('135790')
+    const order = (await detail(seeded(1))).data!
+    const before = walletBalanceFen(TEST_USER_ID)
+    const pay = async (order_sn: string) => {
+      expect((await call('post5f64a4d364b44', { pay_password: '135790' })).code).toBe(1)
+      return call('post63aaabee10832', { order_sn })
+    }
+    expect((await pay(order.order_sn)).code).toBe(1)
+    expect(walletBalanceFen(TEST_USER_ID)).toBe(before - 9970)
+    const paid = (await detail(seeded(1))).data!
+    expect(paid).toMatchObject({ status: 1, pay_type: 'balance', real_money: '99.70' })
+    expect(paid.pay_time).not.toBe('')
+    expect(paid.btn_list).toMatchObject({ remind_send: '1', apply_refund: '1' })
+    expect((await pay(order.order_sn)).msg).toBe('订单已支付')
+    expect((await pay((await detail(seeded(10))).data!.order_sn)).msg).toBe('订单已关闭')
+    expect(walletBalanceFen(TEST_USER_ID)).toBe(before - 9970)
   })
 
   it('shares the coupon among lines by amount when working out a refund', () => {
