@@ -11,7 +11,7 @@ import { TEST_TOKEN } from './testing'
 // membership orders are paid through the payments area
 import './promotions'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = E2E_HOME_USER.token): Promise<ApiResponse<T>> {
+async function call<T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_HOME_USER.token): Promise<ApiResponse<T>> {
   const found = handlerFor(apiUrls[key])
   if (!found) throw new Error('no handler for ' + key)
   const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }

@@ -1,11 +1,22 @@
 /**
  * The paying steps that the cashier, the recharge screen and the checkouts that pay the same way
- * share: loading the payment methods of a kind of payment, and paying a payment number on the
- * platform (its parameters from the server, then WeChat Pay or Alipay).
+ * share: loading the payment methods of a kind of payment, paying a payment number on the
+ * platform (its parameters from the server, then WeChat Pay or Alipay), and the balance road
+ * (recharge or password first, then the password check and the balance payment).
  */
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess } from '@/api/conventions'
-import { WX_PAY_TYPE, type AliPayParamsRequest, type PayMethod, type PayMethodsRequest, type WxPayParamsRequest } from '@/api/payment'
+import { toFen } from '@/api/money'
+import {
+  WX_PAY_TYPE,
+  type AliPayParamsRequest,
+  type BalancePayRequest,
+  type PayMethod,
+  type PayMethodsRequest,
+  type PayPasswordCheckRequest,
+  type WxPayParamsRequest,
+} from '@/api/payment'
+import { flagNotSet, type PasswordState } from '@/api/security'
 import { http, type Reply } from '@/services/http'
 import { message } from '@/services/message'
 import { requestPaymentAli, requestPaymentWx } from '@/services/page-helpers'
@@ -58,4 +69,55 @@ export async function payOnPlatform(provider: PlatformProvider, orderSn: string,
     return false
   }
   return true
+}
+
+/** Where the balance road goes next: recharge first, set a payment password first, or the password entry. */
+export type BalanceStep = 'recharge' | 'setup' | 'entry'
+
+/**
+ * The balance road up to the password: an amount above the balance (one not loaded counts as
+ * nothing) asks to recharge; otherwise the payment-password state decides. Null when the state
+ * could not be had (the user was told, or a guarded request was suppressed).
+ */
+export async function balanceStep(money: string, balance: string, guarded: boolean): Promise<BalanceStep | null> {
+  if ((toFen(money) ?? 0) > (toFen(balance) ?? 0)) return 'recharge'
+  let reply: Reply<PasswordState> | undefined
+  try {
+    reply = guarded ? await http.dbGet<PasswordState>(apiUrls.post64ed572598eeb) : await http.get<PasswordState>(apiUrls.post64ed572598eeb)
+  } catch {
+    return null
+  }
+  if (!reply) return null
+  if (!isSuccess(reply.data)) {
+    message.info(reply.data.msg)
+    return null
+  }
+  const data = reply.data.data
+  return flagNotSet(data && typeof data === 'object' ? (data.falg ?? null) : null) ? 'setup' : 'entry'
+}
+
+/**
+ * Checks the typed payment password, then pays the number from the balance; `checked` runs in
+ * between (the entry closes). True once paid; a refusal shows the server's message.
+ */
+export async function payFromBalance(password: string, orderSn: string, checked: () => void): Promise<boolean> {
+  try {
+    const check: PayPasswordCheckRequest = { pay_password: password }
+    const passed = await http.post(apiUrls.post5f64a4d364b44, { ...check })
+    if (!isSuccess(passed.data)) {
+      message.info(passed.data.msg)
+      return false
+    }
+    checked()
+    const pay: BalancePayRequest = { order_sn: orderSn }
+    const paid = await http.post(apiUrls.post63aaabee10832, { ...pay })
+    if (!isSuccess(paid.data)) {
+      message.info(paid.data.msg)
+      return false
+    }
+    return true
+  } catch {
+    // no answer: the request layer has told the user
+    return false
+  }
 }
