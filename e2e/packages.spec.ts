@@ -229,6 +229,25 @@ test.describe('service packages', () => {
   })
 })
 
+test('the package detail and the card redemption offer the share menu and answer a chat share with their own route', async ({ page, backend: _ }) => {
+  type Rt = { shareMenu(): unknown; requestChatShare(): unknown }
+  const rt = <T>(fn: (r: Rt) => T) => page.evaluate(`(${fn.toString()})(window.__runtime)`) as Promise<T>
+  await signIn(page)
+  for (const [route, query, path] of [
+    [PACKAGE, '?id=8001', '/pages/my/cardDetails/cardDetails?id=8001'],
+    [REDEEM_CARD, '', '/pages/my/cardRedemption/cardRedemption'],
+  ] as const) {
+    await openRoute(page, route + query)
+    await expectRoute(page, route)
+    expect(await rt((r) => r.shareMenu())).toEqual({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] })
+    expect(await rt((r) => r.requestChatShare())).toEqual({ title: '岚栖安家-数字家政平台', path })
+  }
+  // a screen that offers no menu is never asked
+  await openRoute(page, PACKAGES)
+  await expectRoute(page, PACKAGES)
+  expect(await rt((r) => r.requestChatShare())).toBeNull()
+})
+
 test.describe('package checkout', () => {
   test('WeChat Pay from the start; paid, the result replaces the checkout and "查看套餐" replaces the result', async ({ page, backend }) => {
     await signIn(page)

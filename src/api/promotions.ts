@@ -265,3 +265,6 @@ export interface PointsDetail {
   /** the same points, as the points product detail tests them */
   score: number
 }
+
+/** The title of a chat share of a package or the card redemption. */
+export const CHAT_SHARE_TITLE = '岚栖安家-数字家政平台'

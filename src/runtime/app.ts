@@ -3,6 +3,7 @@ import * as stackOps from './stack'
 import { appHidden, appShown, navigateBack, navigateTo, reLaunch, stack, switchTab } from './stack'
 import { isNative } from './platform/native'
 import { refreshLog } from './refresh'
+import { requestChatShare, shareMenuOfTop } from './share'
 import { setTabBarBadge, removeTabBarBadge, tabBadges } from './tabbar'
 
 type AppHook = () => void
@@ -119,6 +120,8 @@ function exposeForDevelopment() {
     removeTabBarBadge,
     tabBadges,
     refreshLog,
+    shareMenu: shareMenuOfTop,
+    requestChatShare,
     pages: () => stackOps.getCurrentPages().map((p) => ({ path: p.path, query: p.query })),
   }
 }
