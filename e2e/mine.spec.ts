@@ -60,7 +60,8 @@ test.describe('mine tab', () => {
     await expect(counts).toHaveText(['1', '2', '3', '4', '99+'])
     await expect(badge(page)).toHaveText('7')
     await expect(gridEntry(page, '我的消息').locator('.quelto-message-num')).toHaveText('7')
-    expect(await showCalls(backend)).toEqual(SHOW_KEYS)
+    // all five, once each (they go out side by side, so they may arrive in any order)
+    expect((await showCalls(backend)).sort()).toEqual([...SHOW_KEYS].sort())
     expect(await lastParams(backend, USER_KEY)).toEqual({ user_id: String(MINE_USER.user.id) })
 
     // every show asks again; an unread count of 0 is still handed to the badge (which then shows none)
