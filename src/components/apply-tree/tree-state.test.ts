@@ -8,19 +8,20 @@ const tree = (): TreeNode[] => [
   { aid: 't2', name: 'lone top', disabled: true },
 ]
 const ids = (nodes: TreeNode[]) => nodes.map((n) => n.aid)
+const kid = (n: TreeNode | undefined, i: number) => (n!.children as TreeNode[])[i]!
 
 describe('the check-box tree', () => {
   it('derives a parent from its children and lists ticked nodes parents first', () => {
     const t = tree()
     let on = initialTicks(t, keys)
-    expect([tickOf(t[0]!, on, keys), tickOf(t[0]!.children![0]!, on, keys)]).toEqual(['half', 'half'])
-    on = toggle(t[0]!.children![0]!, on, keys)
+    expect([tickOf(t[0]!, on, keys), tickOf(kid(t[0], 0), on, keys)]).toEqual(['half', 'half'])
+    on = toggle(kid(t[0], 0), on, keys)
     expect(ids(tickedNodes(t, on, keys))).toEqual(['s1', 'a', 'b'])
     // a childless node with an empty list is ticked by itself; once every child is, so is the top
-    on = toggle(t[0]!.children![1]!, on, keys)
+    on = toggle(kid(t[0], 1), on, keys)
     expect(ids(tickedNodes(t, on, keys))).toEqual(['t1', 's1', 'a', 'b', 's2'])
     // a full parent unticks everything below it
-    on = toggle(t[0]!.children![0]!, on, keys)
+    on = toggle(kid(t[0], 0), on, keys)
     expect(ids(tickedNodes(t, on, keys))).toEqual(['s2'])
   })
 
