@@ -6,6 +6,7 @@ import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../core'
 import { reset } from '../state'
 import { serviceOrders } from './booking-orders'
+import { addGoodsOrder } from './goods-orders'
 import { E2E_MINE_USER, setMerchantApplication } from './mine'
 import { TEST_TOKEN } from './testing'
 
@@ -62,5 +63,17 @@ describe('mine tab counts', () => {
     }
     expect((await call('post6586734285f8d')).data).toEqual({ group_buying: 1, treat_orders: 2, treat_serve: 0, inservice: 0, treat_evaluate: 0, complete: 1 })
     expect((await call('post6586734285f8d', {}, TEST_TOKEN)).data).toMatchObject({ group_buying: 0, inservice: 1 })
+  })
+})
+
+describe('goods order counts', () => {
+  it('count the user\'s own unpaid orders, and nobody else\'s', async () => {
+    const before = (await call<Record<string, number>>('post65864fabdbfb7', {}, TEST_TOKEN)).data
+    expect((await call<Record<string, number>>('post65864fabdbfb7')).data).toEqual({ treat_pay: 0, treat_deliver: 0, treat_receive: 0, treat_evaluate: 0 })
+    const line = { goods_id: '1', sku_id: '1', goods_thumb: '', goods_name: '除螨吸尘器', sku_name: '标准版', shop_price: '299.00', num: 1 }
+    const address = { receiver_name: '周岚', sex: '2', receiver_mobile: '13900009601', province: '浙江省', city: '杭州市', district: '西湖区', receiver_address: '文三路 1 号' }
+    addGoodsOrder(9601, { lines: [line], address, remark: '', express_price: '0.00', coupon_money: '0.00' })
+    expect((await call<Record<string, number>>('post65864fabdbfb7')).data.treat_pay).toBe(1)
+    expect((await call<Record<string, number>>('post65864fabdbfb7', {}, TEST_TOKEN)).data).toEqual(before)
   })
 })

@@ -6,6 +6,7 @@
  * The user is always the token's; a `user_id` in a request is not looked at.
  */
 import type { Params } from '../../src/api/conventions'
+import { GOODS_ORDER_STATUS } from '../../src/api/goods-orders'
 import {
   CERTIFIED_NEVER_APPLIED,
   GENDER_OPTIONS,
@@ -19,6 +20,7 @@ import { authed, endpoint, fail, ok } from '../core'
 import { area, onSeed, type User } from '../state'
 import { hashPassword } from './accounts'
 import { serviceOrders } from './booking-orders'
+import { orderLines } from './goods-orders'
 import { addUserDetailFields } from './security'
 import { TEST_USER_ID } from './testing'
 
@@ -140,11 +142,18 @@ endpoint(
   }),
 )
 
-// the goods shop keeps its orders elsewhere; until it reports them the counts are zero
+// the user's goods orders that wait for something, by status
 endpoint(
   'post65864fabdbfb7',
-  authed(() => {
-    const counts: GoodsOrderCounts = { treat_pay: 0, treat_deliver: 0, treat_receive: 0, treat_evaluate: 0, after_sale: 0 }
+  authed(({ user }) => {
+    const own = new Set(orderLines().map(({ order }) => order).filter((o) => o.user_id === user.id && !o.deleted))
+    const count = (status: number) => [...own].filter((o) => Number(o.status) === status).length
+    const counts: GoodsOrderCounts = {
+      treat_pay: count(GOODS_ORDER_STATUS.toPay),
+      treat_deliver: count(GOODS_ORDER_STATUS.toShip),
+      treat_receive: count(GOODS_ORDER_STATUS.toReceive),
+      treat_evaluate: count(GOODS_ORDER_STATUS.toRate),
+    }
     return ok(counts)
   }),
 )
