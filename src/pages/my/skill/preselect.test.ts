@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import type { CategoryNode } from '@/api/discovery-search'
 import { markPreselection, type SkillNode } from './preselect'
 
 const tree = [
   { aid: '1', name: '保洁', children: [{ aid: '3', name: '开荒', children: [{ aid: 12, name: '新房' }] }, { aid: '7', name: '空', children: [] }] },
   { aid: '7', name: '顶层无子' },
-]
+  // the server may send an id as a number
+] as unknown as CategoryNode[]
 
 const flags = (nodes: SkillNode[]): unknown[] => nodes.flatMap((n) => [[n.aid, !!n.disabled, !!n.checked], ...flags(n.children ?? [])])
 
