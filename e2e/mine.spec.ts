@@ -245,6 +245,11 @@ test.describe('message centre', () => {
     await messages(page).first().click()
     await expectRoute(page, '/pages/index/orderDetails/orderDetails')
     expect((await stack(page)).at(-1)?.query).toEqual({ aid: '880003', message_id: '3111' })
+    // the order detail marks the message read; back on the list, reloaded from its first page, it says so
+    await expect.poll(async () => (await backend.calls('post65fea687e3102')).map((c) => c.params)).toEqual([{ message_id: '3111' }])
+    await goBack(page)
+    await expectRoute(page, LIST)
+    await expect(messages(page).getByTestId('read-label')).toHaveText(['已读', '未读', '已读'])
 
     await openRoute(page, LIST + '?type=3')
     await expect(barTitle(page)).toHaveText('')
