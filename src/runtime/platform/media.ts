@@ -28,8 +28,30 @@ export interface MediaAdapter {
   previewImages(urls: string[], current?: string | number): void
   /** resolves true once saved */
   saveImage(url: string): Promise<boolean>
+  /**
+   * downloads a picture to a temporary file: the answer's HTTP status (0 when the download failed
+   * outright) and, with status 200, the file's local address, which `saveImage` takes
+   */
+  downloadFile(url: string): Promise<DownloadedFile>
   /** the bytes of a picked picture (or of any address the app may read) */
   readFile(file: PickedFile): Promise<Blob>
+}
+
+export interface DownloadedFile {
+  statusCode: number
+  tempFilePath?: string
+}
+
+/** Fetches a picture into a blob: address (the browser's temporary file). */
+async function fetchToFile(url: string): Promise<DownloadedFile> {
+  if (!url) return { statusCode: 0 }
+  try {
+    const res = await fetch(url)
+    if (res.status !== 200) return { statusCode: res.status }
+    return { statusCode: 200, tempFilePath: URL.createObjectURL(await res.blob()) }
+  } catch {
+    return { statusCode: 0 }
+  }
 }
 
 // The files behind the blob: addresses this session handed out.
@@ -102,6 +124,13 @@ const web: MediaAdapter = {
     a.remove()
     return true
   },
+  async downloadFile(url) {
+    // stand-in setting: `{status: n}` answers that status without a download, `{fail: true}` no answer
+    const steer = steered<{ status?: number; fail?: boolean } | null>('media.download', null)
+    if (steer?.fail) return { statusCode: 0 }
+    if (steer?.status !== undefined && steer.status !== 200) return { statusCode: steer.status }
+    return fetchToFile(url)
+  },
   async readFile(file) {
     const own = picked.get(file.path)
     if (own) return own
@@ -141,6 +170,7 @@ const native: MediaAdapter = {
       return false
     }
   },
+  downloadFile: fetchToFile,
   async readFile(file) {
     const res = await fetch(file.path)
     if (!res.ok) throw new Error('cannot read ' + file.name)
@@ -152,5 +182,6 @@ export const media: MediaAdapter = {
   chooseImage: (o) => (isNative() ? native : web).chooseImage(o),
   previewImages: (u, c) => (isNative() ? native : web).previewImages(u, c),
   saveImage: (u) => (isNative() ? native : web).saveImage(u),
+  downloadFile: (u) => (isNative() ? native : web).downloadFile(u),
   readFile: (f) => (isNative() ? native : web).readFile(f),
 }
