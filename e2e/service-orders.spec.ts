@@ -420,6 +420,17 @@ test.describe('order details', () => {
     await expect(topPage(page).getByTestId('info-row')).toHaveText(['订单编号', '下单时间'])
   })
 
+  test('a formed group with its flags as numbers: "拼团成功", the members and the starter marked', async ({ page, backend }) => {
+    await signIn(page)
+    const group_info = { is_group: 1, join_number: 0, countdown: 0, group_user: [{ avatar: '/images/avatar-1.png', is_full: 1 }, { avatar: '/images/avatar-2.png', is_full: 0 }] }
+    await answer(backend, DETAIL, { code: 1, data: { aid: '1', order_sn: 'SO1', order_status: 20, order_status_name: '待服务', order_type: 3, group_id: '7', group_info } })
+    await openDetails(page, 'aid=1')
+    const group = topPage(page).getByTestId('group-block')
+    await expect(group).toContainText('拼团成功')
+    await expect(group).not.toContainText('拼团中')
+    await expect(group.getByTestId('group-member')).toHaveText(['团长', ''])
+  })
+
   test('the sections by status: header, group, worker, bid, quotes, completion, information and the bar', async ({ page, backend: _ }) => {
     await signIn(page)
     const screen = topPage(page)

@@ -109,13 +109,13 @@ export interface AcceptedBid {
 /** A member of a group buy as the order details show it. */
 export interface GroupMemberInfo {
   avatar: string
-  /** "1" the member who started the group */
-  is_full: string
+  /** 1 the member who started the group; a number or its text */
+  is_full: number | string
 }
 
 export interface GroupInfo {
-  /** "1" formed, "0" still forming */
-  is_group: string
+  /** 1 formed, 0 still forming; a number or its text */
+  is_group: number | string
   /** members still missing */
   join_number: number | string
   /** seconds until the group closes */
