@@ -212,7 +212,10 @@ test.describe('service detail', () => {
     await screen.getByTestId('coupon-row').click()
     const cards = popup(page, 'coupon-popup').getByTestId('coupon-card')
     await expect(cards).toHaveCount(2)
-    await expect(cards.first()).toContainText('有效期至：2026-12-31 23:59:59')
+    // the store's coupons run for a year from today
+    const end = new Date(Date.now() + 365 * 86_400_000)
+    const day = [end.getFullYear(), end.getMonth() + 1, end.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+    await expect(cards.first()).toContainText(`有效期至：${day} 23:59:59`)
 
     // a double tap claims once
     await backend.fault({ key: 'post64196d6a86d0d', delayMs: 400, times: 1 })

@@ -29,7 +29,8 @@ const img = (name: string) => `/images/${name}.png`
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const endOfDayIn = (days: number) => {
+/** The last second of the day `days` days from today. */
+export const endOfDayIn = (days: number) => {
   const d = new Date(Date.now() + days * 86_400_000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 23:59:59`
 }
@@ -134,10 +135,10 @@ function seedOffers(): CouponOffer[] {
     ...platform,
     ...more,
     // the stores' coupons, claimed on the service detail
-    storeOffer('601', 101, '保洁新客券', '限日常保洁类服务使用', '10', '满99可用', '2026-12-31 23:59:59'),
-    storeOffer('602', 101, '保洁满减券', '全店服务通用', '30', '满199可用', '2026-12-31 23:59:59'),
-    storeOffer('603', 102, '深度保洁券', '限深度保洁使用', '20', '满200可用', '2026-10-31 23:59:59'),
-    storeOffer('604', 103, '家电清洗券', '空调、油烟机清洗可用', '15', '满79可用', '2026-09-30 23:59:59'),
+    storeOffer('601', 101, '保洁新客券', '限日常保洁类服务使用', '10', '满99可用', endOfDayIn(365)),
+    storeOffer('602', 101, '保洁满减券', '全店服务通用', '30', '满199可用', endOfDayIn(365)),
+    storeOffer('603', 102, '深度保洁券', '限深度保洁使用', '20', '满200可用', endOfDayIn(300)),
+    storeOffer('604', 103, '家电清洗券', '空调、油烟机清洗可用', '15', '满79可用', endOfDayIn(270)),
     // only a coupon code gives these
     { ...storeOffer('661', 0, '兑换专享券', '兑换码专享，平台服务通用', '15', '满100可用', endOfDayIn(60)), listed: false },
     { ...storeOffer('662', 0, '会员答谢券', '会员答谢活动专享', '50', '满300可用', endOfDayIn(90)), listed: false },
