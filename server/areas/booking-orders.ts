@@ -26,6 +26,7 @@ import { apiUrls } from '../../src/config/apiUrls'
 import { authed, endpoint, fail, handlerFor, ok, paged } from '../core'
 import { area, type User } from '../state'
 import { addressesOf } from './addresses'
+import { isMember } from './member-levels'
 import { uploadedPhotos } from './order-photos'
 import { flashSaleSecondsLeft, recordFlashSalePurchase } from './discovery-lists'
 import { type CatalogueService } from './home'
@@ -120,8 +121,6 @@ export interface StoredServiceOrder {
 }
 
 interface BookingArea {
-  /** the members, who get a service's member discount */
-  members: Set<number>
   /** user id → the worker ids the user collected */
   collected: Map<number, Set<string>>
 }
@@ -135,7 +134,6 @@ interface OrdersArea {
 
 const booking = () =>
   area<BookingArea>('booking-orders', () => ({
-    members: new Set([TEST_USER_ID, DEMO_USER_ID]),
     collected: new Map([
       [TEST_USER_ID, new Set(['5001', '5004'])],
       [DEMO_USER_ID, new Set(['5001'])],
@@ -196,9 +194,9 @@ function readBooking(user: User | null, params: Params, serviceField: string, sp
   const spec = wanted ? (specs.find((x) => x.specs_id === wanted) ?? null) : null
   if (wanted && !spec) return '该规格不存在'
   const single = toFen(spec?.price ?? service.deposit_money) ?? 0
-  // a discount of "9.5" is 9.5 tenths of the price; members only
+  // a discount of "9.5" is 9.5 tenths of the price; only for a membership that has not ended
   const tenths = Math.round(Number(project.discount) * 10)
-  const memberPercent = user && booking().members.has(user.id) && tenths > 0 && tenths < 100 ? tenths : 100
+  const memberPercent = user && isMember(user.id) && tenths > 0 && tenths < 100 ? tenths : 100
   const base = { service, type: Number(project.service_type) as ServiceType, spec, hasSpecs: specs.length > 0, memberPercent: 100, card: null }
 
   const cardId = text(params.card_id)

@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IncomingMessage } from 'node:http'
 import type { ApiResponse, Params } from '../../src/api/conventions'
+import type { OrderPrice } from '../../src/api/orders'
 import type { MemberLevel, MemberPurchaseTicket, MembershipDetail } from '../../src/api/promotions'
 import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../core'
 import { reset } from '../state'
 import { E2E_HOME_USER } from './home'
 import { membershipEnd } from './membership'
-import { TEST_TOKEN } from './testing'
+import { setUserLevel } from './member-levels'
+import { TEST_TOKEN, TEST_USER_ID } from './testing'
 // membership orders are paid through the payments area
 import './promotions'
+// the user details carry the level
+import './mine'
 
 async function call<T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_HOME_USER.token): Promise<ApiResponse<T>> {
   const found = handlerFor(apiUrls[key])
@@ -54,5 +58,20 @@ describe('membership', () => {
     const after = (await call<MembershipDetail & { user_money: string }>('post5c78c4772da97', {}, TEST_TOKEN)).data
     expect(after).toMatchObject({ level: { name: '钻石会员', levelid: 3 }, userlevel_id: 3, dengjidaoqishijian: '2029-02-28 23:59:59', user_money: '101.00' })
     expect((await pay()).msg).toBe('订单已支付')
+  })
+
+  it('the member discount follows the user\'s own level and ends with it', async () => {
+    // service 2002 gives members 9.5 tenths of its price
+    const price = async () => (await call<OrderPrice>('post657bebdc7a9a5', { serviceproject_id: '2002', specs_id: '31', num: 1, lingqu_id: '' }, TEST_TOKEN)).data
+    const seeded = await price()
+    expect(seeded).toMatchObject({ order_money: '239.00', discount_ratio: '11.95', pay_money: '227.05' })
+    expect((await call<MembershipDetail>('post5c78c4772da97', {}, TEST_TOKEN)).data.dengjidaoqishijian >= '2027-02-28').toBe(true)
+
+    setUserLevel(TEST_USER_ID, { name: '黄金会员', levelid: 2, until: '2026-02-27 23:59:59' })
+    expect(await price()).toMatchObject({ discount_ratio: 0, pay_money: '239.00' })
+    setUserLevel(TEST_USER_ID, null)
+    expect(await price()).toMatchObject({ discount_ratio: 0, pay_money: '239.00' })
+    setUserLevel(TEST_USER_ID, { name: '白银会员', levelid: 1, until: '2026-02-28 23:59:59' })
+    expect((await price()).discount_ratio).toBe('11.95')
   })
 })

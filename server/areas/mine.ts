@@ -14,13 +14,13 @@ import {
   type GoodsOrderCounts,
   type ServiceContact,
   type ServiceOrderCounts,
-  type UserLevel,
 } from '../../src/api/mine'
 import { authed, endpoint, fail, ok } from '../core'
 import { area, onSeed, type User } from '../state'
 import { hashPassword } from './accounts'
 import { serviceOrders } from './booking-orders'
 import { orderLines } from './goods-orders'
+import { levelOf } from './member-levels'
 import { addUserDetailFields } from './security'
 import { TEST_USER_ID } from './testing'
 
@@ -36,14 +36,8 @@ interface Profile {
   suozaidi: string
 }
 
-interface Level extends UserLevel {
-  /** when the membership ends */
-  until: string
-}
-
 interface MineArea {
   profiles: Map<number, Profile>
-  levels: Map<number, Level>
   /** worker application: "-1" never applied, else the application's state */
   certified: Map<number, string>
   /** merchant application: 0 none, 1 waiting, 2 approved, 3 rejected */
@@ -56,19 +50,9 @@ const mine = () =>
       [TEST_USER_ID, { gender: '2', suozaidi: '湖南省 长沙市 岳麓区' }],
       [DEMO_USER_ID, { gender: '1', suozaidi: '上海市 静安区' }],
     ]),
-    levels: new Map([
-      [TEST_USER_ID, { name: '黄金会员', levelid: 2, until: '2025-12-31 23:59:59' }],
-      [DEMO_USER_ID, { name: '白银会员', levelid: 1, until: '2025-06-30 23:59:59' }],
-    ]),
     certified: new Map(),
     joinin: new Map(),
   }))
-
-/** Gives a user a membership level (none: `null`). */
-export function setUserLevel(userId: number, level: Level | null): void {
-  if (level) mine().levels.set(userId, level)
-  else mine().levels.delete(userId)
-}
 
 /** Records the state of a user's worker application ("-1": none). */
 export function setWorkerApplication(userId: number, certified: string): void {
@@ -86,7 +70,7 @@ export const displayPhone = (mobile: string): string => (/^\d{11}$/.test(mobile)
 addUserDetailFields((user) => {
   const m = mine()
   const profile = m.profiles.get(user.id)
-  const level = m.levels.get(user.id)
+  const level = levelOf(user.id)
   return {
     level: { name: level?.name ?? '', levelid: level?.levelid ?? 0 },
     userlevel_id: level?.levelid ?? 0,

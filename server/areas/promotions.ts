@@ -5,7 +5,7 @@
  */
 import { pointsOf } from './check-in'
 import { membershipPayable } from './membership'
-import { setUserLevel } from './mine'
+import { setUserLevel } from './member-levels'
 import { packagePayable } from './packages'
 import { acceptPayments } from './payments'
 import { addUserDetailFields } from './security'
