@@ -96,6 +96,7 @@ describe('withdrawal', () => {
     [{ account_type: 'wx' }, '请先绑定微信账户'],
     [{ cash_fee: '9.99' }, '提现金额不能小于10.00元'],
     [{ cash_fee: '0.5.0' }, '请输入正确金额'],
+    [{ cash_fee: '.' }, '请输入正确金额'],
     [{ cash_fee: '-20' }, '请输入正确金额'],
     [{ cash_fee: '356.81' }, '可提现佣金不足'],
     [{ cash_fee: '1288.51', type: '2' }, '余额不足'],
@@ -103,6 +104,12 @@ describe('withdrawal', () => {
     await verify()
     expect(await withdraw(change)).toMatchObject({ code: 0, msg })
     expect(await summary()).toMatchObject({ huiyuanyue: '1288.50', leijishouyi: '356.80' })
+  })
+
+  it('reads an amount with a bare trailing dot, as the amount field leaves it', async () => {
+    await verify()
+    expect((await withdraw({ cash_fee: '12.', type: '2' })).code).toBe(1)
+    expect(await summary()).toMatchObject({ huiyuanyue: '1276.50' })
   })
 
   it('takes commission or the balance, to the cent, and books a line under review in both statements', async () => {

@@ -295,7 +295,8 @@ endpoint(
   authed(({ params }) => ok(text(params.type) === '1' ? METHODS.map((m) => ({ ...m })) : [])),
 )
 
-const AMOUNT = /^\d{1,8}(?:\.\d{1,2})?$/
+// what the amount field lets through: digits with at most two decimals, a bare leading or trailing dot included ("12.", ".5")
+const AMOUNT = /^(?=\.?\d)\d{0,8}(?:\.\d{0,2})?$/
 
 endpoint(
   'post636e4ff0626ef',
