@@ -265,6 +265,9 @@ test('a forgotten password with two different passwords shows the mismatch and s
   await expectRoute(page, LOGIN)
 })
 
+/** a toast that blocks the screen while it shows */
+const MASKED_TOAST = /^(?!.*app-toast--passive).*app-toast/
+
 test.describe('WeChat sign-in', () => {
   test('an identity without a phone binds one with the stored invitation code and ends on the home tab', async ({ page, backend, request }) => {
     // opened without type: the binding still ends on the home tab
@@ -275,6 +278,8 @@ test.describe('WeChat sign-in', () => {
     await screen.getByRole('checkbox').click()
     await screen.getByRole('button', { name: '微信登录' }).click()
     await expect(toast(page)).toHaveText('未绑定手机号,前去绑定')
+    // the screen is blocked while the toast shows
+    await expect(toast(page)).toHaveClass(MASKED_TOAST)
     await expectRoute(page, BIND)
     expect((await stack(page)).at(-1)?.query).toEqual({ openid: 'wx-open-standin', source: '1', unionid: 'wx-union-standin', type: '1' })
 
@@ -305,6 +310,7 @@ test.describe('WeChat sign-in', () => {
     })
     await topPage(page).getByRole('button', { name: '微信登录' }).click()
     await expect(toast(page)).toHaveText('登录成功')
+    await expect(toast(page)).toHaveClass(MASKED_TOAST)
     await expectRoute(page, HOME)
   })
 })

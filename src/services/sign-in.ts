@@ -134,10 +134,10 @@ export function useSignInScreen() {
       const info = userinfoOf(reply.data.data)
       if (isSuccess(reply.data) && info) {
         storeSignIn(info)
-        ui.toast('登录成功', { duration: 500 })
+        ui.toast('登录成功', { duration: 500, mask: true })
         leaveSignIn(type.value)
       } else if (looseEq(reply.data.code, NO_PHONE_BOUND)) {
-        ui.toast('未绑定手机号,前去绑定', { duration: 500 })
+        ui.toast('未绑定手机号,前去绑定', { duration: 500, mask: true })
         void router.navigateTo(`/pages/login/bindMobilePhone/bindMobilePhone?openid=${openId}&source=1&unionid=${unionId}&type=1`)
       }
     } catch {
