@@ -215,6 +215,8 @@ test.describe('SMS-code sign-in and registration', () => {
     const pages = await stack(page)
     expect(pages.map((p) => p.path)).toEqual([HOME, REGISTER])
     expect(pages[1]!.query).toEqual({ type: '1' })
+    // the code sign-in and registration fetch the site record when they load; the password sign-in does not
+    await expect.poll(async () => (await backend.calls('post63ec8b1e9b32b')).map((c) => c.params)).toEqual([{ aid: '1' }, { aid: '1' }, { aid: '1' }])
 
     const screen = topPage(page)
     await screen.getByPlaceholder('请输入手机号').fill('13712345678')

@@ -15,6 +15,7 @@ import {
   type SignInAnswer,
   type UserInfo,
 } from '@/api/accounts'
+import type { AppInfo } from '@/api/security'
 import { getCurrentPages, onLoad, onShow } from '@/runtime'
 import { push } from '@/runtime/platform/push'
 import { wechat } from '@/runtime/platform/wechat'
@@ -158,4 +159,21 @@ export async function setRevocationFunc(mobile: string, popupShown: Ref<boolean>
   if (!isSuccess(reply.data)) return message.info(reply.data.msg)
   popupShown.value = false
   setTimeout(() => void signInAgain(), 1000)
+}
+
+/**
+ * The site record (`aid` "1"), which the SMS-code sign-in and registration fetch on load and
+ * hold without showing any of it; a failed request leaves it empty and shows nothing.
+ */
+export function useSiteRecord(): Ref<Partial<AppInfo>> {
+  const appInfo = ref<Partial<AppInfo>>({})
+  onLoad(() => {
+    http
+      .get<AppInfo>(apiUrls.post63ec8b1e9b32b, { aid: '1' })
+      .then(({ data }) => {
+        if (isSuccess(data) && data.data && typeof data.data === 'object') appInfo.value = data.data
+      })
+      .catch(() => undefined)
+  })
+  return appInfo
 }
