@@ -107,6 +107,32 @@ test.describe('after-sale application', () => {
     expect((await pickerOptions(page))[0]).toBe('商品质量问题')
   })
 
+  test('a kind or reason picked before the line has loaded is dropped when the line does not offer it', async ({ page, backend }) => {
+    // the mop line has not shipped: a refund only, with the refund-only reasons
+    for (const [kind, reason, keptKind, keptReason] of [
+      ['退货退款', '商品质量问题', '', ''],
+      ['退款（无需退货）', '不想要了', '退款（无需退货）', '不想要了'],
+    ]) {
+      await backend.fault({ key: KEYS.line, delayMs: 4500, times: 1 })
+      await open(page, ROUTES.apply + '?aid=6005')
+      await topPage(page).getByTestId('kind-row').click()
+      expect(await pickerOptions(page)).toEqual(['退款（无需退货）', '退货退款'])
+      await choose(page, kind)
+      await topPage(page).getByTestId('reason-row').click()
+      await choose(page, reason)
+      const kindField = topPage(page).getByTestId('kind-row').locator('input')
+      const reasonField = topPage(page).getByTestId('reason-row').locator('input')
+      await expect(kindField).toHaveValue(kind)
+      await expect(reasonField).toHaveValue(reason)
+
+      await expect(topPage(page).getByTestId('goods-name')).toHaveText('免手洗平板拖把 家用懒人拖地神器', { timeout: 8000 })
+      await expect(kindField).toHaveValue(keptKind)
+      await expect(reasonField).toHaveValue(keptReason)
+    }
+    await submit(page).click()
+    await expectToast(page, '请填写退款说明')
+  })
+
   test('a line that cannot be claimed shows the message and keeps the card empty at quantity 1', async ({ page, backend }) => {
     await open(page, ROUTES.apply + '?aid=6014')
     await expectToast(page, '该商品暂不可申请售后')
