@@ -24,7 +24,7 @@ const mine = async (type: string, token = TEST_TOKEN) => (await call<PagedData<U
 const counts = async (token = TEST_TOKEN) => (await call<CouponCounts>('post64dedd6614c78', { coupon_type: '' }, token)).data
 
 beforeEach(() => {
-  // the seeded dates are fixed: a day on which the stores' coupons are still valid
+  // a fixed day: the seeded coupons run from it
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0))
   reset()
@@ -40,6 +40,11 @@ describe('the coupon centre', () => {
     expect(await call('post64196d6a86d0d', { id: '651' })).toMatchObject({ code: 1 })
     const after = (await call<PagedData<Coupon>>('post68351401c2bd3', { method: '10', page: 1, page_size: 25 })).data.data
     expect(after.find((c) => c.id === '651')?.status).toBe('1')
+    // a coupon that only a code gives, and one that has ended, cannot be claimed by its id
+    expect(await call('post64196d6a86d0d', { id: '662' })).toMatchObject({ code: 0, msg: '该优惠券仅限兑换码领取' })
+    vi.setSystemTime(new Date(2027, 5, 2, 10, 0, 0))
+    expect(await call('post64196d6a86d0d', { id: '602' })).toMatchObject({ code: 0, msg: '优惠券不存在或已失效' })
+    vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0))
     // a visitor holds nothing
     const visitor = (await call<PagedData<Coupon>>('post68351401c2bd3', { method: '10', page: 1, page_size: 25 }, '')).data.data
     expect(visitor.find((c) => c.id === '651')?.status).toBe('0')

@@ -224,13 +224,15 @@ function hold(user: User, offer: CouponOffer): void {
 /** The store's coupons that the user (or a visitor) can still claim. */
 export function claimable(storeId: unknown, user: User | null): StoreCoupon[] {
   const id = text(storeId)
-  return coupons().offers.filter((c) => String(c.usermerchant_id) === id && c.usermerchant_id !== 0 && !(user && holdsOffer(user.id, c.id)))
+  return coupons().offers.filter((c) => String(c.usermerchant_id) === id && c.usermerchant_id !== 0 && !expired(c.end_time) && !(user && holdsOffer(user.id, c.id)))
 }
 
 /** Gives the user the coupon on offer; answers why not, or null once the user holds it. */
 export function claimCoupon(user: User, couponId: unknown): string | null {
   const offer = offerById(couponId)
-  if (!offer) return '优惠券不存在或已失效'
+  if (!offer || expired(offer.end_time)) return '优惠券不存在或已失效'
+  // the platform's coupons that the centre does not list come with a coupon code only
+  if (offer.usermerchant_id === 0 && !offer.listed) return '该优惠券仅限兑换码领取'
   if (holdsOffer(user.id, offer.id)) return '您已领取过该优惠券'
   hold(user, offer)
   return null
