@@ -112,7 +112,7 @@ test.describe('after-sale application', () => {
     for (const [kind, reason, keptKind, keptReason] of [
       ['退货退款', '商品质量问题', '', ''],
       ['退款（无需退货）', '不想要了', '退款（无需退货）', '不想要了'],
-    ]) {
+    ] as const) {
       await backend.fault({ key: KEYS.line, delayMs: 4500, times: 1 })
       await open(page, ROUTES.apply + '?aid=6005')
       await topPage(page).getByTestId('kind-row').click()
