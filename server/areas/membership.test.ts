@@ -60,7 +60,7 @@ describe('membership', () => {
     expect((await pay()).msg).toBe('订单已支付')
   })
 
-  it('the member discount follows the user\'s own level and ends with it', async () => {
+  it('the member discount and the user details follow the user\'s own level and end with it', async () => {
     // service 2002 gives members 9.5 tenths of its price
     const price = async () => (await call<OrderPrice>('post657bebdc7a9a5', { serviceproject_id: '2002', specs_id: '31', num: 1, lingqu_id: '' }, TEST_TOKEN)).data
     const seeded = await price()
@@ -69,6 +69,8 @@ describe('membership', () => {
 
     setUserLevel(TEST_USER_ID, { name: '黄金会员', levelid: 2, until: '2026-02-27 23:59:59' })
     expect(await price()).toMatchObject({ discount_ratio: 0, pay_money: '239.00' })
+    // the user details no longer show the ended level
+    expect((await call<MembershipDetail>('post5c78c4772da97', {}, TEST_TOKEN)).data).toMatchObject({ level: { name: '', levelid: 0 }, userlevel_id: 0, dengjidaoqishijian: '' })
     setUserLevel(TEST_USER_ID, null)
     expect(await price()).toMatchObject({ discount_ratio: 0, pay_money: '239.00' })
     setUserLevel(TEST_USER_ID, { name: '白银会员', levelid: 1, until: '2026-02-28 23:59:59' })

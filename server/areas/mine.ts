@@ -20,7 +20,7 @@ import { area, onSeed, type User } from '../state'
 import { hashPassword } from './accounts'
 import { serviceOrders } from './booking-orders'
 import { orderLines } from './goods-orders'
-import { levelOf } from './member-levels'
+import { isMember, levelOf } from './member-levels'
 import { addUserDetailFields } from './security'
 import { TEST_USER_ID } from './testing'
 
@@ -70,7 +70,8 @@ export const displayPhone = (mobile: string): string => (/^\d{11}$/.test(mobile)
 addUserDetailFields((user) => {
   const m = mine()
   const profile = m.profiles.get(user.id)
-  const level = levelOf(user.id)
+  // an ended membership counts as none
+  const level = isMember(user.id) ? levelOf(user.id) : undefined
   return {
     level: { name: level?.name ?? '', levelid: level?.levelid ?? 0 },
     userlevel_id: level?.levelid ?? 0,
