@@ -130,6 +130,27 @@ describe('the review', () => {
     expect((await detail(order.aid)).data!.status).toBe(4)
     expect((await submit(comment([entry(free!.aid)]))).msg).toBe('订单当前状态不可评价')
   })
+
+  it('puts the review among the goods reviews, newest first, an anonymous one without the name', async () => {
+    const reviews = async (goods_id: string) =>
+      (await call<PagedData<Record<string, unknown>>>('post641ad7c486389', { goods_id, user_id: TEST_USER_ID, star_type: 'all', page: 1, page_size: 25 })).data.data
+    const user = state.users.find((u) => u.id === TEST_USER_ID)!
+    for (const [is_anonymous, nickname] of [
+      [true, '匿名用户'],
+      [false, user.nickname],
+    ] as const) {
+      reset()
+      uploads.set('beef01.png', { data: Buffer.from('x'), type: 'image/png' })
+      const order = (await detail(seeded(6))).data!
+      const free = order.order_goods_list!.find((l) => Number(l.refund_id) <= 0)!
+      const before = (await reviews(free.goods_id)).length
+      const goods_comment = comment([entry(free.aid, { star: 3, content: ' 洗了两次不掉毛 ', thumb: ['beef01'], is_anonymous })])
+      expect((await call('post64218d79d9401', { order_id: order.aid, goods_comment })).code).toBe(1)
+      const after = await reviews(free.goods_id)
+      expect(after).toHaveLength(before + 1)
+      expect(after[0]).toMatchObject({ nickname, star: 3, content: ' 洗了两次不掉毛 ', thumb: ['/upload/beef01.png'], key_name: free.sku_name })
+    }
+  })
 })
 
 describe('new orders and payment', () => {

@@ -26,9 +26,10 @@ import {
   type TrackEvent,
 } from '../../src/api/goods-orders'
 import { authed, endpoint, fail, ok, paged } from '../core'
-import { area } from '../state'
+import { area, type User } from '../state'
 import { uploads } from '../uploads'
 import { acceptPayments, type PayMethodValue } from './payments'
+import { addGoodsReview } from './shop'
 import { TEST_USER_ID } from './testing'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -497,6 +498,7 @@ interface ReviewInput {
   star: number
   content: string
   thumb: string[]
+  is_anonymous: boolean
 }
 
 /** The review entries of `goods_comment`, or why they cannot be taken. */
@@ -522,18 +524,27 @@ export function parseReview(order: StoredOrder, goodsComment: unknown): ReviewIn
     if ([...content].length > REVIEW_CONTENT_MAX) return `评价内容最多${REVIEW_CONTENT_MAX}字`
     const thumb = Array.isArray(e.thumb) ? e.thumb.map(text) : []
     if (thumb.length > REVIEW_PICTURES_MAX || thumb.some((id) => !isUploaded(id))) return '图片有误'
-    out.push({ order_goods_id: lineId, star, content, thumb })
+    out.push({ order_goods_id: lineId, star, content, thumb, is_anonymous: e.is_anonymous === true || looseEq(e.is_anonymous, 1) })
   }
   if (out.length !== rateable.length) return '请评价全部商品'
   return out
 }
 
-/** Whether an id names a picture uploaded in this run. */
-export function isUploaded(id: string): boolean {
-  if (!id) return false
-  for (const name of uploads.keys()) if (name.split('.')[0] === id) return true
-  return false
+/** The address of a picture uploaded in this run, by its id; empty when there is none. */
+function uploadedPath(id: string): string {
+  if (!id) return ''
+  for (const name of uploads.keys()) if (name.split('.')[0] === id) return '/upload/' + name
+  return ''
 }
+
+/** Whether an id names a picture uploaded in this run. */
+export const isUploaded = (id: string): boolean => uploadedPath(id) !== ''
+
+const ANONYMOUS_AVATAR = '/images/avatar-default.png'
+
+/** The name and picture a review shows: the reviewer's own, or none when it was made anonymously. */
+const reviewerOf = (user: User, anonymous: boolean) =>
+  anonymous ? { nickname: '匿名用户', avatar: ANONYMOUS_AVATAR } : { nickname: user.nickname, avatar: user.avatar }
 
 endpoint(
   'post64218d79d9401',
@@ -543,9 +554,22 @@ endpoint(
     if (order.status !== 3) return fail('订单当前状态不可评价')
     const entries = parseReview(order, ctx.params.goods_comment)
     if (typeof entries === 'string') return fail(entries)
+    const now = dateTime(new Date())
     for (const e of entries) {
       const line = order.lines.find((l) => l.aid === e.order_goods_id)
-      if (line) line.reviewed = true
+      if (!line) continue
+      line.reviewed = true
+      // the review joins the goods' own reviews, which the goods details and the reviews list show
+      addGoodsReview({
+        goods_id: line.goods_id,
+        user_id: ctx.user.id,
+        ...reviewerOf(ctx.user, e.is_anonymous),
+        star: e.star,
+        content: e.content,
+        thumb: e.thumb.map(uploadedPath),
+        key_name: line.sku_name,
+        create_time: now,
+      })
     }
     order.status = 4
     return ok(null, '评论成功')
