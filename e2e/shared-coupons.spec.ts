@@ -108,11 +108,13 @@ test.describe('shared-coupon page', () => {
     await expect(button(page, '下载APP')).toBeVisible()
   })
 
-  test('long texts keep to one line each', async ({ page, backend }) => {
+  test('long texts keep to one line each; the poster address is used as it comes', async ({ page, backend }) => {
     const long = '上门保洁家电清洗月嫂保姆全品类通用大额满减优惠券限时领取'
-    await answer(backend, COUPON, { code: 1, data: { money: '1234567890.55', min_money_name: '满' + long, name: long + long, content: long + long, end_time: '2099-12-31 23:59:59' } })
+    const poster = '/images/%E6%B5%B7%E6%8A%A5-651.png'
+    await answer(backend, COUPON, { code: 1, data: { share_poster: poster, money: '1234567890.55', min_money_name: '满' + long, name: long + long, content: long + long, end_time: '2099-12-31 23:59:59' } })
     await openRoute(page, `${SHARED}?id=651`)
     await expect(topPage(page).getByTestId('coupon-name')).toContainText('上门保洁')
+    await expect(topPage(page).getByTestId('coupon-page')).toHaveCSS('background-image', `url("${new URL(poster, page.url()).href}")`)
     const oneLine = await card(page)
       .locator('.poster-coupon__amount, .poster-coupon__limit, .poster-coupon__name, .poster-coupon__content')
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height < parseFloat(getComputedStyle(e).fontSize) * 2 && e.scrollWidth > e.clientWidth))
