@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, topPage } from './fixtures'
 import {
   BASE,
   MINE,
@@ -32,6 +32,8 @@ const SUBMIT = 'post62bd90cc2f5d0'
 const SAVE = 'post62bd977cbc707'
 
 const value = (page: Page, id: string) => byId(page, id).locator('input')
+/** the title bar's back control drawn as a picture (the review screen keeps the arrow glyph) */
+const backPicture = (page: Page) => topPage(page).locator('.account-title-bar__back img')
 const chip = (page: Page, name: string) => byId(page, 'apply-type').filter({ hasText: name })
 
 async function tapAndSee(page: Page, button: string, text: string) {
@@ -96,6 +98,7 @@ test.describe('the merchant application', () => {
     await signIn(page, USERS.fresh)
     await fromMine(page, '商家入驻')
     await expectRoute(page, AGREEMENT)
+    await expect(backPicture(page)).toHaveAttribute('src', /\/296\.png$/)
     await expect(byId(page, 'agreement-body')).not.toBeEmpty()
     expect((await backend.calls(ARTICLE)).map((c) => c.params)).toEqual([{ aid: '11' }])
     await tapAndSee(page, 'next', '请阅读并同意勾选协议')
@@ -105,6 +108,7 @@ test.describe('the merchant application', () => {
 
     await expectRoute(page, FORM)
     expect(await paths(page)).toEqual([MINE, FORM])
+    await expect(backPicture(page)).toHaveAttribute('src', /\/296\.png$/)
     await expect(chip(page, '公司')).toHaveAttribute('aria-checked', 'true')
     await tapAndSee(page, 'next', '公司名称不能为空')
     await fillCompany(page, '1380000')
@@ -183,6 +187,7 @@ test.describe('the merchant application', () => {
     await fromMine(page, '商家入驻')
     await expectRoute(page, REVIEW)
     await expect(byId(page, 'state')).toContainText('审核失败')
+    await expect(backPicture(page)).toHaveCount(0)
     await expect(byId(page, 'reason')).toHaveText('失败原因：营业执照与公司名称不一致')
     await expect.poll(() => blocks(page)).toEqual([
       ['公司信息', '公司名称', '公司所在地', '详细地址', '统一社会信用码', '营业执照', '法定经营范围', '法人姓名', '法人手机', '法人身份证', '法人身份证国徽面', '法人身份证人像面'],
@@ -217,6 +222,7 @@ test.describe('the merchant application', () => {
     await back(page)
     await expectRoute(page, REVIEW)
     await expect(byId(page, 'state')).toContainText('审核失败')
+    await expect(backPicture(page)).toHaveCount(0)
   })
 
   test('review screen variants: the states, an unknown type, a failure', async ({ page, backend }) => {
@@ -266,6 +272,7 @@ test.describe('the store information', () => {
   test('prefilled from the application, saves the seven store fields and opens the review screen above itself', async ({ page, backend, request }) => {
     await signIn(page, USERS.rejected)
     await openOver(page, SHOP)
+    await expect(backPicture(page)).toHaveAttribute('src', /\/296\.png$/)
     await expect(value(page, 'store-name')).toHaveValue('洁美家政（天心店）')
     await expect(byId(page, 'store-region')).toContainText('湖南省 长沙市 天心区')
     await expectPicture(page, 'store-logo', true)
