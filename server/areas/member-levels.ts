@@ -37,6 +37,16 @@ export function setUserLevel(userId: number, level: Level | null): void {
   else levels().delete(userId)
 }
 
+/**
+ * Gives a user a bought level for `years` years. A membership still running is extended from its
+ * own end, so buying again never cuts short time already paid for.
+ */
+export function grantLevel(userId: number, level: UserLevel, years: number, now = new Date()): void {
+  const current = levelOf(userId)
+  const from = current && current.until > dateTime(now) ? new Date(current.until.replace(' ', 'T')) : now
+  setUserLevel(userId, { ...level, until: membershipEnd(years, from) })
+}
+
 /** Whether the user holds a membership level that has not ended yet. */
 export function isMember(userId: number, now = new Date()): boolean {
   const level = levelOf(userId)

@@ -8,7 +8,7 @@ import { handlerFor, userFromToken } from '../core'
 import { reset } from '../state'
 import { E2E_HOME_USER } from './home'
 import { membershipEnd } from './membership'
-import { setUserLevel } from './member-levels'
+import { grantLevel, levelOf, setUserLevel } from './member-levels'
 import { TEST_TOKEN, TEST_USER_ID } from './testing'
 // membership orders are paid through the payments area
 import './promotions'
@@ -56,7 +56,8 @@ describe('membership', () => {
     }
     expect(await pay()).toMatchObject({ code: 1 })
     const after = (await call<MembershipDetail & { user_money: string }>('post5c78c4772da97', {}, TEST_TOKEN)).data
-    expect(after).toMatchObject({ level: { name: '钻石会员', levelid: 3 }, userlevel_id: 3, dengjidaoqishijian: '2029-02-28 23:59:59', user_money: '101.00' })
+    // the seeded year still runs, so the years bought are added to its end
+    expect(after).toMatchObject({ level: { name: '钻石会员', levelid: 3 }, userlevel_id: 3, dengjidaoqishijian: '2030-02-28 23:59:59', user_money: '101.00' })
     expect((await pay()).msg).toBe('订单已支付')
   })
 
@@ -75,5 +76,14 @@ describe('membership', () => {
     expect(await price()).toMatchObject({ discount_ratio: 0, pay_money: '239.00' })
     setUserLevel(TEST_USER_ID, { name: '白银会员', levelid: 1, until: '2026-02-28 23:59:59' })
     expect((await price()).discount_ratio).toBe('11.95')
+  })
+
+  it('a bought level runs from the end of a running membership, from today once it has ended', () => {
+    setUserLevel(TEST_USER_ID, { name: '白银会员', levelid: 1, until: '2026-06-30 23:59:59' })
+    grantLevel(TEST_USER_ID, { name: '黄金会员', levelid: 2 }, 1)
+    expect(levelOf(TEST_USER_ID)).toEqual({ name: '黄金会员', levelid: 2, until: '2027-06-30 23:59:59' })
+    setUserLevel(TEST_USER_ID, { name: '白银会员', levelid: 1, until: '2026-02-27 23:59:59' })
+    grantLevel(TEST_USER_ID, { name: '白银会员', levelid: 1 }, 2)
+    expect(levelOf(TEST_USER_ID)?.until).toBe('2028-02-28 23:59:59')
   })
 })

@@ -63,8 +63,8 @@ interface MembershipArea {
 
 const membership = () => area<MembershipArea>('membership', () => ({ orders: [], nextOrder: 1 }))
 
-/** Gives the user the level until the day named ("YYYY-MM-DD 23:59:59"). */
-export type GrantLevel = (userId: number, level: MemberLevel, until: string) => void
+/** Gives the user the level for the years bought. */
+export type GrantLevel = (userId: number, level: MemberLevel, years: number) => void
 
 /** The last moment of a membership of `years` years bought today. */
 export function membershipEnd(years: number, from = new Date()): string {
@@ -107,7 +107,7 @@ export function membershipPayable(orderSn: string, grant: GrantLevel): Payable |
       if (order.paid) return
       order.paid = true
       const level = LEVELS.find((l) => l.aid === order.level)
-      if (level) grant(order.user_id, level, membershipEnd(Number(level.youxiaoshichang) || 1))
+      if (level) grant(order.user_id, level, Number(level.youxiaoshichang) || 1)
     },
   }
 }

@@ -5,12 +5,12 @@
  */
 import { pointsOf } from './check-in'
 import { membershipPayable } from './membership'
-import { setUserLevel } from './member-levels'
+import { grantLevel } from './member-levels'
 import { packagePayable } from './packages'
 import { acceptPayments } from './payments'
 import { addUserDetailFields } from './security'
 
-acceptPayments((orderSn) => membershipPayable(orderSn, (userId, level, until) => setUserLevel(userId, { name: level.name, levelid: Number(level.aid), until })))
+acceptPayments((orderSn) => membershipPayable(orderSn, (userId, level, years) => grantLevel(userId, { name: level.name, levelid: Number(level.aid) }, years)))
 acceptPayments(packagePayable)
 
 addUserDetailFields((user) => {
