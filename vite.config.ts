@@ -3,6 +3,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 
@@ -18,6 +20,21 @@ function noRemoteFonts(): Plugin {
       return { code: code.replace(REMOTE_FONT_SOURCE, ''), map: null }
     },
   }
+}
+
+// the component resolver adds vant's imports only while a file is served, which the dependency
+// scan doesn't see; naming them up front keeps a first visit from re-optimising and reloading
+function vantImports(dir = 'src'): string[] {
+  const names = new Set<string>()
+  const walk = (d: string) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const path = join(d, e.name)
+      if (e.isDirectory()) walk(path)
+      else if (e.name.endsWith('.vue')) for (const m of readFileSync(path, 'utf8').matchAll(/<van-([a-z-]+)/g)) names.add(m[1]!)
+    }
+  }
+  walk(dir)
+  return ['vant/es', ...[...names].sort().map((n) => `vant/es/${n}/style/index`)]
 }
 
 export default defineConfig({
@@ -41,7 +58,7 @@ export default defineConfig({
     postcss: { plugins: [postcssRpx()] },
   },
   // every screen's dependencies are found at start, so a first visit never reloads the page
-  optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue'] },
+  optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue'], include: vantImports() },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1000,
