@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openRoute, topPage } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 import { PLAIN_USER, answer, api, expectRoute, goBack, lastParams, pullDown, signIn, stack, toast } from './promo-fixtures'
+import { typeDigits } from './signed-in-fixtures'
 
 const MEMBER = '/pages/my/member/member'
 const MEMBER_RESULT = '/pages/my/submitSuccess/submitSuccess'
@@ -139,12 +140,6 @@ async function toCheckout(page: Page) {
 
 const method = (page: Page, name: string) => topPage(page).getByRole('radio', { name: new RegExp(name) })
 const confirmPay = (page: Page) => topPage(page).getByRole('button', { name: '确认支付' })
-
-async function typeDigits(page: Page, digits: string) {
-  await topPage(page).locator('.quelto-digital-password:visible').click()
-  await page.keyboard.press('End')
-  await page.keyboard.type(digits)
-}
 
 test.describe('service packages', () => {
   test('the list of the stored city; a card opens its detail; back reloads the list from its first page', async ({ page, backend }) => {

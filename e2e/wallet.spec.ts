@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { apiUrls } from '../src/config/apiUrls'
 import { test, expect, openRoute, steerBefore, topPage, type Backend } from './fixtures'
 import { MINE_USER, answer, expectRoute, goBack, lastParams, push, signIn, stack, toast } from './mine-fixtures'
+import { typeDigits } from './signed-in-fixtures'
 
 const WALLET = '/pages/my/myWallet/myWallet'
 const BALANCE = '/pages/my/balanceDetails/balanceDetails'
@@ -352,14 +353,6 @@ const amountField = (page: Page) => topPage(page).getByTestId('amount').locator(
 const methodRow = (page: Page, name: string) => topPage(page).getByTestId('method').filter({ hasText: name })
 const dialog = (page: Page, name: string) => topPage(page).getByRole('dialog', { name })
 const submitButton = (page: Page) => topPage(page).getByText('提交', { exact: true })
-
-/** Types into the visible digit entry, after deleting `erase` digits. */
-async function typeDigits(page: Page, digits: string, erase = 0) {
-  await topPage(page).locator('.quelto-digital-password:visible').click()
-  await page.keyboard.press('End')
-  for (let i = 0; i < erase; i++) await page.keyboard.press('Backspace')
-  await page.keyboard.type(digits)
-}
 
 /** The withdrawal opened from the distribution centre, as its "提现" does. */
 async function openWithdrawal(page: Page, query = '?is_apply=1') {
