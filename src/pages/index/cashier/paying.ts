@@ -1,6 +1,6 @@
 /**
  * The paying steps that the cashier, the recharge screen and the checkouts that pay the same way
- * share: loading the payment methods of a kind of payment, paying a payment number on the
+ * share: loading the payer's details (for the balance), loading the payment methods of a kind of payment, paying a payment number on the
  * platform (its parameters from the server, then WeChat Pay or Alipay), and the balance road
  * (recharge or password first, then the password check and the balance payment).
  */
@@ -16,10 +16,25 @@ import {
   type PayPasswordCheckRequest,
   type WxPayParamsRequest,
 } from '@/api/payment'
-import { flagNotSet, type PasswordState } from '@/api/security'
+import { flagNotSet, type PasswordState, type UserDetail } from '@/api/security'
 import { http, type Reply } from '@/services/http'
 import { message } from '@/services/message'
 import { requestPaymentAli, requestPaymentWx } from '@/services/page-helpers'
+
+/** The user's details, with the balance; null when there are none (a refusal was shown). */
+export async function loadUserDetail(userId: string | number | undefined): Promise<Partial<UserDetail> | null> {
+  let reply: Reply<UserDetail>
+  try {
+    reply = await http.get<UserDetail>(apiUrls.post5c78c4772da97, { user_id: userId })
+  } catch {
+    return null
+  }
+  if (!isSuccess(reply.data)) {
+    message.info(reply.data.msg)
+    return null
+  }
+  return reply.data.data && typeof reply.data.data === 'object' ? reply.data.data : null
+}
 
 /** The methods offered for the kind of payment; null when there is no list (the user was told). */
 export async function loadPayMethods(type: string | number): Promise<PayMethod[] | null> {
