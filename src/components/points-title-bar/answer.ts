@@ -3,7 +3,7 @@ import type { Reply } from '@/services/http'
 import { message } from '@/services/message'
 
 /**
- * The one way the points, share and distribution screens read an answer: the payload on code 1;
+ * The one way the points, share, distribution and goods-order screens read an answer: the payload on code 1;
  * any other code shows the answer's message and gives `undefined`, and so does a request without
  * an answer (the request layer has told the user) or a guarded request that was not sent.
  */
