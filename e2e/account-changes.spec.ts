@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openRoute, steerBefore, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, openRoute, signInWithPassword, stack, steerBefore, toast, topPage, type Backend } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 
 const HOME = '/pages/tabBar/index/index'
@@ -15,15 +15,8 @@ const FEEDBACK = '/pages/xtsz/feedBack/feedBack'
 const HISTORY = '/pages/xtsz/feedBackDetail/feedBackDetail'
 const MAIN = { mobile: '13800000001', password: 'abc123' }
 
-type StackPage = { path: string; query: Record<string, string> }
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure:token'))
 const storedUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:userInfo') ?? 'null') as Record<string, unknown> | null)
-
-async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
 
 /** Nothing reached the endpoint, also after a moment. */
 async function expectNoCall(page: Page, backend: Backend, key: string) {
@@ -222,11 +215,7 @@ test.describe('account cancellation', () => {
     expect(await storedUser(page)).toBeNull()
 
     // the account now waits for its cancellation
-    const login = topPage(page)
-    await login.getByPlaceholder('请输入手机号').fill(MAIN.mobile)
-    await login.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(MAIN.password)
-    await login.getByRole('checkbox').click()
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await signInWithPassword(page, MAIN.mobile, MAIN.password)
     await expect(page.locator('.revoke-popup')).toContainText('该账号已申请注销')
   })
 

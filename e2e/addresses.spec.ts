@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, steerBefore, steerNow, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, lastParams, openRoute, stack, steerBefore, steerNow, toast, topPage } from './fixtures'
 
 const BOOK = '/pages/my/addressManagement/addressManagement'
 const ADD = '/pages/my/addAddress/addAddress'
@@ -26,21 +26,9 @@ const USER = { token: 'e2e-address-9201', user: { id: 9201, mobile: '13900009201
 const NO_ADDRESS_USER = { token: 'e2e-address-9202', user: { id: 9202, mobile: '13900009202', nickname: '岚栖用户9202' } }
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
-type StackPage = { path: string; query: Record<string, string> }
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('app:' + k), key)
 const ok = (data: unknown) => JSON.stringify({ code: 1, msg: '', data })
 const refusal = (msg: string) => JSON.stringify({ code: 0, msg, data: null })
-
-async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
-
-async function lastParams(backend: Backend, key: string) {
-  const calls = await backend.calls(key)
-  return calls[calls.length - 1]?.params
-}
 
 /** The stored sign-in (and city) that a restarted app finds. */
 async function seed(page: Page, who = USER, city: Record<string, unknown> | null = { text: '长沙市' }) {

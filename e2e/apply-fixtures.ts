@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openRoute, topPage, type Backend } from './fixtures'
+import { expect, expectRoute, openRoute, stack, toast, topPage } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
+
+export { answer, expectRoute, lastParams, pullDown, stack, toast, type StackPage } from './fixtures'
 
 /** The onboarding users the back-end seeds (server/areas/applications.ts). */
 export const USERS = {
@@ -32,21 +34,16 @@ export async function signIn(page: Page, who: Who) {
   )
 }
 
-export const toast = (page: Page) => page.locator('.van-toast:visible')
 export const top = (page: Page) => topPage(page)
 export const byId = (page: Page, id: string) => topPage(page).getByTestId(id)
+/** The input inside the kit field of the test id. */
+export const fieldInput = (page: Page, id: string) => byId(page, id).locator('input')
 
 export async function expectToast(page: Page, text: string) {
   await expect(toast(page)).toHaveText(text)
   await expect(toast(page)).toBeHidden()
 }
 
-export async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
-
-export type StackPage = { path: string; query: Record<string, string> }
-export const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
 export const paths = async (page: Page) => (await stack(page)).map((p) => p.path)
 
 /** Opens a route on top of the one shown. */
@@ -69,16 +66,6 @@ export async function fromMine(page: Page, label: string) {
   await openRoute(page, MINE)
   await expectRoute(page, MINE)
   await topPage(page).getByTestId('grid-entry').filter({ hasText: label }).click()
-}
-
-export async function lastParams(backend: Backend, key: string) {
-  const calls = await backend.calls(key)
-  return calls[calls.length - 1]?.params
-}
-
-/** Answers the next `times` requests of the endpoint with this record. */
-export async function answer(backend: Backend, key: string, body: { code: number | string; msg?: string; data?: unknown }, times = 1) {
-  await backend.fault({ key, body: JSON.stringify({ msg: '', data: null, ...body }), times })
 }
 
 /** Calls the back-end as the user, in the test's lane. */
@@ -112,16 +99,19 @@ export async function confirmPicker(page: Page) {
   await expect(page.locator('.quelto-picker:visible')).toHaveCount(0)
 }
 
-export async function pullDown(page: Page) {
-  const box = (await topPage(page).boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 300)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 300 + i * 20)
-  await page.mouse.up()
-}
-
 /** A picture frame shows an uploaded picture (not its placeholder). */
 export async function expectPicture(page: Page, id: string, filled: boolean) {
   await expect(byId(page, id)).toHaveAttribute('data-filled', filled ? '1' : '0')
+}
+
+/** Taps the picture frame and waits for its picture. */
+export async function upload(page: Page, id: string) {
+  await byId(page, id).click()
+  await expectPicture(page, id, true)
+}
+
+/** Taps the button of the test id and sees the toast. */
+export async function tapAndSee(page: Page, button: string, text: string) {
+  await byId(page, button).click()
+  await expect(toast(page)).toHaveText(text)
 }

@@ -1,4 +1,4 @@
-import { test, expect, openRoute, steerNow, topPage } from './fixtures'
+import { test, expect, inApp, openRoute, steerNow, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /*
@@ -18,19 +18,6 @@ declare global {
     __once: unknown[]
     __all: unknown[]
   }
-}
-
-/** Runs `fn(router, runtime)` inside the app. */
-async function inApp(page: Page, fn: string, arg: unknown = null): Promise<unknown> {
-  await page.waitForFunction(() => '__runtime' in window)
-  return page.evaluate(
-    async ([body, a]) => {
-      const load = (p: string) => import(/* @vite-ignore */ p)
-      const [{ router }, runtime] = await Promise.all([load('/src/services/router.ts'), load('/src/runtime/index.ts')])
-      return new Function('router', 'runtime', 'arg', `return (${body})(router, runtime, arg)`)(router, runtime, a)
-    },
-    [fn, arg] as const,
-  )
 }
 
 /** A 400 x 400 picture, red on its left half and blue on its right, as a blob: address. */

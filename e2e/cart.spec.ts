@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, openRoute, stack, storeSignIn, toast, topPage, type Backend } from './fixtures'
 
 const CART = '/pages/newShop/shoppingCart/shoppingCart'
 const CART_PAY = '/pages/newShop/cartPay/cartPay'
@@ -15,26 +15,10 @@ const BUYER = { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001'
 /** a user with an empty cart, no address and no coupon */
 const NEWCOMER = { token: 'e2e-shop-9301', user: { id: 9301, mobile: '13900009301' } }
 
-type StackPage = { path: string; query: Record<string, string> }
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const refusal = (msg: string) => JSON.stringify({ code: 0, msg, data: null })
 const line = (page: Page, name: string) => topPage(page).getByTestId('cart-line').filter({ hasText: name })
 
-async function signIn(page: Page, who = BUYER) {
-  await page.addInitScript((s) => {
-    try {
-      localStorage.setItem('secure:token', s.token)
-      localStorage.setItem('app:userInfo', JSON.stringify(s.user))
-    } catch {
-      // about:blank has no storage
-    }
-  }, who)
-}
-
-async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
+const signIn = (page: Page, who = BUYER) => storeSignIn(page, who)
 
 const params = async (backend: Backend, key: string) => (await backend.calls(key)).map((c) => c.params)
 const last = async (backend: Backend, key: string) => (await params(backend, key)).at(-1)

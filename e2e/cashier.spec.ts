@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openRoute, steerNow, topPage } from './fixtures'
+import { test, expect, openRoute, stack, steerNow, topPage } from './fixtures'
 import { api, expectNoCall, expectRoute, expectToast, openOver, signIn, TEST_PHONE as PHONE, toast, typeDigits, UNDER } from './signed-in-fixtures'
 
 const CASHIER = '/pages/index/cashier/cashier'
@@ -12,8 +12,6 @@ const ORDER_TAB = '/pages/tabBar/order/order'
 const HOME = '/pages/tabBar/index/index'
 const PASSWORD = '246810'
 
-type StackPage = { path: string; query: Record<string, string> }
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
 const dialog = (page: Page, name: string) => topPage(page).getByRole('dialog', { name })
 const method = (page: Page, name: string) => topPage(page).getByRole('radio', { name: new RegExp(name) })
 const confirmPay = (page: Page) => topPage(page).getByRole('button', { name: '确认支付' })

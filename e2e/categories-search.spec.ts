@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, lastParams, openRoute, pullDown, stack, toast, topPage } from './fixtures'
+import { signIn } from './signed-in-fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 
 const TAB = '/pages/tabBar/classify/classify'
@@ -16,23 +17,9 @@ const TREE = 'post63e4bbbda555d'
 const UNREAD = 'post64140908ca17c'
 const RESULT = 'post63e30cc795dca'
 
-type StackPage = { path: string; query: Record<string, string> }
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
 const topQuery = async (page: Page) => (await stack(page)).at(-1)?.query
 const badge = (page: Page) => page.locator('.tab-bar__item').nth(4).getByTestId('tab-badge')
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const pic = (n: number) => new RegExp(`/${n}\\.png$`)
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('secure:token', 'e2e-token-9001')
-      localStorage.setItem('app:userInfo', JSON.stringify({ id: 9001, mobile: '13900009001' }))
-    } catch {
-      // about:blank has no storage
-    }
-  })
-}
 
 async function storeCity(page: Page, text: string) {
   await page.evaluate((t) => localStorage.setItem('app:cityinfo', JSON.stringify({ text: t })), text)
@@ -41,15 +28,6 @@ async function storeCity(page: Page, text: string) {
 /** Back one screen, as the detail screens' own back controls do. */
 async function goBack(page: Page) {
   await page.evaluate(() => (window as unknown as { __app: { router: { navigateBack(n: number): Promise<boolean> } } }).__app.router.navigateBack(1))
-}
-
-async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
-
-async function lastParams(backend: Backend, key: string) {
-  const calls = await backend.calls(key)
-  return calls.at(-1)?.params
 }
 
 /** A finger dragged down from the middle of the element (real touch events). */
@@ -62,16 +40,6 @@ async function touchPull(page: Page, target: Locator) {
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-/** The page's own pull-down gesture, by mouse. */
-async function mousePull(page: Page) {
-  const box = (await topPage(page).boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 300)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 300 + i * 20)
-  await page.mouse.up()
 }
 
 /** The service card titles the endpoint answers for these parameters, asked directly. */
@@ -224,7 +192,7 @@ test.describe('category screens', () => {
     await screen.getByTestId('search-icon').click()
     await expect.poll(async () => (await lastParams(backend, 'post63f733482e656'))?.keyword).toBe('')
     await expect(screen.getByTestId('service-card')).not.toHaveCount(1)
-    await mousePull(page)
+    await pullDown(page)
     await expect.poll(async () => (await backend.calls('post63f733482e656')).length).toBe(4)
     // whatever opened it, its back control lands on the category tab
     await screen.getByTestId('bar-back').click()
@@ -457,7 +425,7 @@ test.describe('search', () => {
     await goBack(page)
 
     // a pull-down reloads, with empty columns filled again
-    await mousePull(page)
+    await pullDown(page)
     await expect.poll(async () => (await backend.calls(RESULT)).length).toBe(asked + 4)
     const total = (await answerTitles(page, RESULT, { biaoti: '清洗' })).total
     await expect(screen.locator('[data-column-card]')).toHaveCount(total)

@@ -49,6 +49,79 @@ export function topPage(page: Page) {
   return page.locator('.page-host:visible')
 }
 
+export type StackPage = { path: string; query: Record<string, string> }
+/** The runtime's page stack, bottom first. */
+export const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
+export const toast = (page: Page) => page.locator('.van-toast:visible')
+
+export async function expectRoute(page: Page, path: string) {
+  await expect(topPage(page)).toHaveAttribute('data-route', path)
+}
+
+/** The stored sign-in (and city) that a restarted app finds: the store's persisted token and record. */
+export async function storeSignIn(page: Page, who: { token: string; user: object }, city: object | null = null) {
+  await page.addInitScript(
+    ([token, record, cityRecord]) => {
+      try {
+        localStorage.setItem('secure:token', token)
+        localStorage.setItem('app:userInfo', record)
+        if (cityRecord) localStorage.setItem('app:cityinfo', cityRecord)
+      } catch {
+        // about:blank has no storage
+      }
+    },
+    [who.token, JSON.stringify(who.user), city ? JSON.stringify(city) : ''] as const,
+  )
+}
+
+/** Signs in on the sign-in screen shown, with the agreement ticked. */
+export async function signInWithPassword(page: Page, mobile: string, password: string) {
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(password)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Back one screen through the runtime. */
+export async function goBack(page: Page) {
+  await page.evaluate(() => (window as unknown as { __runtime: { navigateBack(n: number): Promise<boolean> } }).__runtime.navigateBack(1))
+}
+
+/** The parameters of the last request that reached the endpoint. */
+export async function lastParams(backend: Backend, key: string) {
+  const calls = await backend.calls(key)
+  return calls[calls.length - 1]?.params
+}
+
+/** Answers the next `times` requests of the endpoint with this record. */
+export async function answer(backend: Backend, key: string, body: { code: number | string; msg?: string; data?: unknown }, times = 1) {
+  await backend.fault({ key, body: JSON.stringify({ msg: '', data: null, ...body }), times })
+}
+
+/** The page's own pull-down gesture, by mouse, starting `from` pixels below the screen's top. */
+export async function pullDown(page: Page, from = 300) {
+  const box = (await topPage(page).boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + from)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + from + i * 20)
+  await page.mouse.up()
+}
+
+/** Runs a function in the app with its router and runtime (as the screens not built yet would). */
+export async function inApp(page: Page, fn: string, arg: unknown = null): Promise<unknown> {
+  await page.waitForFunction(() => '__runtime' in window)
+  return page.evaluate(
+    async ([body, a]) => {
+      const load = (p: string) => import(/* @vite-ignore */ p)
+      const [{ router }, runtime] = await Promise.all([load('/src/services/router.ts'), load('/src/runtime/index.ts')])
+      return new Function('router', 'runtime', 'arg', `return (${body})(router, runtime, arg)`)(router, runtime, a)
+    },
+    [fn, arg] as const,
+  )
+}
+
 export const test = base.extend<{ backend: Backend }>({
   // each worker talks to its own lane of the back-end's memory, so workers run side by side
   extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {

@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openRoute, topPage, type Backend } from './fixtures'
+import { expect, expectRoute, openRoute, storeSignIn, toast, topPage, type Backend } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
+
+export { expectRoute, stack, toast } from './fixtures'
 
 /**
  * What the goods-order and after-sale browser tests share: the signed-in test user, the seeded
@@ -55,31 +57,15 @@ export const KEYS = {
   markRead: 'post65fea687e3102',
 } as const
 
-type StackPage = { path: string; query: Record<string, string> }
-export const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
-export const toast = (page: Page) => page.locator('.van-toast:visible')
 export const ok = (data: unknown, msg = '') => JSON.stringify({ code: 1, msg, data })
 export const refusal = (msg: string) => JSON.stringify({ code: 0, msg, data: null })
-
-export async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
 
 export async function expectToast(page: Page, text: string) {
   await expect(toast(page)).toHaveText(text)
 }
 
 /** The test user signed in the way a restarted app finds it. */
-export async function signIn(page: Page) {
-  await page.addInitScript((token) => {
-    try {
-      localStorage.setItem('secure:token', token)
-      localStorage.setItem('app:userInfo', JSON.stringify({ id: 9001, mobile: '13900009001' }))
-    } catch {
-      // about:blank has no storage
-    }
-  }, TOKEN)
-}
+export const signIn = (page: Page) => storeSignIn(page, { token: TOKEN, user: { id: 9001, mobile: '13900009001' } })
 
 /** Signs in and opens the route (over the home tab). */
 export async function open(page: Page, route: string) {

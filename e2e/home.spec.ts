@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, steerBefore, steerNow, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, lastParams, openRoute, pullDown, signInWithPassword, stack, steerBefore, steerNow, storeSignIn, toast, topPage } from './fixtures'
 
 const HOME = '/pages/tabBar/index/index'
 const LOGIN = '/pages/tabBar/login/login'
@@ -9,46 +9,15 @@ const WORKERS = '/pages/index/auntieList/auntieList'
 const SEEDED = { token: 'e2e-home-9101', user: { id: 9101, mobile: '13900009101', nickname: '岚栖用户9101' } }
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
-type StackPage = { path: string; query: Record<string, string> }
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const badge = (page: Page) => page.locator('.tab-bar__item').nth(4).getByTestId('tab-badge')
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('app:' + k), key)
 
 /** Signs the seeded user in the way a restarted app finds a sign-in: the store's persisted token and record. */
-async function seedSignIn(page: Page) {
-  await page.addInitScript((s) => {
-    try {
-      localStorage.setItem('secure:token', s.token)
-      localStorage.setItem('app:userInfo', JSON.stringify(s.user))
-    } catch {
-      // about:blank has no storage
-    }
-  }, SEEDED)
-}
-
-async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
+const seedSignIn = (page: Page) => storeSignIn(page, SEEDED)
 
 async function openHome(page: Page, query = '') {
   await openRoute(page, HOME + query)
   await expect(topPage(page).locator('.home-header')).toBeVisible()
-}
-
-/** The parameters of the last request that reached the endpoint. */
-async function lastParams(backend: Backend, key: string) {
-  const calls = await backend.calls(key)
-  return calls[calls.length - 1]?.params
-}
-
-async function pullDown(page: Page) {
-  const box = (await topPage(page).boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 300)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 300 + i * 20)
-  await page.mouse.up()
 }
 
 async function switchTabAndBack(page: Page) {
@@ -94,11 +63,7 @@ test.describe('content', () => {
     await expectRoute(page, LOGIN)
     expect((await stack(page)).at(-1)?.query).toEqual({ type: '1' })
 
-    const login = topPage(page)
-    await login.getByPlaceholder('请输入手机号').fill('13800000001')
-    await login.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('abc123')
-    await login.getByRole('checkbox').click()
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await signInWithPassword(page, '13800000001', 'abc123')
     await expectRoute(page, HOME)
     await expect(badge(page)).toHaveText('2')
     await expect(topPage(page).getByTestId('login-bar')).toHaveCount(0)

@@ -12,13 +12,16 @@ import {
   expectPicture,
   expectRoute,
   expectToast,
+  fieldInput,
   fromMine,
   lastParams,
   openOver,
   paths,
   signIn,
+  tapAndSee,
   toast,
   type,
+  upload,
 } from './apply-fixtures'
 
 const AGREEMENT = '/pages/shopSettle/settlementMerchants/settlementMerchants'
@@ -31,20 +34,9 @@ const GET = 'post62be7019e6ae4'
 const SUBMIT = 'post62bd90cc2f5d0'
 const SAVE = 'post62bd977cbc707'
 
-const value = (page: Page, id: string) => byId(page, id).locator('input')
 /** the title bar's back control drawn as a picture (the review screen keeps the arrow glyph) */
 const backPicture = (page: Page) => topPage(page).locator('.account-title-bar__back img')
 const chip = (page: Page, name: string) => byId(page, 'apply-type').filter({ hasText: name })
-
-async function tapAndSee(page: Page, button: string, text: string) {
-  await byId(page, button).click()
-  await expect(toast(page)).toHaveText(text)
-}
-
-async function upload(page: Page, id: string) {
-  await byId(page, id).click()
-  await expectPicture(page, id, true)
-}
 
 async function fillCompany(page: Page, legalTel = '13800001234') {
   await type(page, 'company_name', '长沙好帮手家政有限公司')
@@ -123,9 +115,9 @@ test.describe('the merchant application', () => {
     // back to the identity and forward again: the identity is checked again, nothing is lost
     await type(page, 'store-name', '好帮手家政（麓谷店）')
     await byId(page, 'prev').click()
-    await expect(value(page, 'company_name')).toHaveValue('长沙好帮手家政有限公司')
+    await expect(fieldInput(page, 'company_name')).toHaveValue('长沙好帮手家政有限公司')
     await byId(page, 'next').click()
-    await expect(value(page, 'store-name')).toHaveValue('好帮手家政（麓谷店）')
+    await expect(fieldInput(page, 'store-name')).toHaveValue('好帮手家政（麓谷店）')
 
     await tapAndSee(page, 'submit', '请上传店铺logo')
     await fillStore(page)
@@ -167,7 +159,7 @@ test.describe('the merchant application', () => {
     await answer(backend, SUBMIT, { code: 0, msg: '店铺名称已被占用' })
     await tapAndSee(page, 'submit', '店铺名称已被占用')
     await expectRoute(page, FORM)
-    await expect(value(page, 'store-name')).toHaveValue('好帮手家政（麓谷店）')
+    await expect(fieldInput(page, 'store-name')).toHaveValue('好帮手家政（麓谷店）')
 
     await backend.fault({ key: SUBMIT, delayMs: 600, times: 1 })
     await byId(page, 'submit').click()
@@ -203,7 +195,7 @@ test.describe('the merchant application', () => {
     await byId(page, 'again').click()
     await expectRoute(page, FORM)
     expect(await paths(page)).toEqual([MINE, REVIEW, FORM])
-    await expect(value(page, 'company_name')).toHaveValue('')
+    await expect(fieldInput(page, 'company_name')).toHaveValue('')
     await expect(chip(page, '公司')).toHaveAttribute('aria-checked', 'true')
     // "上一步" at the identity step leaves the screen
     await byId(page, 'prev').click()
@@ -252,10 +244,10 @@ test.describe('the merchant application', () => {
     await signIn(page, USERS.pending)
     await openOver(page, FORM + '?id=1')
     await expect(chip(page, '个人')).toHaveAttribute('aria-checked', 'true')
-    await expect(value(page, 'contacts_name')).toHaveValue('刘晓燕')
+    await expect(fieldInput(page, 'contacts_name')).toHaveValue('刘晓燕')
     await openOver(page, FORM + '?id=2')
     await expect(chip(page, '公司')).toHaveAttribute('aria-checked', 'true')
-    await expect(value(page, 'company_name')).toHaveValue('')
+    await expect(fieldInput(page, 'company_name')).toHaveValue('')
     expect(await backend.calls(GET)).toHaveLength(1)
 
     await answer(backend, ARTICLE, { code: 0, msg: '协议加载失败' })
@@ -273,7 +265,7 @@ test.describe('the store information', () => {
     await signIn(page, USERS.rejected)
     await openOver(page, SHOP)
     await expect(backPicture(page)).toHaveAttribute('src', /\/296\.png$/)
-    await expect(value(page, 'store-name')).toHaveValue('洁美家政（天心店）')
+    await expect(fieldInput(page, 'store-name')).toHaveValue('洁美家政（天心店）')
     await expect(byId(page, 'store-region')).toContainText('湖南省 长沙市 天心区')
     await expectPicture(page, 'store-logo', true)
     await expect(byId(page, 'open-time')).toHaveCount(0)
@@ -287,7 +279,7 @@ test.describe('the store information', () => {
     expect((await api(request, USERS.rejected, GET)).data).toMatchObject({ service_phone: '8888', business_hours: '08:30' })
     await back(page)
     await expectRoute(page, SHOP)
-    await expect(value(page, 'service-phone')).toHaveValue('8888')
+    await expect(fieldInput(page, 'service-phone')).toHaveValue('8888')
     await byId(page, 'prev').click()
     await expectRoute(page, BASE)
   })
@@ -308,7 +300,7 @@ test.describe('the store information', () => {
     // this user has no application yet: the server says so
     await tapAndSee(page, 'submit', '请先提交商家入驻申请')
     await expectRoute(page, SHOP)
-    await expect(value(page, 'store-name')).toHaveValue('好帮手家政（麓谷店）')
+    await expect(fieldInput(page, 'store-name')).toHaveValue('好帮手家政（麓谷店）')
     await expectToast(page, '请先提交商家入驻申请')
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect, openRoute, topPage } from './fixtures'
+import { test, expect, openRoute, pullDown, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 import { RouteTable } from '../src/config/routes'
 
@@ -19,15 +19,6 @@ async function rt<T>(page: Page, fn: (r: Rt) => T | Promise<T>): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.__runtime)`) as Promise<T>
 }
 const paths = (page: Page) => rt(page, (r) => r.pages().map((p) => p.path))
-
-async function pullDown(page: Page) {
-  const box = (await topPage(page).boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 150)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 150 + i * 20)
-  await page.mouse.up()
-}
 
 test('opens on the home tab with tab 0 selected, and switches tabs', async ({ page, backend: _ }) => {
   await page.goto('/')
@@ -79,12 +70,12 @@ test('reLaunch delivers a tab its query; switchTab keeps a loaded tab as it is',
 test('the pull gesture reaches the reload only on routes that enable it', async ({ page, backend: _ }) => {
   await openRoute(page, '/pages/index/searchs/searchs')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/searchs/searchs')
-  await pullDown(page)
+  await pullDown(page, 150)
   await page.waitForTimeout(300)
   expect(await rt(page, (r) => r.refreshLog)).toEqual([])
   await rt(page, (r) => r.navigateTo('/pages/my/skill/skill'))
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/skill/skill')
-  await pullDown(page)
+  await pullDown(page, 150)
   await expect.poll(() => rt(page, (r) => r.refreshLog)).toEqual(['/pages/my/skill/skill'])
   await expect(topPage(page).locator('.pull-indicator')).toHaveAttribute('data-refreshing', '0')
 })

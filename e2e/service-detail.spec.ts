@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, steerBefore, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, lastParams, openRoute, stack, steerBefore, toast, topPage } from './fixtures'
 
 const HOME = '/pages/tabBar/index/index'
 const DETAIL = '/pages/index/serviceDetails/serviceDetails'
@@ -14,19 +14,7 @@ const CLEANING = { id: '2001', title: '日常保洁 2小时 · 全屋除尘拖�
 /** the seeded groups of the cleaning service, the soonest to end first */
 const GROUPS = { soonest: '9103', open: '9101', full: '9105' }
 
-type StackPage = { path: string; query: Record<string, string> }
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const popup = (page: Page, testId: string) => topPage(page).locator(`.van-popup:visible [data-testid="${testId}"]`)
-
-async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
-
-async function lastParams(backend: Backend, key: string) {
-  const calls = await backend.calls(key)
-  return calls[calls.length - 1]?.params
-}
 
 /** The stored sign-in and city that a restarted app finds. */
 async function seed(page: Page, { signedIn = true, city = CHANGSHA as object | null } = {}) {

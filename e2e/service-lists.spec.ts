@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, openRoute, pullDown, storeSignIn, toast, topPage, type Backend, type StackPage } from './fixtures'
 
 const SELECTED = '/pages/index/selectedList/selectedList'
 const POPULAR = '/pages/index/activityLists/activityLists'
@@ -15,30 +15,15 @@ const STORE_KEY = 'post641b0ae793987'
 /** the back-end's test user, who bought flash sale 802 already */
 const BUYER = { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001', nickname: '测试用户' } }
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const footer = (page: Page) => topPage(page).locator('.vo-empty')
 const cards = (page: Page) => topPage(page).getByTestId('list-card')
 
-async function signIn(page: Page) {
-  await page.addInitScript((s) => {
-    try {
-      localStorage.setItem('secure:token', s.token)
-      localStorage.setItem('app:userInfo', JSON.stringify(s.user))
-    } catch {
-      // about:blank has no storage
-    }
-  }, BUYER)
-}
+const signIn = (page: Page) => storeSignIn(page, BUYER)
 
 async function storeCity(page: Page, text: string) {
   await page.evaluate((t) => localStorage.setItem('app:cityinfo', JSON.stringify({ text: t })), text)
 }
 
-async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
-
-type StackPage = { path: string; query: Record<string, string> }
 /** The query the screen on top was opened with. */
 async function openedWith(page: Page): Promise<Record<string, string>> {
   const pages = await page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
@@ -52,15 +37,6 @@ async function back(page: Page) {
 
 async function scrollToEnd(page: Page) {
   await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-async function pullDown(page: Page) {
-  const box = (await topPage(page).boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 300)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 300 + i * 20)
-  await page.mouse.up()
 }
 
 const paramsOf = async (backend: Backend, key: string) => (await backend.calls(key)).map((c) => c.params)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, steerNow, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, pullDown, signInWithPassword, steerNow, storeSignIn, topPage, type Backend } from './fixtures'
 import { answer, expectRoute, goBack, lastParams, push, stack, toast } from './mine-fixtures'
 
 const TAB = '/pages/tabBar/order/order'
@@ -64,16 +64,7 @@ const PAY_ROW = {
   total_amount: '89.00',
 }
 
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('secure:token', 'e2e-token-9001')
-      localStorage.setItem('app:userInfo', JSON.stringify({ id: 9001, mobile: '13900009001', nickname: '测试用户' }))
-    } catch {
-      // about:blank has no storage
-    }
-  })
-}
+const signIn = (page: Page) => storeSignIn(page, { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001', nickname: '测试用户' } })
 
 const row = (page: Page, aid: string) => topPage(page).locator(`[data-testid="order-row"][data-aid="${aid}"]`)
 const button = (scope: Locator, name: string) => scope.getByTestId('order-actions').getByRole('button', { name, exact: true })
@@ -95,15 +86,10 @@ async function expectToast(page: Page, text: string) {
   await expect(toast(page)).toHaveText(text)
 }
 
-async function pullDown(page: Page) {
+async function pullToRefresh(page: Page) {
   // a pull starts only at the top of the screen
   await topPage(page).evaluate((el) => el.scrollTo(0, 0))
-  const box = (await topPage(page).boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 300)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 300 + i * 20)
-  await page.mouse.up()
+  await pullDown(page)
 }
 
 /** Taps, expects that screen on top with that query, and goes back. */
@@ -123,11 +109,7 @@ test.describe('order tab', () => {
 
     await topPage(page).getByRole('button', { name: '您还没有登录，去登录' }).click()
     await expectRoute(page, LOGIN)
-    const login = topPage(page)
-    await login.getByPlaceholder('请输入手机号').fill('13800000001')
-    await login.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('abc123')
-    await login.getByRole('checkbox').click()
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await signInWithPassword(page, '13800000001', 'abc123')
     await expectRoute(page, TAB)
     // the demo user's own orders
     await expect(row(page, '870101')).toBeVisible()
@@ -148,7 +130,7 @@ test.describe('order tab', () => {
     await expect(row(page, ORDER.bidding).getByTestId('order-pay-line')).toHaveCount(0)
     await expect(row(page, ORDER.bidding).getByTestId('order-type')).toHaveText('竞价')
 
-    await pullDown(page)
+    await pullToRefresh(page)
     await expect.poll(() => calls(backend, LIST)).toBe(2)
     await page.waitForTimeout(300)
     expect([await calls(backend, REASONS), await calls(backend, UNREAD)]).toEqual([1, 1])
@@ -166,7 +148,7 @@ test.describe('order tab', () => {
     await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 400 } })
     await expect(drawer).toHaveCount(0)
     const before = await calls(backend, LIST)
-    await pullDown(page)
+    await pullToRefresh(page)
     await expect.poll(() => calls(backend, LIST)).toBe(before + 1)
     expect(await lastParams(backend, LIST)).toMatchObject({ order_status: '40', search_type: '2', search_label: '2' })
 
@@ -239,12 +221,12 @@ test.describe('order tab', () => {
       jiedanren: { avatar: '/images/worker-5001.png', nickname: '张秀兰', fuwuxingji: 5, mobile: '13873105001' },
     }
     await answer(backend, LIST, { code: 1, data: { data: [toPayWithWorker], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
-    await pullDown(page)
+    await pullToRefresh(page)
     await expect(topPage(page).getByTestId('order-row')).toHaveCount(1)
     await expect(row(page, '1').getByTestId('order-worker')).toBeVisible()
     await expect(row(page, '1').getByTestId('order-call')).toHaveCount(0)
 
-    await pullDown(page)
+    await pullToRefresh(page)
     await expect(row(page, ORDER.toServe)).toBeVisible()
     await expectOpens(page, () => row(page, ORDER.toServe).getByTestId('order-body').click(), DETAILS, { aid: ORDER.toServe })
     await expectOpens(page, () => button(row(page, ORDER.grouping), '邀请好友').click(), DETAILS, { aid: ORDER.grouping })
@@ -405,7 +387,7 @@ test.describe('order details', () => {
     await expect.poll(() => calls(backend, READ)).toBe(2)
     expect([await calls(backend, DETAIL), await calls(backend, REASONS)]).toEqual([2, 1])
 
-    await pullDown(page)
+    await pullToRefresh(page)
     await expect.poll(() => calls(backend, DETAIL)).toBe(3)
 
     await openDetails(page, `aid=${ORDER.toServe}`)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openRoute, steerBefore, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, openRoute, stack, steerBefore, toast, topPage, type Backend } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 import { typeDigits } from './signed-in-fixtures'
 
@@ -16,14 +16,7 @@ const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
 const WITH_PASSWORD = '13800000001'
 const WITHOUT_PASSWORD = '13800000002'
 
-type StackPage = { path: string; query: Record<string, string> }
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const row = (page: Page, label: string) => topPage(page).locator('.settings-row', { has: page.locator('.settings-row__label', { hasText: new RegExp(`^${label}$`) }) })
-
-async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
 
 /** A toast with the text; the next one replaces it. */
 async function expectToast(page: Page, text: string) {

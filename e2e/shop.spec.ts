@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, stack, toast, topPage, type Backend } from './fixtures'
+import { signIn } from './signed-in-fixtures'
 
 const SHOP_TAB = '/pages/tabBar/shoppingIndex/shoppingIndex'
 const CLASSIFY = '/pages/newShop/shopClassification/shopClassification'
@@ -8,21 +9,7 @@ const DETAILS = '/pages/newShop/goodsDetails/goodsDetails'
 const REVIEWS = '/pages/newShop/evaluates/evaluates'
 const LOGIN = '/pages/tabBar/login/login'
 
-type StackPage = { path: string; query: Record<string, string> }
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const refusal = (msg: string) => JSON.stringify({ code: 0, msg, data: null })
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('secure:token', 'e2e-token-9001')
-      localStorage.setItem('app:userInfo', JSON.stringify({ id: 9001, mobile: '13900009001' }))
-    } catch {
-      // about:blank has no storage
-    }
-  })
-}
 
 async function expectRoute(page: Page, path: string, query?: Record<string, string>) {
   await expect(topPage(page)).toHaveAttribute('data-route', path)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openRoute, steerBefore, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, openRoute, steerBefore, toast, topPage, type Backend } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 
 const LOGIN = '/pages/tabBar/login/login'
@@ -10,13 +10,8 @@ const BIND = '/pages/login/bindMobilePhone/bindMobilePhone'
 const HOME = '/pages/tabBar/index/index'
 const AGREEMENT = '请先阅读并同意《用户协议》与《隐私政策》'
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __runtime: { pages(): Array<{ path: string; query: Record<string, string> }> } }).__runtime.pages())
-
-async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
 
 /** A code as the local back-end sends it, asked for in test mode so the test can read it. */
 async function smsCode(request: APIRequestContext, mobile: string, type: string): Promise<string> {

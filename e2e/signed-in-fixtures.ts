@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openRoute, topPage, type Backend } from './fixtures'
+import { expect, expectRoute, openRoute, storeSignIn, toast, topPage, type Backend } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
+
+export { expectRoute, toast } from './fixtures'
 
 /** The back-end's signed-in test user (see server/areas/testing.ts). */
 export const TEST_TOKEN = 'e2e-token-9001'
@@ -9,31 +11,13 @@ export const TEST_PHONE = '13900009001'
 /** a plain screen that the tests open first, as the screens that open the tested one would be */
 export const UNDER = '/pages/index/news/news'
 
-export const toast = (page: Page) => page.locator('.van-toast:visible')
-
 export async function expectToast(page: Page, text: string) {
   await expect(toast(page)).toHaveText(text)
   await expect(toast(page)).toBeHidden()
 }
 
-export async function expectRoute(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
-}
-
 /** Starts the app with the test user signed in, as a past sign-in leaves it. */
-export async function signIn(page: Page) {
-  await page.addInitScript(
-    ([token, mobile]: readonly [string, string]) => {
-      try {
-        localStorage.setItem('secure:token', token)
-        localStorage.setItem('app:userInfo', JSON.stringify({ id: 9001, mobile }))
-      } catch {
-        // about:blank has no storage
-      }
-    },
-    [TEST_TOKEN, TEST_PHONE] as const,
-  )
-}
+export const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: 9001, mobile: TEST_PHONE } })
 
 /** Calls the back-end as the test user. */
 export async function api<T = unknown>(request: APIRequestContext, key: keyof typeof apiUrls, data: Record<string, unknown> = {}) {

@@ -12,6 +12,7 @@ import {
   expectPicture,
   expectRoute,
   expectToast,
+  fieldInput,
   fromMine,
   heard,
   lastParams,
@@ -21,8 +22,10 @@ import {
   pullDown,
   signIn,
   stack,
+  tapAndSee,
   toast,
   type,
+  upload,
 } from './apply-fixtures'
 
 const FORM = '/pages/my/improveDataes/improveDataes'
@@ -41,12 +44,8 @@ const UPLOAD = 'UPLOAD_IMAGE_URL'
 const node = (page: Page, name: string) => byId(page, 'tree-node').filter({ has: page.locator('.apply-tree__label', { hasText: new RegExp(`^${name}$`) }) })
 const box = (page: Page, name: string) => node(page, name).getByTestId('tree-box')
 const store = (page: Page, name: string) => byId(page, 'store').filter({ hasText: name })
-const fieldValue = (page: Page, id: string) => byId(page, id).locator('input')
 
-async function submitAndSee(page: Page, text: string) {
-  await byId(page, 'submit').click()
-  await expect(toast(page)).toHaveText(text)
-}
+const submitAndSee = (page: Page, text: string) => tapAndSee(page, 'submit', text)
 
 async function pickSkills(page: Page, groups: Array<[parent: string, leaf: string]>) {
   await byId(page, 'skill-row').click()
@@ -71,16 +70,12 @@ test.describe('the worker application', () => {
     expect(await backend.calls(GET)).toHaveLength(0)
 
     await submitAndSee(page, '工装头像不能为空')
-    await byId(page, 'avatar').click()
-    await expectPicture(page, 'avatar', true)
+    await upload(page, 'avatar')
     await type(page, 'name', '王秀英')
     await type(page, 'idcard-no', '43010419900315772')
     await submitAndSee(page, '请输入正确的身份证号')
     await type(page, 'idcard-no', '430104199003157727')
-    for (const id of ['idcard-emblem', 'idcard-portrait', 'hand-card']) {
-      await byId(page, id).click()
-      await expectPicture(page, id, true)
-    }
+    for (const id of ['idcard-emblem', 'idcard-portrait', 'hand-card']) await upload(page, id)
     await type(page, 'remark', '做事细致，擅长日常保洁')
     // typing 0 is fine; only a value below 0 is told while typing
     await type(page, 'practise-time', '0')
@@ -94,7 +89,7 @@ test.describe('the worker application', () => {
     await byId(page, 'residence-row').click()
     await expect(page.locator('.quelto-picker:visible')).toContainText('请选择地址')
     await confirmPicker(page)
-    await expect(fieldValue(page, 'address')).toHaveValue(/^\S+ \S+/)
+    await expect(fieldInput(page, 'address')).toHaveValue(/^\S+ \S+/)
     await type(page, 'detail-address', '麓谷街道 18 号')
     await type(page, 'phone', '13900009701')
     await type(page, 'standby-phone', '139')
@@ -106,7 +101,7 @@ test.describe('the worker application', () => {
       ['日常保洁', '钟点保洁'],
       ['深度保洁', '厨房深度清洁'],
     ])
-    await expect(fieldValue(page, 'skills')).toHaveValue('钟点保洁,厨房深度清洁')
+    await expect(fieldInput(page, 'skills')).toHaveValue('钟点保洁,厨房深度清洁')
     await submitAndSee(page, '服务区域不能为空')
 
     await byId(page, 'region-row').click()
@@ -114,7 +109,7 @@ test.describe('the worker application', () => {
     await page.getByTestId('district').filter({ hasText: '岳麓区' }).click()
     await page.getByTestId('regions-confirm').click()
     await expectRoute(page, FORM)
-    await expect(fieldValue(page, 'regions')).toHaveValue('岳麓区,')
+    await expect(fieldInput(page, 'regions')).toHaveValue('岳麓区,')
 
     await byId(page, 'pictures').getByTestId('photo-add').click()
     await expect(byId(page, 'pictures').getByTestId('photo')).toHaveCount(1)
@@ -157,11 +152,11 @@ test.describe('the worker application', () => {
       { path: MINE, query: {} },
       { path: FORM, query: { type: '0' } },
     ])
-    await expect(fieldValue(page, 'name')).toHaveValue('张丽华')
-    await expect(fieldValue(page, 'store-name')).toHaveValue('岚栖优家保洁服务中心')
-    await expect(fieldValue(page, 'skills')).toHaveValue('钟点保洁,厨房深度清洁')
-    await expect(fieldValue(page, 'regions')).toHaveValue('岳麓区,天心区,')
-    await expect(fieldValue(page, 'address')).toHaveValue('湖南省 长沙市 岳麓区')
+    await expect(fieldInput(page, 'name')).toHaveValue('张丽华')
+    await expect(fieldInput(page, 'store-name')).toHaveValue('岚栖优家保洁服务中心')
+    await expect(fieldInput(page, 'skills')).toHaveValue('钟点保洁,厨房深度清洁')
+    await expect(fieldInput(page, 'regions')).toHaveValue('岳麓区,天心区,')
+    await expect(fieldInput(page, 'address')).toHaveValue('湖南省 长沙市 岳麓区')
     await expectPicture(page, 'hand-card', true)
     await expect(byId(page, 'pictures').getByTestId('photo')).toHaveCount(2)
     await expect(byId(page, 'certificates').getByTestId('photo')).toHaveCount(1)
@@ -189,10 +184,10 @@ test.describe('the worker application', () => {
     await box(page, '厨房深度清洁').click()
     await byId(page, 'skill-confirm').click()
     await expectRoute(page, FORM)
-    await expect(fieldValue(page, 'skills')).toHaveValue('')
+    await expect(fieldInput(page, 'skills')).toHaveValue('')
     await submitAndSee(page, '服务技能不能为空')
     await pickSkills(page, [['家电维修', '空调维修']])
-    await expect(fieldValue(page, 'skills')).toHaveValue('空调维修')
+    await expect(fieldInput(page, 'skills')).toHaveValue('空调维修')
 
     // a picker left by its back control changes nothing; a new choice replaces the old one
     await byId(page, 'store-row').click()
@@ -200,12 +195,12 @@ test.describe('the worker application', () => {
     await expect(store(page, '岚栖优家保洁服务中心')).toHaveAttribute('aria-checked', 'true')
     await store(page, '安心到家').click()
     await back(page)
-    await expect(fieldValue(page, 'store-name')).toHaveValue('岚栖优家保洁服务中心')
+    await expect(fieldInput(page, 'store-name')).toHaveValue('岚栖优家保洁服务中心')
     await byId(page, 'store-row').click()
     await store(page, '安心到家').click()
     await byId(page, 'store-confirm').click()
     await expectRoute(page, FORM)
-    await expect(fieldValue(page, 'store-name')).toHaveValue('安心到家家电维修服务部')
+    await expect(fieldInput(page, 'store-name')).toHaveValue('安心到家家电维修服务部')
 
     await byId(page, 'submit').click()
     await expectRoute(page, STATE)
@@ -220,15 +215,15 @@ test.describe('the worker application', () => {
     await answer(backend, GET, { code: 0, msg: '网络开小差了' })
     await openOver(page, FORM + '?type=0')
     await expect(toast(page)).toHaveText('网络开小差了')
-    await expect(fieldValue(page, 'name')).toHaveValue('')
+    await expect(fieldInput(page, 'name')).toHaveValue('')
 
     await openOver(page, FORM)
-    await expect(fieldValue(page, 'name')).toHaveValue('张丽华')
+    await expect(fieldInput(page, 'name')).toHaveValue('张丽华')
     await byId(page, 'agree').click()
     await answer(backend, SUBMIT, { code: 0, msg: '提交过于频繁，请稍后再试' })
     await submitAndSee(page, '提交过于频繁，请稍后再试')
     await expectRoute(page, FORM)
-    await expect(fieldValue(page, 'name')).toHaveValue('张丽华')
+    await expect(fieldInput(page, 'name')).toHaveValue('张丽华')
 
     await backend.fault({ key: SUBMIT, delayMs: 600, times: 1 })
     await byId(page, 'submit').click()
