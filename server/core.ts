@@ -24,6 +24,9 @@ export function fail(msg: string, code: number | string = 0, data: unknown = nul
   return { code, msg, data }
 }
 
+/** A request value as text: a string trimmed, a finite number as written, anything else the empty text. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
 const handlers = new Map<string, Handler>()
 const keyOfPath = new Map<string, string>()
 for (const [k, p] of Object.entries(apiUrls)) if (p) keyOfPath.set(p, k)

@@ -4,10 +4,8 @@
  * an activity at its price through `activityPrice`.
  */
 import type { ActivityService } from '../../src/api/promotions'
-import { endpoint, ok, paged } from '../core'
+import { endpoint, ok, paged, text } from '../core'
 import { findService, serviceProject } from './service-detail'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The services of each activity, in list order: [service, activity price, minutes it takes]. */
 const ACTIVITIES: Record<string, Array<[string, string, number]>> = {

@@ -18,12 +18,11 @@ import {
   type District,
   type PackageCity,
 } from '../../src/api/addresses'
-import { authed, endpoint, fail, ok, paged } from '../core'
+import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area, onSeed } from '../state'
 import { DEMO } from './accounts'
 import { TEST_USER_ID } from './testing'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const coordinate = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
 
 /** The demo account's user id (the accounts area seeds it under this id). */

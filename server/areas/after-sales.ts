@@ -22,7 +22,7 @@ import {
   type RefundableLine,
   type TrackEvent,
 } from '../../src/api/goods-orders'
-import { authed, endpoint, fail, ok, paged } from '../core'
+import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area } from '../state'
 import { uploads } from '../uploads'
 import {
@@ -33,6 +33,7 @@ import {
   findLine,
   findOrder,
   isUploaded,
+  lineGoods,
   orderLines,
   paidAndOpen,
   refundFenFor,
@@ -43,8 +44,6 @@ import {
   type StoredOrder,
 } from './goods-orders'
 import { TEST_USER_ID } from './testing'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export interface StoredAfterSale {
   aid: string
@@ -225,13 +224,7 @@ endpoint(
     const { order, line, refunds } = hit
     const answer: RefundableLine = {
       order_id: order.aid,
-      goods_id: line.goods_id,
-      sku_id: line.sku_id,
-      goods_thumb: line.goods_thumb,
-      goods_name: line.goods_name,
-      sku_name: line.sku_name,
-      shop_price: line.shop_price,
-      num: line.num,
+      ...lineGoods(line),
       can_refund_num: refunds.canRefundNum,
       can_refund_type: canRefundTypeOf(order),
     }

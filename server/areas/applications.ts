@@ -29,12 +29,10 @@ import {
 import type { IncomingMessage } from 'node:http'
 import type { Params } from '../../src/api/conventions'
 import { apiUrls } from '../../src/config/apiUrls'
-import { authed, endpoint, fail, handlerFor, ok } from '../core'
+import { authed, endpoint, fail, handlerFor, ok, text } from '../core'
 import { area, onSeed, type User } from '../state'
 import { home } from './home'
 import { setMerchantApplication, setWorkerApplication } from './mine'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The server's own reading of the form rules. */
 function passes(value: unknown, rule: CheckRule): boolean {

@@ -23,7 +23,7 @@ import {
   type WorkerChoiceRow,
 } from '../../src/api/orders'
 import { apiUrls } from '../../src/config/apiUrls'
-import { authed, endpoint, fail, handlerFor, ok, paged } from '../core'
+import { authed, endpoint, fail, handlerFor, ok, paged, text } from '../core'
 import { area, type User } from '../state'
 import { addressesOf } from './addresses'
 import { isMember } from './member-levels'
@@ -37,7 +37,6 @@ import { findService, groupRefusal, joinGroup, serviceProject, startGroup } from
 import { TEST_USER_ID } from './testing'
 
 const img = (name: string) => `/images/${name}.png`
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
@@ -390,7 +389,6 @@ function validDoorTime(v: string): boolean {
   const date = new Date(y, mo - 1, d, h, mi)
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60
 }
-
 
 const emptyPay = (): StoredPayRecord => ({ pay_order_sn: '', pay_money: '0.00', pay_status: 0, pay_time: '', zhifufangshi_name: '' })
 

@@ -6,12 +6,10 @@
  */
 import { CART_LINE_STATE, splitCartIds, type CartLine } from '../../src/api/shop'
 import { fenToYuan } from '../../src/api/money'
-import { authed, endpoint, fail, ok } from '../core'
+import { authed, endpoint, fail, ok, text } from '../core'
 import { area } from '../state'
 import { goodsById, purchasable, type StoredGoods } from './shop'
 import { TEST_USER_ID } from './testing'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export interface StoredCartLine {
   aid: string

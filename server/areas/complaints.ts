@@ -14,14 +14,13 @@ import {
   type Complaint,
   type ComplaintRow,
 } from '../../src/api/complaints'
-import { authed, endpoint, fail, ok, paged } from '../core'
+import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area } from '../state'
 import { uploadedPhotos } from './order-photos'
 import { markServiceOrderComplained, SEEDED_ORDER_BASE, unmarkServiceOrderComplained } from './service-orders'
 import { TEST_USER_ID } from './testing'
 
 const img = (name: string) => `/images/${name}.png`
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const chars = (s: string) => [...s].length
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`

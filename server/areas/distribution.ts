@@ -11,14 +11,12 @@ import { looseEq } from '../../src/api/conventions'
 import { apiUrls } from '../../src/config/apiUrls'
 import { INVITEE_LIST, type AppDownloadLinks, type DistributionSummary, type InvitePoster, type Invitee } from '../../src/api/distribution'
 import type { Coupon } from '../../src/api/promotions'
-import { authed, endpoint, fail, handlerFor, ok, paged } from '../core'
+import { authed, endpoint, fail, handlerFor, ok, paged, text } from '../core'
 import { area, state, type User } from '../state'
 import { COUPON_SHARE_BASE } from './coupons'
 import { E2E_MINE_USER } from './mine'
 import { TEST_USER_ID } from './testing'
 import { earningsOf } from './wallet'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 const DEMO_USER_ID = 10001
 

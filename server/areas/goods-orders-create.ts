@@ -22,15 +22,13 @@ import {
   type GoodsPayTicket,
   type ShopCoupon,
 } from '../../src/api/shop'
-import { authed, endpoint, fail, ok } from '../core'
+import { authed, endpoint, fail, ok, text } from '../core'
 import { area, type User } from '../state'
 import { addressOf } from './addresses'
 import { cartLinesByIds, lineState, quantityOf, removeCartLines } from './cart'
 import { addGoodsOrder, dateTime, goodsOrderBySn, type NewGoodsOrder } from './goods-orders'
 import { addSales, beforeCatalogueRead, goodsById, purchasable, returnStock, takeStock, type Purchasable } from './shop'
 import { TEST_USER_ID } from './testing'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** Goods from this amount (whole fen) travel free. */
 export const FREE_SHIPPING_FEN = 9900

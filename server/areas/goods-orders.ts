@@ -25,14 +25,13 @@ import {
   type ReasonOption,
   type TrackEvent,
 } from '../../src/api/goods-orders'
-import { authed, endpoint, fail, ok, paged } from '../core'
+import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area, type User } from '../state'
 import { uploads } from '../uploads'
 import { acceptPayments, type PayMethodValue } from './payments'
 import { addGoodsReview } from './shop'
 import { TEST_USER_ID } from './testing'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
@@ -214,18 +213,19 @@ export function btnListOf(order: StoredOrder): BtnList {
 
 const secondsLeft = (until: number) => Math.max(0, Math.floor((until - Date.now()) / 1000))
 
+/** The goods of a line as the order and after-sale answers give them. */
+export const lineGoods = (line: StoredLine) => ({
+  goods_id: line.goods_id,
+  sku_id: line.sku_id,
+  goods_thumb: line.goods_thumb,
+  goods_name: line.goods_name,
+  sku_name: line.sku_name,
+  shop_price: line.shop_price,
+  num: line.num,
+})
+
 function lineRecord(order: StoredOrder, line: StoredLine): GoodsOrderLine {
-  return {
-    aid: line.aid,
-    goods_id: line.goods_id,
-    sku_id: line.sku_id,
-    goods_thumb: line.goods_thumb,
-    goods_name: line.goods_name,
-    sku_name: line.sku_name,
-    shop_price: line.shop_price,
-    num: line.num,
-    ...lineButtons(order, line),
-  }
+  return { aid: line.aid, ...lineGoods(line), ...lineButtons(order, line) }
 }
 
 /** An order as the list (`goods`, `goods_total` a count) or the detail (`order_goods_list`, `goods_total` an amount) answers it. */

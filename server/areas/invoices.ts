@@ -21,13 +21,12 @@ import {
 } from '../../src/api/invoices'
 import { fenToYuan, toFen } from '../../src/api/money'
 import { apiUrls } from '../../src/config/apiUrls'
-import { authed, endpoint, fail, handlerFor, ok } from '../core'
+import { authed, endpoint, fail, handlerFor, ok, text } from '../core'
 import { area, type User } from '../state'
 import type { StoredPayRecord, StoredServiceOrder } from './booking-orders'
 import { dateTime, goodsOrderBySn, markGoodsOrderInvoiced } from './goods-orders'
 import { markServiceOrderInvoiced, serviceOrderBySn } from './service-orders'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const chars = (s: string) => [...s].length
 
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/

@@ -6,12 +6,12 @@
 import { fenToYuan, toFen } from '../../src/api/money'
 import { PAY_ORDER_TYPE } from '../../src/api/payment'
 import type { MemberLevel, MemberPurchaseTicket } from '../../src/api/promotions'
-import { authed, endpoint, fail, ok } from '../core'
+import { authed, endpoint, fail, ok, text } from '../core'
 import { area } from '../state'
+import { paidOncePayable } from './paid-once'
 import type { Payable } from './payments'
 
 const img = (name: string) => `/images/${name}.png`
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
@@ -98,16 +98,8 @@ endpoint(
 export function membershipPayable(orderSn: string, grant: GrantLevel): Payable | null {
   const order = membership().orders.find((o) => o.sn === orderSn)
   if (!order) return null
-  return {
-    user_id: order.user_id,
-    order_type: PAY_ORDER_TYPE.membership,
-    amountFen: order.amountFen,
-    refusal: order.paid ? '订单已支付' : '',
-    settle() {
-      if (order.paid) return
-      order.paid = true
-      const level = LEVELS.find((l) => l.aid === order.level)
-      if (level) grant(order.user_id, level, Number(level.youxiaoshichang) || 1)
-    },
-  }
+  return paidOncePayable(order, PAY_ORDER_TYPE.membership, () => {
+    const level = LEVELS.find((l) => l.aid === order.level)
+    if (level) grant(order.user_id, level, Number(level.youxiaoshichang) || 1)
+  })
 }

@@ -6,12 +6,10 @@
  * read once its detail has been fetched. A user only ever sees the notices and their own messages.
  */
 import { MESSAGE_KIND, type InboxMessage, type InboxSummary, type NoticeDetail } from '../../src/api/mine'
-import { authed, endpoint, fail, ok, paged } from '../core'
+import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area } from '../state'
 import { E2E_MINE_USER } from './mine'
 import { TEST_USER_ID } from './testing'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 type Kind = (typeof MESSAGE_KIND)[keyof typeof MESSAGE_KIND]
 

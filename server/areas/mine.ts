@@ -15,7 +15,7 @@ import {
   type ServiceContact,
   type ServiceOrderCounts,
 } from '../../src/api/mine'
-import { authed, endpoint, fail, ok } from '../core'
+import { authed, endpoint, fail, ok, text } from '../core'
 import { area, onSeed, type User } from '../state'
 import { hashPassword } from './accounts'
 import { serviceOrders } from './booking-orders'
@@ -23,8 +23,6 @@ import { orderLines } from './goods-orders'
 import { isMember, levelOf } from './member-levels'
 import { addUserDetailFields } from './security'
 import { TEST_USER_ID } from './testing'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The user the user-centre browser tests sign in by seeding its token; its payment password is `payPassword`. */
 export const E2E_MINE_USER = { id: 9601, mobile: '13900009601', token: 'e2e-mine-9601', nickname: '岚栖用户9601', payPassword: '258025' } as const

@@ -3,9 +3,8 @@
  * run's uploads as the photo control joins them ("12ab,34cd"), or a list of ids or upload
  * addresses. Answers their addresses, or null when there are too many or one is not an upload.
  */
+import { text } from '../core'
 import { uploads } from '../uploads'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function uploadedPhotos(v: unknown, max: number): string[] | null {
   const stored = [...uploads.keys()]

@@ -18,14 +18,14 @@ import {
   type PackageTicket,
   type ServicePackage,
 } from '../../src/api/promotions'
-import { authed, endpoint, fail, ok, paged } from '../core'
+import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area } from '../state'
 import { PACKAGE_CITIES } from './addresses'
+import { paidOncePayable } from './paid-once'
 import type { Payable } from './payments'
 import { TEST_USER_ID } from './testing'
 
 const img = (name: string) => `/images/${name}.png`
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const DAY_MS = 86_400_000
@@ -242,21 +242,19 @@ function giveCard(userId: number, p: PackageSeed): StoredCard {
 export function packagePayable(orderSn: string): Payable | null {
   const order = packages().orders.find((o) => o.sn === orderSn)
   if (!order) return null
-  return {
-    user_id: order.user_id,
-    order_type: PAY_ORDER_TYPE.servicePackage,
-    amountFen: order.amountFen,
-    refusal: order.paid ? '订单已支付' : Date.now() > order.deadline ? '订单已超时，请重新下单' : '',
-    settle() {
-      if (order.paid) return
-      order.paid = true
+  const late = Date.now() > order.deadline
+  return paidOncePayable(
+    order,
+    PAY_ORDER_TYPE.servicePackage,
+    () => {
       const p = packageById(order.package)
       if (!p) return
       giveCard(order.user_id, p)
       const sold = packages().sold
       sold.set(p.aid, (sold.get(p.aid) ?? 0) + 1)
     },
-  }
+    late ? '订单已超时，请重新下单' : '',
+  )
 }
 
 // ---------------------------------------------------------------- cards

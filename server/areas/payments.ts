@@ -30,13 +30,13 @@ import {
   type WxPayOrderInfo,
 } from '../../src/api/payment'
 import { PAY_PASSWORD_PATTERN } from '../../src/api/security'
-import { authed, endpoint, fail, ok } from '../core'
+import { authed, endpoint, fail, ok, text } from '../core'
 import { area, type User } from '../state'
 import { serviceOrderByPaySn } from './booking-orders'
+import { paidOncePayable } from './paid-once'
 import { hasPayPassword, verifyPayPassword } from './security'
 import { TEST_USER_ID } from './testing'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
@@ -176,17 +176,7 @@ acceptPayments((orderSn) => {
 acceptPayments((orderSn) => {
   const r = payments().recharges.get(orderSn)
   if (!r) return null
-  return {
-    user_id: r.user_id,
-    order_type: PAY_ORDER_TYPE.recharge,
-    amountFen: r.amountFen,
-    refusal: r.paid ? '订单已支付' : '',
-    settle() {
-      if (r.paid) return
-      r.paid = true
-      changeWallet(r.user_id, r.creditFen)
-    },
-  }
+  return paidOncePayable(r, PAY_ORDER_TYPE.recharge, () => changeWallet(r.user_id, r.creditFen))
 })
 
 // ---------------------------------------------------------------- payment methods

@@ -19,13 +19,12 @@ import {
   type PointsOrder,
   type PointsProduct,
 } from '../../src/api/points'
-import { authed, endpoint, fail, ok, paged } from '../core'
+import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area } from '../state'
 import { addressOf } from './addresses'
 import { changePoints, pointsLedger } from './check-in'
 import { TEST_USER_ID } from './testing'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const img = (name: string) => `/images/${name}.png`

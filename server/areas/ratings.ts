@@ -14,7 +14,7 @@ import {
   type RatingHeader,
   type ServiceEvaluation,
 } from '../../src/api/ratings'
-import { authed, endpoint, fail, ok, paged, userFromToken } from '../core'
+import { authed, endpoint, fail, ok, paged, text, userFromToken } from '../core'
 import { area, state } from '../state'
 import { serviceOrderOf, serviceOrders } from './booking-orders'
 import { findService } from './service-detail'
@@ -22,7 +22,6 @@ import { uploadedPhotos } from './order-photos'
 import { markServiceOrderRated } from './service-orders'
 
 const img = (name: string) => `/images/${name}.png`
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 

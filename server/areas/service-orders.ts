@@ -31,7 +31,7 @@ import {
   type ServiceOrderRow,
 } from '../../src/api/service-orders'
 import { apiUrls } from '../../src/config/apiUrls'
-import { authed, endpoint, fail, handlerFor, ok, paged } from '../core'
+import { authed, endpoint, fail, handlerFor, ok, paged, text } from '../core'
 import { area, onSeed, type User } from '../state'
 import { collectedWorkers, serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './booking-orders'
 import { changeWallet, PAY_METHOD_NAMES } from './payments'
@@ -41,7 +41,6 @@ import { TEST_USER_ID } from './testing'
 import './workers'
 
 const img = (name: string) => `/images/${name}.png`
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const DAY = 86_400_000

@@ -21,11 +21,10 @@ import {
   type GoodsSpecGroup,
 } from '../../src/api/shop'
 import type { CategoryNode } from '../../src/api/discovery-search'
-import { endpoint, fail, ok, paged } from '../core'
+import { endpoint, fail, ok, paged, text } from '../core'
 import { area, onSeed } from '../state'
 
 const img = (name: string) => `/images/${name}.png`
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 // ---------------------------------------------------------------- a user of the shop's own tests
 

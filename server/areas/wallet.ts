@@ -26,7 +26,7 @@ import {
   type WithdrawalMethod,
 } from '../../src/api/wallet'
 import { OWN_PHONE_CODE } from '../../src/api/security'
-import { authed, endpoint, fail, ok, paged } from '../core'
+import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area, onSeed } from '../state'
 import { endPhoneCheck, phoneCheckedRecently } from './accounts'
 import { E2E_MINE_USER } from './mine'
@@ -34,7 +34,6 @@ import { changeWallet, takePayPasswordCheck, walletBalanceFen } from './payments
 import { addUserDetailFields } from './security'
 import { TEST_USER_ID } from './testing'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
