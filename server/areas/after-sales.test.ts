@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { PagedData, Params } from '../../src/api/conventions'
 import type { AfterSale, GoodsOrder, ParcelTrack, RefundableLine } from '../../src/api/goods-orders'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset, state } from '../state'
 import { uploads } from '../uploads'
 import { FIRST_AFTER_SALE } from './after-sales'
 import { FIRST_ORDER } from './goods-orders'
 import { TEST_TOKEN } from './testing'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
 const order = async (n: number) => (await call<GoodsOrder>('post62c92b9d5ada3', { order_id: String(FIRST_ORDER + n) })).data
 const record = async (id: string) => (await call<AfterSale>('post6427d6b5d3599', { id })).data

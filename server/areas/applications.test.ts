@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, Params } from '../../src/api/conventions'
+import type { Params } from '../../src/api/conventions'
 import type { JoinableStore, MasterApplication, MerchantApplication } from '../../src/api/applications'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset } from '../state'
 import { E2E_APPLY_USERS } from './applications'
 import './discovery-search'
 import './security'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_APPLY_USERS.fresh.token): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_APPLY_USERS.fresh.token) => callEndpoint<T>(key, params, token)
 
 /** the mine tab's onboarding flags of the token's user */
 async function flags(token: string) {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, Params } from '../../src/api/conventions'
+import type { Params } from '../../src/api/conventions'
 import type { CheckInDay, CheckInState } from '../../src/api/promotions'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset } from '../state'
 import { changePoints, pointsLedger, pointsOf } from './check-in'
 import { E2E_HOME_USER } from './home'
@@ -11,12 +10,7 @@ import { TEST_TOKEN, TEST_USER_ID } from './testing'
 // the points travel in the user details
 import './promotions'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
 const checkIn = (token = TEST_TOKEN) => call<{ integral: number }>('post63c60ad96c5b9', {}, token)
 const state = async (token = TEST_TOKEN) => (await call<CheckInState>('post63c602eb3451f', {}, token)).data

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, Params } from '../../src/api/conventions'
+import type { Params } from '../../src/api/conventions'
 import type { Coupon, CouponCounts, UserCoupon } from '../../src/api/promotions'
 import type { PagedData } from '../../src/api/conventions'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
+import { userFromToken } from '../core'
 import { reset } from '../state'
 import { COUPON_CODES, claimCoupon, unusedCoupons, useCoupon } from './coupons'
 import { TEST_TOKEN, TEST_USER_ID } from './testing'
@@ -12,12 +12,7 @@ import { E2E_HOME_USER } from './home'
 // the claim endpoint is the service detail's
 import './service-detail'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
 const redeem = (code: string, token = TEST_TOKEN) => call('post64dedc85c1e82', { coupon_code: code }, token)
 const mine = async (type: string, token = TEST_TOKEN) => (await call<PagedData<UserCoupon>>('post64198610a95ca', { type, coupon_type: '', page: 1, page_size: 100 }, token)).data.data

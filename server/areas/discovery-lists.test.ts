@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { PagedData, Params } from '../../src/api/conventions'
 import type { FlashSaleCheck, FlashSaleListItem, MerchantStore } from '../../src/api/discovery'
 import type { ServiceListItem } from '../../src/api/home'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset } from '../state'
 import { BOUGHT_FLASH_SALE, recordFlashSalePurchase } from './discovery-lists'
 import { E2E_HOME_USER, home } from './home'
 import { TEST_TOKEN, TEST_USER_ID } from './testing'
 
-async function call<T>(key: ApiKey, params: Params = {}, token = ''): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T>(key: ApiKey, params: Params = {}, token = '') => callEndpoint<T>(key, params, token)
 
 const flashSales = async (params: Params = {}) => (await call<PagedData<FlashSaleListItem>>('post6583afd9059d1', params)).data
 const services = async (params: Params) => (await call<PagedData<ServiceListItem>>('post63db794652122', params)).data

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { PagedData, Params } from '../../src/api/conventions'
 import type { GoodsOrder } from '../../src/api/goods-orders'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset, state } from '../state'
 import { uploads } from '../uploads'
 import './after-sales'
@@ -12,12 +11,7 @@ import { walletBalanceFen } from './payments'
 import { FIRST_ORDER, FOREIGN_ORDER, addGoodsOrder, refundFenFor } from './goods-orders'
 import { TEST_TOKEN, TEST_USER_ID } from './testing'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
 const list = async (type: string) => (await call<PagedData<GoodsOrder>>('post62c8f31da5eaa', { type, page: 1, page_size: 25 })).data.data
 const detail = (order_id: string) => call<GoodsOrder>('post62c92b9d5ada3', { order_id, order_type: '3' })

@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { PagedData, Params } from '../../src/api/conventions'
 import type { GoodsOrder } from '../../src/api/goods-orders'
 import type { Invoice } from '../../src/api/invoices'
 import type { ServiceOrderRow } from '../../src/api/service-orders'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset, state } from '../state'
 import './invoices'
 import { TEST_TOKEN } from './testing'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
 const serviceRows = async () =>
   (await call<PagedData<ServiceOrderRow>>('post63942c7d93a37', { order_status: '0', search_time: 0, search_type: 0, search_label: 0, page: 1, page_size: 100 })).data.data

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, Params } from '../../src/api/conventions'
+import type { Params } from '../../src/api/conventions'
 import type { OrderPrice } from '../../src/api/orders'
 import type { MemberLevel, MemberPurchaseTicket, MembershipDetail } from '../../src/api/promotions'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset } from '../state'
 import { E2E_HOME_USER } from './home'
 import { membershipEnd } from './membership'
@@ -15,12 +14,7 @@ import './promotions'
 // the user details carry the level
 import './mine'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_HOME_USER.token): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_HOME_USER.token) => callEndpoint<T>(key, params, token)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })

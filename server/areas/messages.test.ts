@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { PagedData, Params } from '../../src/api/conventions'
 import type { InboxMessage, InboxSummary } from '../../src/api/mine'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset } from '../state'
 import { E2E_MINE_USER } from './mine'
 import { TEST_TOKEN } from './testing'
 import { unreadMessages } from './messages'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_MINE_USER.token): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'GET' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_MINE_USER.token) => callEndpoint<T>(key, params, token, 'GET')
 
 const list = async (type: string, token?: string) => (await call<PagedData<InboxMessage>>('post63a6b37b11702', { type, page: 1, page_size: 25 }, token)).data.data
 const summary = async () => (await call<InboxSummary>('post65fe3edfd30e9')).data

@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, Params } from '../../src/api/conventions'
+import type { Params } from '../../src/api/conventions'
 import type { UserDetail } from '../../src/api/mine'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset } from '../state'
 import { serviceOrders } from './booking-orders'
 import { addGoodsOrder } from './goods-orders'
 import { E2E_MINE_USER, setMerchantApplication } from './mine'
 import { TEST_TOKEN } from './testing'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_MINE_USER.token): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_MINE_USER.token) => callEndpoint<T>(key, params, token)
 
 const detail = async (token?: string) => (await call<UserDetail>('post5c78c4772da97', { user_id: 1 }, token)).data
 

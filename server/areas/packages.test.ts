@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { PagedData, Params } from '../../src/api/conventions'
 import type { PackageCard, PackageCardUse, PackageTicket, ServicePackage } from '../../src/api/promotions'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset } from '../state'
 import { E2E_HOME_USER } from './home'
 import { E2E_MINE_USER } from './mine'
@@ -12,12 +11,7 @@ import { TEST_TOKEN, TEST_USER_ID } from './testing'
 // package orders are paid through the payments area
 import './promotions'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
 const cards = async (card_status: string, token = TEST_TOKEN) => (await call<PagedData<PackageCard>>('post6537654e85245', { card_status, page: 1, page_size: 25 }, token)).data.data
 const buy = (city_id: string, token = TEST_TOKEN, aid = '8001') => call<PackageTicket>('post65336d93cb982', { aid, city_id, city_name: '' }, token)

@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, Params } from '../../src/api/conventions'
+import type { Params } from '../../src/api/conventions'
 import type { PayMethod, RechargeOrder } from '../../src/api/payment'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset, state } from '../state'
 import { hashPassword } from './accounts'
 import { acceptPayments, settlePlatformPayment, walletBalance, walletBalanceFen, type Payable } from './payments'
 import { TEST_TOKEN, TEST_USER_ID } from './testing'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
 const PASSWORD = '135790'
 const testUser = () => state.users.find((u) => u.id === TEST_USER_ID)!

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { PagedData, Params } from '../../src/api/conventions'
 import type { PointsLedgerEntry, PointsOrder, PointsProduct } from '../../src/api/points'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset } from '../state'
 import { E2E_NO_ADDRESS_USER } from './addresses'
 import { pointsOf } from './check-in'
@@ -11,12 +10,7 @@ import { TEST_TOKEN, TEST_USER_ID } from './testing'
 import './points'
 import './addresses'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token: string = TEST_TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
 const page = async <T>(key: ApiKey, params: Params = {}) => (await call<PagedData<T>>(key, { page: 1, page_size: 100, ...params })).data.data
 const orders = (dingdanzhuangtai: string) => page<PointsOrder>('post63c6584847e9e', { dingdanzhuangtai })

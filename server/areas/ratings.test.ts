@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { PagedData, Params } from '../../src/api/conventions'
 import type { RatingHeader, ServiceEvaluation } from '../../src/api/ratings'
 import type { ServiceOrderDetail } from '../../src/api/service-orders'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset, state } from '../state'
 import './ratings'
 import { SEEDED_ORDER_BASE } from './service-orders'
@@ -12,12 +11,7 @@ import { TEST_TOKEN, TEST_USER_ID } from './testing'
 
 const OTHER = 'other-user-token'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'GET' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token, 'GET')
 
 const order = (n: number) => String(SEEDED_ORDER_BASE[TEST_USER_ID]! + n - 1)
 const rate = (aid: string, params: Params = {}, token = TEST_TOKEN) =>

@@ -1,19 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, Params } from '../../src/api/conventions'
+import type { Params } from '../../src/api/conventions'
 import type { SignInAnswer } from '../../src/api/accounts'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
+import { userFromToken } from '../core'
 import { reset } from '../state'
 import { DEMO, userByMobile } from './accounts'
 import { verifyPayPassword } from './security'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = ''): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = '') => callEndpoint<T>(key, params, token)
 
 async function signIn(mobile: string = DEMO.withPassword, password: string = DEMO.password): Promise<string> {
   const answer = await call<SignInAnswer>('post5c78dbfd977cf', { mobile, password, user_type: '1' })

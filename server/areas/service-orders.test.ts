@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { PagedData, Params } from '../../src/api/conventions'
 import type { ServiceOrderDetail, ServiceOrderRow } from '../../src/api/service-orders'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset } from '../state'
 import { serviceOrders } from './booking-orders'
 import { walletBalanceFen } from './payments'
 import { markServiceOrderRated } from './service-orders'
 import { TEST_TOKEN, TEST_USER_ID } from './testing'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
 const ALL = { order_status: '0', search_time: 0, search_type: 0, search_label: 0 }
 const list = async (params: Params = {}, token = TEST_TOKEN) => (await call<PagedData<ServiceOrderRow>>('post63942c7d93a37', { ...ALL, ...params }, token)).data.data

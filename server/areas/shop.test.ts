@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { PagedData, Params } from '../../src/api/conventions'
 import type { CartLine, CheckoutPreview, GoodsCard, GoodsDetail, GoodsPayTicket, GoodsReview, GoodsReviewFilter, ShopCoupon } from '../../src/api/shop'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset, state } from '../state'
 import { hashPassword } from './accounts'
 import { E2E_ADDRESS_USER } from './addresses'
@@ -14,12 +13,7 @@ import { goodsById, SHOP_TEST_TOKEN } from './shop'
 import './cart'
 import { TEST_TOKEN, TEST_USER_ID } from './testing'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
 const search = async (p: Params) => (await call<PagedData<GoodsCard>>('post64184ac1cafc3', { keyword: '', order: 'desc', sort: 1, cid: '', max_price: '', min_price: '', brand_id: '', goods_type: '0', page: 1, page_size: 100, ...p }, '')).data.data
 const cart = async (token = TEST_TOKEN) => (await call<CartLine[]>('post62b981f24a040', {}, token)).data

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
+import type { PagedData, Params } from '../../src/api/conventions'
 import type { UserDetail } from '../../src/api/mine'
 import type { EarningsSummary, WalletRecord } from '../../src/api/wallet'
-import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../core'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset } from '../state'
 import { E2E_MINE_USER } from './mine'
 import { TEST_TOKEN } from './testing'
@@ -12,12 +11,7 @@ import './wallet'
 
 const TOKEN = E2E_MINE_USER.token
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token: string = TOKEN): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const ctx = { method: 'POST' as const, path: apiUrls[key], key, params, token, user: userFromToken(token), req: {} as IncomingMessage }
-  return (await found.handler(ctx)) as ApiResponse<T>
-}
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = TOKEN) => callEndpoint<T>(key, params, token)
 
 const detail = async (token: string = TOKEN) => (await call<UserDetail>('post5c78c4772da97', {}, token)).data
 const summary = async () => (await call<EarningsSummary>('post63a40c3de3261')).data
