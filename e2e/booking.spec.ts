@@ -36,7 +36,7 @@ const timeField = (page: Page) => form(page).getByTestId('time-field').locator('
 test.describe('order form', () => {
   test('a fixed-price booking: checks in order, time, worker, quantity, coupon, remarks and photos, one order, the cashier', async ({ page, backend }) => {
     await seed(page)
-    // the specification travels as URI-encoded JSON text, inside an address that is encoded once more
+    // the spec travels as URI-encoded JSON text, inside an address that is encoded once more
     await openForm(page, `id=2001&type=1&is_kill=&service_id=${encodeURIComponent(encodeURIComponent('"11"'))}&order_types=1&seckill_ids=`)
     const f = form(page)
     expect(await lastParams(backend, 'post659fb8cc84cc0')).toMatchObject({ aid: '2001', service_id: '11', order_type: '1', city_name: '长沙市', user_id: 9001 })

@@ -60,7 +60,7 @@ test.describe('cart', () => {
     expect((await stack(page)).at(-1)!.query).toEqual({ shoppingCart_id: '5002' })
   })
 
-  test('a specification change opens on the line, a refusal keeps the popup, a success reloads the lines', async ({ page, backend }) => {
+  test('a spec change opens on the line, a refusal keeps the popup, a success reloads the lines', async ({ page, backend }) => {
     await signIn(page)
     await openRoute(page, CART)
     const sheets = line(page, '新疆长绒棉四件套')

@@ -90,7 +90,7 @@ test.describe('service detail', () => {
     expect((await stack(page)).at(-1)?.query).toEqual({ id: '102' })
   })
 
-  test('choosing a specification: the check, the chooser and the order form', async ({ page, backend }) => {
+  test('choosing a spec: the check, the chooser and the order form', async ({ page, backend }) => {
     await seed(page)
     await openDetail(page, `id=${CLEANING.id}&serviceName=${CLEANING.title}&is_kill=801&seckill_ids=1`)
     const screen = topPage(page)
@@ -126,7 +126,7 @@ test.describe('service detail', () => {
     await expect(popup(page, 'spec-popup').locator('.is-chosen')).toHaveCount(0)
   })
 
-  test('the display switch hides the member hint; a service without specifications goes straight on', async ({ page, backend }) => {
+  test('the display switch hides the member hint; a service without specs goes straight on', async ({ page, backend }) => {
     await seed(page)
     await backend.fault({ key: 'post643e0feac967e', body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }) })
     await openDetail(page, `id=${CLEANING.id}`)
@@ -134,7 +134,7 @@ test.describe('service detail', () => {
     await expect(popup(page, 'spec-popup')).toBeVisible()
     await expect(popup(page, 'member-hint')).toHaveCount(0)
 
-    // specifications by time option: the first specification's option is asked for
+    // specs by time option: the first spec's option is asked for
     await openDetail(page, 'id=2004')
     await expect.poll(() => lastParams(backend, 'post65dd32bb4cbf8')).toEqual({ serviceproject_id: '2004', tid: '1' })
 
@@ -232,7 +232,7 @@ test.describe('service detail', () => {
 })
 
 test.describe('group buying', () => {
-  test('"发起拼团" chooses a group specification and never carries a group', async ({ page, backend: _ }) => {
+  test('"发起拼团" chooses a group spec and never carries a group', async ({ page, backend: _ }) => {
     await seed(page)
     await openDetail(page, `id=${CLEANING.id}&promoterID=${GROUPS.open}`)
     await topPage(page).getByTestId('start-group').click()
@@ -260,7 +260,7 @@ test.describe('group buying', () => {
     expect(await lastParams(backend, 'post670e043d3cb46')).toEqual({ promoter_id: '8103', aid: CLEANING.id, group_id: GROUPS.soonest })
     await view.getByRole('button', { name: '参与拼团' }).click()
     await expect(view).toHaveCount(0)
-    // the service has group specifications: the chooser joins the viewed group
+    // the service has group specs: the chooser joins the viewed group
     await specItem(page, '3小时').click()
     await popup(page, 'spec-popup').getByRole('button', { name: '确定' }).click()
     await expectRoute(page, ORDER)
@@ -388,7 +388,7 @@ test.describe('shared-service web page', () => {
     await expect(view.getByTestId('member')).toHaveText(['拼主'])
     expect(await lastParams(backend, 'post670e043d3cb46')).toEqual({ promoter_id: '8103', aid: CLEANING.id })
     await view.getByRole('button', { name: '参与拼单' }).click()
-    // no specification chooser, whatever the service's group specifications
+    // no spec chooser, whatever the service's group specs
     await expectRoute(page, ORDER)
     expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, type: '1', is_kill: '', service_id: '', order_types: '3', groupID: GROUPS.soonest })
   })

@@ -162,7 +162,7 @@ export function collectedWorkers(userId: number): Set<string> {
 
 // ---------------------------------------------------------------- the catalogue as it is booked
 
-/** The specification value as the form sends it: a bare id, its text, or its JSON text. */
+/** The spec value as the form sends it: a bare id, its text, or its JSON text. */
 function specId(v: unknown): string {
   const raw = text(v)
   if (raw.startsWith('"') && raw.endsWith('"')) return raw.slice(1, -1).trim()
@@ -174,7 +174,7 @@ interface Booking {
   service: CatalogueService
   type: ServiceType
   spec: ServiceProjectSpec | null
-  /** whether the service has specifications to choose from for this kind of booking */
+  /** whether the service has specs to choose from for this kind of booking */
   hasSpecs: boolean
   kind: 'seckill' | 'activity' | 'card' | 'group' | 'plain'
   unitFen: number

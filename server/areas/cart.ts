@@ -1,6 +1,6 @@
 /**
  * The goods cart of each user: its lines, adding goods, changing a line's quantity or
- * specification and deleting lines. A line shows the goods' current price and stock; goods sold
+ * spec and deleting lines. A line shows the goods' current price and stock; goods sold
  * out or taken off the shelf stay in the cart, marked by `is_valid`, and cannot be changed or
  * ordered. The checkout reads and clears lines through `cartLinesOf` and `removeCartLines`.
  */
@@ -15,7 +15,7 @@ export interface StoredCartLine {
   aid: string
   user_id: number
   goods_id: string
-  /** empty for goods without specifications */
+  /** empty for goods without specs */
   sku_id: string
   num: number
 }
@@ -101,7 +101,7 @@ endpoint(
   authed(({ user }) => ok(cartLinesOf(user.id).reverse().map(publicLine))),
 )
 
-// add to cart: the same goods and specification add up on one line
+// add to cart: the same goods and spec add up on one line
 endpoint(
   'post62b996b0120bf',
   authed(({ params, user }) => {
@@ -140,8 +140,8 @@ endpoint(
   }),
 )
 
-// a new specification: the price is the SKU's own, whatever the app sent; a line of the same
-// specification takes the quantity over
+// a new spec: the price is the SKU's own, whatever the app sent; a line of the same
+// spec takes the quantity over
 endpoint(
   'post62cf89c460a19',
   authed(({ params, user }) => {

@@ -209,7 +209,7 @@ function itemsOfCart(user: User, ids: unknown): OrderItem[] | string {
   return items
 }
 
-/** One goods item with its specification and quantity; a text when it cannot be ordered. */
+/** One goods item with its spec and quantity; a text when it cannot be ordered. */
 function itemOfGoods(goodsId: unknown, skuId: unknown, num: unknown): OrderItem | string {
   const n = quantityOf(num)
   if (n === null) return '请选择购买数量'
@@ -270,7 +270,7 @@ const itemsOf = (user: User, params: Record<string, unknown>): OrderItem[] | str
   return typeof item === 'string' ? item : [item]
 }
 
-// whether the coupon applies: the buy-now check names no specification, so the goods' own price
+// whether the coupon applies: the buy-now check names no spec, so the goods' own price
 // (its lowest) stands in; the total and the creation check the coupon again exactly
 endpoint(
   'post6583fa47058fd',

@@ -1,6 +1,6 @@
 /**
  * Service detail and group buying: the detail of every catalogue service (the home area's
- * catalogue, by `aid`, or by category), the time-option specifications, the coupons of the stores
+ * catalogue, by `aid`, or by category), the time-option specs, the coupons of the stores
  * with their claims, the service-area check and the open groups with their join checks.
  *
  * The user is always the token's; a `user_id` field names nobody. The group helpers at the end are
@@ -90,7 +90,7 @@ const DETAILS: Record<string, DetailSeed> = {
   },
 }
 
-/** Specifications of the time options of the services whose specifications depend on one. */
+/** Specs of the time options of the services whose specs depend on one. */
 const TIME_OPTIONS: Record<string, Record<string, TimeOptionSpec[]>> = {
   '2004': {
     '1': [

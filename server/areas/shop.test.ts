@@ -67,7 +67,7 @@ describe('catalogue', () => {
 })
 
 describe('cart', () => {
-  it('adds up one line per goods and specification, within the stock, and needs a specification where there are some', async () => {
+  it('adds up one line per goods and spec, within the stock, and needs a spec where there are some', async () => {
     const add = (goods_id: string, sku_id: string, num: unknown) => call('post62b996b0120bf', { goods_id, sku_id, num }, SHOP_TEST_TOKEN)
     expect(await add('3001', '', 1)).toMatchObject({ code: 0, msg: '请选择规格' })
     expect(await add('3001', '999', 1)).toMatchObject({ code: 0, msg: '商品规格不存在' })
@@ -93,7 +93,7 @@ describe('cart', () => {
     expect(await call('post62cf8cc5678f0', { aid: off.aid, num: 2 })).toMatchObject({ code: 0, msg: '商品已下架' })
   })
 
-  it("changes only the user's own lines; a specification change prices by the SKU and joins a line of the same SKU", async () => {
+  it("changes only the user's own lines; a spec change prices by the SKU and joins a line of the same SKU", async () => {
     const [line] = (await cart()).filter((l) => l.goods_id === '3001')
     expect(await call('post62cf8cc5678f0', { aid: line!.aid, num: 3 }, SHOP_TEST_TOKEN)).toMatchObject({ code: 0, msg: '购物车商品不存在' })
     expect(await call('post62cf8cc5678f0', { aid: line!.aid, num: 0 })).toMatchObject({ code: 0 })

@@ -1,5 +1,5 @@
 /**
- * The goods shop's catalogue: goods with their specifications and SKUs, the category tree and the
+ * The goods shop's catalogue: goods with their specs and SKUs, the category tree and the
  * shop tab's category strip, brands, the recommended goods, the goods search, the goods detail and
  * the goods reviews with their filter chips.
  *
@@ -80,7 +80,7 @@ const BRANDS: GoodsBrand[] = [
 
 // ---------------------------------------------------------------- goods
 
-/** A specification group as seeded: its name and its values with their price differences in yuan. */
+/** A spec group as seeded: its name and its values with their price differences in yuan. */
 type SeedGroup = [string, Array<[string, string]>]
 
 interface SeedGoods {
@@ -156,7 +156,7 @@ export interface StoredGoods {
   shop_price: string
   market_price: string
   sales_sum: number
-  /** the stock of goods without specifications; with SKUs, the sum of theirs */
+  /** the stock of goods without specs; with SKUs, the sum of theirs */
   stock: number
   spec_list: GoodsSpecGroup[]
   skus: StoredSku[]

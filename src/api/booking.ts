@@ -1,5 +1,5 @@
 /**
- * Service booking: the bookable service with its specifications, the store's coupons, the
+ * Service booking: the bookable service with its specs, the store's coupons, the
  * service-area check, group buys, and the query every road from the service detail hands to the
  * order form. Shared by the screens and the local back-end. Ids are texts (a number is used as its
  * text); money is decimal text in yuan; flags and types arrive as numbers or as decimal text and
@@ -23,17 +23,17 @@ export const SERVICE_TYPE = {
 /** The label of each service type in the order screens. */
 export const SERVICE_TYPE_LABELS: Readonly<Record<ServiceType, string>> = { 1: '一口价', 2: '议价', 3: '竞价' }
 
-/** One specification of a service, for buying alone (`specs`) or in a group (`pt_specs`). */
+/** One spec of a service, for buying alone (`specs`) or in a group (`pt_specs`). */
 export interface ServiceProjectSpec {
-  /** the chosen value of a specification popup; the order form's `service_id` */
+  /** the chosen value of a spec popup; the order form's `service_id` */
   specs_id: string
   name: string
   price: string
-  /** the time option of a service whose specifications depend on one (`spec_type` 4) */
+  /** the time option of a service whose specs depend on one (`spec_type` 4) */
   time_id?: string
 }
 
-/** `spec_type` of a service whose specifications depend on a time option. */
+/** `spec_type` of a service whose specs depend on a time option. */
 export const TIME_DEPENDENT_SPECS = 4
 
 export interface ServiceStoreInfo {
@@ -107,7 +107,7 @@ export interface ServiceDetailRequest {
   user_id: string
 }
 
-/** A specification of a time option (`post65dd32bb4cbf8`, asked with `serviceproject_id` and `tid`). */
+/** A spec of a time option (`post65dd32bb4cbf8`, asked with `serviceproject_id` and `tid`). */
 export interface TimeOptionSpec {
   aid: string
   name: string
@@ -238,7 +238,7 @@ export type PlaceOrderQuery = {
   type: string
   /** the flash sale the detail was opened for, else empty */
   is_kill: string
-  /** the chosen specification's `specs_id`, else empty */
+  /** the chosen spec's `specs_id`, else empty */
   service_id: string
   order_types: (typeof ORDER_TYPES)[keyof typeof ORDER_TYPES]
   /** buying alone: "1" when the detail was opened from a flash-sale list */

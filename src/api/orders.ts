@@ -9,8 +9,8 @@ import type { ServiceType } from './booking'
 // ---------------------------------------------------------------- the order form
 
 /**
- * The chosen specification as the order form's query carries it: JSON text, URI-encoded by the
- * opener. A specification id arrives as a bare number; empty when the service has none.
+ * The chosen spec as the order form's query carries it: JSON text, URI-encoded by the
+ * opener. A spec id arrives as a bare number; empty when the service has none.
  */
 export type SpecValue = string | number
 
@@ -31,7 +31,7 @@ export interface BookingDetails {
   aid: string
   service_title: string
   serviceproject_picture: string
-  /** the chosen specification; `aid` empty when none */
+  /** the chosen spec; `aid` empty when none */
   specs_info: { aid: string; name: string }
   /** the price shown */
   deposit_money: string

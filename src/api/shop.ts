@@ -1,5 +1,5 @@
 /**
- * The goods shop: the catalogue (goods cards and details, specifications and SKUs, categories,
+ * The goods shop: the catalogue (goods cards and details, specs and SKUs, categories,
  * brands, reviews), the cart, the two checkouts and the hand-over of a new goods order to the
  * cashier. Shared by the shop screens and the local back-end. Ids travel as the server gives them
  * (text or number) and compare loosely; money is decimal text in yuan, reckoned in whole fen.
@@ -33,19 +33,19 @@ export interface GoodsCard {
   sales_sum: number | string
 }
 
-/** One value of a specification group. */
+/** One value of a spec group. */
 export interface GoodsSpecValue {
   id: string | number
   item: string
 }
 
-/** A specification group of a goods item, with its values in display order. */
+/** A spec group of a goods item, with its values in display order. */
 export interface GoodsSpecGroup {
   name: string
   spec_value: GoodsSpecValue[]
 }
 
-/** One priced combination of one value from each specification group. */
+/** One priced combination of one value from each spec group. */
 export interface GoodsSku {
   sku_id: string | number
   /** the values' ids in group order, joined by `SKU_KEY_SEPARATOR` */
@@ -238,7 +238,7 @@ export interface CartLine {
   /** the cart-line id */
   aid: string | number
   goods_id: string | number
-  /** empty for goods without specifications */
+  /** empty for goods without specs */
   sku_id: string | number
   goods_thumb: string
   goods_name: string
@@ -263,7 +263,7 @@ export interface CartNumberRequest {
   num: number
 }
 
-/** `post62cf89c460a19` (get): a line's new specification (and quantity). */
+/** `post62cf89c460a19` (get): a line's new spec (and quantity). */
 export interface CartSkuRequest {
   aid: string | number
   goods_id: string | number

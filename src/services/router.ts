@@ -10,7 +10,7 @@ import { useAppStateStore } from './store'
  * Values arrive exactly as the sender wrote them: the router encodes each value when it hands
  * the target to the runtime, and the runtime decodes it once. So ids, amounts and Chinese names
  * go in unencoded, and a value the sender encoded itself (the web view's `webPath`, the video's
- * `src`, the order form's specification list) reaches the screen still encoded, for that screen
+ * `src`, the order form's spec list) reaches the screen still encoded, for that screen
  * to decode exactly once. Pairs are split at "&" and a pair at its first "=", so "=", "?", "#"
  * and "%" inside a value arrive whole; a value that may hold "&" goes in the `query` record.
  *

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextStep, readSpecValue, showsDiscount, submitRefusal, type SubmitState } from './place-order'
 
-describe('the specification from the query', () => {
+describe('the spec from the query', () => {
   it.each([
     ['', ''],
     [undefined, ''],

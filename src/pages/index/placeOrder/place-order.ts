@@ -1,5 +1,5 @@
 /**
- * The order form's rules that are worth having apart from the screen: reading the specification
+ * The order form's rules that are worth having apart from the screen: reading the spec
  * out of the query, the checks before "提交预约" and where a created order leads.
  */
 import { looseEq } from '@/api/conventions'
@@ -10,7 +10,7 @@ import { CASHIER_ROUTE, cashierQuery, type Address, type PayTicket, type SpecVal
 export const SUBMIT_SUCCESS_ROUTE = '/pages/index/submitSuccess/submitSuccess'
 
 /**
- * The specification value from the query's `service_id`: the opener URI-encoded its JSON text,
+ * The spec value from the query's `service_id`: the opener URI-encoded its JSON text,
  * the runtime has decoded the query once, so it is decoded here once more and read as JSON.
  * A value that is not JSON (a bare id written as text) is taken as it stands after decoding.
  */

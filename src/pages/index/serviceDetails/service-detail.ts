@@ -1,6 +1,6 @@
 /**
  * What the service detail screen and its web copy (the shared-service page) share: the query,
- * the service record with the store's coupons, discount labels and time-option specifications,
+ * the service record with the store's coupons, discount labels and time-option specs,
  * the display switch, the open groups with their join view, the coupon claim and the roads into
  * the order form.
  *
@@ -151,7 +151,7 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   const participation_id = ref('')
   const viewedGroup = ref('')
   const participationData = ref<GroupJoinView>({ nickname: '', join_number: '', countdown: '', group: [] })
-  /** the specification chosen in either popup */
+  /** the spec chosen in either popup */
   const specsId = ref<string | number>('')
 
   const popupShow1679557522823 = ref(false)
