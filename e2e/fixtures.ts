@@ -7,7 +7,11 @@ export type { Fault, LogLine }
 export class Backend {
   constructor(private readonly request: APIRequestContext) {}
   async reset() {
-    await this.request.post('/__test/reset')
+    await this.request.post('/__test/reset', { data: {} })
+  }
+  /** moves the back-end's clock ahead (its send and guess limits, expiries) */
+  async advanceClock(ms: number) {
+    await this.request.post('/__test/clock', { data: { advanceMs: ms } })
   }
   async log(): Promise<LogLine[]> {
     return (await (await this.request.get('/__test/log')).json()) as LogLine[]

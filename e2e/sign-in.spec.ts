@@ -174,6 +174,8 @@ test.describe('SMS-code sender', () => {
     await page.clock.runFor(1000)
     await expect(sender).toHaveText('获取验证码')
     expect(await backend.calls('GetVerifyCode')).toHaveLength(1)
+    // the back-end allows a phone one code a minute: its clock moves on with the page's
+    await backend.advanceClock(60_000)
     await sender.click({ force: true })
     await expect(sender).toHaveText('60s后重新获取')
     expect(await backend.calls('GetVerifyCode')).toHaveLength(2)

@@ -19,7 +19,7 @@ import {
   type PackageCity,
 } from '../../src/api/addresses'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
-import { area, onSeed } from '../state'
+import { area, onSeed, seedTestUser } from '../state'
 import { DEMO } from './accounts'
 import { TEST_USER_ID } from './testing'
 
@@ -76,8 +76,7 @@ const book = () => area<AddressArea>('addresses', () => ({ addresses: seedAddres
 
 onSeed((s) => {
   for (const u of [E2E_ADDRESS_USER, E2E_NO_ADDRESS_USER]) {
-    if (!s.users.some((x) => x.id === u.id)) s.users.push({ id: u.id, mobile: u.mobile, password: '', pay_password: '', nickname: '岚栖用户' + u.id, avatar: '' })
-    s.tokens.set(u.token, u.id)
+    seedTestUser(s, { id: u.id, mobile: u.mobile, password: '', pay_password: '', nickname: '岚栖用户' + u.id, avatar: '' }, u.token)
   }
 })
 
