@@ -292,8 +292,29 @@ test.describe('WeChat sign-in', () => {
     await page.evaluate(() => localStorage.setItem('app:INVITE_CODE', JSON.stringify('LQJ2024')))
     await bind.getByRole('button', { name: '提交' }).click()
     await expectRoute(page, HOME)
+    // the sign-in carried WeChat's one-time code, the binding the ticket it answered (both kept out of the log)
+    const [signIn] = await backend.calls('post5d7660a421e69')
+    expect(signIn!.params).toEqual({ unionid: 'wx-union-standin', openid: 'wx-open-standin', type: 'wx_app', user_type: '1', code: '***' })
     const [call] = await backend.calls('post5d7757d28d076')
-    expect(call!.params).toMatchObject({ invite_code: 'LQJ2024', account: '13912345678', third_type: 'wx_app', openid: 'wx-open-standin' })
+    expect(call!.params).toMatchObject({ invite_code: 'LQJ2024', account: '13912345678', third_type: 'wx_app', openid: 'wx-open-standin', bind_ticket: '***' })
+
+    // from now on that WeChat user signs in at once
+    await openRoute(page, LOGIN + '?type=1')
+    await topPage(page).getByRole('checkbox').click()
+    await topPage(page).getByRole('button', { name: '微信登录' }).click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expectRoute(page, HOME)
+  })
+
+  test('a WeChat sign-in or binding that only names an identity signs nobody in', async ({ request, backend: _ }) => {
+    const post = async (key: keyof typeof apiUrls, data: Record<string, unknown>) =>
+      (await (await request.post('/api' + apiUrls[key], { data })).json()) as { code: number; data: unknown }
+    // the demo account's bound identity, named without WeChat's code
+    expect(await post('post5d7660a421e69', { openid: 'oWx-demo-bound-0001', unionid: 'uWx-demo-bound-0001', type: 'wx_app', user_type: '1' })).toMatchObject({ code: 0, data: null })
+    const code = await smsCode(request, '13912345678', '5')
+    const bind = { unionid: 'wx-union-standin', openid: 'wx-open-standin', account: '13912345678', code, code_type: '5', invite_code: '', account_type: 'mobile', third_type: 'wx_app' }
+    expect((await post('post5d7757d28d076', bind)).code).toBe(0)
+    expect((await post('post5d7757d28d076', { ...bind, bind_ticket: 'f'.repeat(32) })).code).toBe(0)
   })
 
   test('a bound identity signs in at once; a refused WeChat sign-in leaves the screen as it is', async ({ page, backend }) => {

@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { apiMiddleware, loadAreas } from '../server/app'
+import { setSecurityHeaders } from '../server/headers'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
@@ -55,6 +56,7 @@ async function main() {
     vite = await createVite({ root, server: { middlewareMode: true, hmr: { server }, ...(frozen ? { watch: null } : {}) }, appType: 'spa' })
   }
   server.on('request', (req, res) => {
+    setSecurityHeaders(res, useDist)
     api(req, res, () => {
       if (vite) vite.middlewares(req, res)
       else serveDist(req.url ?? '/', res).catch(() => res.writeHead(500).end())

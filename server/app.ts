@@ -102,9 +102,16 @@ const SECRET_FIELDS = /pass|pwd|code|captcha|token|ticket|idcard|id_card/i
 const PLAIN_FIELDS = new Set(['invite_code', 'address_code'])
 /** identity-card pictures whose names do not say so */
 const SECRET_NAMES = new Set(['hand_card', 'legal_front', 'legal_opposite'])
+/** Longest text the log keeps of one value: the ring stays small whatever the requests carry. */
+const LOG_TEXT_MAX = 8000
 function redact(params: Params): Params {
   const out: Params = {}
-  for (const [k, v] of Object.entries(params)) out[k] = (SECRET_FIELDS.test(k) && !PLAIN_FIELDS.has(k)) || SECRET_NAMES.has(k) ? '***' : v
+  for (const [k, v] of Object.entries(params)) {
+    if ((SECRET_FIELDS.test(k) && !PLAIN_FIELDS.has(k)) || SECRET_NAMES.has(k)) out[k] = '***'
+    else if (typeof v === 'string' && v.length > LOG_TEXT_MAX) out[k] = v.slice(0, LOG_TEXT_MAX) + '…'
+    else if (typeof v === 'object' && v !== null && JSON.stringify(v).length > LOG_TEXT_MAX) out[k] = '[too long to log]'
+    else out[k] = v
+  }
   return out
 }
 

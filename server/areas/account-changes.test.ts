@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { IncomingMessage } from 'node:http'
 import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
 import type { SignInAnswer } from '../../src/api/accounts'
@@ -13,8 +13,6 @@ import { DEMO, userByMobile } from './accounts'
 import { cancellationsOf } from './account-changes'
 
 const HOST = '127.0.0.1:5173'
-// stored pictures are addressed at the back-end's public origin
-process.env.PUBLIC_ORIGIN = 'http://' + HOST
 
 async function call<T = unknown>(key: ApiKey, params: Params = {}, token = ''): Promise<ApiResponse<T>> {
   const found = handlerFor(apiUrls[key])
@@ -47,6 +45,11 @@ function storeUpload(name: string): string {
 beforeEach(() => {
   reset()
   uploads.clear()
+  // stored pictures are addressed at the back-end's public origin
+  process.env.PUBLIC_ORIGIN = 'http://' + HOST
+})
+afterEach(() => {
+  delete process.env.PUBLIC_ORIGIN
 })
 
 describe('bound-phone change', () => {
