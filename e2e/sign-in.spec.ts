@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, expectRoute, openRoute, steerBefore, toast, topPage, type Backend } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, expectRoute, openRoute, steerBefore, toast, topPage, testSmsCode, type Backend } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 
 const LOGIN = '/pages/tabBar/login/login'
@@ -13,13 +13,7 @@ const AGREEMENT = '请先阅读并同意《用户协议》与《隐私政策》'
 const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __runtime: { pages(): Array<{ path: string; query: Record<string, string> }> } }).__runtime.pages())
 
-/** A code as the local back-end sends it, asked for in test mode so the test can read it. */
-async function smsCode(request: APIRequestContext, mobile: string, type: string): Promise<string> {
-  const res = await request.post('/api' + apiUrls.GetVerifyCode, { data: { is_test: 1, mobile, accountType: 'phone', type } })
-  const body = (await res.json()) as { code: number; data: { code: string } }
-  expect(body.code).toBe(1)
-  return body.data.code
-}
+const smsCode = testSmsCode
 
 async function fillSignIn(page: Page, mobile: string, password: string, tick = true) {
   const screen = topPage(page)
