@@ -13,10 +13,16 @@ export const FIRST_ORDER = 870001
 export const HOME = '/pages/tabBar/index/index'
 export const MINE_TAB = '/pages/tabBar/myss/myss'
 
-/** The stored sign-in and city that a restarted app finds, on a phone clock set to `NOW`. */
+/** The stored sign-in and city that a restarted app finds, on a phone clock set to `NOW`, which the back-end's visit-time rule shares. */
 export async function seed(page: Page) {
   await page.clock.install({ time: NOW })
+  await setBackendClock(page, NOW)
   await storeSignIn(page, SIGNED_IN, CHANGSHA)
+}
+
+/** The back-end checks the visit times that the phone offers against this moment (this test's lane only). */
+export async function setBackendClock(page: Page, at: Date) {
+  await page.request.post('/__test/clock', { data: { now: at.getTime() } })
 }
 
 /** Shows the toast and lets it go, so that it lies over nothing afterwards. */
