@@ -234,7 +234,10 @@ test.describe('cashier', () => {
       [{ order_type: 16 }, '/pages/my/submitSuccess/submitSuccess'],
       [{ order_type: 13 }, '/pages/newShop/paymentResults/paymentResults'],
     ] as const) {
-      await backend.fault({ key: 'post62e342a23919c', body: JSON.stringify({ code: 1, msg: '', data: 'stand-in' }), times: 1 })
+      await backend.fault([
+        { key: 'post62e342a23919c', body: JSON.stringify({ code: 1, msg: '', data: 'stand-in' }), times: 1 },
+        { key: 'post6b37a5a07349f', body: JSON.stringify({ code: 1, msg: '支付成功', data: { pay_status: 1 } }), times: 1 },
+      ])
       await openCashier(page, { money: '9.90', order_sn: 'SN-77', order_type: 13, ...query })
       await method(page, '支付宝支付').click()
       await confirmPay(page).click()

@@ -96,9 +96,10 @@ test.describe('points mall', () => {
 
 test.describe('product detail', () => {
   for (const [score, integral, bar] of [
-    [100, 100, '积分不足(当前积分：100)'],
+    [100, 100, '立即兑换'],
     ['100', '99', '立即兑换'],
-    [0, 0, '积分不足(当前积分：0)'],
+    [99, '100', '积分不足(当前积分：99)'],
+    [0, 1, '积分不足(当前积分：0)'],
   ] as const) {
     test(`balance ${score} against price ${integral}: "${bar}"`, async ({ page, backend }) => {
       await signIn(page)

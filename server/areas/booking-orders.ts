@@ -40,7 +40,7 @@ import { type CatalogueService } from './home'
 import { activityPrice } from './activities'
 import { unusedCoupons, useCoupon } from './coupons'
 import { cardForBooking, useCard, type StoredCard } from './packages'
-import { joinRefusal, startGroup } from './groups'
+import { groupById, joinRefusal, startGroup } from './groups'
 import { findService, serviceProject } from './service-detail'
 import { acceptBid, bidRefusal, openFirstPayment, paySecondsLeft } from './service-order-states'
 import { dateTime, emptyPay, serviceOrderOf, serviceOrders, type StoredBid, type StoredServiceOrder } from './service-order-store'
@@ -116,7 +116,9 @@ function readBooking(user: User | null, params: Params, serviceField: string, sp
   const project = serviceProject(service)
   const group = text(params.order_type) === '3'
   const specs = group ? project.pt_specs : project.specs
-  const wanted = specId(params[specField])
+  // a join books the group's own spec, whatever the form had chosen
+  const joined = group && text(params.group_id) ? groupById(params.group_id) : undefined
+  const wanted = joined?.spec || specId(params[specField])
   const spec = wanted ? (specs.find((x) => x.specs_id === wanted) ?? null) : null
   if (wanted && !spec) return '该规格不存在'
   const single = toFen(spec?.price ?? service.deposit_money) ?? 0
@@ -235,7 +237,10 @@ endpoint(
 endpoint(
   'post64f2a63ea3e20',
   authed(({ params, user }) => {
-    const b = readBooking(user, { aid: params.aid, specs_id: params.specs_id }, 'aid', 'specs_id')
+    // the form asks without saying how it books: a group spec is priced as a group booking
+    const project = findService(params.aid)
+    const groupSpec = !!project && serviceProject(project).pt_specs.some((x) => x.specs_id === specId(params.specs_id))
+    const b = readBooking(user, { aid: params.aid, specs_id: params.specs_id, order_type: groupSpec ? '3' : '1' }, 'aid', 'specs_id')
     if (typeof b === 'string') return fail(b)
     const num = quantity(b, params.num)
     const orderFen = b.unitFen * (num && !Number.isNaN(num) ? num : 1)
@@ -435,7 +440,7 @@ endpoint(
         const refusal = joinRefusal(wanted, user, b.service.aid)
         if (refusal) return fail(refusal)
         groupId = wanted
-      } else groupId = startGroup(b.service.aid, user).aid
+      } else groupId = startGroup(b.service.aid, user, { spec: b.spec?.specs_id ?? '' }).aid
     }
 
     const order = newOrder(user.id, b, {

@@ -8,7 +8,8 @@
  * first payment is taken, so an unpaid order that is cancelled or runs out of time leaves the group
  * as it was. A group shows in the lists and takes joins while it has at least one paid member,
  * places left and time left; it is formed ("拼团成功") once all its places are paid, and stays
- * formed. The seeded groups carry stand-in members who paid elsewhere.
+ * formed. Every member books the group's own spec, the one its starter chose. The seeded groups
+ * carry stand-in members who paid elsewhere.
  *
  * | group state | when | listed | join ("去拼团", the group check) | paying a member's unpaid order |
  * |---|---|---|---|---|
@@ -39,6 +40,8 @@ export interface GroupRecord {
   starter: { id: number; nickname: string; avatar: string }
   /** members who paid where this back-end keeps no order of theirs (the seeded groups) */
   standIns: GroupMember[]
+  /** the group spec its members book (the starter's); empty for a service without group specs */
+  spec: string
   /** members it takes to form */
   size: number
   /** when it ends (ms since the epoch) */
@@ -49,15 +52,15 @@ export interface GroupRecord {
 
 export type GroupState = 'waiting' | 'open' | 'formed' | 'ended'
 
-/** The seeded groups: [group, service, starter id, starter name, other members, size, minutes left]. */
-const GROUPS: Array<[string, string, number, string, number, number, number]> = [
-  ['9101', '2001', 8101, '张**', 1, 3, 95],
-  ['9102', '2001', 8102, '李**', 0, 2, 240],
-  ['9103', '2001', 8103, '赵**', 0, 3, 30],
-  ['9104', '2004', 8104, '孙**', 0, 2, 600],
+/** The seeded groups: [group, service, spec, starter id, starter name, other members, size, minutes left]. */
+const GROUPS: Array<[string, string, string, number, string, number, number, number]> = [
+  ['9101', '2001', '21', 8101, '张**', 1, 3, 95],
+  ['9102', '2001', '22', 8102, '李**', 0, 2, 240],
+  ['9103', '2001', '21', 8103, '赵**', 0, 3, 30],
+  ['9104', '2004', '', 8104, '孙**', 0, 2, 600],
   // a full group and an ended one: listed nowhere, refused by the group check
-  ['9105', '2001', 8105, '钱**', 2, 3, 500],
-  ['9106', '2001', 8106, '吴**', 0, 3, -5],
+  ['9105', '2001', '21', 8105, '钱**', 2, 3, 500],
+  ['9106', '2001', '21', 8106, '吴**', 0, 3, -5],
 ]
 
 /** Shared links of these tests and demos name these groups. */
@@ -73,9 +76,9 @@ const groupsArea = () => area<GroupsArea>('groups', () => ({ groups: [], nextGro
 onSeed(() => {
   const a = groupsArea()
   const now = Date.now()
-  a.groups = GROUPS.map(([aid, service, starterId, nickname, others, size, minutes]) => {
+  a.groups = GROUPS.map(([aid, service, spec, starterId, nickname, others, size, minutes]) => {
     const standIns = [{ id: starterId, avatar: img('avatar-g' + starterId) }, ...Array.from({ length: others }, (_, i) => ({ id: starterId * 10 + i, avatar: img(`avatar-g${starterId}-${i}`) }))]
-    return { aid, service, starter: { id: starterId, nickname, avatar: img('avatar-g' + starterId) }, standIns, size, endsAt: now + minutes * 60_000, formed: standIns.length >= size }
+    return { aid, service, spec, starter: { id: starterId, nickname, avatar: img('avatar-g' + starterId) }, standIns, size, endsAt: now + minutes * 60_000, formed: standIns.length >= size }
   })
 })
 
@@ -138,12 +141,22 @@ export function groupPayRefusal(groupId: string): string {
   return s === 'ended' ? '该拼团已结束' : ''
 }
 
-/** Starts a group of the service with the user as its starter; `standIns` paid elsewhere. */
-export function startGroup(service: string, user: Pick<User, 'id' | 'nickname' | 'avatar'>, size = 2, hours = 24, standIns: GroupMember[] = []): GroupRecord {
+export interface NewGroup {
+  /** the starter's group spec, which every member books */
+  spec?: string
+  size?: number
+  hours?: number
+  /** members who paid elsewhere */
+  standIns?: GroupMember[]
+}
+
+/** Starts a group of the service with the user as its starter. */
+export function startGroup(service: string, user: Pick<User, 'id' | 'nickname' | 'avatar'>, { spec = '', size = 2, hours = 24, standIns = [] }: NewGroup = {}): GroupRecord {
   const a = groupsArea()
   const g: GroupRecord = {
     aid: String(a.nextGroup++),
     service,
+    spec,
     starter: { id: user.id, nickname: user.nickname, avatar: user.avatar },
     standIns,
     size,

@@ -554,7 +554,7 @@ function seedOrder(userId: number, aid: string, s: SeedOrder, index: number, now
   if (s.group) {
     const [size, others, hours] = s.group
     const standIns = Array.from({ length: others }, (_, k) => member(8300 + index * 10 + k))
-    const g = startGroup(s.service, { ...member(userId), nickname: CONTACTS[userId]?.contacts ?? '' }, size, hours, standIns)
+    const g = startGroup(s.service, { ...member(userId), nickname: CONTACTS[userId]?.contacts ?? '' }, { size, hours, standIns })
     groupId = g.aid
   }
   const worker = s.worker ?? ''
