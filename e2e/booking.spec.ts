@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, steerNow, topPage } from './fixtures'
-import { HOME, chooseTime, expectRoute, expectToast, inApp, lastParams, seed, stack } from './order-fixtures'
+import { HOME, NOW, chooseTime, expectRoute, expectToast, inApp, lastParams, seed, setBackendClock, stack } from './order-fixtures'
 
 const ORDER = '/pages/index/placeOrder/placeOrder'
 const MASTERS = '/pages/index/selectMaster/selectMaster'
@@ -166,6 +166,25 @@ test.describe('order form', () => {
     await f.getByTestId('submit').click()
     await expectRoute(page, CASHIER)
     expect(await lastParams(backend, CREATE)).toMatchObject({ door_time: '2024-05-01 10:10', jiedanren: '', address_id: '601', num: 1 })
+  })
+
+  test('a visit time that passed while the form stayed open is refused with a clear message; a later one books', async ({ page, backend }) => {
+    await seed(page)
+    await openForm(page, 'id=2011&type=1&order_types=1')
+    const f = form(page)
+    await f.getByRole('button', { name: '增加' }).click()
+    await f.getByTestId('agreement').click()
+    // an hour later on the phone and at the back-end; the popup still offers what it built at opening
+    await page.clock.runFor(60 * 60_000)
+    await setBackendClock(page, new Date(NOW.getTime() + 60 * 60_000))
+    await chooseTime(page, '今天（排单紧）', '10:30')
+    await f.getByTestId('submit').click()
+    await expectToast(page, '预约时间已过，请重新选择')
+    await expectRoute(page, ORDER)
+    await chooseTime(page, '今天（排单紧）', '11:30')
+    await f.getByTestId('submit').click()
+    await expectRoute(page, CASHIER)
+    expect((await backend.calls(CREATE)).map((c) => c.params.door_time)).toEqual(['2024-05-01 10:30', '2024-05-01 11:30'])
   })
 
   test('nothing to pay: the submission result opens on top, offers no way back, and the form behind it stays filled in', async ({ page, backend }) => {
