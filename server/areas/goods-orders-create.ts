@@ -9,6 +9,14 @@
  * lines out of the cart, and puts it into the goods orders, which keep and move it from then on
  * (payment, cancelling, the payment window). What became of an order is read back from there:
  * a closed unpaid one returns its stock and its coupon, a paid one counts as sold.
+ *
+ * The coupon rule lives in `priceOrder`, and every request of a checkout prices exactly the lines
+ * being bought, so the check, the total and the order always agree:
+ *
+ * | request | lines priced |
+ * |---|---|
+ * | coupon check, total | the named cart lines; else the goods item with its spec (`sku_id`) and quantity |
+ * | order creation | the named cart lines; else the preview's lines sent back |
  */
 import { fenToYuan, toFen } from '../../src/api/money'
 import { GOODS_ORDER_STATUS } from '../../src/api/goods-orders'
