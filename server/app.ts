@@ -2,8 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
 import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts'
 import { fail, handlerFor, keyForPath, tokenOf, userFromToken, type Ctx } from './core'
-import { advanceClock } from './limits'
 import { placeholderPicture } from './png'
+import { advanceClock, setNow } from './clock'
 import { area, inLane, isTestMode, reset, setTestMode } from './state'
 import { uploads } from './uploads'
 import { loadAreas } from './areas'
@@ -236,8 +236,11 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
     records().faults.push(...(Array.isArray(f) ? f : [f]))
     send(res, 200, JSON.stringify({ ok: true }))
   } else if (what === 'clock') {
-    // moves this lane's clock ahead, for limits and expiries that span minutes or days
-    advanceClock(Number((body as { advanceMs?: unknown }).advanceMs))
+    // the phone's clock of a browser test (`now`, for the rules that compare its times with the
+    // present), or a step ahead (`advanceMs`, for limits and expiries that span minutes or days)
+    const { now, advanceMs } = body as { now?: unknown; advanceMs?: unknown }
+    if (now !== undefined) setNow(Number(now))
+    if (advanceMs !== undefined) advanceClock(Number(advanceMs))
     send(res, 200, JSON.stringify({ ok: true }))
   } else if (what === 'payment-notice') {
     // what WeChat Pay or Alipay would tell a real server once the user has paid (sent by the

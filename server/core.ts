@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import { TOKEN_HEADER, type ApiResponse, type Params } from '../src/api/conventions'
 import { apiUrls } from '../src/config/apiUrls'
-import { now } from './limits'
+import { now } from './clock'
 import { area, state, type User } from './state'
 
 export interface Ctx {

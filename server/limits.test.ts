@@ -9,7 +9,7 @@ import { E2E_MINE_USER } from './areas/mine'
 import { DEMO_CARDS } from './areas/packages'
 import { TEST_TOKEN } from './areas/testing'
 import { callEndpoint } from './call-endpoint'
-import { advanceClock } from './limits'
+import { advanceClock } from './clock'
 import { reset } from './state'
 import { testSmsCode } from './test-sms'
 

@@ -1,5 +1,5 @@
 /**
- * The back-end's clock and its limits on guesses and sends. Everything here lives in the memory
+ * The back-end's limits on guesses and sends, on its clock. Everything here lives in the memory
  * of the request's lane, so a test reset clears it together with the rest.
  *
  * - A guess limit counts the wrong tries of one key (a phone, a user) within its lock time; the
@@ -8,22 +8,10 @@
  *
  * Tables are bounded: expired records go first, then the oldest ones.
  */
+import { now } from './clock'
 import { area } from './state'
 
 const MINUTE_MS = 60 * 1000
-
-/** How far a test has moved this lane's clock ahead (see the test hook `clock`). */
-const clockArea = () => area<{ offsetMs: number }>('clock', () => ({ offsetMs: 0 }))
-
-/** Now, in ms, on the back-end's clock. */
-export function now(): number {
-  return Date.now() + clockArea().offsetMs
-}
-
-/** Moves this lane's clock ahead (test mode only). */
-export function advanceClock(ms: number): void {
-  if (Number.isFinite(ms) && ms > 0) clockArea().offsetMs += ms
-}
 
 /** Most keys a limit keeps records of. */
 export const TABLE_MAX = 20_000
@@ -64,7 +52,7 @@ export interface GuessLimit {
 export function guessLimit(name: string, what: string, max = 5, lockMs = 15 * MINUTE_MS): GuessLimit {
   const table = () => area<Map<string, Misses>>('guesses:' + name, () => new Map())
   const refusalFor = (m: Misses | undefined) => {
-    const left = m ? m.lockedUntil - now() : 0
+    const left = m && m.since <= now() ? m.lockedUntil - now() : 0
     return left > 0 ? `${what}错误次数过多，请${minutesLeft(left)}分钟后再试` : ''
   }
   return {
@@ -73,7 +61,8 @@ export function guessLimit(name: string, what: string, max = 5, lockMs = 15 * MI
       const t = now()
       const k = String(key)
       const old = table().get(k)
-      const m: Misses = old && old.since + lockMs > t ? old : { count: 0, since: t, lockedUntil: 0 }
+      // misses older than the lock time are forgotten (and so are any after a clock set back)
+      const m: Misses = old && old.since <= t && old.since + lockMs > t ? old : { count: 0, since: t, lockedUntil: 0 }
       m.count += 1
       if (m.count >= max) Object.assign(m, { count: 0, since: t, lockedUntil: t + lockMs })
       boundedSet(table(), k, m, (v) => v.lockedUntil <= now() && v.since + lockMs <= now())
@@ -103,7 +92,7 @@ export interface SendLimit {
 export function sendLimit(name: string, rules: readonly SendRule[]): SendLimit {
   const longest = Math.max(...rules.map((r) => r.perMs))
   const table = () => area<Map<string, number[]>>('sends:' + name, () => new Map())
-  const recent = (key: string) => (table().get(key) ?? []).filter((t) => t > now() - longest)
+  const recent = (key: string) => (table().get(key) ?? []).filter((t) => t > now() - longest && t <= now())
   return {
     refusal(key) {
       const times = recent(key)

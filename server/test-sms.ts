@@ -1,7 +1,7 @@
 /** The unit tests' SMS codes: asked for in test mode, so the answer carries the code. */
 import { vi } from 'vitest'
 import { callEndpoint } from './call-endpoint'
-import { advanceClock } from './limits'
+import { advanceClock } from './clock'
 
 /**
  * Sends a code to the phone for the purpose and answers it. The back-end's clock first moves a

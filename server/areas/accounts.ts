@@ -31,7 +31,8 @@ import {
   type WechatBindTicket,
 } from '../../src/api/accounts'
 import { authed, endSessions, endpoint, fail, ok, startSession } from '../core'
-import { boundedSet, guessLimit, now as clock, sendLimit } from '../limits'
+import { now as clock } from '../clock'
+import { boundedSet, guessLimit, sendLimit } from '../limits'
 import { area, isTestMode, onSeed, state, type User } from '../state'
 
 // ---------------------------------------------------------------- demo data
