@@ -16,7 +16,7 @@ vi.mock('./registry', () => ({
   hasPageFile: () => true,
 }))
 
-import { latestOf, useLatest, usePageTimer } from './life'
+import { DroppedAnswer, latestOf, useLatest, usePageTimer } from './life'
 import AppShell from './AppShell.vue'
 import { appHidden, appShown, navigateBack, navigateTo, reLaunch } from './stack'
 
@@ -57,7 +57,8 @@ describe('only the latest request of a kind counts', () => {
     for (const r of requests)
       void latest('price', r.promise).then(
         (v) => shown.push(v),
-        () => shown.push('failed'),
+        // a dropped answer rejects quietly: the screen does nothing with it
+        (e: unknown) => void (e instanceof DroppedAnswer || shown.push('failed')),
       )
     for (const [what, i] of steps) {
       if (what === 'answer') requests[i]!.resolve(String(i + 1))
@@ -83,10 +84,10 @@ describe('only the latest request of a kind counts', () => {
     await navigateTo('/pages/index/news/news')
     const r = deferred<string>()
     const shown: string[] = []
-    void screen('news').latest('list', r.promise).then((v) => shown.push(v))
+    const seen = screen('news').latest('list', r.promise).then((v) => shown.push(v))
     await navigateBack(1)
     r.resolve('late')
-    await settle()
+    await expect(seen).rejects.toMatchObject({ quiet: true })
     expect(shown).toEqual([])
   })
 })

@@ -7,8 +7,9 @@ import { topEntry } from './stack'
  *
  * - "Only the latest of these counts" (`useLatest`, `latestOf`): every request handed in under a
  *   key supersedes the earlier ones of the same key; an answer that arrives for a superseded
- *   request, or for a screen that has gone, is dropped: its promise never settles, so the code
- *   after its `await` never runs and the screen keeps what the later request shows.
+ *   request, or for a screen that has gone, is dropped: its promise rejects with the quiet
+ *   `DroppedAnswer` (like a request the user was already told about), so the code after its
+ *   `await` never runs, its `finally` does, and the screen keeps what the later request shows.
  * - "A screen's timers belong to the screen" (`usePageTimer`): a delayed step runs only while its
  *   screen is still the top screen and has not been covered or closed since the step was set.
  *
@@ -19,7 +20,18 @@ import { topEntry } from './stack'
 /** Runs `request` as the latest of `key`: resolves or rejects as it does, unless superseded or gone. */
 export type Latest = <T>(key: string, request: Promise<T>) => Promise<T>
 
-const never = <T>(): Promise<T> => new Promise<T>(() => {})
+/** The answer of a request that a later one of its kind superseded, or of a screen that has gone. */
+export class DroppedAnswer extends Error {
+  /** nothing to tell the user: silenced like a request failure the user has seen */
+  readonly quiet = true
+  constructor() {
+    super('a later request of this kind counts')
+  }
+}
+
+export function isDroppedAnswer(e: unknown): e is DroppedAnswer {
+  return e instanceof DroppedAnswer
+}
 
 function screenOf(): PageEntry | null {
   if (getCurrentInstance()) return usePageEntry() ?? topEntry.value
@@ -34,8 +46,8 @@ export function latestOf(alive: () => boolean = () => true): Latest {
     tickets.set(key, mine)
     const current = () => tickets.get(key) === mine && alive()
     return request.then(
-      (value) => (current() ? value : never<T>()),
-      (reason: unknown) => (current() ? Promise.reject(reason) : never<T>()),
+      (value) => (current() ? value : Promise.reject(new DroppedAnswer())),
+      (reason: unknown) => Promise.reject(current() ? reason : new DroppedAnswer()),
     )
   }
 }
