@@ -13,6 +13,7 @@ import { message } from '@/services/message'
 import { syncPlatformApi } from '@/services/page-helpers'
 import { router } from '@/services/router'
 import { useAppStateStore } from '@/services/store'
+import { usePageTimer } from '@/runtime/life'
 
 /** The time between "请先登录再进行分享" and the sign-in screen. */
 export const SIGN_IN_DELAY_MS = 500
@@ -44,13 +45,14 @@ export interface CouponShareCard {
  */
 export function useCouponShare() {
   const store = useAppStateStore()
+  const later = usePageTimer()
   const shown = ref(false)
   let card: CouponShareCard | null = null
 
   function startShare(next: CouponShareCard) {
     if (store.token === '') {
       message.info('请先登录再进行分享')
-      setTimeout(() => void router.navigateTo(LOGIN_PAGE_URL), SIGN_IN_DELAY_MS)
+      later(() => void router.navigateTo(LOGIN_PAGE_URL), SIGN_IN_DELAY_MS)
       return
     }
     card = next
