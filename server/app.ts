@@ -176,7 +176,7 @@ export function apiMiddleware(opts: { testHooks: boolean }) {
     if (p.startsWith('/api/')) {
       inLane(lane, () => handleApi(req, res, url, rec)).catch(done)
     } else if (p.startsWith('/images/')) {
-      let png: Buffer | null = null
+      let png: Buffer | null
       try {
         png = imageFile(decodeURIComponent(p.slice('/images/'.length)))
       } catch (e) {
