@@ -1,8 +1,6 @@
+import { JPG_PICTURES } from '@/config/picture-files'
 import type { PictureNo } from '@/config/pictures'
 import { STATIC_URL } from '@/config/settings'
-
-/** the numbers the image store keeps as ".jpg"; every other number is a ".png" */
-export const JPG_PICTURES: ReadonlySet<number> = new Set([87, 119])
 
 /** The address of a numbered picture of the image store. */
 export function picture(n: PictureNo): string {
