@@ -115,7 +115,8 @@ function photo(name: string, w: number, h: number): string {
   const r = Math.min(w, h)
   const cx = w > h * 1.3 ? w * 0.68 : w / 2
   const cy = h * 0.5
-  const size = r * 0.5
+  // the subject stays whole when a card crops the photo to a wide strip
+  const size = r * 0.34
   const dots = [0, 1, 2, 3]
     .map((i) => {
       const x = ((h0 >> (i * 5)) % 100) / 100
@@ -129,10 +130,10 @@ function photo(name: string, w: number, h: number): string {
     h,
     `<defs>${gradient('bg', k.bg)}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>` +
       dots +
-      `<ellipse cx="${cx}" cy="${cy + r * 0.36}" rx="${r * 0.34}" ry="${r * 0.05}" fill="${k.ink}" opacity="0.12"/>` +
-      `<circle cx="${cx}" cy="${cy - r * 0.02}" r="${r * 0.36}" fill="#ffffff" opacity="0.75"/>` +
-      `<g transform="rotate(${tilt} ${cx} ${cy})">${icon(k.icon, cx - size / 2, cy - size / 2 - r * 0.02, size, k.ink, { stroke: 1.5 })}</g>` +
-      icon('sparkles', cx + r * 0.26, cy - r * 0.4, r * 0.14, k.ink, { stroke: 1.6, opacity: 0.6 }),
+      `<ellipse cx="${cx}" cy="${cy + r * 0.24}" rx="${r * 0.26}" ry="${r * 0.035}" fill="${k.ink}" opacity="0.12"/>` +
+      `<circle cx="${cx}" cy="${cy - r * 0.01}" r="${r * 0.25}" fill="#ffffff" opacity="0.75"/>` +
+      `<g transform="rotate(${tilt} ${cx} ${cy})">${icon(k.icon, cx - size / 2, cy - size / 2 - r * 0.01, size, k.ink, { stroke: 1.4 })}</g>` +
+      icon('sparkles', cx + r * 0.16, cy - r * 0.26, r * 0.1, k.ink, { stroke: 1.6, opacity: 0.6 }),
   )
 }
 
