@@ -118,7 +118,14 @@ async function main(): Promise<void> {
       await writeFile(join(out, 'index.html'), contactSheet(shots))
       const sheet = await browser.newPage({ viewport: { width: 1600, height: 1000 } })
       await sheet.goto('file://' + join(out, 'index.html'))
-      await sheet.evaluate(() => Promise.all([...document.images].map((i) => (i.loading = 'eager') && (i.complete ? null : new Promise((r) => (i.onload = i.onerror = r))))))
+      await sheet.evaluate(() =>
+        Promise.all(
+          [...document.images].map((i) => {
+            i.loading = 'eager'
+            return i.complete ? null : new Promise((r) => (i.onload = i.onerror = r))
+          }),
+        ),
+      )
       await sheet.screenshot({ path: join(out, 'contact-sheet.png'), fullPage: true })
     } finally {
       await browser.close()
