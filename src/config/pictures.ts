@@ -215,7 +215,7 @@ export const PICTURES = {
   472: g('shop tab: all categories', 'category', THEME_RED),
   473: g('shop sections: the flourish beside a heading', 'leaf', THEME_ORANGE),
   474: g('shop tab: the floating cart', 'shopping-cart', '#ffffff', { plate: 'circle', plateColor: THEME_RED }),
-  475: g('shop tab: back to the top', 'arrow-bar-to-up', '#ffffff', { plate: 'circle', plateColor: '#555555' }),
+  475: g('shop tab: the floating goods orders', 'clipboard-list', '#ffffff', { plate: 'circle', plateColor: '#555555' }),
   485: arrow('package screens: the arrow of the city row'),
   491: g('sort: not sorted by this field', 'selector', '#999999'),
   492: g('sort: descending', 'caret-down', THEME_RED, { filled: true }),
