@@ -38,3 +38,15 @@ for (const signedIn of [false, true]) {
     })
   }
 }
+
+test('the home tab’s search ticker rolls inside its pill', async ({ page }) => {
+  await openRoute(page, '/pages/tabBar/index/index')
+  const word = page.getByTestId('ticker-word').first()
+  await expect(word).toBeAttached()
+  const box = await page.locator('.home-header__ticker').evaluate((el) => {
+    const pill = el.closest('.home-header__bar')!.getBoundingClientRect()
+    const r = el.getBoundingClientRect()
+    return { clips: getComputedStyle(el).overflow === 'hidden', inside: r.top >= pill.top && r.bottom <= pill.bottom && r.left >= pill.left && r.right <= pill.right }
+  })
+  expect(box).toEqual({ clips: true, inside: true })
+})
