@@ -31,7 +31,8 @@ const KITCHEN: [string, string] = ['#FFF4D9', '#FFE199']
 /** Words of a title and the subject they name, most telling first. */
 const SUBJECTS: Array<[RegExp, Kind]> = [
   [/空调|滤网/, K('air-conditioning', APPLIANCE, '#2F5FD0')],
-  [/油烟机|厨卫|厨房重油/, K('tools-kitchen-2', APPLIANCE, '#3553B8')],
+  [/清洁剂|喷雾|除垢/, K('spray', CLEAN, '#1A6F9E')],
+  [/油烟机|厨卫/, K('tools-kitchen-2', APPLIANCE, '#3553B8')],
   [/洗衣机/, K('wash-machine', APPLIANCE, '#2D6BC9')],
   [/冰箱/, K('fridge', APPLIANCE, '#2763B5')],
   [/吸尘器/, K('vacuum-cleaner', APPLIANCE, '#3A58C4')],
@@ -50,7 +51,6 @@ const SUBJECTS: Array<[RegExp, Kind]> = [
   [/搬家/, K('truck', REPAIR, '#A35A16')],
   [/甲醛|除味|空气/, K('leaf', ELDER, '#2F9E55')],
   [/收纳|整理|衣橱/, K('box', GOODS, '#6A4BC4')],
-  [/清洁剂|喷雾|除垢/, K('spray', CLEAN, '#1A6F9E')],
   [/清洁片|地板/, K('bucket', CLEAN, '#1C7FB0')],
   [/拖把|扫帚|掸/, K('wiper-wash', CLEAN, '#167DA8')],
   [/垃圾袋/, K('trash', GOODS, '#5B4BB0')],
