@@ -50,3 +50,18 @@ test('the home tab’s search ticker rolls inside its pill', async ({ page }) =>
   })
   expect(box).toEqual({ clips: true, inside: true })
 })
+
+test('a toast is opaque enough to read over the payment digits', async ({ page }) => {
+  await storeSignIn(page, SIGNED_IN)
+  await openRoute(page, '/pages/index/cashier/cashier?money=99.00&order_sn=SO000000&order_type=13&syccessType=1')
+  await expect(page.locator('.page-host').first()).toBeAttached()
+  await page.evaluate(() => import(/* @vite-ignore */ '/src/services/message.ts').then((m: { message: { info(t: string): void } }) => m.message.info('支付密码错误，请重新输入')))
+  const toast = page.locator('.van-toast:visible')
+  await expect(toast).toHaveText('支付密码错误，请重新输入')
+  const alpha = await toast.evaluate((el) => {
+    const m = getComputedStyle(el).backgroundColor.match(/rgba?\(([^)]+)\)/)
+    const parts = m ? m[1]!.split(',').map(Number) : []
+    return parts.length === 4 ? parts[3]! : 1
+  })
+  expect(alpha).toBeGreaterThanOrEqual(0.9)
+})
