@@ -55,7 +55,10 @@ test('a toast is opaque enough to read over the payment digits', async ({ page }
   await storeSignIn(page, SIGNED_IN)
   await openRoute(page, '/pages/index/cashier/cashier?money=99.00&order_sn=SO000000&order_type=13&syccessType=1')
   await expect(page.locator('.page-host').first()).toBeAttached()
-  await page.evaluate(() => import(/* @vite-ignore */ '/src/services/message.ts').then((m: { message: { info(t: string): void } }) => m.message.info('支付密码错误，请重新输入')))
+  await page.evaluate(async (path) => {
+    const load = (p: string) => import(/* @vite-ignore */ p) as Promise<{ message: { info(t: string): void } }>
+    ;(await load(path)).message.info('支付密码错误，请重新输入')
+  }, '/src/services/message.ts')
   const toast = page.locator('.van-toast:visible')
   await expect(toast).toHaveText('支付密码错误，请重新输入')
   const alpha = await toast.evaluate((el) => {
