@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
 import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts'
 import { fail, handlerFor, keyForPath, tokenOf, userFromToken, type Ctx } from './core'
-import { placeholderPicture } from './png'
+import { imageFile } from './images'
 import { advanceClock, setNow } from './clock'
 import { area, inLane, isTestMode, reset, setTestMode } from './state'
 import { uploads } from './uploads'
@@ -282,10 +282,15 @@ export function apiMiddleware(opts: { testHooks: boolean }) {
     if (p.startsWith('/api/')) {
       inLane(lane, () => handleApi(req, res, url)).catch(done)
     } else if (p.startsWith('/images/')) {
-      const name = decoded(p.slice('/images/'.length))
-      if (!/^[\w.-]+\.(png|jpg|jpeg)$/i.test(name)) return send(res, 404, '')
+      let png: Buffer | null
+      try {
+        png = imageFile(decoded(p.slice('/images/'.length)))
+      } catch (e) {
+        return done(e)
+      }
+      if (!png) return send(res, 404, '')
       res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff' })
-      res.end(placeholderPicture(name))
+      res.end(png)
     } else if (p.startsWith('/upload/')) {
       const file = uploads.get(decoded(p.slice('/upload/'.length)))
       if (!file) return send(res, 404, '')
