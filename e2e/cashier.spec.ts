@@ -277,6 +277,11 @@ test.describe('recharge', () => {
     await openRecharge(page)
     await expect(method(page, '微信支付')).toHaveAttribute('aria-checked', 'true')
     await expect(method(page, '余额支付')).toHaveCount(0)
+    // a preset chosen, then another amount typed over it: the tile is taken back
+    await topPage(page).getByRole('radio', { name: /^50\.00元/ }).click()
+    await expect(field(page)).toHaveValue('50.00')
+    await field(page).fill('60')
+    await expect(topPage(page).getByRole('radio', { name: /^50\.00元/ })).toHaveAttribute('aria-checked', 'false')
     await topPage(page).getByRole('radio', { name: /^100\.00元/ }).click()
     await expect(field(page)).toHaveValue('100.00')
 
