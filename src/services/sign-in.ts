@@ -139,7 +139,7 @@ export function useSignInScreen() {
         leaveSignIn(type.value)
       } else if (looseEq(reply.data.code, NO_PHONE_BOUND)) {
         ui.toast('未绑定手机号,前去绑定', { duration: 500, mask: true })
-        void router.navigateTo(`/pages/login/bindMobilePhone/bindMobilePhone?openid=${openId}&source=1&unionid=${unionId}&type=1`)
+        void router.navigateTo('/pages/login/bindMobilePhone/bindMobilePhone', { openid: openId, source: 1, unionid: unionId, type: 1 })
       }
     } catch {
       // a refused or failed WeChat sign-in leaves the screen as it is
