@@ -522,11 +522,19 @@ test.describe('service-region picker', () => {
     expect(await heard(page)).toEqual([['serviceData', { aid: '430104,430111,430103', name: '岳麓区,雨花区,天心区,' }]])
   })
 
-  test('another city clears the ticking; only the current city\'s ids and names come back', async ({ page }) => {
+  test('another city clears the ticking; only the current city\'s ids and names come back', async ({ page, backend }) => {
     await seed(page)
     await openOnTop(page, `${REGIONS}?id=430104`)
     await listen(page, 'serviceData')
     await district(page, '开福区').click()
+    // a city whose districts fail to load shows none of the earlier city's
+    await topPage(page).getByTestId('regions-switch').click()
+    await backend.fault({ key: DISTRICTS, body: refusal('城市未开通'), times: 1 })
+    await topPage(page).getByTestId('city-option').filter({ hasText: /^\s*株洲市\s*$/ }).click()
+    await expectRoute(page, REGIONS)
+    await expect(toast(page)).toHaveText('城市未开通')
+    await expect(topPage(page).getByTestId('regions-city')).toHaveText('株洲市')
+    await expect(topPage(page).getByTestId('district')).toHaveCount(0)
     await topPage(page).getByTestId('regions-switch').click()
     await topPage(page).getByTestId('city-option').filter({ hasText: /^\s*武汉市\s*$/ }).click()
     await expectRoute(page, REGIONS)
