@@ -315,9 +315,14 @@ test.describe('unread badge', () => {
       if (shown === null) await expect(badge(page)).toHaveCount(0)
       else await expect(badge(page)).toHaveText(shown)
     }
-    // signing out (elsewhere in the app) takes the badge away at once
+    // signing out (elsewhere in the app) takes the badge away at once, and a count still on its
+    // way when it happens (the category tab asks on its show) never brings it back
+    await backend.fault({ key: 'post64140908ca17c', delayMs: 600, times: 1 })
     await page.locator('.tab-bar__item').nth(1).click()
+    await expect.poll(async () => (await backend.calls('post64140908ca17c')).length).toBe(12)
     await page.evaluate(() => (window as unknown as { __app: { store: { logout(): void } } }).__app.store.logout())
+    await expect(badge(page)).toHaveCount(0)
+    await page.waitForTimeout(900)
     await expect(badge(page)).toHaveCount(0)
     await page.locator('.tab-bar__item').nth(0).click()
     await expect(topPage(page).getByTestId('login-bar')).toBeVisible()

@@ -406,7 +406,7 @@ async function submitExpecting(page: Page, text: string) {
 }
 
 test.describe('withdrawal', () => {
-  test('commission: the amount rules and the checks in order, a wrong password keeps the entry, a right one applies once', async ({ page, backend }) => {
+  test('commission: the amount rules and the checks in order, a wrong password is cleared from the entry, a right one applies once', async ({ page, backend }) => {
     await signIn(page)
     await openWithdrawal(page)
     const screen = topPage(page)
@@ -442,9 +442,10 @@ test.describe('withdrawal', () => {
     await entry.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('支付密码错误')
     await expect(entry).toBeVisible()
+    await expect(entry.getByTestId('digit-box')).toHaveText(['', '', '', '', '', ''])
     expect(await backend.calls(APPLY_KEY)).toHaveLength(0)
 
-    await typeDigits(page, MINE_USER.payPassword, 6)
+    await typeDigits(page, MINE_USER.payPassword)
     await backend.fault({ key: VERIFY_KEY, delayMs: 300, times: 1 })
     await page.waitForTimeout(1600)
     await entry.getByRole('button', { name: '确定' }).dblclick()
@@ -511,7 +512,7 @@ test.describe('withdrawal', () => {
     await expect(dialog(page, '请输入密码')).toBeVisible()
   })
 
-  test('opened without is_apply: the balance, no "全部", an empty type; a refused application keeps the entry for the next try', async ({ page, backend }) => {
+  test('opened without is_apply: the balance, no "全部", an empty type; the password of a refused application is typed afresh', async ({ page, backend }) => {
     await signIn(page)
     await openWithdrawal(page, '')
     await expect(amountField(page)).toHaveAttribute('placeholder', '账户余额1288.50')
@@ -529,9 +530,6 @@ test.describe('withdrawal', () => {
     await expectRoute(page, WITHDRAW)
     await submitButton(page).click()
     await expect(entry).toBeVisible()
-    await expect(entry.getByTestId('digit-box')).toHaveText(['●', '●', '●', '●', '●', '●'])
-    await entry.getByRole('button', { name: '取消' }).click()
-    await submitButton(page).click()
     await expect(entry.getByTestId('digit-box')).toHaveText(['', '', '', '', '', ''])
   })
 

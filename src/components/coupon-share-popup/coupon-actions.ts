@@ -14,6 +14,7 @@ import { message } from '@/services/message'
 import { syncPlatformApi } from '@/services/page-helpers'
 import { router } from '@/services/router'
 import { useAppStateStore } from '@/services/store'
+import { usePageTimer } from '@/runtime/life'
 
 /** The time between "请先登录再进行分享" and the sign-in screen. */
 export const SIGN_IN_DELAY_MS = 500
@@ -51,6 +52,7 @@ export const NO_SHARE_LINK = '暂无链接'
  */
 export function useCouponShare() {
   const store = useAppStateStore()
+  const later = usePageTimer()
   const shown = ref(false)
   let card: CouponShareCard | null = null
   let preparing = false
@@ -58,7 +60,7 @@ export function useCouponShare() {
   async function startShare(next: CouponShareCard | (() => Promise<CouponShareCard | null>)) {
     if (store.token === '') {
       message.info('请先登录再进行分享')
-      setTimeout(() => void router.navigateTo(LOGIN_PAGE_URL), SIGN_IN_DELAY_MS)
+      later(() => void router.navigateTo(LOGIN_PAGE_URL), SIGN_IN_DELAY_MS)
       return
     }
     if (preparing) return

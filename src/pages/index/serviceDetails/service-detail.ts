@@ -26,7 +26,7 @@ import {
   type ServiceProject,
   type TimeOptionSpec,
 } from '@/api/booking'
-import { onLoad, onShow, setNavigationBarTitle, topEntry, usePageEntry, type Query } from '@/runtime'
+import { onLoad, onShow, setNavigationBarTitle, topEntry, usePageEntry, useLatest, type Query } from '@/runtime'
 import { http, type Reply } from '@/services/http'
 import { message } from '@/services/message'
 import { router } from '@/services/router'
@@ -137,6 +137,8 @@ export interface ServiceDetailOptions {
 export function useServiceDetail(options: ServiceDetailOptions = {}) {
   const store = useAppStateStore()
   const entry = usePageEntry()
+  // shows, claims and choices reload parts of the screen: only the latest answer of each counts
+  const latest = useLatest()
 
   const query = ref<DetailQuery>(readQuery({}))
   const record = ref<ServiceProject>(emptyProject())
@@ -151,8 +153,8 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   const participation_id = ref('')
   const viewedGroup = ref('')
   const participationData = ref<GroupJoinView>({ nickname: '', join_number: '', countdown: '', group: [] })
-  /** the spec chosen in either popup */
-  const specsId = ref<string | number>('')
+  /** the detail answered with a refusal or not at all: the screen shows its empty state */
+  const loadFailed = ref(false)
 
   const popupShow1679557522823 = ref(false)
   const allGroupsShown = ref(false)
@@ -162,6 +164,8 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   const userId = () => textOf(store.userInfo?.id)
   /** the service's id: the query's, or the loaded record's when the screen was opened by category */
   const serviceId = computed(() => query.value.id || record.value.aid)
+  /** a service record has arrived: the roads into the order form are open */
+  const loaded = computed(() => record.value.aid !== '')
   const memberHint = computed(() => memberHintShown(record.value.discount, switchData.value.switch))
 
   function setTitle(title: string) {
@@ -174,7 +178,7 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
 
   async function loadCoupons() {
     const got = await ask(() =>
-      http.post<Coupon[]>(apiUrls.post641960f31d0f4, { method: '2', user_id: userId(), status: '1', usermerchant_id: textOf(record.value.usermerchant_id) }),
+      latest('coupons', http.post<Coupon[]>(apiUrls.post641960f31d0f4, { method: '2', user_id: userId(), status: '1', usermerchant_id: textOf(record.value.usermerchant_id) })),
     )
     if (!got) return
     coupons.value = list(got.data)
@@ -182,27 +186,27 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   }
 
   async function loadLabels() {
-    const got = await ask(() => http.get<DiscountLabel[]>(apiUrls.post64ec4c1637f1b, { user_id: userId(), usermerchant_id: textOf(record.value.usermerchant_id) }))
+    const got = await ask(() => latest('labels', http.get<DiscountLabel[]>(apiUrls.post64ec4c1637f1b, { user_id: userId(), usermerchant_id: textOf(record.value.usermerchant_id) })))
     if (got) labels.value = list(got.data)
   }
 
   async function loadTimeSpecs() {
-    const got = await ask(() => http.get<TimeOptionSpec[]>(apiUrls.post65dd32bb4cbf8, { serviceproject_id: serviceId.value, tid: timeId.value }))
+    const got = await ask(() => latest('timeSpecs', http.get<TimeOptionSpec[]>(apiUrls.post65dd32bb4cbf8, { serviceproject_id: serviceId.value, tid: timeId.value })))
     if (got) timeSpecs.value = list(got.data)
   }
 
   async function loadGroupPages() {
-    const got = await ask(() => http.post<GroupBuyPage[]>(apiUrls.post6703b0ffd6ccd, { arr_num: '2', aid: serviceId.value }))
+    const got = await ask(() => latest('groupPages', http.post<GroupBuyPage[]>(apiUrls.post6703b0ffd6ccd, { arr_num: '2', aid: serviceId.value })))
     if (got) groupPages.value = list<GroupBuyPage>(got.data).map((p) => ({ ...p, types: list(p?.types) }))
   }
 
   async function loadAllGroups() {
-    const got = await ask(() => http.post<GroupBuy[]>(apiUrls.post670e3876e63ad, { aid: serviceId.value }))
+    const got = await ask(() => latest('groups', http.post<GroupBuy[]>(apiUrls.post670e3876e63ad, { aid: serviceId.value })))
     if (got) groupAll.value = list(got.data)
   }
 
   async function loadSwitch() {
-    const got = await ask(() => http.get<DisplaySwitch>(apiUrls.post643e0feac967e))
+    const got = await ask(() => latest('switch', http.get<DisplaySwitch>(apiUrls.post643e0feac967e)))
     if (got) switchData.value = got.data ?? { switch: 0 }
   }
 
@@ -216,7 +220,10 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   async function loadDetail() {
     const q = query.value
     const got = await ask(() => http.get<ServiceProject>(apiUrls.post6393ec0f9bafd, { fid: q.aid, aid: q.id, seckill_id: q.is_kill, user_id: userId() }))
-    if (!got) return
+    if (!got) {
+      loadFailed.value = true
+      return
+    }
     record.value = normalizeProject(got.data)
     void loadCoupons()
     void loadLabels()
@@ -298,7 +305,8 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
     participation_id,
     viewedGroup,
     participationData,
-    specsId,
+    loadFailed,
+    loaded,
     popupShow1679557522823,
     allGroupsShown,
     joinViewShown,
