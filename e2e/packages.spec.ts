@@ -177,7 +177,9 @@ test.describe('service packages', () => {
     await openRoute(page, `${PACKAGE}?id=8001`)
     const screen = topPage(page)
     await expect(screen.getByTestId('package-name')).toHaveText('日常保洁4次卡 · 每月一次')
-    await expect(screen.locator('.default-bar__title')).toHaveText('次卡套餐详情')
+    // one bar, the screen's own; the route's title stays the window's
+    await expect(screen.locator('.default-bar')).toHaveCount(0)
+    await expect(page).toHaveTitle('次卡套餐详情')
     await expect(screen.locator('.package-detail__title')).toHaveText('套餐详情')
     await expect(screen.getByTestId('gallery-picture')).toHaveCount(3)
     await expect(screen.locator('.package-detail__prices')).toHaveText('￥299.00服务总价值￥396.00已售1286单')
