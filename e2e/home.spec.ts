@@ -6,7 +6,7 @@ const LOGIN = '/pages/tabBar/login/login'
 const DETAIL = '/pages/index/serviceDetails/serviceDetails'
 const WORKERS = '/pages/index/auntieList/auntieList'
 /** the user the home area of the local back-end seeds, with five unread messages */
-const SEEDED = { token: 'e2e-home-9101', user: { id: 9101, mobile: '13900009101', nickname: '岚栖用户9101' } }
+const SEEDED = { token: 'e2e-home-9101', user: { id: 9101, mobile: '13900009101', nickname: '用户9101' } }
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
 const badge = (page: Page) => page.locator('.tab-bar__item').nth(4).getByTestId('tab-badge')

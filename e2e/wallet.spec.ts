@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiUrls } from '../src/config/apiUrls'
-import { test, expect, openRoute, steerBefore, topPage, testSmsCode, type Backend } from './fixtures'
+import { test, expect, openRoute, seedTime, steerBefore, topPage, testSmsCode, type Backend } from './fixtures'
 import { MINE_USER, answer, expectRoute, goBack, lastParams, push, signIn, stack, toast } from './mine-fixtures'
 import { typeDigits } from './signed-in-fixtures'
 
@@ -80,15 +80,27 @@ test.describe('wallet', () => {
     await expect(remarks(page)).toHaveText(['余额充值', '余额充值'])
     expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '1', start_time: '' })
 
+    // the picker opens at the current month: "确认" at once picks it
+    const thisMonth = seedTime(0, '').slice(0, 7)
     await topPage(page).getByTestId('month-filter').click()
-    await pickMonth(page, '2024', '05')
-    await expect(topPage(page).getByTestId('picked-month')).toHaveText('筛选时间：2024-05')
-    await expect(remarks(page)).toHaveText(['余额充值'])
-    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '1', start_time: '2024-05', page: '1' })
+    const picker = page.locator('.quelto-picker:visible')
+    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText([thisMonth.slice(0, 4), thisMonth.slice(5)])
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(topPage(page).getByTestId('picked-month')).toHaveText('筛选时间：' + thisMonth)
+    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '1', start_time: thisMonth, page: '1' })
+
+    // the month of yesterday's lines (the seeded books run back from the back-end's first day)
+    const month = seedTime(1, '').slice(0, 7)
+    const ofMonth = (lines: Array<[string, number]>) => lines.filter(([, days]) => seedTime(days, '').startsWith(month)).map(([remark]) => remark)
+    await topPage(page).getByTestId('month-filter').click()
+    await pickMonth(page, month.slice(0, 4), month.slice(5))
+    await expect(topPage(page).getByTestId('picked-month')).toHaveText('筛选时间：' + month)
+    await expect(remarks(page)).toHaveText(ofMonth([['余额充值', 1], ['余额充值', 27]]))
+    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '1', start_time: month, page: '1' })
 
     await tab(page, '消费记录').click()
-    await expect(remarks(page)).toHaveText(['深度保洁服务'])
-    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '2', start_time: '2024-05' })
+    await expect(remarks(page)).toHaveText(ofMonth([['深度保洁服务', 1], ['家电清洗服务', 24]]))
+    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '2', start_time: month })
 
     await topPage(page).getByTestId('clear-month').click()
     await expect(topPage(page).getByTestId('picked-month')).toHaveCount(0)
@@ -144,6 +156,11 @@ test.describe('wallet', () => {
     await openRoute(page, WITHDRAWALS)
     const rows = topPage(page).getByTestId('withdrawal-line')
     await expect(rows).toHaveCount(3)
+    // the range's answer too, so that the days picked in May 2024 have a line
+    await answer(backend, WITHDRAWALS_KEY, {
+      code: 1,
+      data: { data: [{ change_type: '提现到银行卡', money_type: '2', change_money: '50.00', check_status: '3', create_time: '2024-05-15 10:10:10' }], current_page: 1, last_page: 1 },
+    })
     await expect(rows.getByTestId('withdrawal-money')).toHaveText(['-100.00', '+20.00', '8.00'])
     await expect(rows.locator('.withdrawal-line__review')).toHaveText(['审核中', '审核失败', ''])
     await expect(rows.first()).toContainText('提现到支付宝2024-05-21 09:30:00')
@@ -301,7 +318,7 @@ test.describe('payout accounts', () => {
     await expectRoute(page, KINDS_PAGE)
   })
 
-  test('bank card: the checks in order, a nineteen-digit limit, one guarded save', async ({ page, backend }) => {
+  test('bank card: the checks in order, digits only up to nineteen, one guarded save; a bound card shows masked and keeps its number', async ({ page, backend }) => {
     await signIn(page)
     await openOverMenu(page, BANK)
     const screen = topPage(page)
@@ -321,6 +338,9 @@ test.describe('payout accounts', () => {
       await expect(toast(page)).toHaveText(next)
     }
     await expect(field('account')).toHaveValue('6222021234567890123')
+    // what is not a digit does not stay in the field, typed or pasted
+    await field('account').fill('6222 0212-3456a7890123')
+    await expect(field('account')).toHaveValue('6222021234567890123')
     await field('bank_address').fill('杭州西湖支行')
     expect(await backend.calls(SAVE_ACCOUNT_KEY)).toHaveLength(0)
     await backend.fault({ key: SAVE_ACCOUNT_KEY, delayMs: 400, times: 1 })
@@ -332,8 +352,25 @@ test.describe('payout accounts', () => {
     expect(saves.map((s) => s.params)).toEqual([
       { real_name: '周岚', yonghuleixing: '0', account_type: 'bank', account: '6222021234567890123', bank_name: '中国工商银行', bank_address: '杭州西湖支行' },
     ])
+    // the bound card comes back masked, as a hint over an empty field
     await push(page, BANK)
-    await expect(field('account')).toHaveValue('6222021234567890123')
+    await expect(field('real_name')).toHaveValue('周岚')
+    await expect(field('account')).toHaveValue('')
+    await expect(field('account')).toHaveAttribute('placeholder', '**** **** **** 0123')
+    await expect(screen.getByText('6222021234567890123')).toHaveCount(0)
+    // another bank without a new number: the number stays out of the request and the card keeps it
+    await field('bank_name').fill('中国建设银行')
+    await submit.click()
+    await expect(toast(page)).toHaveText('绑定成功')
+    expect((await backend.calls(SAVE_ACCOUNT_KEY)).at(-1)!.params).toEqual({ real_name: '周岚', yonghuleixing: '0', account_type: 'bank', bank_name: '中国建设银行', bank_address: '杭州西湖支行' })
+    await expectRoute(page, KINDS_PAGE)
+    await push(page, BANK)
+    await expect(field('account')).toHaveAttribute('placeholder', '**** **** **** 0123')
+    // a new number replaces it
+    await field('account').fill('6217000010001234567')
+    await submit.click()
+    await expect(toast(page)).toHaveText('绑定成功')
+    expect((await backend.calls(SAVE_ACCOUNT_KEY)).at(-1)!.params).toMatchObject({ account: '6217000010001234567' })
   })
 })
 

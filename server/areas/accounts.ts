@@ -30,6 +30,7 @@ import {
   type VerifyCodeType,
   type WechatBindTicket,
 } from '../../src/api/accounts'
+import { defaultNickname } from '../../src/api/mine'
 import { authed, endSessions, endpoint, fail, ok, startSession } from '../core'
 import { now as clock } from '../clock'
 import { boundedSet, guessLimit, sendLimit } from '../limits'
@@ -193,7 +194,7 @@ function createUser(mobile: string, passwordHash: string, inviterId?: number): U
     phone: mobile,
     password: passwordHash,
     pay_password: '',
-    nickname: '用户' + mobile.slice(-4),
+    nickname: defaultNickname(mobile),
     avatar: '/images/avatar-default.png',
     invite_code: inviteCodeFor(id),
     inviter_id: inviterId ?? 0,

@@ -572,6 +572,8 @@ export interface ReturnShipment {
   id: string
   express_company_id: string
   express_no: string
+  /** the contact phone for the parcel, as the form asks for it */
+  mobile: string
   remark: string
   img: string
 }

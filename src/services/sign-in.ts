@@ -157,7 +157,7 @@ export function useSignInScreen() {
         const ticket = (reply.data.data as Partial<WechatBindTicket> | null)?.bind_ticket
         bindTicket = typeof ticket === 'string' ? ticket : ''
         ui.toast('未绑定手机号,前去绑定', { duration: 500, mask: true })
-        void router.navigateTo(`/pages/login/bindMobilePhone/bindMobilePhone?openid=${openId}&source=1&unionid=${unionId}&type=1`)
+        void router.navigateTo('/pages/login/bindMobilePhone/bindMobilePhone', { openid: openId, source: 1, unionid: unionId, type: 1 })
       }
     } catch {
       // a refused or failed WeChat sign-in leaves the screen as it is
