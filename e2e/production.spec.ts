@@ -1,6 +1,6 @@
-// The production build served as for other people (NODE_ENV=production, test hooks off): it runs
-// under its Content-Security-Policy without a violation, and the back-end hands out no test
-// conveniences.
+// The production build served as for other people (test hooks off, also when NODE_ENV does not say
+// production): it runs under its Content-Security-Policy without a violation, and the back-end
+// hands out no test conveniences.
 import { existsSync } from 'node:fs'
 import { test as base, expect, type Page } from '@playwright/test'
 import { startOwnServer, type OwnServer } from '../scripts/own-server'
@@ -12,7 +12,8 @@ const test = base.extend<object, { production: OwnServer }>({
   production: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
-      const server = await startOwnServer({ args: ['scripts/start.ts', '--dist'], env: { NODE_ENV: 'production' } })
+      // the build alone turns test mode off: a demo host started without NODE_ENV is as safe
+      const server = await startOwnServer({ args: ['scripts/start.ts', '--dist'], env: { NODE_ENV: 'development' } })
       await use(server)
       await server.stop()
     },

@@ -14,7 +14,9 @@ const useDist = args.includes('--dist')
 const port = Number(process.env.PORT ?? 5173)
 const host = process.env.HOST ?? '127.0.0.1'
 
-const api = apiMiddleware({ testHooks: process.env.NODE_ENV !== 'production' })
+// test mode (the hooks, codes in answers, the fixed test accounts) belongs to the development
+// server alone: a production build served for others never has it, whatever NODE_ENV says
+const api = apiMiddleware({ testHooks: !useDist && process.env.NODE_ENV !== 'production' })
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
