@@ -5,7 +5,7 @@ import type { SignInAnswer } from '../../src/api/accounts'
 import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../core'
 import { advanceClock } from '../clock'
-import { reset, state } from '../state'
+import { reset, setTestMode, state } from '../state'
 import { DEMO, authorizeWechat, markCancellationPending, userByMobile, type WechatId } from './accounts'
 import './articles'
 
@@ -214,6 +214,23 @@ describe('WeChat sign-in and phone binding', () => {
     expect(userByMobile(mobile)).toMatchObject({ inviter_id: 10001, password: '' })
     expect((await wxAs(DEMO.wechatUnbound)).data.userinfo.mobile).toBe(mobile)
     expect((await wxAs(DEMO.wechatBound)).data.userinfo.mobile).toBe(DEMO.withPassword)
+  })
+
+  it('outside test mode a binding of the stand-in identity that everyone plays signs in but stays unkept', async () => {
+    setTestMode(false)
+    try {
+      const mobile = '13912345678'
+      const ticket = ticketOf(await wxAs(DEMO.wechatUnbound))
+      expect((await bind(mobile, await smsCode(mobile, '5'), ticket)).data.userinfo.mobile).toBe(mobile)
+      // the next person's WeChat sign-in is not this user's: it asks for a phone of its own
+      expect((await wxAs(DEMO.wechatUnbound)).code).toBe(3)
+      // and the same phone binds again, with a code
+      const again = ticketOf(await wxAs(DEMO.wechatUnbound))
+      expect((await bind(mobile, await smsCode(mobile, '5'), again)).data.userinfo.mobile).toBe(mobile)
+      expect((await wxAs(DEMO.wechatBound)).data.userinfo.mobile).toBe(DEMO.withPassword)
+    } finally {
+      setTestMode(true)
+    }
   })
 
   it.each([

@@ -403,6 +403,7 @@ export function exchangeWechatCode(code: string): WechatId | null {
 }
 
 const WECHAT_ID = /^[\w-]{1,64}$/
+const sameWechatId = (a: WechatId, b: WechatId) => a.openid === b.openid && a.unionid === b.unionid
 
 /**
  * The web stand-in of WeChat's authorisation: the browser has no WeChat user, so the stand-in
@@ -415,7 +416,7 @@ export function authorizeWechatStandIn(asked: unknown): string | null {
   const named = a.openId !== undefined || a.unionId !== undefined
   const identity: WechatId = named ? { openid: text(a.openId), unionid: text(a.unionId) } : DEMO.wechatUnbound
   if (!WECHAT_ID.test(identity.openid) || !WECHAT_ID.test(identity.unionid)) return null
-  const demo = [DEMO.wechatBound, DEMO.wechatUnbound].some((d) => d.openid === identity.openid && d.unionid === identity.unionid)
+  const demo = [DEMO.wechatBound, DEMO.wechatUnbound].some((d) => sameWechatId(d, identity))
   if (!demo && !isTestMode()) return null
   return authorizeWechat(identity)
 }
@@ -455,7 +456,9 @@ endpoint('post5d7757d28d076', ({ params }) => {
   if (why) return fail(why)
   bindTickets.delete(ticket)
   const user = existing ?? createUser(mobile, '', inviteCodes.get(text(params.invite_code)))
-  wechat.push({ ...identity, userId: user.id })
+  // outside test mode everyone who reaches the server plays the stand-in's one unbound identity:
+  // kept bound, it would sign the next person's WeChat sign-in in as this user
+  if (isTestMode() || !sameWechatId(identity, DEMO.wechatUnbound)) wechat.push({ ...identity, userId: user.id })
   return signIn(user, '绑定成功')
 })
 
