@@ -116,6 +116,9 @@ describe('the test hooks', () => {
     ['a text/plain post of the same origin', { origin: 'http://127.0.0.1:5173', 'content-type': 'text/plain' }, '{}', 403],
     ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 403],
     ['a get', {}, undefined, 405],
+    ['a same-origin post under localhost', { host: 'localhost:5173', origin: 'http://localhost:5173' }, '{}', 200],
+    ['a same-origin post under an address of the network', { host: '192.168.1.20:5173', origin: 'http://192.168.1.20:5173' }, '{}', 200],
+    ['a same-origin post under a foreign name that resolves here', { host: 'evil.example:5173', origin: 'http://evil.example:5173' }, '{}', 403],
   ] as const)('%s to reset answers %s', async (_, headers, body, status) => {
     const mw = apiMiddleware({ testHooks: true })
     // a change that a reset takes back

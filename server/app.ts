@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
 import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts'
-import { fail, handlerFor, keyForPath, tokenOf, userFromToken, type Ctx } from './core'
+import { isIP } from 'node:net'
+import { fail, handlerFor, keyForPath, publicOrigin, tokenOf, userFromToken, type Ctx } from './core'
 import { imageFile } from './images'
 import { advanceClock, setNow } from './clock'
 import { area, inLane, isTestMode, reset, setTestMode } from './state'
@@ -195,12 +196,29 @@ function originHost(origin: string): string {
 }
 
 /**
+ * Whether a `Host` names this server as only its own users reach it: an IP address, localhost or
+ * the configured public origin. A site of another name that is made to resolve to this machine
+ * (DNS rebinding) would otherwise count as this server's own origin.
+ */
+function knownHost(host: string): boolean {
+  if (!host) return false
+  let name: string
+  try {
+    name = new URL('http://' + host).hostname
+  } catch {
+    return false
+  }
+  return name === 'localhost' || isIP(name.replace(/^\[|\]$/g, '')) !== 0 || name === new URL(publicOrigin()).hostname
+}
+
+/**
  * Why a request may not reach a hook of this server's own pages (the test hooks, the WeChat
  * stand-in); empty when it may. A page of another site in the same browser must not reach them:
  * a foreign `Origin` or a cross-site fetch is refused, and a body must be JSON (a "simple"
  * cross-site request cannot send that type without asking first).
  */
 export function hookRefusal(req: IncomingMessage): string {
+  if (!knownHost(header(req, 'host'))) return 'unknown host'
   const origin = header(req, 'origin')
   if (origin) {
     if (originHost(origin) !== header(req, 'host')) return 'foreign origin'
