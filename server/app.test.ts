@@ -15,6 +15,7 @@ import { E2E_MINE_USER } from './areas/mine'
 import { SHOP_TEST_TOKEN } from './areas/shop'
 import { TEST_TOKEN } from './areas/testing'
 import { DEMO, userByMobile } from './areas/accounts'
+import './areas/upload'
 
 type Middleware = ReturnType<typeof apiMiddleware>
 
@@ -165,6 +166,11 @@ describe('the back-end under load', () => {
   it('answers a body over its limit with 413 and a malformed address without falling over', async () => {
     const mw = apiMiddleware({ testHooks: false })
     expect((await api(mw, 'post643e0feac967e', { big: 'x'.repeat(21 * 1024 * 1024) })).status).toBe(413)
+    // a form is read up to a megabyte; only a picture upload may be larger
+    expect((await api(mw, 'post643e0feac967e', { big: 'x'.repeat(1024 * 1024) })).status).toBe(413)
+    expect((await api(mw, 'post643e0feac967e', { big: 'x'.repeat(1000 * 1000) })).status).toBe(200)
+    const upload = await send(mw, '/api' + apiUrls.UPLOAD_IMAGE_URL, { body: Buffer.alloc(5 * 1024 * 1024), headers: { 'content-type': 'multipart/form-data; boundary=x' } })
+    expect([upload.status, json(upload).code]).toEqual([200, -1])
     expect((await send(mw, '/images/%E0%A4%A.png')).status).toBe(404)
     expect((await send(mw, '/upload/%E0%A4%A')).status).toBe(404)
   })

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
 import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts'
+import { apiUrls } from '../src/config/apiUrls'
 import { isIP } from 'node:net'
 import { fail, handlerFor, keyForPath, publicOrigin, tokenOf, userFromToken, type Ctx } from './core'
 import { imageFile } from './images'
@@ -76,16 +77,18 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type =
 
 /** Largest request body the back-end reads: a picture upload with its form around it. */
 const BODY_MAX = 20 * 1024 * 1024
+/** Largest body of any other request: the longest form the app sends is a few kilobytes. */
+const FORM_BODY_MAX = 1024 * 1024
 
 class TooLarge extends Error {}
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+async function readBody(req: IncomingMessage, max = FORM_BODY_MAX): Promise<Buffer> {
   const parts: Buffer[] = []
   let size = 0
   for await (const c of req) {
     const b = c as Buffer
     size += b.length
-    if (size > BODY_MAX) throw new TooLarge('body too large')
+    if (size > max) throw new TooLarge('body too large')
     parts.push(b)
   }
   return Buffer.concat(parts)
@@ -133,7 +136,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   const found = handlerFor(path)
   let raw: Buffer
   try {
-    raw = method === 'POST' ? await readBody(req) : Buffer.alloc(0)
+    raw = method === 'POST' ? await readBody(req, path === apiUrls.UPLOAD_IMAGE_URL ? BODY_MAX : FORM_BODY_MAX) : Buffer.alloc(0)
   } catch (e) {
     if (!(e instanceof TooLarge)) throw e
     send(res, 413, JSON.stringify(fail('请求内容过大', 413)))
