@@ -18,6 +18,7 @@ describe('security headers', () => {
     expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http://img.example.com'])
     expect(csp['script-src']).toEqual(["'self'"])
     expect(csp['style-src']).toEqual(["'self'"])
+    expect(csp['style-src-attr']).toEqual(["'unsafe-inline'"])
     expect(csp['frame-src']).toEqual(['https:'])
     expect(csp['object-src']).toEqual(["'none'"])
     expect(csp['frame-ancestors']).toEqual(["'none'"])

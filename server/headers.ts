@@ -1,6 +1,7 @@
 /**
  * The security headers of the served app. The production build runs under a Content-Security-
- * Policy that fits it: scripts and styles from its own origin; pictures also from the image store,
+ * Policy that fits it: scripts and style sheets from its own origin, style attributes inline (the
+ * layout of the server's sanitised rich text); pictures also from the image store,
  * `data:`/`blob:` (picked and cropped pictures) and `https:`; frames from `https:` (the web-view
  * screen); videos from `https:`; connections to its own origin, the configured API hosts and the
  * image store (saving a picture fetches it); no plugins; no foreign base address; never framed.
@@ -34,6 +35,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined> = 
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'"]],
+    // the server's rich text (articles, rules, agreements) carries its layout in style attributes;
+    // the sanitiser has taken every address and expression out of them, and none can run a script
+    ['style-src-attr', ["'unsafe-inline'"]],
     ['img-src', unique(["'self'", 'data:', 'blob:', 'https:', imageStore])],
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'blob:', 'https:']],
