@@ -191,6 +191,24 @@ test.describe('a sign-in the back-end no longer knows', () => {
     expect((await backend.calls('post5c78c4772da97')).at(-1)?.signedIn).toBe(true)
   })
 
+  test('a screen that needs a sign-in: the sign-in screen covers it once, and a sign-in comes back to it', async ({ page, backend }) => {
+    const WALLET = '/pages/my/myWallet/myWallet'
+    await storeSignIn(page, DEAD)
+    await openRoute(page, HOME)
+    await countToasts(page)
+    // the stored token still counts as a sign-in on the tap: the wallet opens, and its loads answer -1
+    await inApp(page, `(router) => router.navigateTo(${JSON.stringify(WALLET)})`)
+    await expectRoute(page, LOGIN)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, WALLET, LOGIN])
+    await page.waitForTimeout(500)
+    expect(await toasts(page)).toEqual(['登录失效，请重新登录'])
+    await signInWithPassword(page, '13800000001', 'abc123')
+    await expectRoute(page, WALLET)
+    await expect(topPage(page).getByTestId('balance')).not.toBeEmpty()
+    expect((await backend.calls('post63a40c3de3261')).at(-1)?.signedIn).toBe(true)
+    expect(await toasts(page)).toEqual(['登录失效，请重新登录'])
+  })
+
   test('the order tab: its requests all answer -1 at once; one message, then the sign-in prompt', async ({ page, backend }) => {
     await storeSignIn(page, DEAD)
     await openRoute(page, HOME)
