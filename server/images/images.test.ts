@@ -100,4 +100,12 @@ describe('the seeded photos', () => {
     }
     for (const name of ['../secret.png', 'x.svg', '9999.png', 'a b.png']) expect(imageFile(name), name).toBeNull()
   })
+
+  it('draws each withdrawal method as its brand, like the payout-account rows', () => {
+    const methods = ['wx', 'alipay', 'bank'].map((m) => drawingOf(`withdraw-${m}.png`)!)
+    expect(new Set(methods).size).toBe(3)
+    expect(methods[0]).toContain('#07C160')
+    expect(methods[1]).toContain('#1677FF')
+    for (const m of methods) expect(m).not.toContain('#F3F6FA')
+  })
 })
