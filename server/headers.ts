@@ -36,7 +36,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined> = 
     ['script-src', ["'self'"]],
     ['style-src', ["'self'"]],
     // the server's rich text (articles, rules, agreements) carries its layout in style attributes;
-    // the sanitiser has taken every address and expression out of them, and none can run a script
+    // the sanitiser has taken script addresses and expressions out of them, so none runs a script
     ['style-src-attr', ["'unsafe-inline'"]],
     ['img-src', unique(["'self'", 'data:', 'blob:', 'https:', imageStore])],
     ['font-src', ["'self'", 'data:']],
