@@ -345,6 +345,27 @@ test.describe('package checkout', () => {
   })
 })
 
+test('package checkout: too little balance leads to the recharge; back on the checkout, the new balance goes on to the password', async ({ page, backend }) => {
+  // a user with an empty wallet
+  await signIn(page, PLAIN_USER)
+  await toCheckout(page)
+  await expect(method(page, '余额支付')).toContainText('（剩余余额：0.00）')
+  await method(page, '余额支付').click()
+  await confirmPay(page).click()
+  await topPage(page).getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+  await expectRoute(page, '/pages/index/recharge/recharge')
+  await topPage(page).getByPlaceholder('0.00').fill('300')
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
+  await expectRoute(page, '/pages/index/postRecharge/postRecharge')
+  await topPage(page).locator('.account-title-bar__back').click()
+  await expectRoute(page, CHECKOUT)
+  await expect(method(page, '余额支付')).toContainText('（剩余余额：300.00）')
+  await confirmPay(page).click()
+  // no payment password yet: the setup prompt, not the recharge again
+  await expect(topPage(page).getByRole('dialog', { name: '提示' })).toContainText('您还没设置支付密码，请先设置')
+  expect(await backend.calls(PASSWORD_STATE)).toHaveLength(1)
+})
+
 test.describe('package cards', () => {
   test('usable, expired and used tabs; a usable card books through the order form', async ({ page, backend }) => {
     await signIn(page)
