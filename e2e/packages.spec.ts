@@ -481,9 +481,9 @@ test.describe('activity services', () => {
     expect(await backend.calls(ACTIVITY_LIST)).toHaveLength(1)
   })
 
-  test('an empty activity_id is sent as it is; the card\'s own activity and prices as the server sends them', async ({ page, backend }) => {
+  test('an empty activity_id is sent as it is; the card\'s own activity, whole, and prices as the server sends them', async ({ page, backend }) => {
     await signIn(page)
-    const item = { serviceproject_id: '2011', activity_id: '902', picture: '', service_title: '很长很长的服务名称'.repeat(4), sales_volume: 3, describe: '说明', activity_price: '49.90', original_price: '60', server_time: 45 }
+    const item = { serviceproject_id: '2011', activity_id: '902&a=b', picture: '', service_title: '很长很长的服务名称'.repeat(4), sales_volume: 3, describe: '说明', activity_price: '49.90', original_price: '60', server_time: 45 }
     await answer(backend, ACTIVITY_LIST, { code: 1, data: { data: [item], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
     await openRoute(page, `${ACTIVITY}?activity_id=`)
     const screen = topPage(page)
@@ -492,7 +492,7 @@ test.describe('activity services', () => {
     expect(await lastParams(backend, ACTIVITY_LIST)).toMatchObject({ activity_id: '' })
     await screen.getByRole('button', { name: '立即下单' }).click()
     await expectRoute(page, ORDER_FORM)
-    expect((await stack(page)).at(-1)?.query).toEqual({ id: '2011', activity_id: '902' })
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: '2011', activity_id: '902&a=b' })
     // a pull starts again from the first page: this activity has no services
     await goBack(page)
     await pullDown(page)
