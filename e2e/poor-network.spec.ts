@@ -135,7 +135,7 @@ test.describe("a screen's timers belong to the screen", () => {
     expect(await page.evaluate(() => (window as unknown as { __applied: number }).__applied)).toBe(1)
   })
 
-  test('a step that waits for an answer: back from the rating form or the cashier before it comes leaves the screen below as it is', async ({ page, backend, request }) => {
+  test('a step that waits for an answer: back from the rating form, the service detail or the cashier before it comes leaves the screen below as it is', async ({ page, backend, request }) => {
     await storeSignIn(page, SIGNED_IN)
     const DETAILS = '/pages/index/orderDetails/orderDetails'
     const asUser = async <T,>(key: keyof typeof apiUrls, data: object) =>
@@ -149,6 +149,16 @@ test.describe("a screen's timers belong to the screen", () => {
     await goBack(page)
     await settled(page, backend, 'post639462ba6048b', 1, 1200)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER, DETAILS])
+
+    // a slow service-area check: the road into the order form ends with its screen
+    await storeSignIn(page, SIGNED_IN, CHANGSHA)
+    await openOver(page, '/pages/index/serviceDetails/serviceDetails?id=2011')
+    await expect(topPage(page).getByTestId('buy-alone')).toBeEnabled()
+    await backend.fault({ key: 'post6667fbafcf73f', delayMs: 800, times: 1 })
+    await topPage(page).getByTestId('buy-alone').click()
+    await goBack(page)
+    await settled(page, backend, 'post6667fbafcf73f', 1, 1200)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
 
     // paid on the platform, the back-end's pay state slow: the result never takes the place of the screen below
     const ticket = await asUser<{ zhifubianhao: string; zhifujine: string }>('post639404a14fb99', {
