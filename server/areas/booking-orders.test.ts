@@ -91,6 +91,13 @@ describe('a bidding order', () => {
     expect((await accept(row.aid, offered[1]!.bidding_id)).msg).toBe('该订单已不能选择报价')
   })
 
+  it('the seeded one waiting for bids was booked within the hour for a visit that lies ahead', async () => {
+    const seededOrder = await detail('880001')
+    const created = new Date(String(seededOrder.create_time).replace(' ', 'T')).getTime()
+    expect(Date.now() - created).toBeLessThan(60 * 60_000)
+    expect(new Date(String(seededOrder.door_time).replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now())
+  })
+
   it('an accepted bid left unpaid past its time cannot be paid; accepting again opens a new payment', async () => {
     const { row } = await bookBidding()
     const [bid] = await bids(row.aid)
