@@ -250,6 +250,12 @@ export function useCoupon(userId: number, holdingId: string): void {
   if (h) h.used = true
 }
 
+/** Gives the coupon of a cancelled order back to the user, usable again while it has not ended. */
+export function releaseCoupon(userId: number, holdingId: string): void {
+  const h = holdingsOf(userId).find((x) => x.id === holdingId)
+  if (h) h.used = false
+}
+
 // ---------------------------------------------------------------- the coupon centre
 
 const centreRecord = (c: CouponOffer, user: User | null): Coupon => ({

@@ -277,6 +277,21 @@ export function useCard(card: StoredCard): void {
   packages().uses.push({ user_id: card.user_id, card: card.aid, time: dateTime(new Date()) })
 }
 
+/** Gives the use of a cancelled booking back to the user's card, and takes its record out. */
+export function returnCardUse(userId: number, cardId: string): void {
+  const p = packages()
+  const card = p.cards.find((c) => c.aid === cardId && c.user_id === userId)
+  if (!card) return
+  card.left += 1
+  for (let i = p.uses.length - 1; i >= 0; i--) {
+    const u = p.uses[i]!
+    if (u.user_id === userId && u.card === cardId) {
+      p.uses.splice(i, 1)
+      break
+    }
+  }
+}
+
 function cardRecord(c: StoredCard): PackageCard {
   const p = packageById(c.package)
   return {

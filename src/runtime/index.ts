@@ -8,4 +8,4 @@ export { barMetrics, systemInfo, computeBarMetrics, applySystemInfo, rpx, type B
 export { onAppLaunch, onAppShow, onAppHide, startRuntime, setAddressOpener, setTabSelectHandler } from './app'
 export { staticUrl } from './static'
 export { showShareMenu, onShareAppMessage, requestChatShare, shareMenuOfTop, type ShareMenuOptions, type ChatShareRecord } from './share'
-export { useLatest, latestOf, usePageTimer, isDroppedAnswer, DroppedAnswer, type Latest, type PageTimer } from './life'
+export { useLatest, latestOf, usePageTimer, usePageVisit, isDroppedAnswer, DroppedAnswer, type Latest, type PageTimer } from './life'
