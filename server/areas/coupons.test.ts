@@ -84,4 +84,14 @@ describe('my coupons', () => {
     expect(await counts(E2E_HOME_USER.token)).toEqual({ available_num: 0, noavailable_num: 0 })
     expect((await call('post64198610a95ca', { type: '3' })).code).toBe(0)
   })
+
+  it('the given coupons run out within months of today, and the expired one ended lately', async () => {
+    const days = (end: string) => Math.round((new Date(end.replace(' ', 'T')).getTime() - Date.now()) / 86_400_000)
+    const usable = (await mine('2')).map((c) => days(c.end_time))
+    expect(usable.length).toBe(4)
+    expect(usable.filter((d) => d <= 0 || d > 366)).toEqual([])
+    const ended = (await mine('5')).find((c) => c.status === 4)!
+    expect(days(ended.end_time)).toBeLessThan(0)
+    expect(days(ended.end_time)).toBeGreaterThan(-60)
+  })
 })

@@ -145,20 +145,20 @@ function seedOffers(): CouponOffer[] {
   ]
 }
 
-/** [holding id, name, money, least amount, end, used] given to the test and demo users. */
-const GIVEN: Array<[number, string, string, string, string, string, boolean]> = [
-  [0, '满50减10元服务券', '10.00', '50.00', '2099-12-31 23:59:59', '平台服务通用', false],
-  [1, '无门槛5元券', '5.00', '0.00', '2099-12-31 23:59:59', '平台服务通用', false],
-  [2, '满300减50元服务券', '50.00', '300.00', '2099-12-31 23:59:59', '平台服务通用', false],
-  [3, '新人免单券', '100.00', '0.00', '2099-12-31 23:59:59', '新用户首单可用', false],
-  [4, '春节服务券', '20.00', '100.00', '2024-02-29 23:59:59', '春节期间服务可用', false],
-  [5, '周年庆满减券', '15.00', '80.00', '2099-12-31 23:59:59', '周年庆活动专享', true],
+/** [holding id, name, money, least amount, days to its end (from today), content, used] given to the test and demo users. */
+const GIVEN: Array<[number, string, string, string, number, string, boolean]> = [
+  [0, '满50减10元服务券', '10.00', '50.00', 45, '平台服务通用', false],
+  [1, '无门槛5元券', '5.00', '0.00', 30, '平台服务通用', false],
+  [2, '满300减50元服务券', '50.00', '300.00', 90, '平台服务通用', false],
+  [3, '新人免单券', '100.00', '0.00', 180, '新用户首单可用', false],
+  [4, '限时服务券', '20.00', '100.00', -15, '限时活动期间服务可用', false],
+  [5, '周年庆满减券', '15.00', '80.00', 120, '周年庆活动专享', true],
 ]
 
 function seedHoldings(): HeldCoupon[] {
   const out: HeldCoupon[] = []
   for (const [u, user_id] of [TEST_USER_ID, DEMO_USER_ID].entries()) {
-    for (const [i, coupon_name, money, min, end_time, content, used] of GIVEN) {
+    for (const [i, coupon_name, money, min, days, content, used] of GIVEN) {
       const minFen = toFen(min) ?? 0
       out.push({
         id: String(7101 + u * 10 + i),
@@ -170,7 +170,7 @@ function seedHoldings(): HeldCoupon[] {
         min_conten: minFen > 0 ? `满${min.replace(/\.00$/, '')}可用` : '无门槛',
         content,
         store: 0,
-        end_time,
+        end_time: endOfDayIn(days),
         coupon_type: '1',
         used,
       })
