@@ -294,7 +294,7 @@ test.describe('invited users', () => {
     await expect(screen.getByText('推荐人数')).toBeVisible()
     await expect(screen.getByRole('columnheader')).toHaveText(['姓名', '邀请方式', '加入时间'])
     await expect(screen.getByTestId('team-row')).toHaveCount(2)
-    await expect(screen.getByTestId('team-row').first().getByRole('cell')).toHaveText(['陈阿姨', '海报邀请', '2024-05-21 10:12:08'])
+    await expect(screen.getByTestId('team-row').first().getByRole('cell')).toHaveText(['陈阿姨', '海报邀请', seedTime(11, '10:12:08')])
     await expect(screen.locator('.vo-empty')).toHaveText('已加载全部数据')
 
     await pullDown(page)
@@ -311,7 +311,7 @@ test.describe('invited users', () => {
     await expect(rows).toHaveCount(2)
     await expect(rows.first()).toContainText('陈阿姨')
     await expect(rows.first()).toContainText('注册成功')
-    await expect(rows.first()).toContainText('2024-05-21 10:12:08')
+    await expect(rows.first()).toContainText(seedTime(11, '10:12:08'))
     await expect(rows.first().locator('img')).toHaveAttribute('src', /invitee-1\.png$/)
     expect(await lastParams(backend, SUMMARY)).toMatchObject({ list: '1', page: '1' })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, steerBefore, steerNow, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, seedTime, steerBefore, steerNow, topPage, type Backend } from './fixtures'
 import { MINE_USER, answer, expectNoCall, expectRoute, goBack, lastParams, signIn, stack, toast } from './mine-fixtures'
 
 const MINE = '/pages/tabBar/myss/myss'
@@ -188,7 +188,8 @@ test.describe('message centre', () => {
     await expect(barTitle(page)).toHaveText('消息中心')
     const entries = centre.getByTestId('inbox-entry')
     await expect(entries.getByTestId('inbox-title')).toHaveText(['系统升级维护通知', '报价即将截止'])
-    await expect(entries.getByTestId('inbox-time')).toHaveText(['2024-06-12 18:00', '2024-05-02 09:00'])
+    // the notice of yesterday evening; the last message on the order booked just before the back-end started
+    await expect(entries.getByTestId('inbox-time')).toHaveText([seedTime(1, '18:00'), /^\d{4}-\d\d-\d\d \d\d:\d\d$/])
     await expect(entries.locator('.quelto-message-num')).toHaveText(['4', '2'])
     expect(await lastParams(backend, SUMMARY_KEY)).toEqual({})
 
@@ -215,8 +216,8 @@ test.describe('message centre', () => {
     await expect(barTitle(page)).toHaveText('平台公告')
     await expect(messages(page)).toHaveCount(4)
     await expect(messages(page).first()).toContainText('系统升级维护通知')
-    await expect(messages(page).first()).toContainText('6月15日凌晨2:00至4:00系统升级维护')
-    await expect(messages(page).first()).toContainText('2024-06-12 18:00')
+    await expect(messages(page).first()).toContainText('本周日凌晨2:00至4:00系统升级维护')
+    await expect(messages(page).first()).toContainText(seedTime(1, '18:00'))
     await expect(messages(page).getByTestId('read-label')).toHaveText(['未读', '未读', '未读', '未读'])
     await expect(topPage(page).locator('.vo-empty')).toContainText('已加载全部数据')
     expect(await lastParams(backend, LIST_KEY)).toMatchObject({ type: '1', page: '1', page_size: '25' })
@@ -226,8 +227,8 @@ test.describe('message centre', () => {
     expect((await stack(page)).at(-1)).toEqual({ path: NOTICE, query: { id: '3002' } })
     const notice = topPage(page)
     await expect(notice.getByTestId('notice-title')).toHaveText('平台服务费调整说明')
-    await expect(notice).toContainText('2024-05-20 09:30')
-    await expect(notice.locator('.notice__content strong, .notice__content p').first()).toContainText('自2024年6月1日起')
+    await expect(notice).toContainText(seedTime(20, '09:30'))
+    await expect(notice.locator('.notice__content strong, .notice__content p').first()).toContainText('即日起，深度保洁')
     expect(await lastParams(backend, NOTICE_KEY)).toEqual({ aid: '3002' })
 
     await notice.locator('.discovery-bar__back').click()

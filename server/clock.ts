@@ -19,3 +19,17 @@ export function setNow(at: number): void {
 export function advanceClock(ms: number): void {
   if (Number.isFinite(ms) && ms > 0) offset().ms += ms
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A time as the records carry it: "2024-06-09 16:12:36". */
+export const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+/** A seeded record's time: `days` days before today at the given clock time ("16:12:36"). */
+export function daysAgo(days: number, clock: string): string {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  return dateTime(d).slice(0, 11) + clock
+}
+
+/** A seeded record's time `minutes` minutes before now. */
+export const minutesAgo = (minutes: number) => dateTime(new Date(Date.now() - minutes * 60_000))

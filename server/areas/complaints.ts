@@ -15,6 +15,7 @@ import {
   type ComplaintRow,
 } from '../../src/api/complaints'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
+import { daysAgo } from '../clock'
 import { area } from '../state'
 import { uploadedPhotos } from './order-photos'
 import { markServiceOrderComplained, SEEDED_ORDER_BASE, unmarkServiceOrderComplained } from './service-orders'
@@ -61,7 +62,7 @@ function seeded(userId: number): StoredComplaint[] {
       sex: '2',
       status: STATUS.pending,
       status_name: STATUS_NAMES[STATUS.pending]!,
-      create_time: '2024-04-22 18:40:12',
+      create_time: daysAgo(9, '18:40:12'),
       processing_results: '',
     },
     {
@@ -76,7 +77,7 @@ function seeded(userId: number): StoredComplaint[] {
       sex: '2',
       status: STATUS.done,
       status_name: STATUS_NAMES[STATUS.done]!,
-      create_time: '2024-03-25 09:12:45',
+      create_time: daysAgo(37, '09:12:45'),
       processing_results: '经核实，楼层费已包含在报价中，多收的 50 元已原路退回，并对师傅进行了提醒。',
     },
   ]

@@ -12,6 +12,7 @@ import { apiUrls } from '../../src/config/apiUrls'
 import { INVITEE_LIST, type AppDownloadLinks, type DistributionSummary, type InvitePoster, type Invitee } from '../../src/api/distribution'
 import type { Coupon } from '../../src/api/promotions'
 import { authed, endpoint, fail, handlerFor, ok, paged, text } from '../core'
+import { daysAgo } from '../clock'
 import { area, state, type User } from '../state'
 import { COUPON_SHARE_BASE } from './coupons'
 import { E2E_MINE_USER } from './mine'
@@ -27,22 +28,22 @@ interface SeededInvitee extends Invitee {
   inviter: number
 }
 
-/** [inviter, nickname, way, registered] */
-const SEED: Array<[number, string, string, string]> = [
-  [TEST_USER_ID, '陈阿姨', '海报邀请', '2024-05-21 10:12:08'],
-  [TEST_USER_ID, '刘先生', '链接分享', '2024-04-30 18:40:51'],
-  [E2E_MINE_USER.id, '赵女士', '海报邀请', '2024-05-27 09:15:22'],
-  [E2E_MINE_USER.id, '孙先生', '链接分享', '2024-05-19 20:03:47'],
-  [E2E_MINE_USER.id, '周阿姨', '海报邀请', '2024-05-11 14:26:10'],
-  [E2E_MINE_USER.id, '吴女士', '邀请码注册', '2024-04-28 11:08:35'],
-  [E2E_MINE_USER.id, '郑先生', '链接分享', '2024-04-16 16:51:02'],
-  [E2E_MINE_USER.id, '王女士', '海报邀请', '2024-03-30 08:42:19'],
-  [DEMO_USER_ID, '李阿姨', '海报邀请', '2024-05-08 12:00:00'],
+/** [inviter, nickname, way, registered days before today, at] */
+const SEED: Array<[number, string, string, number, string]> = [
+  [TEST_USER_ID, '陈阿姨', '海报邀请', 11, '10:12:08'],
+  [TEST_USER_ID, '刘先生', '链接分享', 32, '18:40:51'],
+  [E2E_MINE_USER.id, '赵女士', '海报邀请', 5, '09:15:22'],
+  [E2E_MINE_USER.id, '孙先生', '链接分享', 13, '20:03:47'],
+  [E2E_MINE_USER.id, '周阿姨', '海报邀请', 21, '14:26:10'],
+  [E2E_MINE_USER.id, '吴女士', '邀请码注册', 34, '11:08:35'],
+  [E2E_MINE_USER.id, '郑先生', '链接分享', 46, '16:51:02'],
+  [E2E_MINE_USER.id, '王女士', '海报邀请', 63, '08:42:19'],
+  [DEMO_USER_ID, '李阿姨', '海报邀请', 24, '12:00:00'],
 ]
 
 const seeded = () =>
   area<SeededInvitee[]>('distribution-invitees', () =>
-    SEED.map(([inviter, nickname, recommend_type, create_time], i) => ({ inviter, nickname, avatar: `/images/invitee-${i + 1}.png`, recommend_type, create_time })),
+    SEED.map(([inviter, nickname, recommend_type, days, clock], i) => ({ inviter, nickname, avatar: `/images/invitee-${i + 1}.png`, recommend_type, create_time: daysAgo(days, clock) })),
   )
 
 /** The users the user brought in, the newest first. */

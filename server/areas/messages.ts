@@ -7,6 +7,7 @@
  */
 import { MESSAGE_KIND, type InboxMessage, type InboxSummary, type NoticeDetail } from '../../src/api/mine'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
+import { daysAgo, minutesAgo } from '../clock'
 import { area } from '../state'
 import { E2E_MINE_USER } from './mine'
 import { TEST_USER_ID } from './testing'
@@ -40,28 +41,28 @@ const para = (...lines: string[]) => lines.map((l) => `<p style="line-height:1.8
 const NOTICES: Array<[string, string, string, string]> = [
   // title, list text, body, time
   [
-    '五一假期服务安排',
+    '节假日服务安排',
     '节日期间平台正常接单，部分热门时段需提前预约，敬请留意。',
-    para('尊敬的用户：', '五一假期（5月1日至5月5日）期间平台正常接单，保洁、家电清洗等热门服务的上午时段预约量较大，建议您提前2天下单。', '如有疑问，请拨打客服电话 400-826-5533。'),
-    '2024-04-28 10:00',
+    para('尊敬的用户：', '节假日期间平台正常接单，保洁、家电清洗等热门服务的上午时段预约量较大，建议您提前2天下单。', '如有疑问，请拨打客服电话 400-826-5533。'),
+    daysAgo(40, '10:00'),
   ],
   [
     '平台服务费调整说明',
-    '自6月1日起，部分服务项目的上门服务费将有所调整，详情请查看公告。',
-    para('自2024年6月1日起，深度保洁、油烟机清洗两项服务的上门服务费由10元调整为15元，其他服务不变。', '已下单未服务的订单仍按原价格执行。'),
-    '2024-05-20 09:30',
+    '即日起，部分服务项目的上门服务费将有所调整，详情请查看公告。',
+    para('即日起，深度保洁、油烟机清洗两项服务的上门服务费由10元调整为15元，其他服务不变。', '已下单未服务的订单仍按原价格执行。'),
+    daysAgo(20, '09:30'),
   ],
   [
     '新用户专享福利上线',
     '新注册用户可领取新人免单券，首单最高立减100元。',
     para('即日起，新注册用户可在“领券中心”领取新人免单券一张，首单最高立减<strong>100元</strong>。', '每位用户限领一次，有效期30天。'),
-    '2024-06-01 08:00',
+    daysAgo(10, '08:00'),
   ],
   [
     '系统升级维护通知',
-    '6月15日凌晨2:00至4:00系统升级维护，期间暂停下单与支付。',
-    para('为提供更好的服务，平台将于6月15日凌晨2:00至4:00进行系统升级。', '维护期间暂停下单、支付与提现，已预约的服务不受影响。'),
-    '2024-06-12 18:00',
+    '本周日凌晨2:00至4:00系统升级维护，期间暂停下单与支付。',
+    para('为提供更好的服务，平台将于本周日凌晨2:00至4:00进行系统升级。', '维护期间暂停下单、支付与提现，已预约的服务不受影响。'),
+    daysAgo(1, '18:00'),
   ],
 ]
 
@@ -84,10 +85,10 @@ function seed(): MessagesArea {
     [DEMO_USER_ID, '880002'],
     [E2E_MINE_USER.id, '880003'],
   ] as const) {
-    add(userId, MESSAGE_KIND.serviceOrder, '订单已提交', '您的竞价服务订单已提交成功，平台正在为您匹配附近的服务师傅，请留意报价消息。', '2024-05-01 10:20', orderId)
-    add(userId, MESSAGE_KIND.serviceOrder, '收到新的报价', '已有3位服务师傅对您的订单进行了报价，快去看看并选择合适的师傅吧。', '2024-05-01 11:05', orderId)
-    add(userId, MESSAGE_KIND.serviceOrder, '报价即将截止', '您的订单报价将于今日18:00截止，请尽快选择服务师傅，超时订单将自动关闭。', '2024-05-02 09:00', orderId)
-    add(userId, MESSAGE_KIND.goodsOrder, '商品已发货', '您购买的“除螨吸尘器”已发货，快递单号 SF1432098765，请注意查收。', '2024-05-03 15:40', 'GO' + orderId)
+    add(userId, MESSAGE_KIND.serviceOrder, '订单已提交', '您的竞价服务订单已提交成功，平台正在为您匹配附近的服务师傅，请留意报价消息。', minutesAgo(40).slice(0, 16), orderId)
+    add(userId, MESSAGE_KIND.serviceOrder, '收到新的报价', '已有3位服务师傅对您的订单进行了报价，快去看看并选择合适的师傅吧。', minutesAgo(25).slice(0, 16), orderId)
+    add(userId, MESSAGE_KIND.serviceOrder, '报价即将截止', '您的订单报价将于今日18:00截止，请尽快选择服务师傅，超时订单将自动关闭。', minutesAgo(10).slice(0, 16), orderId)
+    add(userId, MESSAGE_KIND.goodsOrder, '商品已发货', '您购买的“除螨吸尘器”已发货，快递单号 SF1432098765，请注意查收。', daysAgo(1, '15:40'), 'GO' + orderId)
   }
   // the first service message of each user was read already
   const read = new Set<string>()

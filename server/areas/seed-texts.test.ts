@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { NICKNAME_MAX } from '../../src/api/mine'
+import type { PagedData } from '../../src/api/conventions'
+import { MESSAGE_KIND, NICKNAME_MAX } from '../../src/api/mine'
+import type { ApiKey } from '../../src/config/apiUrls'
+import { callEndpoint } from '../call-endpoint'
 import { reset, state } from '../state'
 import { addressesOf } from './addresses'
 import { articleByNumber } from './articles'
 import { loadAreas } from './index'
+import { TEST_TOKEN } from './testing'
 
 const APP = '岚栖安家'
 
@@ -28,5 +32,29 @@ describe('the seeded data keeps the app\'s own rules', () => {
 
   it('the articles that name the app or its company name this app', () => {
     for (const aid of ['1', '2', '9', '27', '28']) expect(articleByNumber(aid)!.body, aid).toContain(APP)
+  })
+
+  it('the records of the lists are dated within the year before today', async () => {
+    const times = async (key: ApiKey, params: Record<string, string> = {}) => {
+      const answer = await callEndpoint<PagedData<{ create_time: string }>>(key, { ...params, page: '1', page_size: '100' }, TEST_TOKEN)
+      return answer.data.data.map((r) => r.create_time)
+    }
+    const worker = await callEndpoint<{ serviceevaluate: Array<{ create_time: string }> }>('post648866569adfb', { user_id: '5001' }, TEST_TOKEN)
+    const lists: Record<string, string[]> = {
+      notices: await times('post63a6b37b11702', { type: String(MESSAGE_KIND.notice) }),
+      'order messages': await times('post63a6b37b11702', { type: String(MESSAGE_KIND.serviceOrder) }),
+      invitees: await times('post63b7cb4a57224', { list: '1' }),
+      complaints: await times('post64deead33a3ef'),
+      'worker reviews': worker.data.serviceevaluate.map((r) => r.create_time),
+    }
+    const now = Date.now()
+    for (const [name, list] of Object.entries(lists)) {
+      expect(list.length, name).toBeGreaterThan(0)
+      const off = list.filter((t) => {
+        const at = new Date(t.replace(' ', 'T')).getTime()
+        return !(at <= now && at > now - 365 * 86_400_000)
+      })
+      expect(off, name).toEqual([])
+    }
   })
 })

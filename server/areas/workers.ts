@@ -4,6 +4,7 @@
  */
 import type { HomeWorker, Master, MasterReview, MasterRow, RankingRow, SkillChip } from '../../src/api/home'
 import { endpoint, fail, ok, paged } from '../core'
+import { daysAgo } from '../clock'
 import { area } from '../state'
 import { storeById } from './home'
 
@@ -49,9 +50,9 @@ const WORKERS: WorkerSeed[] = [
 ]
 
 const REVIEWS: Array<Omit<MasterReview, 'evaluate_picture'> & { pictures: number }> = [
-  { user_avatar: img('avatar-u1'), user_nickname: '林女士', evaluate_star: 5, create_time: '2024-04-26 15:20', evaluate_content: '非常专业，提前十分钟到，干活仔细，结束后还把垃圾带走了。', pictures: 2 },
-  { user_avatar: img('avatar-u2'), user_nickname: '王先生', evaluate_star: 4, create_time: '2024-04-18 10:05', evaluate_content: '整体满意，沟通顺畅，下次还会预约。', pictures: 0 },
-  { user_avatar: img('avatar-u3'), user_nickname: '陈小姐', evaluate_star: 3, create_time: '2024-03-30 19:42', evaluate_content: '活干得不错，就是来的时间比约定晚了半小时。', pictures: 1 },
+  { user_avatar: img('avatar-u1'), user_nickname: '林女士', evaluate_star: 5, create_time: daysAgo(6, '15:20'), evaluate_content: '非常专业，提前十分钟到，干活仔细，结束后还把垃圾带走了。', pictures: 2 },
+  { user_avatar: img('avatar-u2'), user_nickname: '王先生', evaluate_star: 4, create_time: daysAgo(14, '10:05'), evaluate_content: '整体满意，沟通顺畅，下次还会预约。', pictures: 0 },
+  { user_avatar: img('avatar-u3'), user_nickname: '陈小姐', evaluate_star: 3, create_time: daysAgo(33, '19:42'), evaluate_content: '活干得不错，就是来的时间比约定晚了半小时。', pictures: 1 },
 ]
 
 interface Worker extends Master {
