@@ -218,6 +218,20 @@ test.describe("a screen's timers belong to the screen", () => {
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
   })
 
+  test('the flash-sale check: back while it is under way, no service detail opens over the screen below', async ({ page, backend }) => {
+    const SECKILL = '/pages/index/seckillLists/seckillLists'
+    const CHECK = 'post6839661a2a32c'
+    const under = '/pages/index/selectedList/selectedList'
+    await openOver(page, SECKILL, under)
+    await backend.fault({ key: CHECK, delayMs: 800, times: 1 })
+    await topPage(page).locator('[data-aid="2001"]').getByTestId('buy').click()
+    await expect.poll(async () => (await backend.calls(CHECK)).length).toBe(1)
+    await goBack(page)
+    await expectRoute(page, under)
+    await settled(page, backend, CHECK, 1, 1200)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, under])
+  })
+
   test('the sign-in screen: left while the sign-in is under way, the sign-in counts and the screen below stays', async ({ page, backend }) => {
     const SIGN_IN = 'post5c78dbfd977cf'
     const under = '/pages/index/selectedList/selectedList'
