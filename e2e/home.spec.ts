@@ -34,7 +34,7 @@ test.describe('content', () => {
     await openHome(page)
     const home = topPage(page)
     await expect(home.getByTestId('banner')).toHaveCount(3)
-    await expect(home.getByTestId('notice').first()).toHaveText('五一假期服务安排：节日期间正常接单，请提前预约')
+    await expect(home.getByTestId('notice').first()).toHaveText('节假日服务安排：节日期间正常接单，请提前预约')
     await expect(home.getByTestId('category').first()).toHaveText('日常保洁')
     await expect(home.getByTestId('ticker-word').first()).toHaveText('日常保洁')
     await expect(home.getByTestId('flash-card')).toContainText('￥69.90')

@@ -22,6 +22,7 @@ import {
   type FeedbackType,
   type PhoneChangeAnswer,
 } from '../../src/api/account-changes'
+import { daysAgo } from '../clock'
 import { authed, endpoint, fail, ok, paged, publicOrigin } from '../core'
 import { area, onSeed } from '../state'
 import { uploads } from '../uploads'
@@ -185,7 +186,7 @@ onSeed(() => {
       body: '预约保洁时选不了周末下午的时间段，希望能增加更多可选时间。',
       thumb: ['/images/feedback-10001-1.png'],
       type: '功能建议',
-      create_time: '2024-04-12 19:20:05',
+      create_time: daysAgo(9, '19:20:05'),
       is_replay: '0',
       replay: '',
     },
@@ -195,7 +196,7 @@ onSeed(() => {
       body: '上次深度保洁的阿姨很细心，但迟到了半小时，也没有提前电话通知。',
       thumb: ['/images/feedback-10001-2.png', '/images/feedback-10001-3.png'],
       type: '服务问题',
-      create_time: '2024-03-28 10:02:41',
+      create_time: daysAgo(24, '10:02:41'),
       is_replay: '1',
       replay: '非常抱歉给您带来不便，我们已提醒服务人员准时上门并提前联系，感谢您的反馈。',
     },

@@ -15,7 +15,7 @@ import {
   type ComplaintRow,
 } from '../../src/api/complaints'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
-import { daysAgo } from '../clock'
+import { dateTime, daysAgo } from '../clock'
 import { area } from '../state'
 import { uploadedPhotos } from './order-photos'
 import { markServiceOrderComplained, SEEDED_ORDER_BASE, unmarkServiceOrderComplained } from './service-orders'
@@ -23,8 +23,6 @@ import { TEST_USER_ID } from './testing'
 
 const img = (name: string) => `/images/${name}.png`
 const chars = (s: string) => [...s].length
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const DEMO_USER_ID = 10001
 

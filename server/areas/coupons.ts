@@ -20,6 +20,7 @@ import {
   type CouponShareSettings,
   type UserCoupon,
 } from '../../src/api/promotions'
+import { dateTime } from '../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { guessLimit } from '../limits'
 import { area, type User } from '../state'
@@ -28,7 +29,6 @@ import { TEST_USER_ID } from './testing'
 
 const img = (name: string) => `/images/${name}.png`
 const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 /** The last second of the day `days` days from today. */
 export const endOfDayIn = (days: number) => {
   const d = new Date(Date.now() + days * 86_400_000)

@@ -25,6 +25,7 @@ import {
   type ReasonOption,
   type TrackEvent,
 } from '../../src/api/goods-orders'
+import { dateTime } from '../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area, type User } from '../state'
 import { uploads } from '../uploads'
@@ -33,7 +34,7 @@ import { addGoodsReview } from './shop'
 import { TEST_USER_ID } from './testing'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-export const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export { dateTime }
 
 /** Seconds an order may stay unpaid; seconds a shipped order waits for the automatic receipt. */
 export const PAY_WINDOW_SECONDS = 1800

@@ -19,6 +19,7 @@ import type {
   ServiceListItem,
   UnreadCounts,
 } from '../../src/api/home'
+import { daysAgo } from '../clock'
 import { authed, endpoint, fail, ok, paged } from '../core'
 import { area, onSeed, seedTestUser, type User } from '../state'
 
@@ -203,9 +204,9 @@ function seedArea(): HomeArea {
     categories: CATEGORIES.map(([aid, name, jump_page]) => ({ aid, name, icon: img('category-' + aid), jump_page })),
     searchWords: ['日常保洁', '空调清洗', '油烟机清洗', '开荒保洁', '月嫂'].map((service_title) => ({ service_title })),
     notices: [
-      { aid: '501', title: '五一假期服务安排：节日期间正常接单，请提前预约', create_time: '2024-04-28 10:00:00' },
-      { aid: '502', title: '新用户注册即送 50 元服务券，限时领取', create_time: '2024-04-20 09:30:00' },
-      { aid: '503', title: '平台服务人员均已实名认证并持证上岗', create_time: '2024-04-02 16:12:00' },
+      { aid: '501', title: '节假日服务安排：节日期间正常接单，请提前预约', create_time: daysAgo(3, '10:00:00') },
+      { aid: '502', title: '新用户注册即送 50 元服务券，限时领取', create_time: daysAgo(11, '09:30:00') },
+      { aid: '503', title: '平台服务人员均已实名认证并持证上岗', create_time: daysAgo(29, '16:12:00') },
     ],
     teaser: { thumb: img('coupon-popup'), count_money: '50', remark: '新人注册专享服务礼包' },
     stores: STORES.map((s) => ({ ...s })),

@@ -3,14 +3,13 @@
  * membership order sets it and the booking prices give its members their discount.
  */
 import type { UserLevel } from '../../src/api/mine'
+import { dateTime } from '../clock'
 import { area } from '../state'
 import { membershipEnd } from './membership'
 import { TEST_USER_ID } from './testing'
 
 const DEMO_USER_ID = 10001
 const DAY_MS = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 export interface Level extends UserLevel {
   /** when the membership ends ("YYYY-MM-DD HH:mm:ss") */

@@ -18,6 +18,7 @@ import {
   type PackageTicket,
   type ServicePackage,
 } from '../../src/api/promotions'
+import { dateTime } from '../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { guessLimit } from '../limits'
 import { area } from '../state'
@@ -26,8 +27,6 @@ import { paidOncePayable, type Payable } from './payables'
 import { TEST_USER_ID } from './testing'
 
 const img = (name: string) => `/images/${name}.png`
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const DAY_MS = 86_400_000
 
 const DEMO_USER_ID = 10001

@@ -43,14 +43,13 @@ import {
   type WxPayOrderInfo,
 } from '../../src/api/payment'
 import { PAY_PASSWORD_PATTERN } from '../../src/api/security'
+import { dateTime } from '../clock'
 import { authed, endpoint, fail, ok, text } from '../core'
 import { area, type User } from '../state'
 import { acceptPayments, paidOncePayable, payableOf, type Payable, type PayMethodValue } from './payables'
 import { addUserDetailFields, hasPayPassword, payPasswordGuesses, verifyPayPassword } from './security'
 import { TEST_USER_ID } from './testing'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 export { acceptPayments, type Payable, type PayableFinder, type PayMethodValue } from './payables'
 

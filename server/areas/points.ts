@@ -19,21 +19,14 @@ import {
   type PointsOrder,
   type PointsProduct,
 } from '../../src/api/points'
+import { dateTime, daysAgo } from '../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area } from '../state'
 import { addressOf } from './addresses'
 import { changePoints, pointsLedger } from './check-in'
 import { TEST_USER_ID } from './testing'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const img = (name: string) => `/images/${name}.png`
-/** A time `days` days before today, at the given clock time. */
-const daysAgo = (days: number, clock: string) => {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  return dateTime(d).slice(0, 11) + clock
-}
 
 const DEMO_USER_ID = 10001
 

@@ -14,6 +14,7 @@ import {
   type RatingHeader,
   type ServiceEvaluation,
 } from '../../src/api/ratings'
+import { dateTime } from '../clock'
 import { authed, endpoint, fail, ok, paged, text, userFromToken } from '../core'
 import { area, state } from '../state'
 import { serviceOrderOf, serviceOrders } from './booking-orders'
@@ -22,8 +23,6 @@ import { uploadedPhotos } from './order-photos'
 import { markServiceOrderRated } from './service-orders'
 
 const img = (name: string) => `/images/${name}.png`
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const ANONYMOUS_NAME = '匿名用户'
 const ANONYMOUS_AVATAR = img('avatar-anonymous')

@@ -3,12 +3,12 @@
  * read them. The booking area creates them, the order states move them (see service-order-states),
  * and the later screens add what only an order's later life has.
  */
+import { dateTime } from '../clock'
 import { text } from '../core'
 import { area } from '../state'
 import { TEST_USER_ID } from './testing'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export { dateTime }
 
 export interface StoredPayRecord {
   pay_order_sn: string

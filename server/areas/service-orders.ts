@@ -30,6 +30,7 @@ import {
   type ServiceOrderRow,
 } from '../../src/api/service-orders'
 import { apiUrls } from '../../src/config/apiUrls'
+import { dateTime } from '../clock'
 import { authed, endpoint, fail, handlerFor, ok, paged, text } from '../core'
 import { area, onSeed, type User } from '../state'
 import { collectedWorkers } from './booking-orders'
@@ -44,7 +45,6 @@ import './workers'
 
 const img = (name: string) => `/images/${name}.png`
 const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const DAY = 86_400_000
 
 /** The demo account's user id (the accounts area seeds it under this id). */

@@ -27,6 +27,7 @@ import {
   type WithdrawalMethod,
 } from '../../src/api/wallet'
 import { OWN_PHONE_CODE } from '../../src/api/security'
+import { dateTime, daysAgo } from '../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area, onSeed } from '../state'
 import { endPhoneCheck, phoneCheckedRecently } from './accounts'
@@ -35,8 +36,6 @@ import { changeWallet, takePayPasswordCheck, walletBalanceFen } from './payments
 import { addUserDetailFields } from './security'
 import { TEST_USER_ID } from './testing'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const DEMO_USER_ID = 10001
 
@@ -102,12 +101,6 @@ const SEED_WITHDRAWALS: Array<[string, string, string, number, string]> = [
   ['提现到微信', '20.00', '2', 29, '10:00:00'],
 ]
 
-/** A time `days` days before today, at the given clock time. */
-function daysAgo(days: number, clock: string): string {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  return dateTime(d).slice(0, 11) + clock
-}
 
 /** The balance each seeded book starts from, for users the payments area has no balance for. */
 const MINE_USER_BALANCE_FEN = 128850
