@@ -7,6 +7,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
+import { pageLinks } from './scripts/page-links.ts'
+import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 
 // vant's icon font is inlined as woff2; its remote fallback sources are dropped so nothing loads from a CDN
 const REMOTE_FONT_SOURCE = /,?\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']?\w+["']?\)/g
@@ -40,7 +42,15 @@ function vantImports(dir = 'src'): string[] {
 export default defineConfig({
   plugins: [
     noRemoteFonts(),
+    pageLinks(fileURLToPath(new URL('./src', import.meta.url))),
     vue(),
+    firstScreenPreload([
+      { route: '', modules: ['src/pages/tabBar/index/index.vue'] },
+      ...['sharDetails', 'Sharecoupons', 'download', 'couponDownload'].map((name) => ({
+        route: `/pages/index/${name}/${name}`,
+        modules: ['src/runtime/web-pages.ts', `src/pages/index/${name}/${name}.vue`],
+      })),
+    ]),
     Components({
       resolvers: [VantResolver()],
       dts: false,
@@ -49,6 +59,8 @@ export default defineConfig({
       directoryAsNamespace: false,
     }),
   ],
+  // every component is written with its setup: the Options API's support stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   // runs side by side (several browser-test runs in one checkout) keep their own dependency cache
   cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
   resolve: {

@@ -264,6 +264,15 @@ test.describe('location and city', () => {
 })
 
 test.describe('network wait', () => {
+  test('first launch with a network: the content loads at once, with no poll to wait for', async ({ page, backend }) => {
+    await page.clock.install()
+    await openRoute(page, HOME)
+    // the clock stands still: no 500 ms poll can have run
+    await expect(topPage(page).getByTestId('banner')).toHaveCount(3)
+    expect(await backend.calls('post636e02b419726')).toHaveLength(3)
+    expect(await stored(page, 'wangluo')).toBe('1')
+  })
+
   test('no network: blank until a poll sees one, then wangluo; the next launch loads at once without a network', async ({ page, backend }) => {
     await steerBefore(page, { 'network.type': 'none' })
     await page.clock.install()

@@ -2,6 +2,7 @@ import { AppConfig, isTabRoute, routeByPath, splitTarget } from '@/config/routes
 import * as stackOps from './stack'
 import { appHidden, appShown, navigateBack, navigateTo, reLaunch, stack, switchTab } from './stack'
 import { isNative } from './platform/native'
+import { WEB_PAGE_ROUTES } from './web-routes'
 import { refreshLog } from './refresh'
 import { requestChatShare, shareMenuOfTop } from './share'
 import { setTabBarBadge, removeTabBarBadge, tabBadges } from './tabbar'
@@ -24,13 +25,7 @@ function run(list: AppHook[]) {
   }
 }
 
-/** The routes that shared links open as web pages; a production build opens no other address. */
-export const WEB_PAGE_ROUTES = [
-  '/pages/index/sharDetails/sharDetails',
-  '/pages/index/Sharecoupons/Sharecoupons',
-  '/pages/index/download/download',
-  '/pages/index/couponDownload/couponDownload',
-]
+export { WEB_PAGE_ROUTES }
 
 type Opener = (url: string) => unknown
 let addressOpener: Opener = (url) => navigateTo(url)
@@ -79,6 +74,13 @@ function wireBackButton() {
 }
 
 let started = false
+let markFirstShown: () => void = () => {}
+const firstShown = new Promise<void>((resolve) => (markFirstShown = resolve))
+/** Resolves once the first screen is on show; work that start-up does not wait for can follow it. */
+export function firstScreenShown(): Promise<void> {
+  return firstShown
+}
+
 /** Opens the first screen and starts delivering foreground and background events. */
 export async function startRuntime(options: { allowAllAddresses: boolean }): Promise<void> {
   if (started) return
@@ -99,7 +101,7 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
     first = reLaunch(home).then(() => (address ? addressOpener(address) : undefined))
   }
   run(appHooks.show)
-  await first
+  await first.finally(markFirstShown)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
       appHidden()

@@ -1,7 +1,7 @@
 import { computed, markRaw, shallowReactive, type Component } from 'vue'
 import { RouteTable, AppConfig, routeByPath, splitTarget, isTabRoute } from '@/config/routes'
 import { callHooks, createEntry, type PageEntry, type Query } from './page'
-import { loadPageComponent } from './registry'
+import { loadPageComponent, prefetchReachable } from './registry'
 
 /**
  * The page stack. Tab screens live in their own layer: each loads once and stays mounted;
@@ -47,6 +47,8 @@ async function show(entry: PageEntry): Promise<void> {
     entry.shown = true
     callHooks(entry, 'show')
     if (entry.path === HOME && typeof performance !== 'undefined' && performance.getEntriesByName('home-drawn').length === 0) performance.mark('home-drawn')
+    // a development server serves every file apart: there the screens load when opened
+    if (!import.meta.env.DEV) prefetchReachable(entry.path)
   }
 }
 

@@ -1,5 +1,3 @@
-import { appPackage } from '@/runtime/platform/app-package'
-import { push } from '@/runtime/platform/push'
 import { navigateTo } from '@/runtime/stack'
 import { router } from './router'
 import type { AppStateStore } from './store'
@@ -17,6 +15,10 @@ import type { AppStateStore } from './store'
 const SERVICE_DETAIL = '/pages/index/serviceDetails/serviceDetails'
 const COUPON_CENTRE = '/pages/index/couponCenter/couponCenter'
 const GOODS_PARAMS = ['goods_id', 'activity_id', 'sku_id', 'bargain_id'] as const
+
+// the package and push services load with the launch, beside the first screen, not before it
+const packageService = () => import('@/runtime/platform/app-package').then((m) => m.appPackage)
+const pushService = () => import('@/runtime/platform/push').then((m) => m.push)
 
 export const MESSAGE_CENTRE = '/pages/my/newInfo/newInfo'
 
@@ -90,26 +92,30 @@ export interface LaunchDeps {
 /** Once per process start. */
 export function handleAppLaunch({ store, versionCheck }: LaunchDeps): void {
   store.initApp()
-  void appPackage.lockOrientation('portrait-primary').catch(() => undefined)
+  void packageService()
+    .then((p) => p.lockOrientation('portrait-primary'))
+    .catch(() => undefined)
   try {
     void Promise.resolve(versionCheck()).catch(() => undefined)
   } catch {
     // the version check reports nothing
   }
-  push.onTap(() => void router.navigateTo(MESSAGE_CENTRE))
+  void pushService().then((push) => push.onTap(() => void router.navigateTo(MESSAGE_CENTRE)))
   if (store.token !== '') void store.getCartList()
 }
 
 /** At start after launch and on every return to the foreground. */
 export function handleAppShow(): void {
-  appPackage.setBadge(0)
-  const args = appPackage.getLaunchArgs()
-  if (!args) return
-  // consumed first, so the same link is acted on once
-  appPackage.setLaunchArgs('')
-  const target = launchTarget(args)
-  // the two share targets are open to everybody: the platform's own navigation, no guard. At
-  // start the runtime has already asked for the first screen; navigations run in order, so the
-  // link's screen goes on top of it.
-  if (target) void navigateTo(target)
+  void packageService().then((appPackage) => {
+    appPackage.setBadge(0)
+    const args = appPackage.getLaunchArgs()
+    if (!args) return
+    // consumed first, so the same link is acted on once
+    appPackage.setLaunchArgs('')
+    const target = launchTarget(args)
+    // the two share targets are open to everybody: the platform's own navigation, no guard. At
+    // start the runtime has already asked for the first screen; navigations run in order, so the
+    // link's screen goes on top of it.
+    if (target) void navigateTo(target)
+  })
 }

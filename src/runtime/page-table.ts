@@ -1,0 +1,15 @@
+import type { Component } from 'vue'
+import { routes, links } from 'virtual:page-links'
+import { AppConfig } from '@/config/routes'
+
+/** Every screen's loader, keyed by its file ("../pages/<area>/<name>/<name>.vue"). */
+export const pageLoaders = import.meta.glob<{ default: Component }>('../pages/*/*/*.vue')
+
+const TABS = AppConfig.tabBar.list.map((t) => '/' + t.pagePath)
+
+/** The screens a user can reach from `path`: the ones it links to, then the tabs. */
+export function reachableFrom(path: string): string[] {
+  const at = routes.indexOf(path)
+  const linked = at < 0 ? [] : (links[at] ?? []).map((i) => routes[i]!)
+  return [...new Set([...linked, ...TABS])].filter((p) => p !== path)
+}
