@@ -9,6 +9,7 @@ import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import { pageLinks } from './scripts/page-links.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // vant's icon font is inlined as woff2; its remote fallback sources are dropped so nothing loads from a CDN
 const REMOTE_FONT_SOURCE = /,?\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']?\w+["']?\)/g
@@ -51,6 +52,7 @@ export default defineConfig({
         modules: ['src/runtime/web-pages.ts', `src/pages/index/${name}/${name}.vue`],
       })),
     ]),
+    precompress(),
     Components({
       resolvers: [VantResolver()],
       dts: false,
