@@ -78,6 +78,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 1000,
     // artwork stays in files of its own: nothing of it weighs on the first screen's script
     assetsInlineLimit: 0,
+    // the benchmark finds each screen's file by its source
+    manifest: process.env.VITE_BENCH === '1',
   },
   test: {
     environment: 'happy-dom',
