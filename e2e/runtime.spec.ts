@@ -1,6 +1,6 @@
 import { test, expect, openRoute, pullDown, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { RouteTable } from '../src/config/routes'
+import { RouteTable } from '../src/config/route-table'
 
 type Rt = {
   navigateTo(u: string): Promise<boolean>

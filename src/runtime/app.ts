@@ -1,11 +1,7 @@
-import { AppConfig, isTabRoute, routeByPath, splitTarget } from '@/config/routes'
-import * as stackOps from './stack'
+import { AppConfig, isTabRoute, loadRouteTable, routeByPath, splitTarget } from '@/config/routes'
 import { appHidden, appShown, navigateBack, navigateTo, reLaunch, stack, switchTab } from './stack'
 import { isNative } from './platform/native'
 import { WEB_PAGE_ROUTES } from './web-routes'
-import { refreshLog } from './refresh'
-import { requestChatShare, shareMenuOfTop } from './share'
-import { setTabBarBadge, removeTabBarBadge, tabBadges } from './tabbar'
 
 type AppHook = () => void
 const appHooks = { launch: [] as AppHook[], show: [] as AppHook[], hide: [] as AppHook[] }
@@ -85,9 +81,16 @@ export function firstScreenShown(): Promise<void> {
 export async function startRuntime(options: { allowAllAddresses: boolean }): Promise<void> {
   if (started) return
   started = true
-  if (options.allowAllAddresses || import.meta.env.VITE_BENCH === '1') exposeForDevelopment()
+  // development builds hand the runtime to the console and the browser tests before the first
+  // screen; a benchmark build after it, so that its first screen loads what production loads
+  if (import.meta.env.DEV) (await import('./expose')).exposeForDevelopment()
+  else if (import.meta.env.VITE_BENCH === '1') void firstShown.then(() => import('./expose')).then((m) => m.exposeForDevelopment())
   run(appHooks.launch)
-  const address = typeof location !== 'undefined' ? routeFromAddress(location.hash, options.allowAllAddresses) : null
+  const hash = typeof location !== 'undefined' ? location.hash : ''
+  // a start knows the rows of its first screens only: any other screen's address (development
+  // builds open them all) waits for the whole table
+  if (options.allowAllAddresses && hash.startsWith('#/pages/') && !routeByPath(splitTarget(hash.slice(1)).path)) await loadRouteTable().catch(() => undefined)
+  const address = routeFromAddress(hash, options.allowAllAddresses)
   const home = '/' + AppConfig.entryPagePath
   // the first screen is asked for before the app's first show, so screens that show handler opens stack above it
   let first: Promise<unknown>
@@ -111,19 +114,4 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
       appShown()
     }
   })
-}
-
-/** Development builds only: lets developers and browser tests drive the runtime from the console. */
-function exposeForDevelopment() {
-  const w = window as unknown as Record<string, unknown>
-  w.__runtime = {
-    ...stackOps,
-    setTabBarBadge,
-    removeTabBarBadge,
-    tabBadges,
-    refreshLog,
-    shareMenu: shareMenuOfTop,
-    requestChatShare,
-    pages: () => stackOps.getCurrentPages().map((p) => ({ path: p.path, query: p.query })),
-  }
 }

@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+import { loadRouteTable } from '@/config/routes'
+import { loadNeedLoginPages } from '@/config/settings'
 import { whenIdle } from './idle'
 import { WEB_PAGE_ROUTES } from './web-routes'
 
@@ -55,6 +57,8 @@ const fetched = new Set<string>()
  */
 export function prefetchReachable(path: string): void {
   whenIdle(() => {
+    void loadRouteTable().catch(() => undefined)
+    void loadNeedLoginPages().catch(() => undefined)
     void pageTable()
       .then(async ({ pageLoaders, reachableFrom }) => {
         for (const next of reachableFrom(path)) {

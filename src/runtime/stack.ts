@@ -1,5 +1,5 @@
 import { computed, markRaw, shallowReactive, type Component } from 'vue'
-import { RouteTable, AppConfig, routeByPath, splitTarget, isTabRoute } from '@/config/routes'
+import { AppConfig, loadRouteTable, routeByPath, routeTableLoaded, splitTarget, isTabRoute } from '@/config/routes'
 import { callHooks, createEntry, type PageEntry, type Query } from './page'
 import { loadPageComponent, prefetchReachable } from './registry'
 
@@ -29,9 +29,12 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
-async function makeEntry(path: string, query: Query): Promise<PageEntry> {
+/** The entry of a route; null when the route table has no such route. */
+async function makeEntry(path: string, query: Query): Promise<PageEntry | null> {
+  // a start knows only its first screens' rows; the others come with the whole table
+  if (!routeByPath(path)) await loadRouteTable()
   const row = routeByPath(path)
-  if (!row) throw new Error('no such route: ' + path)
+  if (!row) return fail(path).then(() => null)
   const component = markRaw(await loadPageComponent(path)) as Component
   return createEntry(path, query, component, isTabRoute(path), row.style.navigationBarTitleText ?? '')
 }
@@ -64,9 +67,12 @@ function unload(entry: PageEntry): void {
   if (entry.loaded) callHooks(entry, 'unload')
 }
 
+const ROUTE_FORM = /^\/pages\/[^/]+\/([^/]+)\/\1$/
+
+/** The target's route and query; a route not known yet passes when it has a route's form. */
 function resolve(url: string): { path: string; query: Query } | null {
   const { path, query } = splitTarget(url)
-  return routeByPath(path) ? { path, query } : null
+  return routeByPath(path) || (!routeTableLoaded() && ROUTE_FORM.test(path)) ? { path, query } : null
 }
 
 function fail(url: string): Promise<boolean> {
@@ -88,6 +94,7 @@ export function navigateTo(url: string): Promise<boolean> {
   if (isTabRoute(target.path)) return switchTab(url)
   return once(url, () => serial(async () => {
     const entry = await makeEntry(target.path, target.query)
+    if (!entry) return false
     hide(topEntry.value)
     stack.pages = [...stack.pages, entry]
     await show(entry)
@@ -101,6 +108,7 @@ export function redirectTo(url: string): Promise<boolean> {
   if (isTabRoute(target.path)) return switchTab(url)
   return serial(async () => {
     const entry = await makeEntry(target.path, target.query)
+    if (!entry) return false
     const top = stack.pages[stack.pages.length - 1]
     if (top) {
       hide(top)
@@ -120,6 +128,7 @@ export function reLaunch(url: string): Promise<boolean> {
   if (!target) return fail(url)
   return serial(async () => {
     const entry = await makeEntry(target.path, target.query)
+    if (!entry) return false
     const old = [...stack.pages].reverse().concat(stack.tabs)
     hide(topEntry.value)
     for (const e of old) unload(e)
@@ -144,6 +153,7 @@ export function switchTab(url: string): Promise<boolean> {
     let entry = stack.tabs.find((t) => t.path === target.path) ?? null
     if (!entry) {
       entry = await makeEntry(target.path, target.query)
+      if (!entry) return false
       stack.tabs = [...stack.tabs, entry]
     }
     if (stack.currentTab === entry && stack.pages.length === 0) return true
@@ -166,6 +176,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
     if (!stack.currentTab && stack.pages.length <= n) {
       const closing = [...stack.pages].reverse()
       const home = await makeEntry(HOME, {})
+      if (!home) return false
       hide(topEntry.value)
       for (const e of closing) unload(e)
       stack.pages = []
@@ -204,4 +215,3 @@ export function navigationIdle(): Promise<unknown> {
   return chain
 }
 
-export { RouteTable }

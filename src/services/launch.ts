@@ -87,12 +87,15 @@ export interface LaunchDeps {
   store: Pick<AppStateStore, 'initApp' | 'token' | 'getCartList'>
   /** the version check; it runs on its own */
   versionCheck: () => Promise<unknown> | void
+  /** settles when the platform services may load (the first screen is up); at once by default */
+  ready?: Promise<unknown>
 }
 
 /** Once per process start. */
-export function handleAppLaunch({ store, versionCheck }: LaunchDeps): void {
+export function handleAppLaunch({ store, versionCheck, ready = Promise.resolve() }: LaunchDeps): void {
   store.initApp()
-  void packageService()
+  void ready
+    .then(packageService)
     .then((p) => p.lockOrientation('portrait-primary'))
     .catch(() => undefined)
   try {
@@ -100,13 +103,16 @@ export function handleAppLaunch({ store, versionCheck }: LaunchDeps): void {
   } catch {
     // the version check reports nothing
   }
-  void pushService().then((push) => push.onTap(() => void router.navigateTo(MESSAGE_CENTRE)))
+  void ready.then(pushService).then((push) => push.onTap(() => void router.navigateTo(MESSAGE_CENTRE)))
   if (store.token !== '') void store.getCartList()
 }
 
-/** At start after launch and on every return to the foreground. */
-export function handleAppShow(): void {
-  void packageService().then((appPackage) => {
+/**
+ * At start after launch and on every return to the foreground; `ready` as for the launch (at
+ * start the link's screen opens on top of the first screen in any case).
+ */
+export function handleAppShow(ready: Promise<unknown> = Promise.resolve()): void {
+  void ready.then(packageService).then((appPackage) => {
     appPackage.setBadge(0)
     const args = appPackage.getLaunchArgs()
     if (!args) return

@@ -1,5 +1,5 @@
 import { STATIC_URL } from '@/config/settings'
-import { routeByPath } from '@/config/routes'
+import { loadRouteTable, routeByPath, routeTableLoaded } from '@/config/routes'
 import { t } from '@/config/i18n'
 import { device, type PermissionName } from '@/runtime/platform/device'
 import type { ShareOptions } from '@/runtime/platform/wechat'
@@ -67,6 +67,11 @@ function httpsAddress(link: string): string | null {
 export function dynamicJump(href: unknown): void {
   const link = typeof href === 'string' ? href.trim() : ''
   if (!link) return
+  // an app route is checked against the whole route table, fetched first when need be
+  if (/^\/?pages\//.test(link) && !routeTableLoaded()) {
+    void loadRouteTable().then(() => dynamicJump(link), () => undefined)
+    return
+  }
   const route = appRoute(link)
   if (route) {
     void router.navigateTo(route)
