@@ -5,10 +5,10 @@
 //   BENCH_PORT      a fixed port for the bench's own server (refused when taken)
 import { execSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
 import { AppConfig } from '../src/config/routes'
+import { gzipKb } from './check-budget'
 import { startOwnServer } from './own-server'
 import { scanPageLinks } from './page-links'
 
@@ -120,7 +120,7 @@ async function startup(browser: Browser, base: string) {
       for (const { url, sent } of arrived) {
         const body = await bodies.get(url)
         if (!body) continue
-        jsGzip += gzipSync(body).length / 1024
+        jsGzip += gzipKb(body)
         jsSent += sent / 1024
         scriptCount++
       }
@@ -234,10 +234,21 @@ async function leaks(browser: Browser, base: string) {
   const cdp = await context.newCDPSession(page)
   const measure = async () => {
     await page.waitForTimeout(2500)
+    // the browser's own timing buffers are not the app's memory
+    await page.evaluate(() => {
+      performance.clearResourceTimings()
+      performance.clearMarks()
+      performance.clearMeasures()
+    })
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
     const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
-    const timers = (await page.evaluate('window.__liveTimers()')) as number
+    // the carousels' own timers come and go with each turn: the fewest of a few looks
+    let timers = Infinity
+    for (let i = 0; i < 8; i++) {
+      timers = Math.min(timers, (await page.evaluate('window.__liveTimers()')) as number)
+      await page.waitForTimeout(150)
+    }
     return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, timers }
   }
   const pairs = async (n: number) => {
@@ -249,8 +260,9 @@ async function leaks(browser: Browser, base: string) {
       }, MIX[i % MIX.length]!)
     }
   }
-  // every screen of the mix once, so that what stays by design (code, caches) is there already
-  await pairs(MIX.length)
+  // a warm-up of 200 pairs: what stays by design (every screen's code, the engine's compiled code and caches)
+  // is there before the count starts
+  await pairs(200)
   const before = await measure()
   await pairs(200)
   const after = await measure()

@@ -2,6 +2,7 @@ import { AppConfig, isTabRoute, loadRouteTable, routeByPath, splitTarget } from 
 import { appHidden, appShown, navigateBack, navigateTo, reLaunch, stack, switchTab } from './stack'
 import { isNative } from './platform/native'
 import { WEB_PAGE_ROUTES } from './web-routes'
+import { whenRequestsQuiet } from './pending'
 
 type AppHook = () => void
 const appHooks = { launch: [] as AppHook[], show: [] as AppHook[], hide: [] as AppHook[] }
@@ -75,6 +76,15 @@ const firstShown = new Promise<void>((resolve) => (markFirstShown = resolve))
 /** Resolves once the first screen is on show; work that start-up does not wait for can follow it. */
 export function firstScreenShown(): Promise<void> {
   return firstShown
+}
+
+/**
+ * Resolves once the first screen is on show and the requests it sent have answered: code that
+ * start-up does not need loads then, behind the first screen's answers and pictures instead of
+ * in front of them (a phone's browser opens only a few connections at a time).
+ */
+export function startupSettled(): Promise<void> {
+  return firstShown.then(whenRequestsQuiet)
 }
 
 /** Opens the first screen and starts delivering foreground and background events. */

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { loadRouteTable } from '@/config/routes'
 import { loadNeedLoginPages } from '@/config/settings'
 import { whenIdle } from './idle'
+import { startupSettled } from './app'
 import { WEB_PAGE_ROUTES } from './web-routes'
 
 type PageModule = { default: Component }
@@ -56,7 +57,7 @@ const fetched = new Set<string>()
  * opened later starts at once.
  */
 export function prefetchReachable(path: string): void {
-  whenIdle(() => {
+  void startupSettled().then(() => whenIdle(() => {
     void loadRouteTable().catch(() => undefined)
     void loadNeedLoginPages().catch(() => undefined)
     void pageTable()
@@ -70,5 +71,5 @@ export function prefetchReachable(path: string): void {
         }
       })
       .catch(() => undefined)
-  })
+  }))
 }

@@ -3,7 +3,7 @@ import { apiUrls, type ApiUrls } from '@/config/apiUrls'
 import settings, { PAGE_SIZE, STATIC_URL, type SystemConfig } from '@/config/settings'
 import { i18n, t } from '@/config/i18n'
 import { barMetrics } from '@/runtime/system'
-import { firstScreenShown } from '@/runtime/app'
+import { startupSettled } from '@/runtime/app'
 import { http } from './http'
 import { message } from './message'
 import type { validate } from './validate'
@@ -54,7 +54,7 @@ export function installGlobals(app: App): void {
   })
   // the rule checker, the utilities and the display filters come beside the first screen: every
   // screen imports what it calls, so none waits for these members
-  void firstScreenShown()
+  void startupSettled()
     .then(() => import('./globals-late'))
     .then((m) => Object.assign(app.config.globalProperties, m.lateGlobals))
 }

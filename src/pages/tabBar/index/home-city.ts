@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess } from '@/api/conventions'
 import { CITY_KEY, INVITE_CODE_KEY, NETWORK_SEEN_KEY, RELOCATION_KEY, isCityInfo, type CityInfo, type PositionReport } from '@/api/home'
-import { pageEvents, whenIdle } from '@/runtime'
+import { pageEvents, startupSettled, whenIdle } from '@/runtime'
 import { storage } from '@/runtime/platform/storage'
 import { network } from '@/runtime/platform/network'
 import type { LocationAdapter } from '@/runtime/platform/location'
@@ -111,10 +111,11 @@ export function useHomeCity(options: HomeCityOptions) {
 
   /**
    * The map client: the location adapter's reverse geocoding, keyed by the `MAP_WEB_KEY` setting.
-   * Its code is fetched once the browser is idle; a locate before that fetches it itself.
+   * Its code is fetched once the start has settled and the browser is idle; a locate before that
+   * fetches it itself.
    */
   function getAmapFunc() {
-    if (!mapClient) whenIdle(() => void client().catch(() => undefined))
+    if (!mapClient) void startupSettled().then(() => whenIdle(() => void client().catch(() => undefined)))
   }
 
   /** The map client, fetched once; a failed fetch is tried again by the next locate. */
