@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, steerNow, topPage } from './fixtures'
-import { HOME, expectRoute, expectToast, inApp, lastParams, seed, stack } from './order-fixtures'
+import { HOME, NOW, chooseTime, expectRoute, expectToast, inApp, lastParams, seed, setBackendClock, stack } from './order-fixtures'
 
 const ORDER = '/pages/index/placeOrder/placeOrder'
 const MASTERS = '/pages/index/selectMaster/selectMaster'
@@ -22,13 +22,6 @@ const form = (page: Page) => topPage(page)
 async function openForm(page: Page, query: string) {
   await openRoute(page, `${ORDER}?${query}`)
   await expect(form(page).getByTestId('service-title')).not.toBeEmpty()
-}
-
-async function chooseTime(page: Page, day: string, time: string) {
-  await form(page).getByTestId('time-row').click()
-  await popup(page, 'after-time-day').filter({ hasText: day }).click()
-  await popup(page, 'after-time-time').filter({ hasText: time }).click()
-  await expect(topPage(page).locator('.van-popup:visible [data-testid="after-time-popup"]')).toHaveCount(0)
 }
 
 const timeField = (page: Page) => form(page).getByTestId('time-field').locator('input')
@@ -173,6 +166,25 @@ test.describe('order form', () => {
     await f.getByTestId('submit').click()
     await expectRoute(page, CASHIER)
     expect(await lastParams(backend, CREATE)).toMatchObject({ door_time: '2024-05-01 10:10', jiedanren: '', address_id: '601', num: 1 })
+  })
+
+  test('a visit time that passed while the form stayed open is refused with a clear message; a later one books', async ({ page, backend }) => {
+    await seed(page)
+    await openForm(page, 'id=2011&type=1&order_types=1')
+    const f = form(page)
+    await f.getByRole('button', { name: '增加' }).click()
+    await f.getByTestId('agreement').click()
+    // an hour later on the phone and at the back-end; the popup still offers what it built at opening
+    await page.clock.runFor(60 * 60_000)
+    await setBackendClock(page, new Date(NOW.getTime() + 60 * 60_000))
+    await chooseTime(page, '今天（排单紧）', '10:30')
+    await f.getByTestId('submit').click()
+    await expectToast(page, '预约时间已过，请重新选择')
+    await expectRoute(page, ORDER)
+    await chooseTime(page, '今天（排单紧）', '11:30')
+    await f.getByTestId('submit').click()
+    await expectRoute(page, CASHIER)
+    expect((await backend.calls(CREATE)).map((c) => c.params.door_time)).toEqual(['2024-05-01 10:30', '2024-05-01 11:30'])
   })
 
   test('nothing to pay: the submission result opens on top, offers no way back, and the form behind it stays filled in', async ({ page, backend }) => {
@@ -354,6 +366,53 @@ test.describe('worker choice', () => {
 })
 
 test.describe('bids', () => {
+  test('a bidding order booked in the app waits for bids unpaid; the accepted bid is paid at the cashier and its worker takes the order', async ({ page, backend: _ }) => {
+    await seed(page)
+    await openForm(page, 'id=2009&type=3&is_kill=&service_id=&order_types=1&seckill_ids=')
+    const f = form(page)
+    await chooseTime(page, '明天（排单紧）', '08:00')
+    await f.getByRole('button', { name: '增加' }).click()
+    await f.getByTestId('agreement').click()
+    await f.getByTestId('submit').click()
+    await expectRoute(page, RESULT)
+    await topPage(page).getByRole('button', { name: '查看订单' }).click()
+    await expectRoute(page, ORDER_TAB)
+
+    // the newest order: waiting for bids, nothing paid, no worker, "查看报价" and no "去支付"
+    const row = topPage(page).getByTestId('order-row').first()
+    await expect(row.getByTestId('order-status')).toHaveText('待选报价')
+    await expect(row.getByTestId('order-type')).toHaveText('竞价')
+    await expect(row.getByTestId('order-worker')).toHaveCount(0)
+    await expect(row.getByTestId('order-pay-line')).toHaveCount(0)
+    await expect(row.getByTestId('order-actions').getByRole('button', { name: '去支付' })).toHaveCount(0)
+    await row.getByTestId('order-actions').getByRole('button', { name: '查看报价' }).click()
+    await expectRoute(page, BIDS)
+    const bids = topPage(page)
+    await expect(bids.getByTestId('worker-card')).toHaveCount(4)
+    const worker = (await bids.getByTestId('worker-name').first().textContent())!
+    const price = (await bids.getByTestId('bid-price').first().textContent())!.replace(/^.*￥\s*/, '')
+    await bids.getByTestId('worker-confirm').first().click()
+    await expectRoute(page, CASHIER)
+    expect((await stack(page)).at(-1)!.query).toMatchObject({ money: price, order_type: '13', syccessType: '3' })
+
+    await topPage(page).getByRole('radio', { name: /微信支付/ }).click()
+    await topPage(page).getByRole('button', { name: '确认支付' }).click()
+    await expectRoute(page, '/pages/index/paySuccess/paySuccess')
+    await topPage(page).getByRole('button', { name: '查看订单' }).click()
+    await expectRoute(page, ORDER_TAB)
+    await expect(row.getByTestId('order-status')).toHaveText('已接单')
+    await expect(row.getByTestId('order-worker')).toContainText(worker)
+    await expect(row.getByTestId('order-actions').getByRole('button', { name: '查看报价' })).toHaveCount(0)
+    await row.getByTestId('order-body').click()
+    await expect(topPage(page).getByTestId('bid-block')).toContainText('师傅报价：￥' + price)
+    await expect(topPage(page).getByTestId('worker-block')).toContainText(worker)
+    // accepting again is refused now that the bid is paid
+    const aid = (await stack(page)).at(-1)!.query.aid
+    await openRoute(page, `${BIDS}?id=${aid}`)
+    await topPage(page).getByTestId('worker-confirm').last().click()
+    await expectToast(page, '该订单已不能选择报价')
+  })
+
   test('the bids of a bidding order: sorts with empty lng and lat, details accept nothing, a refusal stays, an acceptance goes to the cashier', async ({ page, backend }) => {
     await seed(page)
     await openRoute(page, `${BIDS}?id=880001`)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectRoute, openRoute, stack, storeSignIn, toast, topPage, type Backend } from './fixtures'
+import { api } from './signed-in-fixtures'
 
 const CART = '/pages/newShop/shoppingCart/shoppingCart'
 const CART_PAY = '/pages/newShop/cartPay/cartPay'
@@ -24,7 +25,7 @@ const params = async (backend: Backend, key: string) => (await backend.calls(key
 const last = async (backend: Backend, key: string) => (await params(backend, key)).at(-1)
 
 test.describe('cart', () => {
-  test('sold-out and off-shelf lines are marked and locked; quantities change, a refused one keeps its value; ticked lines are totalled and checked out', async ({ page, backend }) => {
+  test('sold-out and off-shelf lines are marked and locked; quick taps and a refusal leave the stepper, the total and the back-end agreed; ticked lines are totalled and checked out', async ({ page, backend, request }) => {
     await signIn(page)
     await openRoute(page, CART)
     await expect(topPage(page).getByTestId('cart-line')).toHaveCount(5)
@@ -37,13 +38,23 @@ test.describe('cart', () => {
     await expect(line(page, '加厚抽绳垃圾袋').getByTestId('cart-sku')).toHaveCount(0)
 
     const cleaner = line(page, '多效厨房重油污清洁剂')
+    const plus = cleaner.getByRole('button', { name: '增加' })
+    const backendNum = async () => (await api<Array<{ aid: string; num: number }>>(request, 'post62b981f24a040')).data.find((l) => l.aid === '5001')?.num
     await expect(cleaner.getByRole('button', { name: '减少' })).toHaveAttribute('aria-disabled', 'false')
-    await cleaner.getByRole('button', { name: '增加' }).click()
-    await expect.poll(() => last(backend, 'post62cf8cc5678f0')).toEqual({ aid: '5001', num: '3' })
+    // two quick taps while the first change is slow: the second goes out after it, and the back-end ends on the stepper
+    await backend.fault({ key: 'post62cf8cc5678f0', delayMs: 600, times: 1 })
+    await plus.click()
+    await plus.click()
+    await expect(cleaner.getByTestId('number-box-value')).toHaveText('4')
+    await expect.poll(async () => (await params(backend, 'post62cf8cc5678f0')).map((p) => p.num)).toEqual(['3', '4'])
+    await expect.poll(backendNum).toBe(4)
+    expect(await last(backend, 'post62cf8cc5678f0')).toEqual({ aid: '5001', num: '4' })
+    // a refused change puts the line back to the back-end's quantity
     await backend.fault({ key: 'post62cf8cc5678f0', body: refusal('库存不足'), times: 1 })
-    await cleaner.getByRole('button', { name: '增加' }).click()
+    await plus.click()
     await expect(toast(page)).toHaveText('库存不足')
     await expect(cleaner.getByTestId('number-box-value')).toHaveText('4')
+    expect(await backendNum()).toBe(4)
 
     await cleaner.getByTestId('cart-check').click()
     await line(page, '加厚抽绳垃圾袋').getByTestId('cart-check').click()

@@ -11,6 +11,8 @@ const ORDER_TAB = '/pages/tabBar/order/order'
 /** the tab under every screen opened from an address */
 const HOME = '/pages/tabBar/index/index'
 const PASSWORD = '246810'
+/** the app's tap throttle, which the recharge and the balance payment share */
+const THROTTLE_MS = 1500
 
 const dialog = (page: Page, name: string) => topPage(page).getByRole('dialog', { name })
 const method = (page: Page, name: string) => topPage(page).getByRole('radio', { name: new RegExp(name) })
@@ -61,6 +63,20 @@ async function openCashier(page: Page, query: Record<string, string | number>) {
 
 const cashierOf = (t: Ticket, syccessType = '1') => ({ money: t.zhifujine, countdown: t.countdown, order_sn: t.zhifubianhao, order_type: 13, syccessType })
 
+/** A new unpaid goods order of the test user: two sets of the dearer bedding (678.00). */
+async function bookGoodsOrder(request: APIRequestContext) {
+  const answer = await api<{ order_sn: string; payable_money: string; timeout: number }>(request, 'post62c803a711123', {
+    order_type: '3',
+    address_id: '601',
+    order_goods: [{ goods_id: '3009', sku_id: '300902', number: 2 }],
+    coupon_id: '',
+    payable_money: '',
+    remark: '',
+  })
+  expect(answer.code).toBe(1)
+  return answer.data
+}
+
 test.describe('cashier', () => {
   test.beforeEach(async ({ page }) => signIn(page))
 
@@ -105,6 +121,97 @@ test.describe('cashier', () => {
       expect(await backend.calls('post63aaabee10832')).toHaveLength(0)
     })
   }
+
+  test('a payment the back-end does not take is never shown as paid: the order was cancelled while the WeChat Pay sheet was open', async ({ page, backend, request }) => {
+    const roads = [
+      {
+        kind: 'service order',
+        open: async () => cashierOf(await bookServiceOrder(request)),
+        cancel: async () => {
+          const row = (await api<{ data: Array<{ aid: string }> }>(request, 'post63942c7d93a37', { order_status: '0' })).data.data[0]!
+          expect((await api(request, 'post63946c3695c49', { aid: row.aid, cancel_reason: '1' })).code).toBe(1)
+        },
+        stateAfter: async () => (await api<{ data: Array<{ order_status: number }> }>(request, 'post63942c7d93a37', { order_status: '0' })).data.data[0]!.order_status,
+        cancelled: -1,
+      },
+      {
+        kind: 'goods order',
+        open: async () => {
+          const t = await bookGoodsOrder(request)
+          return { money: t.payable_money, countdown: t.timeout, order_sn: t.order_sn, order_type: 19 }
+        },
+        cancel: async () => {
+          const order = (await api<{ data: Array<{ aid: string }> }>(request, 'post62c8f31da5eaa', { type: 'all' })).data.data[0]!
+          expect((await api(request, 'post62cb8b8438141', { order_id: order.aid, return_id: 1 })).code).toBe(1)
+        },
+        stateAfter: async () => (await api<{ data: Array<{ status: number }> }>(request, 'post62c8f31da5eaa', { type: 'all' })).data.data[0]!.status,
+        cancelled: -1,
+      },
+    ]
+    for (const road of roads) {
+      await openCashier(page, await road.open())
+      await method(page, '微信支付').click()
+      await steerNow(page, { 'payment.result': 'success', 'payment.delayMs': 1500 })
+      await confirmPay(page).click()
+      // while the sheet is open the order goes away; the provider's notice is then refused
+      await expect.poll(async () => (await backend.calls('post62e335233b477')).length).toBeGreaterThan(0)
+      await road.cancel()
+      await expect(toast(page)).toHaveText(/款项将原路退回$/)
+      await expectRoute(page, CASHIER)
+      expect([road.kind, await road.stateAfter()]).toEqual([road.kind, road.cancelled])
+      await steerNow(page, { 'payment.delayMs': 0 })
+    }
+    // the cashier asked the back-end each time, and it said so
+    expect((await backend.calls('post6b37a5a07349f')).map((l) => l.params.order_config_id)).toEqual(['13', '19'])
+  })
+
+  test('after a recharge the cashier shows the new balance; a failed balance payment asks for the six digits again', async ({ page, backend, request }) => {
+    await givePayPassword(request)
+    const order = await bookGoodsOrder(request)
+    await openCashier(page, { money: order.payable_money, countdown: order.timeout, order_sn: order.order_sn, order_type: 19 })
+    await expect(method(page, '余额支付')).toContainText('（剩余余额：500.00）')
+    await method(page, '余额支付').click()
+    await confirmPay(page).click()
+    await dialog(page, '提示').getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, RECHARGE)
+
+    // a preset, then an amount typed over it: the tile is no longer marked and no preset goes out
+    const tile = topPage(page).getByRole('radio', { name: /^200\.00元/ })
+    await tile.click()
+    await expect(tile).toHaveAttribute('aria-checked', 'true')
+    await topPage(page).getByPlaceholder('0.00').fill('300')
+    await expect(tile).toHaveAttribute('aria-checked', 'false')
+    await topPage(page).getByRole('button', { name: '立即充值' }).click()
+    await expectRoute(page, RECHARGE_RESULT)
+    expect((await backend.calls('post636f632a12277')).map((l) => l.params)).toEqual([{ payable_money: '300', product_id: '', pay_type: 1 }])
+    await expect(topPage(page).getByTestId('recharge-money')).toHaveText('充值金额：300.00元')
+    expect(await balanceOf(request)).toBe('800.00')
+
+    // back on the cashier: the balance as it is now, and the password entry instead of the recharge
+    await topPage(page).locator('.account-title-bar__back').click()
+    await expectRoute(page, CASHIER)
+    await expect(method(page, '余额支付')).toContainText('（剩余余额：800.00）')
+    await confirmPay(page).click()
+    const entry = dialog(page, '请输入密码')
+    await expect(entry).toBeVisible()
+    await typeDigits(page, PASSWORD)
+    await backend.fault({ key: 'post63aaabee10832', body: JSON.stringify({ code: 0, msg: '支付失败，请稍后再试', data: null }), times: 1 })
+    // the tap throttle is shared with "立即充值" a moment ago
+    await page.waitForTimeout(THROTTLE_MS)
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '支付失败，请稍后再试')
+    await expectRoute(page, CASHIER)
+    await confirmPay(page).click()
+    await expect(entry).toBeVisible()
+    await expect(entry.getByTestId('digit-box')).toHaveText(['', '', '', '', '', ''])
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '请输入支付密码')
+    await typeDigits(page, PASSWORD)
+    await page.waitForTimeout(THROTTLE_MS)
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, '/pages/newShop/paymentResults/paymentResults')
+    expect(await balanceOf(request)).toBe('122.00')
+  })
 
   test('balance: the password is checked first; a wrong one shows the server\'s message, the right one pays once', async ({ page, backend, request }) => {
     await givePayPassword(request)
@@ -234,7 +341,10 @@ test.describe('cashier', () => {
       [{ order_type: 16 }, '/pages/my/submitSuccess/submitSuccess'],
       [{ order_type: 13 }, '/pages/newShop/paymentResults/paymentResults'],
     ] as const) {
-      await backend.fault({ key: 'post62e342a23919c', body: JSON.stringify({ code: 1, msg: '', data: 'stand-in' }), times: 1 })
+      await backend.fault([
+        { key: 'post62e342a23919c', body: JSON.stringify({ code: 1, msg: '', data: 'stand-in' }), times: 1 },
+        { key: 'post6b37a5a07349f', body: JSON.stringify({ code: 1, msg: '支付成功', data: { pay_status: 1 } }), times: 1 },
+      ])
       await openCashier(page, { money: '9.90', order_sn: 'SN-77', order_type: 13, ...query })
       await method(page, '支付宝支付').click()
       await confirmPay(page).click()
@@ -258,8 +368,11 @@ test.describe('cashier', () => {
     await openCashier(page, { money: '9.90', order_sn: 'SN-1', order_type: 16 })
     await expect(topPage(page).getByTestId('cashier-countdown')).toHaveCount(0)
 
-    await openOver(page, CASHIER + '?money=9.90&order_sn=SN-1&order_type=13&countdown=0')
-    await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
+    // a time that had run out before the cashier opened, also one below zero
+    for (const countdown of ['0', '-5']) {
+      await openOver(page, CASHIER + '?money=9.90&order_sn=SN-1&order_type=13&countdown=' + countdown)
+      await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
+    }
   })
 })
 

@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test'
-import { expect, inApp, storeSignIn, toast } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { TOKEN_HEADER } from '../src/api/conventions'
+import { apiUrls } from '../src/config/apiUrls'
+import { expect, inApp, storeSignIn, toast, topPage } from './fixtures'
 
 export { answer, expectRoute, inApp, lastParams, stack, toast, type StackPage } from './fixtures'
 
@@ -13,10 +15,16 @@ export const FIRST_ORDER = 870001
 export const HOME = '/pages/tabBar/index/index'
 export const MINE_TAB = '/pages/tabBar/myss/myss'
 
-/** The stored sign-in and city that a restarted app finds, on a phone clock set to `NOW`. */
+/** The stored sign-in and city that a restarted app finds, on a phone clock set to `NOW`, which the back-end's visit-time rule shares. */
 export async function seed(page: Page) {
   await page.clock.install({ time: NOW })
+  await setBackendClock(page, NOW)
   await storeSignIn(page, SIGNED_IN, CHANGSHA)
+}
+
+/** The back-end checks the visit times that the phone offers against this moment (this test's lane only). */
+export async function setBackendClock(page: Page, at: Date) {
+  await page.request.post('/__test/clock', { data: { now: at.getTime() } })
 }
 
 /** Shows the toast and lets it go, so that it lies over nothing afterwards. */
@@ -36,4 +44,30 @@ export async function pickPictures(page: Page, count: number, tap: () => Promise
   await tap()
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer: png })))
+}
+
+/** Another user with addresses (605 its default) and no payment password, for the second member of a group. */
+export const OTHER_USER = { token: 'e2e-address-9201', address: '605' }
+
+/** Calls an endpoint as the user of the token, as that user's app would. */
+export async function apiAs<T = unknown>(request: APIRequestContext, token: string, key: keyof typeof apiUrls, data: Record<string, unknown> = {}) {
+  const res = await request.post('/api' + apiUrls[key], { data, headers: { [TOKEN_HEADER]: token } })
+  return (await res.json()) as { code: number; msg: string; data: T }
+}
+
+/** Pays a payment number by WeChat Pay as the user of the token: the parameters, then the provider's notice. */
+export async function payOnPlatformAs(request: APIRequestContext, token: string, orderSn: string, orderType = 13) {
+  const params = await apiAs<{ prepayid: string }>(request, token, 'post62e335233b477', { order_sn: orderSn, order_config_id: orderType, wxpaytype: 'AppPay' })
+  expect(params.code).toBe(1)
+  const notice = await request.post('/__test/payment-notice', { data: { reference: params.data.prepayid } })
+  return (await notice.json()) as { ok: boolean; msg: string }
+}
+
+/** Chooses a visit time in the order form's visit-time popup. */
+export async function chooseTime(page: Page, day: string, time: string) {
+  const popup = (testId: string) => topPage(page).locator(`.van-popup:visible [data-testid="${testId}"]`)
+  await topPage(page).getByTestId('time-row').click()
+  await popup('after-time-day').filter({ hasText: day }).click()
+  await popup('after-time-time').filter({ hasText: time }).click()
+  await expect(popup('after-time-popup')).toHaveCount(0)
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, topPage } from './fixtures'
+import { api } from './signed-in-fixtures'
 import { answer, expectRoute, goBack, lastParams, popup, pullDown, signIn, stack, toast } from './promo-fixtures'
 
 const MALL = '/pages/integral/pointsMall/pointsMall'
@@ -96,9 +97,10 @@ test.describe('points mall', () => {
 
 test.describe('product detail', () => {
   for (const [score, integral, bar] of [
-    [100, 100, '积分不足(当前积分：100)'],
+    [100, 100, '立即兑换'],
     ['100', '99', '立即兑换'],
-    [0, 0, '积分不足(当前积分：0)'],
+    [99, '100', '积分不足(当前积分：99)'],
+    [0, 1, '积分不足(当前积分：0)'],
   ] as const) {
     test(`balance ${score} against price ${integral}: "${bar}"`, async ({ page, backend }) => {
       await signIn(page)
@@ -159,6 +161,27 @@ test.describe('exchange', () => {
     await goBack(page)
     await expectRoute(page, PRODUCT)
     expect(await backend.calls(GOODS)).toHaveLength(2)
+  })
+
+  test('a balance exactly equal to the price buys the product; the mall then shows nothing left', async ({ page, request, backend: _ }) => {
+    // 1280 points less 680 and 450 leave 150, the price of the window wiper set
+    for (const product of ['301', '302']) expect((await api(request, 'post63c646aa78a62', { integralgoods_id: product, address_id: '601' })).code).toBe(1)
+    await signIn(page)
+    await openRoute(page, MALL)
+    await expect(topPage(page).getByTestId('balance')).toHaveText('150')
+    await topPage(page).getByTestId('product').filter({ hasText: '玻璃清洁刮水器套装' }).click()
+    await expectRoute(page, PRODUCT)
+    await expect(topPage(page).getByTestId('exchange-bar')).toHaveText('立即兑换')
+    await topPage(page).getByRole('button', { name: '立即兑换' }).click()
+    await expectRoute(page, CONFIRM)
+    await expect(topPage(page).getByTestId('points-total')).toHaveText('合计:150积分')
+    await topPage(page).getByRole('button', { name: '立即兑换' }).click()
+    await expectRoute(page, RESULT)
+    await goBack(page)
+    await goBack(page)
+    await expectRoute(page, MALL)
+    await expect(topPage(page).getByTestId('balance')).toHaveText('0')
+    expect((await api<{ score: number }>(request, 'post5c78c4772da97', { user_id: 9001 })).data.score).toBe(0)
   })
 
   test('a user without addresses sees "添加收货地址" and is stopped before sending', async ({ page, backend }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectRoute, lastParams, openRoute, stack, steerBefore, toast, topPage } from './fixtures'
+import { test, expect, expectRoute, lastParams, openRoute, stack, steerBefore, steerNow, toast, topPage } from './fixtures'
+import { OTHER_USER, apiAs, chooseTime, payOnPlatformAs } from './order-fixtures'
 
 const HOME = '/pages/tabBar/index/index'
 const DETAIL = '/pages/index/serviceDetails/serviceDetails'
@@ -126,6 +127,43 @@ test.describe('service detail', () => {
     await expect(popup(page, 'spec-popup').locator('.is-chosen')).toHaveCount(0)
   })
 
+  test('each spec popup keeps its own choice: one left in the single-purchase popup never goes out from the group popup', async ({ page, backend }) => {
+    await seed(page)
+    await openDetail(page, `id=${CLEANING.id}`)
+    const screen = topPage(page)
+    await screen.getByTestId('buy-alone').click()
+    await specItem(page, '4小时').click()
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+    await expect(popup(page, 'spec-popup')).toBeHidden()
+
+    await screen.getByTestId('start-group').click()
+    await expect(popup(page, 'spec-popup').getByTestId('spec')).toHaveText([/2小时 · 拼团价/, /3小时 · 拼团价/])
+    await expect(popup(page, 'spec-popup').locator('.is-chosen')).toHaveCount(0)
+    await popup(page, 'spec-popup').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('请选择规格')
+    await expectRoute(page, DETAIL)
+    await specItem(page, '3小时').click()
+    await popup(page, 'spec-popup').getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, ORDER)
+    expect((await stack(page)).at(-1)?.query).toMatchObject({ service_id: '22', order_types: '3' })
+    await expect(topPage(page).getByTestId('service-spec')).toHaveText('规格：3小时 · 拼团价')
+    await expect(topPage(page).getByTestId('service-price')).toHaveText('￥119.00/次')
+    expect((await backend.calls('post659fb8cc84cc0')).map((c) => c.params.service_id)).toEqual([22])
+  })
+
+  test('a service that does not exist: the message, an empty state and no road into the order form', async ({ page, backend }) => {
+    await seed(page)
+    await openRoute(page, `${DETAIL}?id=99999&serviceName=已下架的服务`)
+    await expect(toast(page)).toHaveText('服务不存在或已下架')
+    const screen = topPage(page)
+    await expect(screen.getByTestId('detail-empty')).toHaveText('暂无服务信息')
+    await expect(screen.getByTestId('buy-alone')).toBeDisabled()
+    await screen.getByTestId('buy-alone').click({ force: true })
+    await expectRoute(page, DETAIL)
+    expect(await backend.calls('post6667fbafcf73f')).toHaveLength(0)
+    expect(await backend.calls('post641960f31d0f4')).toHaveLength(0)
+  })
+
   test('the display switch hides the member hint; a service without specs goes straight on', async ({ page, backend }) => {
     await seed(page)
     await backend.fault({ key: 'post643e0feac967e', body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }) })
@@ -232,6 +270,75 @@ test.describe('service detail', () => {
 })
 
 test.describe('group buying', () => {
+  test('a started group: only paid members fill it; the list, the join view and the order screens agree until it forms', async ({ page, request, backend: _ }) => {
+    const DRAIN = { id: '2011', title: '管道疏通' }
+    const TAB = '/pages/tabBar/order/order'
+    const DETAILS = '/pages/index/orderDetails/orderDetails'
+    await seed(page)
+    await openDetail(page, `id=${DRAIN.id}`)
+    // the test user's own unpaid group of this service is listed nowhere
+    await expect(topPage(page).getByTestId('group-block')).toHaveCount(0)
+    await topPage(page).getByTestId('start-group').click()
+    await expectRoute(page, ORDER)
+    expect((await stack(page)).at(-1)?.query).toMatchObject({ id: DRAIN.id, order_types: '3', service_id: '' })
+    await chooseTime(page, '明天（排单紧）', '10:00')
+    await topPage(page).getByRole('button', { name: '增加' }).click()
+    await topPage(page).getByTestId('agreement').click()
+    await topPage(page).getByTestId('submit').click()
+    await expectRoute(page, '/pages/index/cashier/cashier')
+    await steerNow(page, { 'payment.result': 'success' })
+    await topPage(page).getByRole('radio', { name: /微信支付/ }).click()
+    await topPage(page).getByRole('button', { name: '确认支付' }).click()
+    await expectRoute(page, '/pages/index/submitSuccess/submitSuccess')
+    await topPage(page).getByRole('button', { name: '查看订单' }).click()
+    await expectRoute(page, TAB)
+    const row = topPage(page).getByTestId('order-row').first()
+    await expect(row.getByTestId('order-status')).toHaveText('拼团中')
+    const aid = (await row.getAttribute('data-aid'))!
+    const order = await apiAs<{ group_id: string }>(request, SIGNED_IN.token, 'post63a0176598251', { aid })
+    const group = order.data.group_id
+
+    /** what the order details, the service detail's lists and its join view say of the group */
+    async function expectPlaces(left: number) {
+      await openRoute(page, `${DETAILS}?aid=${aid}`)
+      await expect(topPage(page).getByTestId('group-block')).toContainText(`拼团中，还差${left}人拼成`)
+      await expect(topPage(page).getByTestId('status-header')).toHaveText('拼团中')
+      await openDetail(page, `id=${DRAIN.id}`)
+      const listed = topPage(page).getByTestId('group-block').locator(`[data-group="${group}"]`)
+      await listed.getByRole('button', { name: '去拼团' }).click()
+      await expect(popup(page, 'join-view')).toContainText(new RegExp(`仅剩${left}个名额`))
+    }
+    await expectPlaces(1)
+
+    // another user joins and does not pay: nothing moves; cancelling gives nothing back because nothing was taken
+    const join = () =>
+      apiAs<{ zhifubianhao: string }>(request, OTHER_USER.token, 'post639404a14fb99', {
+        serviceproject_id: DRAIN.id,
+        num: 1,
+        door_time: '2030-06-01 10:00',
+        address_id: OTHER_USER.address,
+        order_type: '3',
+        group_id: group,
+      })
+    const unpaid = await join()
+    expect(unpaid.code).toBe(1)
+    await expectPlaces(1)
+    const rows = await apiAs<{ data: Array<{ aid: string }> }>(request, OTHER_USER.token, 'post63942c7d93a37', { order_status: '0' })
+    expect((await apiAs(request, OTHER_USER.token, 'post63946c3695c49', { aid: rows.data.data[0]!.aid, cancel_reason: '1' })).code).toBe(1)
+    await expectPlaces(1)
+
+    // a joiner who pays fills the last place: the group is formed and every member's order goes on
+    const paid = await join()
+    expect(await payOnPlatformAs(request, OTHER_USER.token, paid.data.zhifubianhao)).toEqual({ ok: true, msg: '支付成功' })
+    await openRoute(page, `${DETAILS}?aid=${aid}`)
+    await expect(topPage(page).getByTestId('group-block')).toContainText('拼团成功')
+    await expect(topPage(page).getByTestId('status-header')).toHaveText('待接单')
+    await expect(topPage(page).getByTestId('group-member')).toHaveCount(2)
+    await openDetail(page, `id=${DRAIN.id}`)
+    await expect(topPage(page).getByTestId('group-block')).toHaveCount(0)
+    expect((await apiAs(request, SIGNED_IN.token, 'post6719fc63b2ad3', { aid: DRAIN.id, group_id: group })).msg).toBe('该拼团人数已满')
+  })
+
   test('"发起拼团" chooses a group spec and never carries a group', async ({ page, backend: _ }) => {
     await seed(page)
     await openDetail(page, `id=${CLEANING.id}&promoterID=${GROUPS.open}`)
@@ -377,7 +484,7 @@ test.describe('shared-service web page', () => {
     await expect.poll(() => seen).toEqual([`lanqianjia://?path=${DETAIL}&id=35&promoterID=`])
   })
 
-  test('"去拼单" asks for the join view by its starter alone; "参与拼单" opens the order form for that group', async ({ page, backend }) => {
+  test('"去拼单" asks for the join view by its starter alone; "参与拼单" books the group with its own spec, through the order form to the cashier', async ({ page, backend }) => {
     await seed(page)
     await openRoute(page, `${SHARE}?id=${CLEANING.id}`)
     const block = topPage(page).getByTestId('group-block')
@@ -391,6 +498,17 @@ test.describe('shared-service web page', () => {
     // no spec chooser, whatever the service's group specs
     await expectRoute(page, ORDER)
     expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, type: '1', is_kill: '', service_id: '', order_types: '3', groupID: GROUPS.soonest })
+    // the form shows and books the group's spec, which nothing on the page chose
+    const form = topPage(page)
+    await expect(form.getByTestId('service-spec')).toHaveText('规格：2小时 · 拼团价')
+    await expect(form.getByTestId('service-price')).toHaveText('￥79.00/次')
+    await chooseTime(page, '明天（排单紧）', '10:00')
+    await form.getByRole('button', { name: '增加' }).click()
+    await form.getByTestId('agreement').click()
+    await form.getByTestId('submit').click()
+    await expectRoute(page, '/pages/index/cashier/cashier')
+    expect(await lastParams(backend, 'post639404a14fb99')).toMatchObject({ specs_id: '21', group_id: GROUPS.soonest, order_type: '3' })
+    expect((await stack(page)).at(-1)?.query).toMatchObject({ money: '79.00', order_type: '13', syccessType: '1' })
   })
 
   test('a signed-out visitor: "领取" and "参与拼单" lead to the sign-in screen', async ({ page, backend }) => {

@@ -275,6 +275,29 @@ test.describe('goods details', () => {
   })
 })
 
+test('buy now with the dearer spec: the coupon only that spec\'s price reaches is taken, and the total and the order agree', async ({ page, backend }) => {
+  await signIn(page)
+  await openRoute(page, DETAILS + '?shop_id=3009')
+  await topPage(page).getByRole('button', { name: '立即购买' }).click()
+  const popup = page.getByTestId('specs-popup')
+  await popup.getByTestId('spec-value').filter({ hasText: '素雅灰' }).click()
+  await popup.getByTestId('spec-value').filter({ hasText: '2.0m床' }).click()
+  await popup.getByRole('button', { name: '立即抢购' }).click()
+  await expectRoute(page, '/pages/newShop/otherPay/otherPay', { good_id: '3009', sku_id: '300902', buy_num: '1', address_id: '' })
+  const pay = topPage(page)
+  await expect(pay.getByTestId('goods-amount')).toHaveText('¥339.00')
+  await pay.getByTestId('coupon-row').click()
+  const sheet = page.getByTestId('coupon-popup')
+  await sheet.getByTestId('shop-coupon').filter({ hasText: '家居节满300减50元券' }).getByTestId('coupon-button').click()
+  await expect(sheet).toBeHidden()
+  expect((await params(backend, 'post6583fa47058fd')).at(-1)).toEqual({ cart_ids: '', goods_id: '3009', sku_id: '300902', num: '1', aid: '8103' })
+  await expect(pay.getByTestId('coupon-deduction')).toHaveText('-￥50.00')
+  await expect(pay.getByTestId('footer-total')).toHaveText('￥289.00')
+  await pay.getByTestId('submit-order').click()
+  await expectRoute(page, '/pages/index/cashier/cashier')
+  expect((await stack(page)).at(-1)!.query).toMatchObject({ money: '289.00', order_type: '19' })
+})
+
 test.describe('reviews list', () => {
   test('chips with counts, "all" first, a chip filters, a second tap clears it; signed out no user id', async ({ page, backend }) => {
     await openRoute(page, REVIEWS + '?id=3001')

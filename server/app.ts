@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
 import { fail, handlerFor, keyForPath, tokenOf, userFromToken, type Ctx } from './core'
 import { placeholderPicture } from './png'
+import { setNow } from './clock'
 import { inLane, reset } from './state'
 import { uploads } from './uploads'
 import { loadAreas } from './areas'
@@ -146,6 +147,11 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL, l
   } else if (what === 'fault' && req.method === 'POST') {
     const f = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Fault | Fault[]
     rec.faults.push(...(Array.isArray(f) ? f : [f]))
+    send(res, 200, JSON.stringify({ ok: true }))
+  } else if (what === 'clock' && req.method === 'POST') {
+    // the phone's clock of a browser test, for the rules that compare its times with the present
+    const at = Number((JSON.parse((await readBody(req)).toString('utf8') || '{}') as { now?: unknown }).now)
+    setNow(at)
     send(res, 200, JSON.stringify({ ok: true }))
   } else if (what === 'payment-notice' && req.method === 'POST') {
     // what WeChat Pay or Alipay would tell a real server once the user has paid (sent by the

@@ -4,8 +4,13 @@
  * bidding order with their acceptance.
  *
  * Every amount is worked out here in whole fen from the catalogue's prices; the app's fields
- * only say what is booked. The orders live in `serviceOrders()` for the later order screens.
- * The services and stores are the home area's catalogue, the workers the workers area's.
+ * only say what is booked. The orders live in the service-order store for the later order
+ * screens, and move on by the order states (service-order-states); the groups they start or join
+ * are the groups area's. The services and stores are the home area's catalogue, the workers the
+ * workers area's.
+ *
+ * A visit time is one the visit-time popup offers: a half hour from 08:00 to 18:00 that has not
+ * passed, or the popup's "立即出发", which is the moment the form was opened.
  */
 import type { IncomingMessage } from 'node:http'
 import { SERVICE_TYPE, type ServiceProjectSpec, type ServiceType } from '../../src/api/booking'
@@ -21,10 +26,12 @@ import {
   type PayTicket,
   type UserCoupon,
   type WorkerChoiceRow,
+  VISIT_HOURS,
 } from '../../src/api/orders'
 import { apiUrls } from '../../src/config/apiUrls'
+import { now as clockNow } from '../clock'
 import { authed, endpoint, fail, handlerFor, ok, paged, text } from '../core'
-import { area, type User } from '../state'
+import { area, onSeed, type User } from '../state'
 import { addressesOf } from './addresses'
 import { isMember } from './member-levels'
 import { uploadedPhotos } from './order-photos'
@@ -33,17 +40,18 @@ import { type CatalogueService } from './home'
 import { activityPrice } from './activities'
 import { unusedCoupons, useCoupon } from './coupons'
 import { cardForBooking, useCard, type StoredCard } from './packages'
-import { findService, groupRefusal, joinGroup, serviceProject, startGroup } from './service-detail'
+import { groupById, joinRefusal, startGroup } from './groups'
+import { findService, serviceProject } from './service-detail'
+import { acceptBid, bidRefusal, openFirstPayment, paySecondsLeft } from './service-order-states'
+import { dateTime, emptyPay, serviceOrderOf, serviceOrders, type StoredBid, type StoredServiceOrder } from './service-order-store'
 import { TEST_USER_ID } from './testing'
 
+export { serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
+
 const img = (name: string) => `/images/${name}.png`
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** The demo account's user id (the accounts area seeds it under this id). */
 const DEMO_USER_ID = 10001
-/** Seconds a new order may wait for its payment. */
-export const PAY_WINDOW_SECONDS = 15 * 60
 
 // ---------------------------------------------------------------- seed records
 
@@ -58,77 +66,9 @@ interface HeldCoupon {
   store: number
 }
 
-export interface StoredPayRecord {
-  pay_order_sn: string
-  pay_money: string
-  /** 0 not paid, 1 paid */
-  pay_status: number
-  pay_time: string
-  zhifufangshi_name: string
-}
-
-export interface StoredBid {
-  bidding_id: string
-  /** the bidding worker's user id */
-  worker_id: string
-  bidding_price: string
-  bidding_remark: string
-  binding_image: string[]
-}
-
-/** A service order as this back-end keeps it (field names as the order screens read them). */
-export interface StoredServiceOrder {
-  aid: string
-  order_sn: string
-  user_id: number
-  /** 5 to pay (a bidding order: waiting for bids), 10 waiting for a worker, 50 group forming */
-  order_status: number
-  service_type: number
-  /** 1 alone, 3 group buy */
-  order_type: number
-  serviceproject_id: string
-  serviceproject_biaoti: string
-  serviceproject_photo: string
-  specs_id: string
-  specs_name: string
-  num: number
-  door_time: string
-  create_time: string
-  notes: string
-  photo: string[]
-  address_info: { contacts: string; sex: string; telephone: string; address: string }
-  /** the worker's user id; empty while nobody took the order */
-  jiedanren: string
-  order_money: string
-  discount_ratio: string
-  coupon_money: string
-  /** the first payment's amount */
-  retainer: string
-  lingqu_id: string
-  seckill_id: string
-  activity_id: string
-  card_id: string
-  group_id: string
-  city_name: string
-  /** when the first payment is due (ms since the epoch); 0 when nothing is to pay */
-  pay_deadline: number
-  deposit_amount: StoredPayRecord
-  two_amount: StoredPayRecord
-  /** the bids a bidding order got, and the one the user accepted */
-  bids: StoredBid[]
-  bidding: StoredBid | null
-}
-
 interface BookingArea {
   /** user id → the worker ids the user collected */
   collected: Map<number, Set<string>>
-}
-
-interface OrdersArea {
-  orders: StoredServiceOrder[]
-  nextOrder: number
-  nextPay: number
-  nextBid: number
 }
 
 const booking = () =>
@@ -138,19 +78,6 @@ const booking = () =>
       [DEMO_USER_ID, new Set(['5001'])],
     ]),
   }))
-
-/** The service orders of this run, newest last. */
-export const serviceOrders = () => area<OrdersArea>('serviceOrders', seedOrders)
-
-export const serviceOrderOf = (userId: number, aid: unknown): StoredServiceOrder | undefined =>
-  serviceOrders().orders.find((o) => o.aid === text(aid) && o.user_id === userId)
-
-/** The order that a payment number belongs to (its first or its second payment). */
-export function serviceOrderByPaySn(sn: unknown): StoredServiceOrder | undefined {
-  const wanted = text(sn)
-  if (!wanted) return undefined
-  return serviceOrders().orders.find((o) => o.deposit_amount.pay_order_sn === wanted || o.two_amount.pay_order_sn === wanted)
-}
 
 /** The workers a user collected (the worker choice's "收藏"). */
 export function collectedWorkers(userId: number): Set<string> {
@@ -189,7 +116,9 @@ function readBooking(user: User | null, params: Params, serviceField: string, sp
   const project = serviceProject(service)
   const group = text(params.order_type) === '3'
   const specs = group ? project.pt_specs : project.specs
-  const wanted = specId(params[specField])
+  // a join books the group's own spec, whatever the form had chosen
+  const joined = group && text(params.group_id) ? groupById(params.group_id) : undefined
+  const wanted = joined?.spec || specId(params[specField])
   const spec = wanted ? (specs.find((x) => x.specs_id === wanted) ?? null) : null
   if (wanted && !spec) return '该规格不存在'
   const single = toFen(spec?.price ?? service.deposit_money) ?? 0
@@ -308,7 +237,10 @@ endpoint(
 endpoint(
   'post64f2a63ea3e20',
   authed(({ params, user }) => {
-    const b = readBooking(user, { aid: params.aid, specs_id: params.specs_id }, 'aid', 'specs_id')
+    // the form asks without saying how it books: a group spec is priced as a group booking
+    const project = findService(params.aid)
+    const groupSpec = !!project && serviceProject(project).pt_specs.some((x) => x.specs_id === specId(params.specs_id))
+    const b = readBooking(user, { aid: params.aid, specs_id: params.specs_id, order_type: groupSpec ? '3' : '1' }, 'aid', 'specs_id')
     if (typeof b === 'string') return fail(b)
     const num = quantity(b, params.num)
     const orderFen = b.unitFen * (num && !Number.isNaN(num) ? num : 1)
@@ -381,26 +313,34 @@ endpoint(
 // ---------------------------------------------------------------- creating an order
 
 const DOOR_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
+const hm = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3))
+/** How long the popup's "立即出发" (the moment the form was opened) stays a visit time. */
+const NOW_ENTRY_MS = 15 * 60_000
 
-function validDoorTime(v: string): boolean {
+/** Why the visit time cannot be booked at `now`; null when the visit-time popup offers it. */
+export function doorTimeRefusal(v: string, now = clockNow()): string | null {
   const m = DOOR_TIME.exec(v)
-  if (!m) return false
+  if (!m) return '请选择预约时间'
   const [y, mo, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number]
   const date = new Date(y, mo - 1, d, h, mi)
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60
-}
-
-const emptyPay = (): StoredPayRecord => ({ pay_order_sn: '', pay_money: '0.00', pay_status: 0, pay_time: '', zhifufangshi_name: '' })
-
-function nextPaySn(a: OrdersArea = serviceOrders()): string {
-  return 'PAY' + dateTime(new Date()).replace(/\D/g, '').slice(0, 8) + String(a.nextPay++)
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59) return '请选择预约时间'
+  const at = date.getTime()
+  const today = new Date(now)
+  const firstToday = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() + hm(VISIT_HOURS.start) * 60_000
+  // "立即出发" is offered once the day's first visit time has passed, at any hour
+  if (now > firstToday && Math.abs(at - now) <= NOW_ENTRY_MS) return null
+  if (at <= now) return '预约时间已过，请重新选择'
+  const minutes = h * 60 + mi
+  const [start, end] = [hm(VISIT_HOURS.start), hm(VISIT_HOURS.end)]
+  if (minutes < start || minutes > end || (minutes - start) % VISIT_HOURS.step !== 0) return `请选择${VISIT_HOURS.start}-${VISIT_HOURS.end}之间的预约时间`
+  return null
 }
 
 export function ticketOf(order: StoredServiceOrder): PayTicket {
   return {
     zhifubianhao: order.deposit_amount.pay_order_sn,
     zhifujine: order.deposit_amount.pay_money,
-    countdown: order.pay_deadline ? Math.max(0, Math.ceil((order.pay_deadline - Date.now()) / 1000)) : 0,
+    countdown: paySecondsLeft(order),
   }
 }
 
@@ -413,10 +353,11 @@ const BIDDERS: Array<[string, number, string]> = [
 ]
 
 /** Workers bid on a new bidding order at once here, each around the order's single price. */
-function seedBids(a: OrdersArea, order: StoredServiceOrder, singleFen: number, workerIds: string[]): StoredBid[] {
+function seedBids(order: StoredServiceOrder, singleFen: number, workerIds: string[]): StoredBid[] {
+  const store = serviceOrders()
   return BIDDERS.filter(([id]) => workerIds.includes(id))
     .map(([worker_id, percent, bidding_remark]) => ({
-      bidding_id: String(a.nextBid++),
+      bidding_id: String(store.nextBid++),
       worker_id,
       bidding_price: fenToYuan(Math.round((Math.max(singleFen, 100) * order.num * percent) / 100)),
       bidding_remark,
@@ -424,8 +365,8 @@ function seedBids(a: OrdersArea, order: StoredServiceOrder, singleFen: number, w
     }))
 }
 
-function newOrder(a: OrdersArea, userId: number, b: Booking, fields: Partial<StoredServiceOrder>): StoredServiceOrder {
-  const seq = a.nextOrder++
+function newOrder(userId: number, b: Booking, fields: Partial<StoredServiceOrder>): StoredServiceOrder {
+  const seq = serviceOrders().nextOrder++
   const now = new Date()
   return {
     aid: String(seq),
@@ -442,6 +383,7 @@ function newOrder(a: OrdersArea, userId: number, b: Booking, fields: Partial<Sto
     num: 1,
     door_time: '',
     create_time: dateTime(now),
+    start_time: '',
     notes: '',
     photo: [],
     address_info: { contacts: '', sex: '', telephone: '', address: '' },
@@ -461,6 +403,7 @@ function newOrder(a: OrdersArea, userId: number, b: Booking, fields: Partial<Sto
     two_amount: emptyPay(),
     bids: [],
     bidding: null,
+    cancel_reason: '',
     ...fields,
   }
 }
@@ -475,7 +418,8 @@ endpoint(
     const address = addressesOf(user.id).find((x) => x.aid === text(params.address_id))
     if (!address) return fail('请选择地址')
     const doorTime = text(params.door_time)
-    if (!validDoorTime(doorTime)) return fail('请选择预约时间')
+    const late = doorTimeRefusal(doorTime)
+    if (late) return fail(late)
     const num = quantity(b, params.num)
     if (num === null || Number.isNaN(num)) return fail('请选择数量')
     const notes = typeof params.notes === 'string' ? params.notes : ''
@@ -492,15 +436,14 @@ endpoint(
     if (b.kind === 'group') {
       const wanted = text(params.group_id)
       if (wanted) {
-        const refusal = groupRefusal(wanted, user, b.service.aid) ?? joinGroup(wanted, user)
+        // a join holds no place until it is paid: the group only has to take it now
+        const refusal = joinRefusal(wanted, user, b.service.aid)
         if (refusal) return fail(refusal)
         groupId = wanted
-      } else groupId = startGroup(b.service.aid, user).aid
+      } else groupId = startGroup(b.service.aid, user, { spec: b.spec?.specs_id ?? '' }).aid
     }
 
-    const toPay = b.type !== SERVICE_TYPE.bidding && q.payFen > 0
-    const store = serviceOrders()
-    const order = newOrder(store, user.id, b, {
+    const order = newOrder(user.id, b, {
       num,
       door_time: doorTime,
       notes,
@@ -517,16 +460,14 @@ endpoint(
       card_id: b.card?.aid ?? '',
       group_id: groupId,
       city_name: text(params.city_name),
-      // a bidding order waits for bids and an unpaid one for its payment; the rest for a worker
-      order_status: b.type === SERVICE_TYPE.bidding || toPay ? 5 : b.kind === 'group' ? 50 : 10,
-      pay_deadline: toPay ? Date.now() + PAY_WINDOW_SECONDS * 1000 : 0,
     })
-    order.deposit_amount = { ...emptyPay(), pay_order_sn: nextPaySn(), pay_money: fenToYuan(q.payFen), pay_status: toPay ? 0 : 1 }
-    if (b.type === SERVICE_TYPE.bidding) order.bids = seedBids(store, order, b.unitFen, workers.map((w) => w.user_id))
+    // a bidding order waits for bids with nothing to pay; the others pay now, or nothing at all
+    if (b.type === SERVICE_TYPE.bidding) order.bids = seedBids(order, b.unitFen, workers.map((w) => w.user_id))
+    else openFirstPayment(order, fenToYuan(q.payFen), q.payFen > 0)
     if (q.coupon) useCoupon(user.id, q.coupon.id)
     if (b.card) useCard(b.card)
     if (b.kind === 'seckill') recordFlashSalePurchase(user.id, b.service.seckill_id ?? '')
-    store.orders.push(order)
+    serviceOrders().orders.push(order)
     return ok(ticketOf(order), '下单成功')
   }),
 )
@@ -563,15 +504,11 @@ endpoint(
   authed(({ params, user }) => {
     const order = serviceOrderOf(user.id, params.order_id)
     if (!order || order.service_type !== SERVICE_TYPE.bidding) return fail('订单不存在')
-    if (Number(order.order_status) !== 5 || order.deposit_amount.pay_status) return fail('该订单已不能选择报价')
+    const refusal = bidRefusal(order)
+    if (refusal) return fail(refusal)
     const bid = order.bids.find((x) => x.bidding_id === text(params.bidding_id))
     if (!bid) return fail('该报价不存在')
-    order.bidding = bid
-    order.jiedanren = bid.worker_id
-    order.retainer = bid.bidding_price
-    order.order_money = bid.bidding_price
-    order.pay_deadline = Date.now() + PAY_WINDOW_SECONDS * 1000
-    order.deposit_amount = { ...emptyPay(), pay_order_sn: nextPaySn(), pay_money: bid.bidding_price }
+    acceptBid(order, bid)
     return ok(ticketOf(order), '已选择师傅报价')
   }),
 )
@@ -581,15 +518,13 @@ endpoint(
 /** The seeded bidding orders with bids waiting to be accepted, by user. */
 export const SEEDED_BIDDING_ORDERS: Record<number, string> = { [TEST_USER_ID]: '880001', [DEMO_USER_ID]: '880002' }
 
-function seedOrders(): OrdersArea {
-  const a: OrdersArea = { orders: [], nextOrder: 880101, nextPay: 5001, nextBid: 9001 }
+onSeed(() => {
   const service = findService('2009')
-  if (!service) return a
+  if (!service) return
   const b: Booking = { service, type: SERVICE_TYPE.bidding, spec: null, hasSpecs: false, kind: 'plain', unitFen: toFen(service.deposit_money) ?? 0, memberPercent: 100, card: null }
   for (const [userId, aid] of Object.entries(SEEDED_BIDDING_ORDERS)) {
-    const order = newOrder(a, Number(userId), b, { aid, order_sn: 'SO20240501' + aid, door_time: '2024-05-06 09:00', create_time: '2024-05-01 10:20:00' })
-    order.bids = seedBids(a, order, b.unitFen, BIDDERS.map(([id]) => id))
-    a.orders.push(order)
+    const order = newOrder(Number(userId), b, { aid, order_sn: 'SO20240501' + aid, door_time: '2024-05-06 09:00', create_time: '2024-05-01 10:20:00' })
+    order.bids = seedBids(order, b.unitFen, BIDDERS.map(([id]) => id))
+    serviceOrders().orders.push(order)
   }
-  return a
-}
+})

@@ -9,6 +9,14 @@
  * lines out of the cart, and puts it into the goods orders, which keep and move it from then on
  * (payment, cancelling, the payment window). What became of an order is read back from there:
  * a closed unpaid one returns its stock and its coupon, a paid one counts as sold.
+ *
+ * The coupon rule lives in `priceOrder`, and every request of a checkout prices exactly the lines
+ * being bought, so the check, the total and the order always agree:
+ *
+ * | request | lines priced |
+ * |---|---|
+ * | coupon check, total | the named cart lines; else the goods item with its spec (`sku_id`) and quantity |
+ * | order creation | the named cart lines; else the preview's lines sent back |
  */
 import { fenToYuan, toFen } from '../../src/api/money'
 import { GOODS_ORDER_STATUS } from '../../src/api/goods-orders'
@@ -27,7 +35,7 @@ import { area, type User } from '../state'
 import { addressOf } from './addresses'
 import { cartLinesByIds, lineState, quantityOf, removeCartLines } from './cart'
 import { addGoodsOrder, dateTime, goodsOrderBySn, type NewGoodsOrder } from './goods-orders'
-import { addSales, beforeCatalogueRead, goodsById, purchasable, returnStock, takeStock, type Purchasable } from './shop'
+import { addSales, beforeCatalogueRead, purchasable, returnStock, takeStock, type Purchasable } from './shop'
 import { TEST_USER_ID } from './testing'
 
 /** Goods from this amount (whole fen) travel free. */
@@ -270,27 +278,16 @@ const itemsOf = (user: User, params: Record<string, unknown>): OrderItem[] | str
   return typeof item === 'string' ? item : [item]
 }
 
-// whether the coupon applies: the buy-now check names no spec, so the goods' own price
-// (its lowest) stands in; the total and the creation check the coupon again exactly
+// whether the coupon applies to exactly the lines being bought: the cart lines, or the one
+// goods item with its spec and quantity, as the total and the creation price them
 endpoint(
   'post6583fa47058fd',
   authed(({ params, user }) => {
     const coupon = couponOf(user, params.aid)
     if (typeof coupon === 'string') return fail(coupon)
-    let lines: PricedLine[]
-    if (text(params.cart_ids)) {
-      const items = itemsOfCart(user, params.cart_ids)
-      if (typeof items === 'string') return fail(items)
-      lines = items
-    } else {
-      const n = quantityOf(params.num)
-      if (n === null) return fail('请选择购买数量')
-      const goods = goodsById(params.goods_id)
-      if (!goods) return fail('商品不存在')
-      if (!goods.on_sale) return fail('商品已下架')
-      lines = [{ priceFen: toFen(goods.shop_price) ?? 0, num: n }]
-    }
-    const price = priceOrder(lines, termsOf(coupon))
+    const items = itemsOf(user, params)
+    if (typeof items === 'string') return fail(items)
+    const price = priceOrder(items, termsOf(coupon))
     return typeof price === 'string' ? fail(price) : ok(null, '可以使用')
   }),
 )

@@ -369,6 +369,7 @@ acceptPayments((orderSn) => {
     user_id: o.user_id,
     order_type: GOODS_PAY_ORDER_TYPE,
     amountFen: o.payableFen,
+    paid: o.status > 0,
     refusal: o.status === 0 ? (o.pay_type === 'offline_pay' ? '订单已线下支付' : '') : o.status < 0 ? '订单已关闭' : '订单已支付',
     settle(method) {
       if (o.status !== 0) return

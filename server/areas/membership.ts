@@ -8,8 +8,7 @@ import { PAY_ORDER_TYPE } from '../../src/api/payment'
 import type { MemberLevel, MemberPurchaseTicket } from '../../src/api/promotions'
 import { authed, endpoint, fail, ok, text } from '../core'
 import { area } from '../state'
-import { paidOncePayable } from './paid-once'
-import type { Payable } from './payments'
+import { paidOncePayable, type Payable } from './payables'
 
 const img = (name: string) => `/images/${name}.png`
 const pad = (n: number) => String(n).padStart(2, '0')

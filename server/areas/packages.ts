@@ -21,8 +21,7 @@ import {
 import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area } from '../state'
 import { PACKAGE_CITIES } from './addresses'
-import { paidOncePayable } from './paid-once'
-import type { Payable } from './payments'
+import { paidOncePayable, type Payable } from './payables'
 import { TEST_USER_ID } from './testing'
 
 const img = (name: string) => `/images/${name}.png`

@@ -5,6 +5,8 @@ import type { ApiKey } from '../../src/config/apiUrls'
 import { callEndpoint } from '../call-endpoint'
 import { reset, state } from '../state'
 import { hashPassword } from './accounts'
+// the service orders register their payment numbers
+import './booking-orders'
 import { acceptPayments, settlePlatformPayment, walletBalance, walletBalanceFen, type Payable } from './payments'
 import { TEST_TOKEN, TEST_USER_ID } from './testing'
 
@@ -25,9 +27,11 @@ acceptPayments((sn) => {
       user_id: TEST_USER_ID,
       order_type: 19,
       amountFen: Number(m[1]),
+      paid: false,
       refusal: '',
       settle: (method) => {
         settled.push(`${sn}:${method}`)
+        payable.paid = true
         payable.refusal = '订单已支付'
       },
     }
@@ -189,6 +193,45 @@ describe("the provider's notice of a platform payment", () => {
     expect(settlePlatformPayment(reference).ok).toBe(true)
     expect(settlePlatformPayment(reference).ok).toBe(true)
     expect(walletBalanceFen(TEST_USER_ID)).toBe(50000 + 10200)
+  })
+})
+
+describe('the pay state of a payment number', () => {
+  const payState = (order_sn: string, order_config_id: unknown = 19, token = TEST_TOKEN) =>
+    call<{ pay_status: number }>('post6b37a5a07349f', { order_sn, order_config_id }, token)
+  const wxRefOf = async (order_sn: string) => (await call<{ prepayid: string }>('post62e335233b477', { order_sn, order_config_id: 19, wxpaytype: 'AppPay' })).data.prepayid
+
+  it.each([
+    ['unpaid, no notice yet', (): void => {}, 0, '暂未收到支付结果，请稍后在订单中查看'],
+    [
+      'the notice taken',
+      (ref: string): void => {
+        settlePlatformPayment(ref)
+      },
+      1,
+      '支付成功',
+    ],
+    [
+      'the notice refused: the payable was closed while the sheet was open',
+      (ref: string): void => {
+        open.get('T-500')!.refusal = '订单已取消'
+        settlePlatformPayment(ref)
+      },
+      0,
+      '订单已取消，款项将原路退回',
+    ],
+  ] as const)('%s → %s', async (_, happen, pay_status, msg) => {
+    happen(await wxRefOf('T-500'))
+    expect(await payState('T-500')).toMatchObject({ code: 1, msg, data: { pay_status } })
+  })
+
+  it('answers only the owner, for the kind of the number', async () => {
+    await wxRefOf('T-500')
+    expect((await payState('T-500', 13)).msg).toBe('订单类型错误')
+    expect((await payState('NO-SUCH')).msg).toBe('订单不存在')
+    state.tokens.set('other-user-token', 10001)
+    expect((await payState('T-500', 19, 'other-user-token')).msg).toBe('订单不存在')
+    expect((await payState('T-500', 19, '')).code).toBe(-1)
   })
 })
 

@@ -1,11 +1,11 @@
 /**
  * Paying: the payment methods of each kind of payment, the WeChat Pay and Alipay parameters, the
- * payment-password check, the payment from the wallet balance, the wallet balances and the wallet
- * recharge.
+ * payment-password check, the payment from the wallet balance, the pay state of a payment number,
+ * the wallet balances and the wallet recharge.
  *
  * A payment number (`order_sn` of the paying calls) names one payable amount of one user. The
- * areas that create orders make their numbers payable through `acceptPayments`; service orders
- * and recharges are known here. Every amount is reckoned in whole fen.
+ * areas that keep orders register their payables (`acceptPayments` of the payables registry);
+ * recharges are kept here. Every amount is reckoned in whole fen.
  *
  * A balance payment goes through only right after a passed payment-password check of the same
  * user; the check is used up by the payment it allows. Wrong passwords are counted, and after
@@ -14,6 +14,17 @@
  * the user has paid. The local test hooks take that report (`settlePlatformPayment`), and the web
  * stand-in of the payment sends it after a successful payment, so the order is paid as it would
  * be after the provider's notice to a real server.
+ *
+ * The platform's sheet reporting success is no proof of payment: the back-end may refuse the
+ * notice (the order was cancelled or ran out of time meanwhile). So the paying screens ask the
+ * pay state of the number afterwards, and only a paid one counts.
+ *
+ * | payment number | event | pay state |
+ * |---|---|---|
+ * | unpaid | balance payment after a passed password check | paid |
+ * | unpaid | the provider's notice, for the same user and amount | paid |
+ * | unpaid | a notice while the payable refuses (cancelled, too late, group full) | unpaid; the notice's refusal is its answer |
+ * | paid | any further payment or notice | paid, nothing changes |
  */
 import { randomBytes } from 'node:crypto'
 import { looseEq } from '../../src/api/conventions'
@@ -24,7 +35,9 @@ import {
   payOrderTypeOf,
   type AliPayOrderInfo,
   type PayMethod,
+  PAY_STATE,
   type PayOrderType,
+  type PayState,
   type RechargeOrder,
   type RechargePreset,
   type WxPayOrderInfo,
@@ -32,16 +45,14 @@ import {
 import { PAY_PASSWORD_PATTERN } from '../../src/api/security'
 import { authed, endpoint, fail, ok, text } from '../core'
 import { area, type User } from '../state'
-import { serviceOrderByPaySn } from './booking-orders'
-import { paidOncePayable } from './paid-once'
-import { hasPayPassword, verifyPayPassword } from './security'
+import { acceptPayments, paidOncePayable, payableOf, type Payable, type PayMethodValue } from './payables'
+import { addUserDetailFields, hasPayPassword, verifyPayPassword } from './security'
 import { TEST_USER_ID } from './testing'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
-/** A method's value as the payment records keep it. */
-export type PayMethodValue = (typeof PAY_METHOD)[keyof typeof PAY_METHOD]
+export { acceptPayments, type Payable, type PayableFinder, type PayMethodValue } from './payables'
 
 export const PAY_METHOD_NAMES: Record<PayMethodValue, string> = { '1': '微信支付', '2': '支付宝支付', '3': '余额支付' }
 
@@ -68,6 +79,9 @@ export const walletBalanceFen = (userId: number): number => wallet().balances.ge
 /** The user's wallet balance as the app shows it ("268.50"). */
 export const walletBalance = (user: Pick<User, 'id'>): string => fenToYuan(walletBalanceFen(user.id))
 
+// the user details carry the balance
+addUserDetailFields((user) => ({ user_money: walletBalance(user) }))
+
 /**
  * Adds `deltaFen` (negative to take money out) to the user's balance. Answers false and changes
  * nothing when the balance would drop below zero or the change is not a whole number of fen.
@@ -81,36 +95,6 @@ export function changeWallet(userId: number, deltaFen: number): boolean {
 }
 
 // ---------------------------------------------------------------- payable numbers
-
-/** What is owed on a payment number, and what paying it does. */
-export interface Payable {
-  user_id: number
-  order_type: PayOrderType
-  /** the amount due in whole fen */
-  amountFen: number
-  /** why it cannot be paid now (already paid, too late); empty when it can */
-  refusal: string
-  /** records the payment, made by the method; runs once */
-  settle(method: PayMethodValue): void
-}
-
-export type PayableFinder = (orderSn: string) => Payable | null
-
-const finders: PayableFinder[] = []
-
-/** Makes the payment numbers of an area's orders payable here (goods, membership, packages). */
-export function acceptPayments(find: PayableFinder): void {
-  finders.push(find)
-}
-
-function payableOf(orderSn: string): Payable | null {
-  if (!orderSn) return null
-  for (const find of finders) {
-    const found = find(orderSn)
-    if (found) return found
-  }
-  return null
-}
 
 /** The user's open payable of the kind, or the reason why there is none to pay. */
 function openPayable(user: User, orderSn: unknown, orderType: unknown): Payable | string {
@@ -140,6 +124,8 @@ interface PlatformPayment {
   amountFen: number
   /** the report has been taken */
   done: boolean
+  /** why the report did not pay; empty while none came or it paid */
+  refused: string
 }
 
 interface Recharge {
@@ -151,26 +137,6 @@ interface Recharge {
 }
 
 const payments = () => area<Payments>('payments', () => ({ checks: new Map(), misses: new Map(), recharges: new Map(), nextRecharge: 1, platform: new Map() }))
-
-// service orders: the first payment (a booking or an accepted bid) and the second one
-acceptPayments((orderSn) => {
-  const order = serviceOrderByPaySn(orderSn)
-  if (!order) return null
-  const first = order.deposit_amount.pay_order_sn === orderSn
-  const record = first ? order.deposit_amount : order.two_amount
-  const late = first && order.pay_deadline > 0 && Date.now() > order.pay_deadline
-  return {
-    user_id: order.user_id,
-    order_type: PAY_ORDER_TYPE.service,
-    amountFen: toFen(record.pay_money) ?? 0,
-    refusal: Number(record.pay_status) ? '订单已支付' : Number(order.order_status) === -1 ? '订单已取消' : late ? '订单已超时，请重新下单' : '',
-    settle(method) {
-      record.pay_status = 1
-      record.pay_time = dateTime(new Date())
-      record.zhifufangshi_name = PAY_METHOD_NAMES[method]
-    },
-  }
-})
 
 // recharges, paid on the platform only
 acceptPayments((orderSn) => {
@@ -202,7 +168,7 @@ const nonce = () => randomBytes(16).toString('hex')
 
 /** Remembers what the provider is asked to take under `reference`. */
 function handOver(reference: string, user: User, orderSn: unknown, method: PayMethodValue, payable: Payable): void {
-  payments().platform.set(reference, { user_id: user.id, order_sn: text(orderSn), method, amountFen: payable.amountFen, done: false })
+  payments().platform.set(reference, { user_id: user.id, order_sn: text(orderSn), method, amountFen: payable.amountFen, done: false, refused: '' })
 }
 
 /**
@@ -219,10 +185,36 @@ export function settlePlatformPayment(reference: unknown): { ok: boolean; msg: s
   if (!payable || payable.user_id !== p.user_id) return { ok: false, msg: '订单不存在' }
   if (payable.amountFen !== p.amountFen) return { ok: false, msg: '支付金额不符' }
   p.done = true
-  if (payable.refusal) return { ok: false, msg: payable.refusal }
+  if (payable.refusal) {
+    // the provider took the money for a payable that could not be paid: it goes back its way
+    p.refused = payable.refusal
+    return { ok: false, msg: payable.refusal }
+  }
   payable.settle(p.method)
   return { ok: true, msg: '支付成功' }
 }
+
+/** Why the last platform payment of the number did not pay; empty when none was refused. */
+function refusedNotice(userId: number, orderSn: string): string {
+  let why = ''
+  for (const p of payments().platform.values()) if (p.user_id === userId && p.order_sn === orderSn && p.refused) why = p.refused
+  return why
+}
+
+// the pay state of a payment number, as every paying screen reads it after the platform's sheet
+endpoint(
+  'post6b37a5a07349f',
+  authed(({ params, user }) => {
+    const orderSn = text(params.order_sn)
+    const payable = payableOf(orderSn)
+    if (!payable || payable.user_id !== user.id) return fail('订单不存在')
+    if (params.order_config_id !== undefined && !looseEq(payable.order_type, text(params.order_config_id))) return fail('订单类型错误')
+    if (payable.paid) return ok<PayState>({ pay_status: PAY_STATE.paid }, '支付成功')
+    const refused = refusedNotice(user.id, orderSn)
+    const msg = refused ? `${refused}，款项将原路退回` : '暂未收到支付结果，请稍后在订单中查看'
+    return ok<PayState>({ pay_status: PAY_STATE.unpaid }, msg)
+  }),
+)
 
 endpoint(
   'post62e335233b477',

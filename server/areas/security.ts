@@ -18,7 +18,6 @@ import {
 import { authed, endpoint, fail, ok } from '../core'
 import type { User } from '../state'
 import { endPhoneCheck, hasPassword, hashPassword, isLoginPassword, phoneCheckedRecently, setPassword, verifyPassword } from './accounts'
-import { walletBalance } from './payments'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 const isPayPassword = (v: unknown): v is string => typeof v === 'string' && PAY_PASSWORD_PATTERN.test(v)
@@ -57,7 +56,6 @@ function userDetailOf(user: User): UserDetail {
     nickname: user.nickname,
     avatar: user.avatar,
     is_pay_password: hasPayPassword(user) ? '1' : 0,
-    user_money: walletBalance(user),
   }
 }
 

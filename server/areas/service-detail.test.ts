@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Params } from '../../src/api/conventions'
-import type { Coupon, GroupBuy, GroupBuyPage, GroupJoinView, ServiceProject } from '../../src/api/booking'
+import type { Coupon, ServiceProject } from '../../src/api/booking'
 import type { ApiKey } from '../../src/config/apiUrls'
 import { callEndpoint } from '../call-endpoint'
-import { userFromToken } from '../core'
 import { reset } from '../state'
-import { DEMO_GROUPS, joinGroup } from './service-detail'
+import './service-detail'
 import { TEST_TOKEN } from './testing'
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = '') => callEndpoint<T>(key, params, token)
@@ -52,37 +51,5 @@ describe('service-area check', () => {
     ['a service of the city', TEST_TOKEN, { city: '上海市', fid: '2002' }, 1],
   ])('%s → %s', async (_, token, params, code) => {
     expect((await call('post6667fbafcf73f', params, token)).code).toBe(code)
-  })
-})
-
-describe('group buys', () => {
-  it('pages the open groups, the soonest to end first, without the full and the ended ones', async () => {
-    const pages = (await call<GroupBuyPage[]>('post6703b0ffd6ccd', { arr_num: '2', aid: '2001' })).data
-    expect(pages.map((p) => p.types.map((g) => g.aid))).toEqual([['9103', '9101'], ['9102']])
-    const all = (await call<GroupBuy[]>('post670e3876e63ad', { aid: '2001' })).data
-    expect(all.map((g) => g.aid)).toEqual(['9103', '9101', '9102'])
-    expect(all[0]?.countdown).toBeGreaterThan(29 * 60)
-    expect((await call<GroupBuyPage[]>('post6703b0ffd6ccd', { arr_num: '2', aid: '2006' })).data).toEqual([])
-  })
-
-  it('finds the join view by group, or by its starter alone', async () => {
-    const byGroup = await call<GroupJoinView>('post670e043d3cb46', { promoter_id: '8101', aid: '2001', group_id: DEMO_GROUPS.open })
-    expect(byGroup.data).toMatchObject({ nickname: '张**', join_number: 1 })
-    expect(byGroup.data.group.map((m) => m.is_owner)).toEqual(['1', '0'])
-    expect((await call<GroupJoinView>('post670e043d3cb46', { promoter_id: '8101', aid: '2001' })).data.nickname).toBe('张**')
-    expect((await call('post670e043d3cb46', { promoter_id: '8102', aid: '2001', group_id: DEMO_GROUPS.open })).code).toBe(0)
-  })
-
-  it('the group check refuses unknown, ended and full groups and a member joining again', async () => {
-    const check = async (group_id: string, token = '', aid?: string) => (await call('post6719fc63b2ad3', aid ? { group_id, aid } : { group_id }, token)).msg
-    expect(await check('1')).toBe('该拼团不存在')
-    expect(await check(DEMO_GROUPS.ended)).toBe('该拼团已结束')
-    expect(await check(DEMO_GROUPS.full)).toBe('该拼团人数已满')
-    expect(await check(DEMO_GROUPS.open, '', '2004')).toBe('该拼团不存在')
-    expect(await check(DEMO_GROUPS.open, TEST_TOKEN, '2001')).toBe('可以参团')
-    expect(joinGroup(DEMO_GROUPS.open, userFromToken(TEST_TOKEN)!)).toBeNull()
-    expect(await check(DEMO_GROUPS.open, TEST_TOKEN)).toBe('您已参与该拼团')
-    // it is full now
-    expect(await check(DEMO_GROUPS.open)).toBe('该拼团人数已满')
   })
 })

@@ -1,19 +1,15 @@
 /**
- * Service detail and group buying: the detail of every catalogue service (the home area's
- * catalogue, by `aid`, or by category), the time-option specs, the coupons of the stores
- * with their claims, the service-area check and the open groups with their join checks.
+ * Service detail: the detail of every catalogue service (the home area's catalogue, by `aid`, or
+ * by category), the time-option specs, the coupons of the stores with their claims and the
+ * service-area check. The group buys of a service are the groups area's.
  *
- * The user is always the token's; a `user_id` field names nobody. The group helpers at the end are
- * exported for the order form's area (group orders start or join a group). The coupons and their
- * claims are the coupons area's.
+ * The user is always the token's; a `user_id` field names nobody. The coupons and their claims
+ * are the coupons area's.
  */
 import {
   SERVICE_TYPE,
   type Coupon,
   type DiscountLabel,
-  type GroupBuy,
-  type GroupBuyPage,
-  type GroupJoinView,
   type ServicePackage,
   type ServiceProject,
   type ServiceProjectSpec,
@@ -22,7 +18,6 @@ import {
   type TimeOptionSpec,
 } from '../../src/api/booking'
 import { authed, endpoint, fail, ok } from '../core'
-import { area, onSeed, type User } from '../state'
 import { claimable, claimCoupon } from './coupons'
 import { home, storeById, type CatalogueService } from './home'
 
@@ -115,54 +110,6 @@ const REVIEWS: ServiceReview[] = [
 /** Store ratings, by store id. */
 const STORE_STARS: Record<number, number> = { 101: 4.9, 102: 4.6, 103: 4.2, 104: 3.8 }
 
-/** A group buy under way. */
-export interface GroupRecord {
-  aid: string
-  /** the service */
-  service: string
-  starter: { id: number; nickname: string; avatar: string }
-  /** member user ids, the starter first */
-  members: Array<{ id: number; avatar: string }>
-  /** members it takes to complete */
-  size: number
-  /** when it ends (ms since the epoch) */
-  endsAt: number
-}
-
-/** The seeded groups: [group, service, starter id, starter name, other members, size, minutes left]. */
-const GROUPS: Array<[string, string, number, string, number, number, number]> = [
-  ['9101', '2001', 8101, '张**', 1, 3, 95],
-  ['9102', '2001', 8102, '李**', 0, 2, 240],
-  ['9103', '2001', 8103, '赵**', 0, 3, 30],
-  ['9104', '2004', 8104, '孙**', 0, 2, 600],
-  // a full group and an ended one: listed nowhere, refused by the group check
-  ['9105', '2001', 8105, '钱**', 2, 3, 500],
-  ['9106', '2001', 8106, '吴**', 0, 3, -5],
-]
-
-/** Shared links of these tests and demos name these groups. */
-export const DEMO_GROUPS = { open: '9101', full: '9105', ended: '9106' } as const
-
-interface DetailArea {
-  groups: GroupRecord[]
-  nextGroup: number
-}
-
-const detail = () => area<DetailArea>('service-detail', () => ({ groups: [], nextGroup: 9201 }))
-
-onSeed(() => {
-  const a = detail()
-  const now = Date.now()
-  a.groups = GROUPS.map(([aid, service, starterId, nickname, others, size, minutes]) => ({
-    aid,
-    service,
-    starter: { id: starterId, nickname, avatar: img('avatar-g' + starterId) },
-    members: [{ id: starterId, avatar: img('avatar-g' + starterId) }, ...Array.from({ length: others }, (_, i) => ({ id: starterId * 10 + i, avatar: img(`avatar-g${starterId}-${i}`) }))],
-    size,
-    endsAt: now + minutes * 60_000,
-  }))
-})
-
 // ---------------------------------------------------------------- services
 
 const SERVICE_TYPES: Record<string, ServiceType> = { 一口价: SERVICE_TYPE.fixed, 议价: SERVICE_TYPE.negotiated, 竞价: SERVICE_TYPE.bidding }
@@ -252,104 +199,4 @@ endpoint('post6667fbafcf73f', ({ params, user }) => {
   if (!s) return fail('服务不存在或已下架')
   if (s.cities.length > 0 && !s.cities.includes(city)) return fail('该服务暂未开通' + city + '，敬请期待')
   return ok(null, '当前城市可预约')
-})
-
-// ---------------------------------------------------------------- group buys
-
-const secondsLeft = (g: GroupRecord) => Math.max(0, Math.ceil((g.endsAt - Date.now()) / 1000))
-const isOpen = (g: GroupRecord) => secondsLeft(g) > 0 && g.members.length < g.size
-
-/** The open groups of a service, the soonest to end first. */
-function openGroups(service: unknown): GroupRecord[] {
-  const id = text(service)
-  return detail()
-    .groups.filter((g) => g.service === id && isOpen(g))
-    .sort((a, b) => a.endsAt - b.endsAt)
-}
-
-const listed = (g: GroupRecord): GroupBuy => ({
-  aid: g.aid,
-  user_id: String(g.starter.id),
-  avatar: g.starter.avatar,
-  nickname: g.starter.nickname,
-  countdown: secondsLeft(g),
-})
-
-export const groupById = (groupId: unknown): GroupRecord | undefined => detail().groups.find((g) => g.aid === text(groupId))
-
-/** Why the user cannot join the group (of the service, when one is named); null when the user can. */
-export function groupRefusal(groupId: unknown, user: User | null, service?: unknown): string | null {
-  const g = groupById(groupId)
-  if (!g || (text(service) !== '' && g.service !== text(service))) return '该拼团不存在'
-  if (secondsLeft(g) <= 0) return '该拼团已结束'
-  if (user && g.members.some((m) => m.id === user.id)) return '您已参与该拼团'
-  if (g.members.length >= g.size) return '该拼团人数已满'
-  return null
-}
-
-/** Adds the user to the group; answers why not, or null once the user is a member. */
-export function joinGroup(groupId: unknown, user: User): string | null {
-  const refusal = groupRefusal(groupId, user)
-  if (refusal) return refusal
-  groupById(groupId)!.members.push({ id: user.id, avatar: user.avatar })
-  return null
-}
-
-/** Starts a group of the service with the user as its starter. */
-export function startGroup(service: string, user: User, size = 2, hours = 24): GroupRecord {
-  const a = detail()
-  const g: GroupRecord = {
-    aid: String(a.nextGroup++),
-    service,
-    starter: { id: user.id, nickname: user.nickname, avatar: user.avatar },
-    members: [{ id: user.id, avatar: user.avatar }],
-    size,
-    endsAt: Date.now() + hours * 3_600_000,
-  }
-  a.groups.push(g)
-  return g
-}
-
-endpoint('post6703b0ffd6ccd', ({ params }) => {
-  const size = Math.max(1, Math.min(10, Math.floor(Number(params.arr_num)) || 2))
-  const groups = openGroups(params.aid).map(listed)
-  const pages: GroupBuyPage[] = []
-  for (let i = 0; i < groups.length; i += size) pages.push({ types: groups.slice(i, i + size) })
-  return ok(pages)
-})
-
-endpoint('post670e3876e63ad', ({ params }) => ok(openGroups(params.aid).map(listed)))
-
-// a group named by its id, or (without one) the starter's open group of the service
-endpoint('post670e043d3cb46', ({ params }) => {
-  const promoter = text(params.promoter_id)
-  const groupId = text(params.group_id)
-  const g = groupId
-    ? openGroups(params.aid).find((x) => x.aid === groupId && String(x.starter.id) === promoter)
-    : openGroups(params.aid).find((x) => String(x.starter.id) === promoter)
-  if (!g) return fail('该拼团已结束或已满员')
-  const view: GroupJoinView = {
-    nickname: g.starter.nickname,
-    join_number: g.size - g.members.length,
-    countdown: secondsLeft(g),
-    group: g.members.map((m, i) => ({ avatar: m.avatar, is_owner: i === 0 ? '1' : '0' })),
-  }
-  return ok(view)
-})
-
-/** Whether the user still has an unpaid order in the group; the areas that keep orders register one. */
-type UnpaidGroupOrder = (groupId: string, userId: number) => boolean
-const unpaidGroupOrders: UnpaidGroupOrder[] = []
-export function acceptGroupPayments(has: UnpaidGroupOrder): void {
-  unpaidGroupOrders.push(has)
-}
-
-endpoint('post6719fc63b2ad3', ({ params, user }) => {
-  // a member paying its own group order needs the group to be running, not a free place in it
-  const g = groupById(params.group_id)
-  if (g && user && (text(params.aid) === '' || g.service === text(params.aid)) && unpaidGroupOrders.some((has) => has(g.aid, user.id))) {
-    return secondsLeft(g) > 0 ? ok(null, '可以支付') : fail('该拼团已结束')
-  }
-  const refusal = groupRefusal(params.group_id, user, params.aid)
-  return refusal ? fail(refusal) : ok(null, '可以参团')
 })

@@ -5,10 +5,9 @@
  * The orders are the booking area's store: the order form creates them there and the cashier pays
  * them by their payment numbers. This area seeds an order in every status for the test and demo
  * users and keeps what only the later life of an order has (the worker's quotes, the start and the
- * completion, the complaint and the invoice). The server alone moves an order on: a paid first
- * payment hands it to the workers (a group order to its group first), a paid second payment starts
- * the service, a formed group hands its orders on, and a payment window or a group that runs out
- * cancels the order. An order is only ever shown to, and changed by, its own user.
+ * completion, the complaint and the invoice). The server alone moves an order on, by the order
+ * states (service-order-states) with their status table; the groups are the groups area's. An
+ * order is only ever shown to, and changed by, its own user.
  */
 import type { IncomingMessage } from 'node:http'
 import { SERVICE_TYPE } from '../../src/api/booking'
@@ -33,9 +32,12 @@ import {
 import { apiUrls } from '../../src/config/apiUrls'
 import { authed, endpoint, fail, handlerFor, ok, paged, text } from '../core'
 import { area, onSeed, type User } from '../state'
-import { collectedWorkers, serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './booking-orders'
-import { changeWallet, PAY_METHOD_NAMES } from './payments'
-import { acceptGroupPayments, findService, groupById, joinGroup, serviceProject, SHARE_BASE_URL, startGroup, type GroupRecord } from './service-detail'
+import { collectedWorkers } from './booking-orders'
+import { groupById, groupSecondsLeft, groupState, paidMembers, placesLeft, startGroup } from './groups'
+import { PAY_METHOD_NAMES } from './payments'
+import { findService, serviceProject, SHARE_BASE_URL } from './service-detail'
+import { advance, close, paySecondsLeft } from './service-order-states'
+import { isPaid, serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
 import { TEST_USER_ID } from './testing'
 // the workers' public details name the worker of an order
 import './workers'
@@ -51,7 +53,6 @@ const DEMO_USER_ID = 10001
 // ---------------------------------------------------------------- the later life of an order
 
 interface OrderLife {
-  start_time: string
   departure_time: string
   over_photo: string[]
   over_notes: string
@@ -59,7 +60,6 @@ interface OrderLife {
   /** the complaint's aid; empty while the user has not complained */
   complaint: string
   invoiced: boolean
-  cancel_reason: string
 }
 
 const lives = () => area<Map<string, OrderLife>>('service-orders', () => new Map())
@@ -68,7 +68,7 @@ function lifeOf(aid: string): OrderLife {
   const map = lives()
   let life = map.get(aid)
   if (!life) {
-    life = { start_time: '', departure_time: '', over_photo: [], over_notes: '', quoted_price: [], complaint: '', invoiced: false, cancel_reason: '' }
+    life = { departure_time: '', over_photo: [], over_notes: '', quoted_price: [], complaint: '', invoiced: false }
     map.set(aid, life)
   }
   return life
@@ -94,46 +94,6 @@ const STATUS_NAMES: Record<string, string> = {
 const isBidding = (o: StoredServiceOrder) => Number(o.service_type) === SERVICE_TYPE.bidding
 const statusOf = (o: StoredServiceOrder) => Number(o.order_status)
 const statusName = (o: StoredServiceOrder) => (statusOf(o) === ORDER_STATUS.toPay && isBidding(o) ? '待选报价' : (STATUS_NAMES[String(statusOf(o))] ?? ''))
-const paid = (r: StoredPayRecord) => !!Number(r.pay_status)
-
-const groupOf = (o: StoredServiceOrder): GroupRecord | undefined => (o.group_id ? groupById(o.group_id) : undefined)
-const formed = (g: GroupRecord) => g.members.length >= g.size
-const groupSecondsLeft = (g: GroupRecord, now = Date.now()) => Math.max(0, Math.ceil((g.endsAt - now) / 1000))
-const paySecondsLeft = (o: StoredServiceOrder, now = Date.now()) => (o.pay_deadline > 0 ? Math.max(0, Math.ceil((o.pay_deadline - now) / 1000)) : 0)
-
-/** Gives back what the user paid from the wallet; platform payments go back the platform's way. */
-function refund(o: StoredServiceOrder): void {
-  for (const r of [o.deposit_amount, o.two_amount]) {
-    if (paid(r) && r.zhifufangshi_name === PAY_METHOD_NAMES['3']) changeWallet(o.user_id, toFen(r.pay_money) ?? 0)
-  }
-}
-
-function close(o: StoredServiceOrder, reason: string): void {
-  o.order_status = ORDER_STATUS.cancelled
-  lifeOf(o.aid).cancel_reason = reason
-  refund(o)
-}
-
-/** Moves the order on by what happened since it was last read. */
-export function advance(o: StoredServiceOrder, now = Date.now()): void {
-  const status = statusOf(o)
-  if (status === ORDER_STATUS.toPay) {
-    if (paid(o.deposit_amount)) {
-      const g = groupOf(o)
-      o.order_status = isBidding(o) ? ORDER_STATUS.taken : g && !formed(g) ? ORDER_STATUS.grouping : ORDER_STATUS.waiting
-    } else if (!isBidding(o) && o.pay_deadline > 0 && now > o.pay_deadline) {
-      close(o, '超时未支付，订单已自动取消')
-    }
-  } else if (status === ORDER_STATUS.secondPayment && paid(o.two_amount)) {
-    o.order_status = ORDER_STATUS.inService
-    lifeOf(o.aid).start_time ||= dateTime(new Date(now))
-  } else if (status === ORDER_STATUS.grouping) {
-    const g = groupOf(o)
-    if (!g || formed(g)) o.order_status = ORDER_STATUS.waiting
-    else if (groupSecondsLeft(g, now) <= 0) close(o, '拼团未成功，订单已自动取消')
-  }
-}
-
 /** The user's orders, moved on, newest first. */
 function ordersOf(userId: number): StoredServiceOrder[] {
   const own = serviceOrders().orders.filter((o) => o.user_id === userId)
@@ -146,15 +106,6 @@ function orderOf(userId: number, aid: unknown): StoredServiceOrder | undefined {
   if (o) advance(o)
   return o
 }
-
-// the group check lets a member pay an order of the group that is still unpaid
-acceptGroupPayments((groupId, userId) =>
-  serviceOrders().orders.some((o) => {
-    if (o.user_id !== userId || o.group_id !== groupId) return false
-    advance(o)
-    return statusOf(o) === ORDER_STATUS.toPay && !paid(o.deposit_amount)
-  }),
-)
 
 // ---------------------------------------------------------------- for the rating, complaint and invoice areas
 
@@ -267,15 +218,16 @@ async function rowOf(o: StoredServiceOrder): Promise<ServiceOrderRow> {
   }
 }
 
+/** The order's group as the groups area answers it: the same places left as the lists and the join view. */
 function groupInfoOf(o: StoredServiceOrder): OrNone<GroupInfo> {
-  const g = groupOf(o)
+  const g = o.group_id ? groupById(o.group_id) : undefined
   if (!g) return {}
-  const done = formed(g)
+  const done = groupState(g) === 'formed'
   return {
     is_group: done ? '1' : '0',
-    join_number: Math.max(0, g.size - g.members.length),
+    join_number: placesLeft(g),
     countdown: done ? 0 : groupSecondsLeft(g),
-    group_user: g.members.map((m, i) => ({ avatar: m.avatar, is_full: i === 0 ? '1' : '0' })),
+    group_user: paidMembers(g).map((m) => ({ avatar: m.avatar, is_full: m.id === g.starter.id ? '1' : '0' })),
   }
 }
 
@@ -294,7 +246,7 @@ async function detailOf(o: StoredServiceOrder, user: User): Promise<ServiceOrder
   const worker: OrNone<OrderWorkerInfo> = w ? { ...workerRecord(o.jiedanren, w), departure_time: life.departure_time } : {}
   const orderFen = toFen(o.order_money) ?? 0
   const discountFen = toFen(o.discount_ratio) ?? 0
-  const paidFen = [o.deposit_amount, o.two_amount].reduce((sum, r) => sum + (paid(r) ? (toFen(r.pay_money) ?? 0) : 0), 0)
+  const paidFen = [o.deposit_amount, o.two_amount].reduce((sum, r) => sum + (isPaid(r) ? (toFen(r.pay_money) ?? 0) : 0), 0)
   const bid: OrNone<AcceptedBid> = o.bidding
     ? { bidding_price: o.bidding.bidding_price, bidding_remark: o.bidding.bidding_remark, binding_image: [...o.bidding.binding_image] }
     : {}
@@ -306,7 +258,7 @@ async function detailOf(o: StoredServiceOrder, user: User): Promise<ServiceOrder
     specs_name: o.specs_name,
     num: o.num,
     create_time: o.create_time,
-    start_time: life.start_time,
+    start_time: o.start_time,
     notes: o.notes,
     photo: [...o.photo],
     over_photo: [...life.over_photo],
@@ -587,7 +539,7 @@ function payOf(sn: string, money: string, paidBy: PaidBy | undefined, when: stri
 }
 
 /** A stand-in member of a seeded group. */
-const member = (id: number): User => ({ id, mobile: '', password: '', pay_password: '', nickname: '拼团用户', avatar: img('avatar-' + id) })
+const member = (id: number) => ({ id, nickname: '拼团用户', avatar: img('avatar-' + id) })
 
 function seedOrder(userId: number, aid: string, s: SeedOrder, index: number, now: number): StoredServiceOrder | null {
   const service = findService(s.service)
@@ -601,8 +553,8 @@ function seedOrder(userId: number, aid: string, s: SeedOrder, index: number, now
   let groupId = ''
   if (s.group) {
     const [size, others, hours] = s.group
-    const g = startGroup(s.service, { ...member(userId), nickname: CONTACTS[userId]?.contacts ?? '' }, size, hours)
-    for (let k = 0; k < others; k++) joinGroup(g.aid, member(8300 + index * 10 + k))
+    const standIns = Array.from({ length: others }, (_, k) => member(8300 + index * 10 + k))
+    const g = startGroup(s.service, { ...member(userId), nickname: CONTACTS[userId]?.contacts ?? '' }, { size, hours, standIns })
     groupId = g.aid
   }
   const worker = s.worker ?? ''
@@ -622,6 +574,7 @@ function seedOrder(userId: number, aid: string, s: SeedOrder, index: number, now
     num: s.num ?? 1,
     door_time: dayAt(now, s.door[0], s.door[1]),
     create_time: createTime,
+    start_time: '',
     notes: s.notes ?? '',
     photo: Array.from({ length: s.photos ?? 0 }, (_, k) => img(`order-${aid}-${k + 1}`)),
     address_info: { ...(CONTACTS[userId] ?? { contacts: '', sex: '', telephone: '', address: '' }) },
@@ -641,11 +594,12 @@ function seedOrder(userId: number, aid: string, s: SeedOrder, index: number, now
     two_amount: s.second ? payOf(`PAY${aid}2`, s.second.money, s.second.paidBy, paidAt) : payOf('', '0.00', undefined, ''),
     bids: bid ? [bid] : [],
     bidding: bid,
+    cancel_reason: s.cancelReason ?? '',
   }
   const life = lifeOf(aid)
   const door = new Date(order.door_time.replace(' ', 'T') + ':00')
   if (s.departed) life.departure_time = dateTime(new Date(door.getTime() - 40 * 60_000)).slice(0, 16)
-  if (s.started) life.start_time = dateTime(new Date(door.getTime() + 5 * 60_000))
+  if (s.started) order.start_time = dateTime(new Date(door.getTime() + 5 * 60_000))
   if (s.over) {
     life.over_photo = Array.from({ length: s.over.photos }, (_, k) => img(`over-${aid}-${k + 1}`))
     life.over_notes = s.over.notes
@@ -660,7 +614,6 @@ function seedOrder(userId: number, aid: string, s: SeedOrder, index: number, now
   }))
   life.complaint = s.complaint ?? ''
   life.invoiced = !!s.invoiced
-  life.cancel_reason = s.cancelReason ?? ''
   return order
 }
 

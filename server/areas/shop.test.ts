@@ -197,9 +197,20 @@ describe('checkout', () => {
     expect(answer.msg).toContain(msg)
   })
 
+  it.each([
+    ['goods below the threshold', { goods_id: '3005', sku_id: '', num: 1, aid: '8101' }, '未满99.00元，不能使用该优惠券'],
+    ['the cheaper spec below it', { goods_id: '3009', sku_id: '300901', num: 1, aid: '8103' }, '未满300.00元，不能使用该优惠券'],
+    ['the dearer spec reaching it', { goods_id: '3009', sku_id: '300902', num: 1, aid: '8103' }, '可以使用'],
+    ['the cheaper spec twice', { goods_id: '3009', sku_id: '300901', num: 2, aid: '8103' }, '可以使用'],
+    ['the cart lines as they stand', { cart_ids: '5003', aid: '8101' }, '可以使用'],
+  ])('the coupon check prices exactly the lines being bought: %s', async (_, p, msg) => {
+    expect((await call('post6583fa47058fd', { cart_ids: '', goods_id: '', num: '', ...p })).msg).toBe(msg)
+    // the total agrees with the check
+    const total = await call('post658548a798f58', { cart_ids: '', goods_id: '', num: '', address_id: '', ...p })
+    expect(total.code === 1).toBe(msg === '可以使用')
+  })
+
   it('checks a coupon against the goods, and a cancelled order gives back stock and coupon', async () => {
-    expect(await call('post6583fa47058fd', { cart_ids: '', goods_id: '3005', num: 1, aid: '8101' })).toMatchObject({ code: 0 })
-    expect(await call('post6583fa47058fd', { cart_ids: '', goods_id: '3009', num: 1, aid: '8101' })).toMatchObject({ code: 1 })
     const stock = skuStock('3009', '300901')
     const made = await create({ order_goods: [buyLine('3009', '300901', 1)], coupon_id: '8101' })
     const order = orderOf(made.data.order_sn)

@@ -135,6 +135,13 @@ export interface CreateOrderRequest {
 
 /** The most remarks an order takes. */
 export const NOTES_MAX = 240
+
+/**
+ * The visit times the order form's visit-time popup offers, and the back-end takes: every
+ * `step` minutes from `start` to `end` on each of `days` days, today included, and today the
+ * moment the form was opened ("立即出发").
+ */
+export const VISIT_HOURS = { start: '08:00', end: '18:00', step: 30, days: 15 } as const
 /** The most photos an order takes. */
 export const PHOTOS_MAX = 9
 

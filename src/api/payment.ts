@@ -106,6 +106,24 @@ export interface AliPayParamsRequest {
 /** Alipay's app payment takes the signed order text as it is. */
 export type AliPayOrderInfo = string
 
+// ---------------------------------------------------------------- the pay state
+
+/**
+ * `post6b37a5a07349f` (get): whether the back-end has taken the payment of a payment number. The
+ * paying screens ask it once the platform's sheet reports success: only a paid number counts, an
+ * unpaid one's `msg` says why (the notice was refused, or has not come yet).
+ */
+export interface PayStateRequest {
+  order_sn: string
+  order_config_id: number | string
+}
+
+export const PAY_STATE = { unpaid: 0, paid: 1 } as const
+
+export interface PayState {
+  pay_status: (typeof PAY_STATE)[keyof typeof PAY_STATE]
+}
+
 // ---------------------------------------------------------------- the wallet balance
 
 /** `post5f64a4d364b44` (post): checks the payment password; code 1 when it is right. */

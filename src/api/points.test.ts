@@ -3,9 +3,10 @@ import { courtesyTitle, pointsEnough, pointsOrderAction } from './points'
 
 describe('points rules', () => {
   it.each([
-    [100, 100, false],
+    [100, 100, true],
     ['99', 100, true],
-    [0, 0, false],
+    [101, '100', false],
+    [0, 0, true],
     [100, undefined, false],
     [undefined, 1, true],
     ['abc', '5', true],

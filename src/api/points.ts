@@ -35,8 +35,8 @@ export function pointsValue(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Whether the balance is enough for the price: it must be strictly greater than the price. */
-export const pointsEnough = (integral: unknown, score: unknown): boolean => pointsValue(integral) < pointsValue(score)
+/** Whether the balance is enough for the price: at least the price, as the back-end takes the exchange. */
+export const pointsEnough = (integral: unknown, score: unknown): boolean => pointsValue(integral) <= pointsValue(score)
 
 // ---------------------------------------------------------------- the ledger
 

@@ -359,6 +359,8 @@ export interface CartPreviewRequest {
 export interface CouponCheckRequest {
   cart_ids: string
   goods_id: string
+  /** buy now: the chosen spec, so the check prices the goods as the total does */
+  sku_id?: string
   num: string
   aid: string
 }

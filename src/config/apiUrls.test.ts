@@ -11,9 +11,9 @@ const NAMED: Record<string, string> = {
 }
 
 describe('endpoint table', () => {
-  it('holds 219 keys: the six named ones and "post" + 13 hex digits → /m6211/<digits>', () => {
+  it('holds 220 keys: the six named ones and "post" + 13 hex digits → /m6211/<digits>', () => {
     const keys = Object.keys(apiUrls)
-    expect(keys).toHaveLength(219)
+    expect(keys).toHaveLength(220)
     for (const key of keys) {
       if (key in NAMED) continue
       expect(key).toMatch(/^post[0-9a-f]{13}$/)

@@ -43,7 +43,7 @@ const HEX_KEYS = [
   'post63aaabee10832', 'post5f64a4d364b44', 'post6539e3dfc1fd0', 'post62e342a23919c',
   'post636f522d2dbe9', 'post636f632a12277', 'post6393f56c84ece', 'post6507ebe91cbe2',
   'post64df4bb4f1fc0', 'post64deead33a3ef', 'post64df50f8844f7', 'post64df4c10c0643',
-  'post637c73162162f', 'post6531d7026c33a',
+  'post637c73162162f', 'post6531d7026c33a', 'post6b37a5a07349f',
   // user centre, messages and wallet
   'post6586734285f8d', 'post65864fabdbfb7', 'post63a6b8529a9b8', 'post63a6b37b11702',
   'post5cb54af125f1c', 'post636f7683cf195', 'post6389ad65f28d9', 'post636f773e8d763',

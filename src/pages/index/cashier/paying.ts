@@ -1,15 +1,19 @@
 /**
  * The paying steps that the cashier, the recharge screen and the checkouts that pay the same way
- * share: loading the payer's details (for the balance), loading the payment methods of a kind of payment, paying a payment number on the
- * platform (its parameters from the server, then WeChat Pay or Alipay), and the balance road
- * (recharge or password first, then the password check and the balance payment).
+ * share: loading the payer's details (for the balance), loading the payment methods of a kind of
+ * payment, paying a payment number on the platform (its parameters from the server, then WeChat
+ * Pay or Alipay, then the back-end's pay state of the number), and the balance road (recharge or
+ * password first, then the password check and the balance payment).
  */
 import { apiUrls } from '@/config/apiUrls'
-import { isSuccess } from '@/api/conventions'
+import { isSuccess, looseEq } from '@/api/conventions'
 import { toFen } from '@/api/money'
 import {
+  PAY_STATE,
   WX_PAY_TYPE,
   type AliPayParamsRequest,
+  type PayState,
+  type PayStateRequest,
   type BalancePayRequest,
   type PayMethod,
   type PayMethodsRequest,
@@ -57,10 +61,12 @@ export type PlatformProvider = 'wxpay' | 'alipay'
 
 /**
  * Pays the payment number of the kind on the platform: asks for the provider's parameters (as a
- * guarded request where `guarded`) and hands their payload whole to the platform payment.
- * Resolves true once the platform reports the payment made; false when the server refused (its
- * message shown), when there was no answer, or when the payment was cancelled or failed (the
- * platform call has told the user).
+ * guarded request where `guarded`) and hands their payload whole to the platform payment. The
+ * platform's sheet reporting success is no proof: the back-end may have refused the provider's
+ * notice (the order was cancelled or ran out of time meanwhile), so its pay state of the number
+ * is asked then. Resolves true only once the back-end says the number is paid; false when the
+ * server refused or said it is not paid (its message shown), when there was no answer, or when
+ * the payment was cancelled or failed (the platform call has told the user).
  */
 export async function payOnPlatform(provider: PlatformProvider, orderSn: string, orderType: string | number, guarded: boolean): Promise<boolean> {
   const [path, params]: [string, WxPayParamsRequest | AliPayParamsRequest] =
@@ -83,7 +89,22 @@ export async function payOnPlatform(provider: PlatformProvider, orderSn: string,
   } catch {
     return false
   }
-  return true
+  return isPaid(orderSn, orderType)
+}
+
+/** Whether the back-end has taken the payment of the number; otherwise its answer is shown. */
+export async function isPaid(orderSn: string, orderType: string | number): Promise<boolean> {
+  const request: PayStateRequest = { order_sn: orderSn, order_config_id: orderType }
+  let reply: Reply<PayState>
+  try {
+    reply = await http.get<PayState>(apiUrls.post6b37a5a07349f, { ...request })
+  } catch {
+    return false
+  }
+  const answer = reply.data
+  if (isSuccess(answer) && looseEq(answer.data?.pay_status, PAY_STATE.paid)) return true
+  message.info(answer.msg)
+  return false
 }
 
 /** Where the balance road goes next: recharge first, set a payment password first, or the password entry. */

@@ -151,8 +151,8 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   const participation_id = ref('')
   const viewedGroup = ref('')
   const participationData = ref<GroupJoinView>({ nickname: '', join_number: '', countdown: '', group: [] })
-  /** the spec chosen in either popup */
-  const specsId = ref<string | number>('')
+  /** the detail answered with a refusal or not at all: the screen shows its empty state */
+  const loadFailed = ref(false)
 
   const popupShow1679557522823 = ref(false)
   const allGroupsShown = ref(false)
@@ -162,6 +162,8 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   const userId = () => textOf(store.userInfo?.id)
   /** the service's id: the query's, or the loaded record's when the screen was opened by category */
   const serviceId = computed(() => query.value.id || record.value.aid)
+  /** a service record has arrived: the roads into the order form are open */
+  const loaded = computed(() => record.value.aid !== '')
   const memberHint = computed(() => memberHintShown(record.value.discount, switchData.value.switch))
 
   function setTitle(title: string) {
@@ -216,7 +218,10 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   async function loadDetail() {
     const q = query.value
     const got = await ask(() => http.get<ServiceProject>(apiUrls.post6393ec0f9bafd, { fid: q.aid, aid: q.id, seckill_id: q.is_kill, user_id: userId() }))
-    if (!got) return
+    if (!got) {
+      loadFailed.value = true
+      return
+    }
     record.value = normalizeProject(got.data)
     void loadCoupons()
     void loadLabels()
@@ -298,7 +303,8 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
     participation_id,
     viewedGroup,
     participationData,
-    specsId,
+    loadFailed,
+    loaded,
     popupShow1679557522823,
     allGroupsShown,
     joinViewShown,
