@@ -89,11 +89,12 @@ test.describe('share poster', () => {
     ] as const) {
       test(`switch ${JSON.stringify(value)}: the rules are ${shown ? 'shown' : 'hidden'}, and shown until the answer comes`, async ({ page, backend }) => {
         await signIn(page)
-        await backend.fault({ key: SWITCH, delayMs: 1200, times: 1, body: JSON.stringify({ code: 1, msg: '', data: { switch: value } }) })
+        // the home tab under the screen asks for the switch too, at once
+        await backend.fault({ key: SWITCH, delayMs: 1200, times: 2, body: JSON.stringify({ code: 1, msg: '', data: { switch: value } }) })
         await openShare(page)
         const rules = topPage(page).getByTestId('share-rules')
         await expect(rules).toBeVisible()
-        await expect.poll(() => backend.calls(SWITCH).then((c) => c.length)).toBe(1)
+        await expect.poll(() => backend.calls(SWITCH).then((c) => c.length)).toBe(2)
         await page.waitForTimeout(1500)
         await expect(rules).toHaveCount(shown ? 1 : 0)
       })

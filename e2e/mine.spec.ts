@@ -164,7 +164,8 @@ test.describe('mine tab', () => {
     await page.locator('.tab-bar__item').nth(4).click()
     await expect(toast(page)).toHaveText('用户信息获取失败')
     await expect(mine.getByTestId('nickname')).toHaveText(MINE_USER.user.nickname)
-    await expect.poll(async () => (await backend.calls(SWITCH_KEY)).length).toBe(2)
+    // two shows of the mine tab, and the home tab's content load in between
+    await expect.poll(async () => (await backend.calls(SWITCH_KEY)).length).toBe(3)
     expect((await backend.calls(GOODS_COUNTS_KEY)).length).toBe(2)
     await expectNoCall(page, backend, 'post65fe3edfd30e9')
   })
