@@ -22,8 +22,8 @@ const DISTRICTS = 'post64dc7e578e808'
 const PACKAGE_CITIES = 'post6544b2f60bf40'
 
 /** the back-end's address user: 605 李明 (default), 606 王芳, 607 李明 in 深圳 */
-const USER = { token: 'e2e-address-9201', user: { id: 9201, mobile: '13900009201', nickname: '岚栖用户9201' } }
-const NO_ADDRESS_USER = { token: 'e2e-address-9202', user: { id: 9202, mobile: '13900009202', nickname: '岚栖用户9202' } }
+const USER = { token: 'e2e-address-9201', user: { id: 9201, mobile: '13900009201', nickname: '用户9201' } }
+const NO_ADDRESS_USER = { token: 'e2e-address-9202', user: { id: 9202, mobile: '13900009202', nickname: '用户9202' } }
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('app:' + k), key)
@@ -258,16 +258,20 @@ test.describe('address form', () => {
     await expect.poll(async () => (await chooserLog(page)).length).toBe(4)
     await expect(region(page)).toHaveValue('香港特别行政区中西区')
 
-    // a refused permission or a failed position opens no chooser
+    // a failed position or a refused permission opens the chooser all the same, without a centre
     await steerNow(page, { 'location.result': 'unavailable' })
     await topPage(page).getByTestId('form-region').click()
+    await expect.poll(async () => (await chooserLog(page)).length).toBe(5)
     await steerNow(page, { 'location.result': 'granted', 'permission.location': 'denied' })
     await topPage(page).getByTestId('form-region').click()
     await expect(toast(page)).toHaveText('授权失败')
-    expect(await chooserLog(page)).toHaveLength(4)
+    await expect.poll(() => chooserLog(page)).toEqual([SHANGHAI, SHANGHAI, SHANGHAI, SHANGHAI, null, null])
 
-    // a second place replaces region, details (typed ones too) and position
-    await steerNow(page, { 'permission.location': 'granted', 'location.choose': { address: '广东省深圳市南山区某某路8号', latitude: 22.53, longitude: 113.93 } })
+    // a second place replaces region, details (typed ones too), position and the place's names
+    await steerNow(page, {
+      'permission.location': 'granted',
+      'location.choose': { address: '广东省深圳市南山区某某路8号', latitude: 22.53, longitude: 113.93, province: '广东省', city: '深圳市', district: '南山区' },
+    })
     await field(page, 'form-detail').fill('手写的门牌')
     await topPage(page).getByTestId('form-region').click()
     await expect(region(page)).toHaveValue('广东省深圳市南山区')
@@ -289,9 +293,9 @@ test.describe('address form', () => {
       lng: 113.93,
       lat: 22.53,
       address_code: '广东省深圳市南山区',
-      province: '',
-      city: '',
-      district: '',
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
     }
     expect(sent).toEqual([fields, fields])
 
@@ -307,9 +311,12 @@ test.describe('address form', () => {
     await expect(entries(page).first().getByTestId('address-default')).toBeVisible()
   })
 
-  test('edit: the address as read, its own labels and phone messages, the chooser at once, sent back with its aid', async ({ page, backend }) => {
+  test('edit: the address as read, its own labels and phone messages, the chooser at once, sent back with its aid and the new place\'s names', async ({ page, backend }) => {
     await seed(page)
-    await steerBefore(page, { 'permission.location': 'denied', 'location.choose': { address: '湖南省长沙市天心区某某路1号', latitude: 28.1, longitude: 112.98 } })
+    await steerBefore(page, {
+      'permission.location': 'denied',
+      'location.choose': { address: '广东省广州市天河区某某路1号', latitude: 23.13, longitude: 113.33, province: '广东省', city: '广州市', district: '天河区' },
+    })
     await page.clock.install()
     await openOnTop(page, `${EDIT}?id=605`)
     expect(await lastParams(backend, BY_ID)).toEqual({ address_id: '605' })
@@ -327,9 +334,14 @@ test.describe('address form', () => {
     await saveExpecting(page, '手机号格式不正确')
     await field(page, 'form-mobile').fill('13912340009')
 
-    // no permission step and no centring
+    // the place as read goes back as read, its names included
+    await backend.fault({ key: UPDATE, body: refusal('地址保存失败'), times: 1 })
+    await saveExpecting(page, '地址保存失败')
+    expect(await lastParams(backend, UPDATE)).toMatchObject({ address_code: '湖南省长沙市岳麓区', province: '湖南省', city: '长沙市', district: '岳麓区', lng: 112.9282, lat: 28.1667 })
+
+    // no permission step and no centring; a place in another province brings its own names
     await topPage(page).getByTestId('form-region').click()
-    await expect(region(page)).toHaveValue('湖南省长沙市天心区')
+    await expect(region(page)).toHaveValue('广东省广州市天河区')
     expect(await chooserLog(page)).toEqual([null])
 
     await saveExpecting(page, '修改成功')
@@ -340,18 +352,49 @@ test.describe('address form', () => {
       detail: '某某路1号',
       sex: '1',
       is_default: 1,
-      lng: 112.98,
-      lat: 28.1,
-      address_code: '湖南省长沙市天心区',
-      province: '',
-      city: '',
-      district: '',
+      lng: 113.33,
+      lat: 23.13,
+      address_code: '广东省广州市天河区',
+      province: '广东省',
+      city: '广州市',
+      district: '天河区',
     })
     // a tap while the screen waits to go back sends nothing more
     await topPage(page).getByTestId('form-save').click()
     await page.clock.runFor(600)
     await expectRoute(page, BASE)
-    expect(await backend.calls(UPDATE)).toHaveLength(1)
+    expect(await backend.calls(UPDATE)).toHaveLength(2)
+  })
+
+  test('without location: refused or failing, "地区" still opens the chooser, and an address is added and picked', async ({ page, backend }) => {
+    await seed(page, NO_ADDRESS_USER)
+    await steerBefore(page, { 'permission.location': 'denied', 'location.choose': { address: '湖南省长沙市芙蓉区五一大道 100 号', latitude: 28.19, longitude: 112.98, province: '湖南省', city: '长沙市', district: '芙蓉区' } })
+    await openOnTop(page, `${BOOK}?type=1`)
+    await listen(page, 'selectAddress')
+    for (const [name, location] of [
+      ['陈静', { 'permission.location': 'denied' }],
+      ['陈刚', { 'permission.location': 'granted', 'location.result': 'unavailable' }],
+    ] as const) {
+      await steerNow(page, location)
+      await topPage(page).getByTestId('address-add').click()
+      await expectRoute(page, ADD)
+      await field(page, 'form-name').fill(name)
+      await field(page, 'form-mobile').fill('13712345678')
+      await topPage(page).getByTestId('form-region').click()
+      await expect(region(page)).toHaveValue('湖南省长沙市芙蓉区')
+      await expect(field(page, 'form-detail')).toHaveValue('五一大道 100 号')
+      await saveExpecting(page, '添加成功')
+      await expectRoute(page, BOOK)
+      await expect(entry(page, name)).toContainText('湖南省长沙市芙蓉区五一大道 100 号')
+    }
+    expect(await chooserLog(page)).toEqual([null, null])
+    expect((await backend.calls(CREATE)).map((c) => c.params)).toEqual([
+      expect.objectContaining({ real_name: '陈静', province: '湖南省', city: '长沙市', district: '芙蓉区', lat: 28.19, lng: 112.98 }),
+      expect.objectContaining({ real_name: '陈刚', province: '湖南省', city: '长沙市', district: '芙蓉区' }),
+    ])
+    await entry(page, '陈静').click()
+    await expectRoute(page, BASE)
+    expect(await heard(page)).toEqual([['selectAddress', expect.any(String)]])
   })
 
   test('edit: a refused read toasts and leaves the form empty', async ({ page, backend }) => {
@@ -457,7 +500,7 @@ test.describe('city picker', () => {
 const district = (page: Page, name: string) => topPage(page).getByTestId('district').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
 
 test.describe('service-region picker', () => {
-  test('the starting selection shows ticked and comes back unchanged; a third tick adds its label followed by ","', async ({ page, backend }) => {
+  test('the starting selection shows ticked and comes back unchanged with its names; a third tick adds its name followed by ","', async ({ page, backend }) => {
     await seed(page)
     // 430104 岳麓区, 430111 雨花区
     await openOnTop(page, `${REGIONS}?id=430104,430111`)
@@ -468,7 +511,7 @@ test.describe('service-region picker', () => {
     expect(await lastParams(backend, DISTRICTS)).toEqual({ city: '长沙市' })
     await topPage(page).getByTestId('regions-confirm').click()
     await expectRoute(page, BASE)
-    expect(await heard(page)).toEqual([['serviceData', { aid: '430104,430111', name: '' }]])
+    expect(await heard(page)).toEqual([['serviceData', { aid: '430104,430111', name: '岳麓区,雨花区,' }]])
 
     await openOnTop(page, `${REGIONS}?id=430104,430111`)
     await listen(page, 'serviceData')
@@ -479,11 +522,19 @@ test.describe('service-region picker', () => {
     expect(await heard(page)).toEqual([['serviceData', { aid: '430104,430111,430103', name: '岳麓区,雨花区,天心区,' }]])
   })
 
-  test('another city clears the ticking; the names of both cities come back, the ids of the current one', async ({ page }) => {
+  test('another city clears the ticking; only the current city\'s ids and names come back', async ({ page, backend }) => {
     await seed(page)
     await openOnTop(page, `${REGIONS}?id=430104`)
     await listen(page, 'serviceData')
     await district(page, '开福区').click()
+    // a city whose districts fail to load shows none of the earlier city's
+    await topPage(page).getByTestId('regions-switch').click()
+    await backend.fault({ key: DISTRICTS, body: refusal('城市未开通'), times: 1 })
+    await topPage(page).getByTestId('city-option').filter({ hasText: /^\s*株洲市\s*$/ }).click()
+    await expectRoute(page, REGIONS)
+    await expect(toast(page)).toHaveText('城市未开通')
+    await expect(topPage(page).getByTestId('regions-city')).toHaveText('株洲市')
+    await expect(topPage(page).getByTestId('district')).toHaveCount(0)
     await topPage(page).getByTestId('regions-switch').click()
     await topPage(page).getByTestId('city-option').filter({ hasText: /^\s*武汉市\s*$/ }).click()
     await expectRoute(page, REGIONS)
@@ -491,10 +542,10 @@ test.describe('service-region picker', () => {
     await expect(topPage(page).locator('[data-testid="district"][aria-checked="true"]')).toHaveCount(0)
     await district(page, '江汉区').click()
     await topPage(page).getByTestId('regions-confirm').click()
-    expect(await heard(page)).toEqual([['serviceData', { aid: '420103', name: '岳麓区,开福区,江汉区,' }]])
+    expect(await heard(page)).toEqual([['serviceData', { aid: '420103', name: '江汉区,' }]])
   })
 
-  test('no stored city: the located one is stored without an event; refused, "未知" and the empty state hand back the query\'s id', async ({ page, backend }) => {
+  test('no stored city: the located one is stored without an event; refused, "未知" and the empty state hand nothing back', async ({ page, backend }) => {
     await seed(page, USER, null)
     await steerBefore(page, { 'location.position': SHANGHAI })
     await openOnTop(page, REGIONS)
@@ -508,9 +559,10 @@ test.describe('service-region picker', () => {
     await listen(page, 'serviceData')
     await expect(topPage(page).getByTestId('regions-city')).toHaveText('未知')
     await expect(topPage(page).locator('.quelto-empty')).toBeVisible()
+    // nothing to choose from: the form keeps its regions
     await topPage(page).getByTestId('regions-confirm').click()
     await expectRoute(page, BASE)
-    expect(await heard(page)).toEqual([['serviceData', { aid: '310101', name: '' }]])
+    expect(await heard(page)).toEqual([])
     expect(await backend.calls(DISTRICTS)).toHaveLength(1)
   })
 

@@ -375,7 +375,7 @@ test.describe('return shipping', () => {
     await page.clock.pauseAt(Date.now() + 5000)
     await submit(page).click()
     await expectToast(page, '提交成功')
-    expect((await params(backend, KEYS.ship)).at(-1)).toEqual({ id: '7002', express_company_id: '2', express_no: 'YD1234567890123', remark: '', img: '' })
+    expect((await params(backend, KEYS.ship)).at(-1)).toEqual({ id: '7002', express_company_id: '2', express_no: 'YD1234567890123', mobile: '13800138000', remark: '', img: '' })
     await page.clock.runFor(450)
     await expectRoute(page, ROUTES.returnForm)
     await page.clock.runFor(100)

@@ -35,7 +35,7 @@ test.describe('order form', () => {
     expect(await lastParams(backend, 'post659fb8cc84cc0')).toMatchObject({ aid: '2001', service_id: '11', order_type: '1', city_name: '长沙市', user_id: 9001 })
     await expect(f.getByTestId('service-spec')).toHaveText('规格：2小时 · 60㎡以内')
     await expect(f.getByTestId('service-price')).toHaveText('￥99.00/次')
-    await expect(f.getByTestId('address-who')).toHaveText('周女士(女士)13900009001')
+    await expect(f.getByTestId('address-who')).toHaveText('周敏(女士)13900009001')
     await expect(f.getByTestId('address-where')).toHaveText('湖南省长沙市岳麓区麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202')
     // no member discount on this service; the number 0 hides the line
     await expect(f.getByTestId('order-money')).toHaveText('订单金额：￥99.00')
@@ -100,7 +100,7 @@ test.describe('order form', () => {
       door_time: '2024-05-02 09:00',
       notes: '厨房油污比较重，请带上专用清洁剂',
       address_id: '601',
-      lianxiren: '周女士',
+      lianxiren: '周敏',
       lianxidianhua: '13900009001',
       jiedanren: '5001',
       lingqu_id: '7101',
@@ -139,7 +139,7 @@ test.describe('order form', () => {
     expect((await stack(page)).at(-1)?.query).toEqual({ type: '1' })
     await fromBook('602')
     await expectRoute(page, ORDER)
-    await expect(f.getByTestId('address-who')).toHaveText('周先生(先生)13900009002')
+    await expect(f.getByTestId('address-who')).toHaveText('周建华(先生)13900009002')
     expect(await lastParams(backend, ADDRESS)).toEqual({ address_id: '602' })
 
     await f.getByTestId('master-row').click()
@@ -150,7 +150,7 @@ test.describe('order form', () => {
     await expectRoute(page, ORDER)
     await f.getByTestId('address-row').click()
     await fromBook('601')
-    await expect(f.getByTestId('address-who')).toHaveText('周女士(女士)13900009001')
+    await expect(f.getByTestId('address-who')).toHaveText('周敏(女士)13900009001')
     await expect(f.getByTestId('master-name')).toHaveText('陈美华')
     await f.getByTestId('master-clear').click()
     await expect(f.getByTestId('master-name')).toHaveText('请选择服务人员')

@@ -127,7 +127,9 @@ test.describe('category screens', () => {
   test('sub-categories, all services of the top category, a sub-category list, card and store taps', async ({ page, backend }) => {
     await openRoute(page, SUB + '?pid=4&name=家电清洗')
     let screen = topPage(page)
-    await expect(screen.locator('.default-bar__title')).toHaveText('子分类页')
+    // one bar, the screen's own; the route's title stays the window's
+    await expect(screen.locator('.default-bar')).toHaveCount(0)
+    await expect(page).toHaveTitle('子分类页')
     await expect(screen.locator('.discovery-bar__title')).toHaveText('家电清洗')
     await expect(screen.getByTestId('sub-category')).toHaveText(['空调清洗', '油烟机清洗', '洗衣机清洗', '冰箱清洗'])
     await expect(screen.getByText('全部服务')).toBeVisible()
@@ -159,7 +161,9 @@ test.describe('category screens', () => {
     await expectRoute(page, SUB_LIST)
     expect(await topQuery(page)).toEqual({ id: '401' })
     screen = topPage(page)
-    await expect(screen.locator('.default-bar__title')).toHaveText('分类列表')
+    // one bar, the screen's own; the route's title stays the window's
+    await expect(screen.locator('.default-bar')).toHaveCount(0)
+    await expect(page).toHaveTitle('分类列表')
     await expect(screen.locator('.discovery-bar__title')).toHaveText('分类列表')
     await expect(screen.getByTestId('service-card')).toHaveCount(1)
     await expect(screen.locator('.vo-empty')).toHaveText('已加载全部数据')

@@ -101,6 +101,40 @@ test.describe('coupon centre', () => {
     ])
   })
 
+  test('share waits for the share settings: a slow load is awaited, a failed one says so and loads again on the next tap', async ({ page, backend }) => {
+    await signIn(page)
+    await backend.fault({ key: SETTINGS, delayMs: 1500, times: 1 })
+    await openCentre(page)
+    await card(page, '651').getByRole('button', { name: '分享' }).click()
+    await expect(page.locator('.app-loading')).toBeVisible()
+    await expect(popup(page, 'share-popup')).toBeVisible()
+    await popup(page, 'share-popup').getByRole('button', { name: '微信好友' }).click()
+    await expect(popup(page, 'share-popup')).toHaveCount(0)
+    const hrefs = async () => ((await shares(page)) as Array<{ href: string }>).map((s) => s.href)
+    expect(await hrefs()).toEqual([SHARE_BASE + SHARE_PATH + '651'])
+
+    // a failed load: the tap says so and asks again; the next answer lets the share go
+    await backend.fault({ key: SETTINGS, body: JSON.stringify({ code: 0, msg: '分享配置获取失败', data: null }), times: 2 })
+    await openCentre(page)
+    await expect(toast(page)).toHaveText('分享配置获取失败')
+    await card(page, '656').getByRole('button', { name: '分享' }).click()
+    await expect(toast(page)).toHaveText('分享配置获取失败')
+    await expect(popup(page, 'share-popup')).toHaveCount(0)
+    await card(page, '656').getByRole('button', { name: '分享' }).click()
+    await popup(page, 'share-popup').getByRole('button', { name: '朋友圈' }).click()
+    await expect(popup(page, 'share-popup')).toHaveCount(0)
+    expect(await hrefs()).toEqual([SHARE_BASE + SHARE_PATH + '656'])
+    expect(await backend.calls(SETTINGS)).toHaveLength(4)
+
+    // settings without a link base share nothing
+    await answer(backend, SETTINGS, { code: 1, data: { share_url: '', share_image: '' } })
+    await openCentre(page)
+    await card(page, '651').getByRole('button', { name: '分享' }).click()
+    await expect(toast(page)).toHaveText('暂无链接')
+    await expect(popup(page, 'share-popup')).toHaveCount(0)
+    expect(await hrefs()).toEqual([])
+  })
+
   test('share signed out: the hint, then the sign-in screen 500 ms later; back from it the centre reloads', async ({ page, backend }) => {
     await page.clock.install()
     await openCentre(page)

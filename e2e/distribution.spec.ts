@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, steerBefore, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, seedTime, steerBefore, topPage, type Backend } from './fixtures'
 import { PLAIN_USER, answer, expectRoute, goBack, lastParams, popup, pullDown, shares, signIn, stack, toast } from './promo-fixtures'
 import { push } from './mine-fixtures'
 
@@ -203,7 +203,7 @@ test.describe('distribution centre', () => {
     const rows = screen.getByTestId('record')
     await expect(rows).toHaveCount(5)
     await expect(rows.first()).toContainText('邀请好友下单返佣')
-    await expect(rows.first()).toContainText('2024-05-27 18:20:00')
+    await expect(rows.first()).toContainText(seedTime(2, '18:20:00'))
     await expect(screen.getByTestId('record-money')).toHaveText(['12.50', '100.00', '50.00', '30.00', '8.80'])
     await expect(screen.getByTestId('record-money').nth(0)).toHaveCSS('color', RED)
     await expect(screen.getByTestId('record-money').nth(1)).toHaveCSS('color', DARK)

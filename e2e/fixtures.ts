@@ -94,6 +94,14 @@ export async function lastParams(backend: Backend, key: string) {
   return calls[calls.length - 1]?.params
 }
 
+/** A seeded time of the back-end: `days` days before today at the clock time ("2024-06-09 16:12:36"). */
+export function seedTime(days: number, clock: string): string {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${clock}`
+}
+
 /** Answers the next `times` requests of the endpoint with this record. */
 export async function answer(backend: Backend, key: string, body: { code: number | string; msg?: string; data?: unknown }, times = 1) {
   await backend.fault({ key, body: JSON.stringify({ msg: '', data: null, ...body }), times })

@@ -6,7 +6,7 @@ const LOGIN = '/pages/tabBar/login/login'
 const DETAIL = '/pages/index/serviceDetails/serviceDetails'
 const WORKERS = '/pages/index/auntieList/auntieList'
 /** the user the home area of the local back-end seeds, with five unread messages */
-const SEEDED = { token: 'e2e-home-9101', user: { id: 9101, mobile: '13900009101', nickname: '岚栖用户9101' } }
+const SEEDED = { token: 'e2e-home-9101', user: { id: 9101, mobile: '13900009101', nickname: '用户9101' } }
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
 const badge = (page: Page) => page.locator('.tab-bar__item').nth(4).getByTestId('tab-badge')
@@ -362,9 +362,14 @@ test.describe('unread badge', () => {
       if (shown === null) await expect(badge(page)).toHaveCount(0)
       else await expect(badge(page)).toHaveText(shown)
     }
-    // signing out (elsewhere in the app) takes the badge away at once
+    // signing out (elsewhere in the app) takes the badge away at once, and a count still on its
+    // way when it happens (the category tab asks on its show) never brings it back
+    await backend.fault({ key: 'post64140908ca17c', delayMs: 600, times: 1 })
     await page.locator('.tab-bar__item').nth(1).click()
+    await expect.poll(async () => (await backend.calls('post64140908ca17c')).length).toBe(12)
     await page.evaluate(() => (window as unknown as { __app: { store: { logout(): void } } }).__app.store.logout())
+    await expect(badge(page)).toHaveCount(0)
+    await page.waitForTimeout(900)
     await expect(badge(page)).toHaveCount(0)
     await page.locator('.tab-bar__item').nth(0).click()
     await expect(topPage(page).getByTestId('login-bar')).toBeVisible()

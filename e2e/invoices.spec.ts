@@ -68,7 +68,7 @@ test.describe('invoice application', () => {
     await submit(page).click()
     await expectToast(page, '公司税号不能为空')
     await field(page, '请输入企业单位税号').fill('91330106MA2KD8XQ3L')
-    // back to a person: the typed tax number stays and is sent
+    // back to a person: the tax number is no longer asked for, and not sent
     await header(page, '个人').click()
     await expect(field(page, '请输入企业单位税号')).toHaveCount(0)
     await expectNoCall(page, backend, 'post637c73162162f')
@@ -83,7 +83,7 @@ test.describe('invoice application', () => {
         header_type: '1',
         type: '1',
         name: '王小明',
-        duty_number: '91330106MA2KD8XQ3L',
+        duty_number: '',
         drawer_mobile: '13900009001',
         email: 'xiaoming@example.com',
         order_sn: order.order_sn,

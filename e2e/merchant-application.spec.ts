@@ -143,14 +143,23 @@ test.describe('the merchant application', () => {
     await expectRoute(page, REVIEW)
   })
 
-  test('as an individual with company fields typed before: only the chosen identity is checked, all fields go; a refused or repeated submission', async ({ page, backend, request }) => {
+  test('as an individual after a company was typed: only the chosen identity is checked and sent; a refused or repeated submission', async ({ page, backend, request }) => {
     await signIn(page, USERS.fresh)
     await openOver(page, FORM)
+    // the legal representative typed in, with the identity number, the phone and a picture
     await type(page, 'company_name', '先填的公司')
+    await type(page, 'legal_name', '赵强')
+    await type(page, 'legal_tel', '13800001234')
+    await type(page, 'legal_idcard', '110105197911086031')
+    await upload(page, 'legal_front')
     await chip(page, '个人').click()
     await expect(byId(page, 'company_name')).toHaveCount(0)
     await tapAndSee(page, 'next', '联系人姓名不能为空')
     await fillIndividual(page)
+    // switching back shows the company's entries still there; the last type chosen counts
+    await chip(page, '公司').click()
+    await expect(fieldInput(page, 'legal_tel')).toHaveValue('13800001234')
+    await chip(page, '个人').click()
     await byId(page, 'next').click()
     await fillStore(page)
     await byId(page, 'close-time').click()
@@ -166,8 +175,13 @@ test.describe('the merchant application', () => {
     await byId(page, 'submit').click()
     await expectRoute(page, REVIEW)
     expect(await backend.calls(SUBMIT)).toHaveLength(2)
-    expect(await lastParams(backend, SUBMIT)).toMatchObject({ apply_type: '2', company_name: '先填的公司', contacts_name: '孙丽', idcard_no: '***' })
-    expect((await api(request, USERS.fresh, GET)).data).toMatchObject({ idcard_no: '310106198809123527', joinin_state: '1' })
+    const sent = (await lastParams(backend, SUBMIT))!
+    expect(sent).toMatchObject({ apply_type: '2', contacts_name: '孙丽', idcard_no: '***' })
+    // the company's fields go out, all empty (the log hides the secret ones, the stored record shows them)
+    for (const f of ['company_name', 'store_location', 'company_address', 'business_licence', 'range', 'legal_name', 'legal_tel']) expect(sent[f], f).toBe('')
+    expect(Object.keys(sent)).toHaveLength(26)
+    const stored = (await api<Record<string, unknown>>(request, USERS.fresh, GET)).data
+    expect(stored).toMatchObject({ idcard_no: '310106198809123527', joinin_state: '1', company_name: '', legal_name: '', legal_tel: '', legal_idcard: '', legal_front: '' })
     await expect.poll(() => blocks(page)).toEqual([
       ['个人信息', '联系人姓名', '联系人手机', '联系人身份证', '身份证人像面', '身份证国徽面'],
       ['店铺信息', '店铺名称', '店铺logo', '店铺背景', '简介', '客服电话', '店铺所在位置', '详细地址'],

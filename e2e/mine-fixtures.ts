@@ -4,7 +4,7 @@ import { expect, storeSignIn, type Backend } from './fixtures'
 export { answer, expectRoute, goBack, lastParams, stack, toast, type StackPage } from './fixtures'
 
 /** The user the user-centre area of the local back-end seeds (payment password 258025). */
-export const MINE_USER = { token: 'e2e-mine-9601', user: { id: 9601, mobile: '13900009601', phone: '13900009601', nickname: '岚栖用户9601' }, payPassword: '258025' }
+export const MINE_USER = { token: 'e2e-mine-9601', user: { id: 9601, mobile: '13900009601', phone: '13900009601', nickname: '用户9601' }, payPassword: '258025' }
 
 /** Signs the seeded user in the way a restarted app finds a sign-in: the store's persisted token and record. */
 export const signIn = (page: Page, user: Record<string, unknown> = MINE_USER.user) => storeSignIn(page, { token: MINE_USER.token, user })

@@ -361,7 +361,7 @@ test.describe('profile', () => {
     const profile = topPage(page)
     await expect(profile.getByTestId('phone')).toHaveText('139****9601')
     await expect(profile.getByTestId('gender-row').locator('input')).toHaveValue('保密')
-    await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', /334\.png$/)
+    await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', /734\.png$/)
     const save = profile.getByText('保存', { exact: true })
     await save.click()
     await expect(toast(page)).toHaveText('请上传头像')

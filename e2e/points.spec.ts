@@ -26,7 +26,7 @@ const REMIND = 'post63da0d854be17'
 const RECEIVE = 'post63d9db9e28e5c'
 const DELETE = 'post648975e8d31c2'
 
-/** The test user: 1280 points, addresses 601 (default, 周女士) and 602 (周先生); 28 products, 301 costs 680. */
+/** The test user: 1280 points, addresses 601 (default, 周敏) and 602 (周建华); 28 products, 301 costs 680. */
 const NO_ADDRESS_USER = { token: 'e2e-address-9202', user: { id: 9202, mobile: '13900009202', phone: '13900009202' } }
 
 const runtimeNavigate = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(u), url)
@@ -135,7 +135,7 @@ test.describe('exchange', () => {
     await topPage(page).getByRole('button', { name: '立即兑换' }).click()
     await expectRoute(page, CONFIRM)
     const screen = topPage(page)
-    await expect(screen.getByTestId('address')).toContainText('周女士(女士)13900009001')
+    await expect(screen.getByTestId('address')).toContainText('周敏(女士)13900009001')
     await expect(screen.getByTestId('points-line')).toHaveText('-680积分')
     await expect(screen.getByTestId('points-total')).toHaveText('合计:680积分')
     expect(await lastParams(backend, ADDRESS)).toEqual({ address_id: '' })
@@ -143,9 +143,9 @@ test.describe('exchange', () => {
     await screen.getByTestId('address').click()
     await expectRoute(page, ADDRESS_BOOK)
     expect((await stack(page)).at(-1)?.query).toEqual({ type: '1' })
-    await topPage(page).getByTestId('address-item').filter({ hasText: '周先生' }).click()
+    await topPage(page).getByTestId('address-item').filter({ hasText: '周建华' }).click()
     await expectRoute(page, CONFIRM)
-    await expect(screen.getByTestId('address')).toContainText('周先生(先生)13900009002')
+    await expect(screen.getByTestId('address')).toContainText('周建华(先生)13900009002')
     expect(await lastParams(backend, ADDRESS)).toEqual({ address_id: '602' })
 
     await screen.getByRole('button', { name: '立即兑换' }).click()
@@ -198,7 +198,7 @@ test.describe('exchange', () => {
     await signIn(page)
     await openRoute(page, `${CONFIRM}?id=324`)
     const screen = topPage(page)
-    await expect(screen.getByTestId('address')).toContainText('周女士')
+    await expect(screen.getByTestId('address')).toContainText('周敏')
     await screen.getByRole('button', { name: '立即兑换' }).click()
     await expect(toast(page)).toHaveText('积分不足，无法兑换')
     await expectRoute(page, CONFIRM)
@@ -291,7 +291,7 @@ test.describe('points orders', () => {
     await expectRoute(page, ORDER)
     const screen = topPage(page)
     await expect(screen.getByTestId('status-line')).toHaveText('已完成')
-    await expect(screen.getByTestId('receiver')).toContainText('周女士(女士)13900009001')
+    await expect(screen.getByTestId('receiver')).toContainText('周敏(女士)13900009001')
     await expect(screen.getByTestId('paid-points')).toHaveText('会员积分-210积分')
     const sn = (await screen.getByTestId('order-sn').textContent())!
     await screen.getByRole('button', { name: '复制' }).click()

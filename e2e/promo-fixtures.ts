@@ -6,7 +6,7 @@ export { answer, expectRoute, goBack, lastParams, pullDown, stack, toast, type S
 /** The back-end's browser-test user: a member with coupons, package cards and a check-in streak. */
 export const TEST_USER = { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001', phone: '13900009001', nickname: '测试用户' } }
 /** A user the home area seeds: no membership, no coupons, no cards. */
-export const PLAIN_USER = { token: 'e2e-home-9101', user: { id: 9101, mobile: '13900009101', phone: '13900009101', nickname: '岚栖用户9101' } }
+export const PLAIN_USER = { token: 'e2e-home-9101', user: { id: 9101, mobile: '13900009101', phone: '13900009101', nickname: '用户9101' } }
 
 export const popup = (page: Page, testId: string) => topPage(page).locator(`.van-popup:visible [data-testid="${testId}"]`)
 

@@ -54,7 +54,9 @@ test.describe('service detail', () => {
     expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, serviceName: CLEANING.title, aid: CLEANING.category })
     const screen = topPage(page)
     await expect(screen.getByTestId('detail-bar-title')).toHaveText(CLEANING.title)
-    await expect(screen.locator('.default-bar__title')).toHaveText(CLEANING.title)
+    // one bar, the screen's own; the route's title stays the window's
+    await expect(screen.locator('.default-bar')).toHaveCount(0)
+    await expect(page).toHaveTitle(CLEANING.title)
     await expect(screen.getByTestId('service-title')).toHaveText(CLEANING.title)
     expect(await lastParams(backend, 'post6393ec0f9bafd')).toEqual({ fid: CLEANING.category, aid: CLEANING.id, seckill_id: '', user_id: '' })
     // coupons and labels follow with the record's store; groups and the switch come with the show
@@ -77,7 +79,9 @@ test.describe('service detail', () => {
     expect(await lastParams(backend, 'post6393ec0f9bafd')).toMatchObject({ fid: '12', aid: '' })
     const screen = topPage(page)
     await expect(screen.getByTestId('service-title')).toHaveText('室内甲醛检测与治理 · 100平米内')
-    await expect(screen.locator('.default-bar__title')).toHaveText('室内甲醛检测与治理 · 100平米内')
+    // one bar, the screen's own; the route's title stays the window's
+    await expect(screen.locator('.default-bar')).toHaveCount(0)
+    await expect(page).toHaveTitle('室内甲醛检测与治理 · 100平米内')
     // no reviews: no block and no link to them
     await expect(screen.getByTestId('reviews')).toHaveCount(0)
     await expect(screen.getByTestId('reviews-all')).toHaveCount(0)

@@ -92,7 +92,8 @@ test.describe('service lists', () => {
 
   test("a store's services load by pages of 25 at the bottom; the footer follows; the type badge opens the detail", async ({ page, backend }) => {
     await openRoute(page, SHOP + '?aid=101')
-    await expect(topPage(page).getByText('店铺服务列表')).toBeVisible()
+    // one bar, the screen's own; the route's title stays the window's
+    await expect(page).toHaveTitle('店铺服务列表')
     const shopCards = topPage(page).getByTestId('service-card')
     await expect(shopCards).toHaveCount(25)
     await expect(footer(page)).toHaveAttribute('data-state', 'more')

@@ -420,7 +420,7 @@ test.describe('order details', () => {
 
     await openDetails(page, `aid=${ORDER.second}`)
     await expect(screen.getByTestId('status-header')).toHaveText('待支付尾款')
-    await expect(screen.getByTestId('address-contact')).toHaveText('周女士(女士) 13900009001')
+    await expect(screen.getByTestId('address-contact')).toHaveText('周敏(女士) 13900009001')
     await expect(screen.getByTestId('booked-amount')).toHaveText('定金金额￥100.00')
     await expect(screen.getByTestId('quote')).toHaveCount(2)
     await expect(screen.getByTestId('quote').nth(1)).toContainText(/加价[\s\S]*备注[\s\S]*师傅加价：￥60\.00/)

@@ -178,6 +178,33 @@ test.describe('app download page', () => {
     await expect.poll(() => seen).toEqual([ANDROID])
   })
 
+  test('only http and https addresses are followed; any other answers "暂无链接"', async ({ page, backend }) => {
+    const seen = await handedTo(page)
+    await page.clock.install()
+    for (const [ios, android] of [
+      ['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>'],
+      ['itms-services://?action=download-manifest&url=x', '//download.lanqianjia.example/android/'],
+      ['lanqianjia.apk', 'http://'],
+    ]) {
+      await answer(backend, LINKS, { code: 1, data: { ios_urls: ios, android_urls: android } })
+      await openRoute(page, DOWNLOAD)
+      for (const b of ['iPhone下载', 'Android下载']) {
+        await page.clock.runFor(3000)
+        await button(page, b).click()
+        await expect(toast(page)).toHaveText('暂无链接')
+      }
+    }
+    expect(seen).toEqual([])
+    await page.route('http://download.lanqianjia.example/**', (route) => {
+      seen.push(route.request().url())
+      return route.fulfill({ status: 204 })
+    })
+    await answer(backend, LINKS, { code: 1, data: { ios_urls: 'http://download.lanqianjia.example/ios/', android_urls: ANDROID } })
+    await openRoute(page, DOWNLOAD)
+    await button(page, 'iPhone下载').click()
+    await expect.poll(() => seen).toEqual(['http://download.lanqianjia.example/ios/'])
+  })
+
   for (const { name, route } of [
     { name: 'app download page', route: DOWNLOAD },
     { name: 'coupon download page', route: `${COUPON_DOWNLOAD}?id=651` },

@@ -271,7 +271,7 @@ test.describe('goods details', () => {
     await popup.getByTestId('spec-value').filter({ hasText: '三瓶装' }).click()
     await popup.getByRole('button', { name: '立即抢购' }).click()
     await expectRoute(page, '/pages/newShop/otherPay/otherPay', { good_id: '3002', sku_id: '300202', buy_num: '1', address_id: '602' })
-    await expect(topPage(page).getByTestId('address-who')).toHaveText('周先生(先生)13900009002')
+    await expect(topPage(page).getByTestId('address-who')).toHaveText('周建华(先生)13900009002')
   })
 })
 

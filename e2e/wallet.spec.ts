@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiUrls } from '../src/config/apiUrls'
-import { test, expect, openRoute, steerBefore, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, seedTime, steerBefore, topPage, type Backend } from './fixtures'
 import { MINE_USER, answer, expectRoute, goBack, lastParams, push, signIn, stack, toast } from './mine-fixtures'
 import { typeDigits } from './signed-in-fixtures'
 
@@ -80,15 +80,27 @@ test.describe('wallet', () => {
     await expect(remarks(page)).toHaveText(['余额充值', '余额充值'])
     expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '1', start_time: '' })
 
+    // the picker opens at the current month: "确认" at once picks it
+    const thisMonth = seedTime(0, '').slice(0, 7)
     await topPage(page).getByTestId('month-filter').click()
-    await pickMonth(page, '2024', '05')
-    await expect(topPage(page).getByTestId('picked-month')).toHaveText('筛选时间：2024-05')
-    await expect(remarks(page)).toHaveText(['余额充值'])
-    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '1', start_time: '2024-05', page: '1' })
+    const picker = page.locator('.quelto-picker:visible')
+    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText([thisMonth.slice(0, 4), thisMonth.slice(5)])
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(topPage(page).getByTestId('picked-month')).toHaveText('筛选时间：' + thisMonth)
+    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '1', start_time: thisMonth, page: '1' })
+
+    // the month of yesterday's lines (the seeded books run back from the back-end's first day)
+    const month = seedTime(1, '').slice(0, 7)
+    const ofMonth = (lines: Array<[string, number]>) => lines.filter(([, days]) => seedTime(days, '').startsWith(month)).map(([remark]) => remark)
+    await topPage(page).getByTestId('month-filter').click()
+    await pickMonth(page, month.slice(0, 4), month.slice(5))
+    await expect(topPage(page).getByTestId('picked-month')).toHaveText('筛选时间：' + month)
+    await expect(remarks(page)).toHaveText(ofMonth([['余额充值', 1], ['余额充值', 27]]))
+    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '1', start_time: month, page: '1' })
 
     await tab(page, '消费记录').click()
-    await expect(remarks(page)).toHaveText(['深度保洁服务'])
-    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '2', start_time: '2024-05' })
+    await expect(remarks(page)).toHaveText(ofMonth([['深度保洁服务', 1], ['家电清洗服务', 24]]))
+    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '2', start_time: month })
 
     await topPage(page).getByTestId('clear-month').click()
     await expect(topPage(page).getByTestId('picked-month')).toHaveCount(0)
@@ -144,6 +156,11 @@ test.describe('wallet', () => {
     await openRoute(page, WITHDRAWALS)
     const rows = topPage(page).getByTestId('withdrawal-line')
     await expect(rows).toHaveCount(3)
+    // the range's answer too, so that the days picked in May 2024 have a line
+    await answer(backend, WITHDRAWALS_KEY, {
+      code: 1,
+      data: { data: [{ change_type: '提现到银行卡', money_type: '2', change_money: '50.00', check_status: '3', create_time: '2024-05-15 10:10:10' }], current_page: 1, last_page: 1 },
+    })
     await expect(rows.getByTestId('withdrawal-money')).toHaveText(['-100.00', '+20.00', '8.00'])
     await expect(rows.locator('.withdrawal-line__review')).toHaveText(['审核中', '审核失败', ''])
     await expect(rows.first()).toContainText('提现到支付宝2024-05-21 09:30:00')
@@ -304,7 +321,7 @@ test.describe('payout accounts', () => {
     await expectRoute(page, KINDS_PAGE)
   })
 
-  test('bank card: the checks in order, a nineteen-digit limit, one guarded save', async ({ page, backend }) => {
+  test('bank card: the checks in order, digits only up to nineteen, one guarded save; a bound card shows masked and keeps its number', async ({ page, backend }) => {
     await signIn(page)
     await openOverMenu(page, BANK)
     const screen = topPage(page)
@@ -324,6 +341,9 @@ test.describe('payout accounts', () => {
       await expect(toast(page)).toHaveText(next)
     }
     await expect(field('account')).toHaveValue('6222021234567890123')
+    // what is not a digit does not stay in the field, typed or pasted
+    await field('account').fill('6222 0212-3456a7890123')
+    await expect(field('account')).toHaveValue('6222021234567890123')
     await field('bank_address').fill('杭州西湖支行')
     expect(await backend.calls(SAVE_ACCOUNT_KEY)).toHaveLength(0)
     await backend.fault({ key: SAVE_ACCOUNT_KEY, delayMs: 400, times: 1 })
@@ -335,8 +355,25 @@ test.describe('payout accounts', () => {
     expect(saves.map((s) => s.params)).toEqual([
       { real_name: '周岚', yonghuleixing: '0', account_type: 'bank', account: '6222021234567890123', bank_name: '中国工商银行', bank_address: '杭州西湖支行' },
     ])
+    // the bound card comes back masked, as a hint over an empty field
     await push(page, BANK)
-    await expect(field('account')).toHaveValue('6222021234567890123')
+    await expect(field('real_name')).toHaveValue('周岚')
+    await expect(field('account')).toHaveValue('')
+    await expect(field('account')).toHaveAttribute('placeholder', '**** **** **** 0123')
+    await expect(screen.getByText('6222021234567890123')).toHaveCount(0)
+    // another bank without a new number: the number stays out of the request and the card keeps it
+    await field('bank_name').fill('中国建设银行')
+    await submit.click()
+    await expect(toast(page)).toHaveText('绑定成功')
+    expect((await backend.calls(SAVE_ACCOUNT_KEY)).at(-1)!.params).toEqual({ real_name: '周岚', yonghuleixing: '0', account_type: 'bank', bank_name: '中国建设银行', bank_address: '杭州西湖支行' })
+    await expectRoute(page, KINDS_PAGE)
+    await push(page, BANK)
+    await expect(field('account')).toHaveAttribute('placeholder', '**** **** **** 0123')
+    // a new number replaces it
+    await field('account').fill('6217000010001234567')
+    await submit.click()
+    await expect(toast(page)).toHaveText('绑定成功')
+    expect((await backend.calls(SAVE_ACCOUNT_KEY)).at(-1)!.params).toMatchObject({ account: '6217000010001234567' })
   })
 })
 
@@ -369,7 +406,7 @@ async function submitExpecting(page: Page, text: string) {
 }
 
 test.describe('withdrawal', () => {
-  test('commission: the amount rules and the checks in order, a wrong password keeps the entry, a right one applies once', async ({ page, backend }) => {
+  test('commission: the amount rules and the checks in order, a wrong password is cleared from the entry, a right one applies once', async ({ page, backend }) => {
     await signIn(page)
     await openWithdrawal(page)
     const screen = topPage(page)
@@ -405,9 +442,10 @@ test.describe('withdrawal', () => {
     await entry.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('支付密码错误')
     await expect(entry).toBeVisible()
+    await expect(entry.getByTestId('digit-box')).toHaveText(['', '', '', '', '', ''])
     expect(await backend.calls(APPLY_KEY)).toHaveLength(0)
 
-    await typeDigits(page, MINE_USER.payPassword, 6)
+    await typeDigits(page, MINE_USER.payPassword)
     await backend.fault({ key: VERIFY_KEY, delayMs: 300, times: 1 })
     await page.waitForTimeout(1600)
     await entry.getByRole('button', { name: '确定' }).dblclick()
@@ -474,7 +512,7 @@ test.describe('withdrawal', () => {
     await expect(dialog(page, '请输入密码')).toBeVisible()
   })
 
-  test('opened without is_apply: the balance, no "全部", an empty type; a refused application keeps the entry for the next try', async ({ page, backend }) => {
+  test('opened without is_apply: the balance, no "全部", an empty type; the password of a refused application is typed afresh', async ({ page, backend }) => {
     await signIn(page)
     await openWithdrawal(page, '')
     await expect(amountField(page)).toHaveAttribute('placeholder', '账户余额1288.50')
@@ -492,9 +530,6 @@ test.describe('withdrawal', () => {
     await expectRoute(page, WITHDRAW)
     await submitButton(page).click()
     await expect(entry).toBeVisible()
-    await expect(entry.getByTestId('digit-box')).toHaveText(['●', '●', '●', '●', '●', '●'])
-    await entry.getByRole('button', { name: '取消' }).click()
-    await submitButton(page).click()
     await expect(entry.getByTestId('digit-box')).toHaveText(['', '', '', '', '', ''])
   })
 

@@ -210,6 +210,72 @@ test.describe('the worker application', () => {
     await expectRoute(page, MINE)
   })
 
+  test('the pickers hand back exactly what is ticked: an untick empties the regions, a skill without sub-skills stays, values travel whole', async ({ page, backend }) => {
+    await signIn(page, USERS.rejected)
+    await openOver(page, FORM + '?type=0')
+    await expect(fieldInput(page, 'regions')).toHaveValue('岳麓区,天心区,')
+
+    // the stored districts unticked, another ticked and unticked: nothing is chosen, so nothing
+    // shows and the check says so
+    await byId(page, 'region-row').click()
+    await expectRoute(page, REGIONS)
+    const district = (name: string) => page.getByTestId('district').filter({ hasText: name })
+    await expect(district('岳麓区')).toHaveAttribute('aria-checked', 'true')
+    for (const name of ['岳麓区', '天心区', '开福区', '开福区']) await district(name).click()
+    await expect(page.locator('[data-testid="district"][aria-checked="true"]')).toHaveCount(0)
+    await page.getByTestId('regions-confirm').click()
+    await expectRoute(page, FORM)
+    await expect(fieldInput(page, 'regions')).toHaveValue('')
+    await byId(page, 'agree').click()
+    await submitAndSee(page, '服务区域不能为空')
+
+    // reopened, the picker shows the choice; "确定" alone hands back the same ids and names
+    await byId(page, 'region-row').click()
+    await district('雨花区').click()
+    await district('岳麓区').click()
+    await page.getByTestId('regions-confirm').click()
+    await expect(fieldInput(page, 'regions')).toHaveValue('雨花区,岳麓区,')
+    await byId(page, 'region-row').click()
+    await expect(district('雨花区')).toHaveAttribute('aria-checked', 'true')
+    await page.getByTestId('regions-confirm').click()
+    await expect(fieldInput(page, 'regions')).toHaveValue('雨花区,岳麓区,')
+
+    // a skill without sub-skills: ticked, shown, ticked again on reopening, and kept by "确定"
+    await pickSkills(page, [['居家生活', '养老护理']])
+    await expect(fieldInput(page, 'skills')).toHaveValue('钟点保洁,厨房深度清洁,养老护理')
+    await byId(page, 'skill-row').click()
+    await expectRoute(page, SKILL)
+    await expect(box(page, '养老护理')).toHaveAttribute('aria-checked', 'true')
+    await byId(page, 'skill-confirm').click()
+    await expectRoute(page, FORM)
+    await expect(fieldInput(page, 'skills')).toHaveValue('钟点保洁,厨房深度清洁,养老护理')
+
+    await byId(page, 'store-row').click()
+    await store(page, '安心到家').click()
+    await byId(page, 'store-confirm').click()
+    await expectRoute(page, FORM)
+    await byId(page, 'submit').click()
+    await expectRoute(page, STATE)
+    expect(await lastParams(backend, SUBMIT)).toMatchObject({ fid: '101,201,9', chinaarea_id: '430111,430104', service_area: '雨花区,岳麓区,', usermerchant_id: '103' })
+
+    // a stored choice whose ids hold "&", "=" and "#" opens the pickers with the ids whole
+    const stored = (await api<Record<string, unknown>>(page.request, USERS.rejected, GET)).data
+    await answer(backend, GET, { code: 1, data: { ...stored, fid: '101&9', usermerchant_id: '10=1#2', chinaarea_id: '430104&430103' } })
+    await openOver(page, FORM + '?type=0')
+    await expect(fieldInput(page, 'skills')).toHaveValue('钟点保洁,厨房深度清洁,养老护理')
+    for (const [row, route, query] of [
+      ['skill-row', SKILL, { aid: '101&9' }],
+      ['store-row', STORES, { id: '10=1#2' }],
+      ['region-row', REGIONS, { id: '430104&430103' }],
+    ] as const) {
+      await byId(page, row).click()
+      await expectRoute(page, route)
+      expect((await stack(page)).at(-1)!.query).toEqual(query)
+      await back(page)
+      await expectRoute(page, FORM)
+    }
+  })
+
   test('faults: a failed prefill leaves a blank form, a refused submission keeps everything, quick taps send once', async ({ page, backend }) => {
     await signIn(page, USERS.rejected)
     await answer(backend, GET, { code: 0, msg: '网络开小差了' })
@@ -267,7 +333,9 @@ test.describe('the skill and store pickers', () => {
     await listen(page, 'skillData')
     await expect(box(page, '钟点保洁')).toHaveAttribute('aria-checked', 'true')
     await expect(box(page, '日常保洁')).toHaveAttribute('aria-checked', 'mixed')
-    for (const name of ['开荒保洁', '育儿嫂', '养老护理']) await expect(box(page, name)).toHaveAttribute('aria-checked', 'false')
+    for (const name of ['开荒保洁', '育儿嫂']) await expect(box(page, name)).toHaveAttribute('aria-checked', 'false')
+    // a category without sub-skills (an empty list of them) is a skill of its own
+    await expect(box(page, '养老护理')).toHaveAttribute('aria-checked', 'true')
 
     for (const top of ['企业服务', '家电服务']) {
       await box(page, top).click({ force: true })
@@ -279,9 +347,11 @@ test.describe('the skill and store pickers', () => {
     await pullDown(page)
     await expect(box(page, '家庭保洁套餐')).toHaveAttribute('aria-checked', 'false')
     await expect(box(page, '钟点保洁')).toHaveAttribute('aria-checked', 'true')
+    // a full group hands back its skills, not the group itself
+    await box(page, '家庭保洁套餐').click()
     await byId(page, 'skill-confirm').click()
     await expectRoute(page, BASE)
-    expect(await heard(page)).toEqual([{ aid: '101', name: '钟点保洁' }])
+    expect(await heard(page)).toEqual([{ aid: '101,102,9', name: '钟点保洁,家庭保洁套餐,养老护理' }])
   })
 
   test('skills: a failed tree shows nothing and a failed refresh keeps the ticks', async ({ page, backend }) => {

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
 import { fail, handlerFor, keyForPath, tokenOf, userFromToken, type Ctx } from './core'
-import { placeholderPicture } from './png'
+import { imageFile } from './images'
 import { setNow } from './clock'
 import { inLane, reset } from './state'
 import { uploads } from './uploads'
@@ -182,10 +182,15 @@ export function apiMiddleware(opts: { testHooks: boolean }) {
     if (p.startsWith('/api/')) {
       inLane(lane, () => handleApi(req, res, url, rec)).catch(done)
     } else if (p.startsWith('/images/')) {
-      const name = decodeURIComponent(p.slice('/images/'.length))
-      if (!/^[\w.-]+\.(png|jpg|jpeg)$/i.test(name)) return send(res, 404, '')
+      let png: Buffer | null
+      try {
+        png = imageFile(decodeURIComponent(p.slice('/images/'.length)))
+      } catch (e) {
+        return done(e)
+      }
+      if (!png) return send(res, 404, '')
       res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
-      res.end(placeholderPicture(name))
+      res.end(png)
     } else if (p.startsWith('/upload/')) {
       const file = uploads.get(decodeURIComponent(p.slice('/upload/'.length)))
       if (!file) return send(res, 404, '')

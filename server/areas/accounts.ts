@@ -24,6 +24,7 @@ import {
   type VerifyCodeAnswer,
   type VerifyCodeType,
 } from '../../src/api/accounts'
+import { defaultNickname } from '../../src/api/mine'
 import { authed, endpoint, fail, ok } from '../core'
 import { area, onSeed, state, type User } from '../state'
 
@@ -165,7 +166,7 @@ function createUser(mobile: string, passwordHash: string, inviterId?: number): U
     phone: mobile,
     password: passwordHash,
     pay_password: '',
-    nickname: '用户' + mobile.slice(-4),
+    nickname: defaultNickname(mobile),
     avatar: '/images/avatar-default.png',
     invite_code: inviteCodeFor(id),
     inviter_id: inviterId ?? 0,

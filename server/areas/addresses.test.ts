@@ -54,7 +54,7 @@ describe('address book', () => {
     expect(Object.keys((await byId('', E2E_NO_ADDRESS_USER.token)).data)).toEqual([])
     // 601 belongs to the test user
     expect(await byId('601')).toMatchObject({ code: 0, msg: '地址不存在' })
-    expect((await byId('601', TEST_TOKEN)).data).toMatchObject({ real_name: '周女士' })
+    expect((await byId('601', TEST_TOKEN)).data).toMatchObject({ real_name: '周敏' })
     // a user whose default was deleted has none until one is set
     await call('post636f773e8d763', { id: '605' })
     expect(Object.keys((await byId('')).data)).toEqual([])
@@ -81,7 +81,7 @@ describe('address book', () => {
     ] as const) {
       expect(await call(key, params)).toMatchObject({ code: 0, msg: '地址不存在' })
     }
-    expect((await byId('601', TEST_TOKEN)).data).toMatchObject({ real_name: '周女士', is_default: '1' })
+    expect((await byId('601', TEST_TOKEN)).data).toMatchObject({ real_name: '周敏', is_default: '1' })
   })
 
   it('stores what the form sends and refuses what the form would refuse', async () => {

@@ -18,6 +18,7 @@ import {
   type District,
   type PackageCity,
 } from '../../src/api/addresses'
+import { defaultNickname } from '../../src/api/mine'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
 import { area, onSeed } from '../state'
 import { DEMO } from './accounts'
@@ -42,31 +43,44 @@ interface AddressArea {
   nextId: number
 }
 
-type SeedRow = [user: number, real_name: string, sex: string, mobile: string, address_code: string, detail: string, is_default: boolean, lng: number, lat: number]
-
-const SEED: SeedRow[] = [
-  [TEST_USER_ID, '周女士', '2', '13900009001', '湖南省长沙市岳麓区', '麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202', true, 112.8873, 28.2195],
-  [TEST_USER_ID, '周先生', '1', '13900009002', '湖南省长沙市开福区', '四方坪街道 三一大道 369 号 万科城 2 期 3 栋 801', false, 113.0064, 28.2431],
-  [DEMO_USER_ID, '张女士', '2', DEMO.withPassword, '上海市静安区', '共和新路 2000 弄 5 号 1601 室', true, 121.4578, 31.2717],
-  [DEMO_USER_ID, '张先生', '1', '13800000011', '湖北省武汉市江汉区', '建设大道 600 号 泛海国际 4 栋 2203', false, 114.2682, 30.5943],
-  [E2E_ADDRESS_USER.id, '李明', '1', '13912340001', '湖南省长沙市岳麓区', '麓山南路 932 号 中南大学新校区 8 栋', true, 112.9282, 28.1667],
-  [E2E_ADDRESS_USER.id, '王芳', '2', '13912340002', '湖南省长沙市天心区', '芙蓉南路 368 号 BOBO 天下城 2 栋 1503', false, 112.9887, 28.1142],
-  [E2E_ADDRESS_USER.id, '李明', '1', '13912340001', '广东省深圳市南山区', '粤海街道 高新南一道 9 号 中科大厦 12 楼', false, 113.9535, 22.5409],
+type SeedRow = [
+  user: number,
+  real_name: string,
+  sex: string,
+  mobile: string,
+  region: [province: string, city: string, district: string],
+  detail: string,
+  is_default: boolean,
+  lng: number,
+  lat: number,
 ]
 
+const SEED: SeedRow[] = [
+  [TEST_USER_ID, '周敏', '2', '13900009001', ['湖南省', '长沙市', '岳麓区'], '麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202', true, 112.8873, 28.2195],
+  [TEST_USER_ID, '周建华', '1', '13900009002', ['湖南省', '长沙市', '开福区'], '四方坪街道 三一大道 369 号 万科城 2 期 3 栋 801', false, 113.0064, 28.2431],
+  [DEMO_USER_ID, '张婷', '2', DEMO.withPassword, ['上海市', '上海市', '静安区'], '共和新路 2000 弄 5 号 1601 室', true, 121.4578, 31.2717],
+  [DEMO_USER_ID, '张伟', '1', '13800000011', ['湖北省', '武汉市', '江汉区'], '建设大道 600 号 泛海国际 4 栋 2203', false, 114.2682, 30.5943],
+  [E2E_ADDRESS_USER.id, '李明', '1', '13912340001', ['湖南省', '长沙市', '岳麓区'], '麓山南路 932 号 中南大学新校区 8 栋', true, 112.9282, 28.1667],
+  [E2E_ADDRESS_USER.id, '王芳', '2', '13912340002', ['湖南省', '长沙市', '天心区'], '芙蓉南路 368 号 BOBO 天下城 2 栋 1503', false, 112.9887, 28.1142],
+  [E2E_ADDRESS_USER.id, '李明', '1', '13912340001', ['广东省', '深圳市', '南山区'], '粤海街道 高新南一道 9 号 中科大厦 12 楼', false, 113.9535, 22.5409],
+]
+
+/** The region text of a place, as the address form cuts it from the chooser's address ("上海市静安区": a municipality once). */
+const regionText = ([province, city, district]: SeedRow[4]) => (city === province ? province : province + city) + district
+
 function seedAddresses(): StoredAddress[] {
-  return SEED.map(([user_id, real_name, sex, mobile, address_code, detail, is_default, lng, lat], i) => ({
+  return SEED.map(([user_id, real_name, sex, mobile, region, detail, is_default, lng, lat], i) => ({
     aid: String(601 + i),
     user_id,
     real_name,
     sex,
     mobile,
-    address_code,
+    address_code: regionText(region),
     detail,
     is_default: is_default ? '1' : '0',
-    province: '',
-    city: '',
-    district: '',
+    province: region[0],
+    city: region[1],
+    district: region[2],
     lng,
     lat,
   }))
@@ -76,7 +90,7 @@ const book = () => area<AddressArea>('addresses', () => ({ addresses: seedAddres
 
 onSeed((s) => {
   for (const u of [E2E_ADDRESS_USER, E2E_NO_ADDRESS_USER]) {
-    if (!s.users.some((x) => x.id === u.id)) s.users.push({ id: u.id, mobile: u.mobile, password: '', pay_password: '', nickname: '岚栖用户' + u.id, avatar: '' })
+    if (!s.users.some((x) => x.id === u.id)) s.users.push({ id: u.id, mobile: u.mobile, password: '', pay_password: '', nickname: defaultNickname(u.mobile), avatar: '' })
     s.tokens.set(u.token, u.id)
   }
 })
@@ -221,6 +235,12 @@ export function districtsOf(city: string): District[] {
   return Object.entries(areaList.county_list)
     .filter(([code]) => prefixes.some((p) => code.startsWith(p)))
     .map(([aid, name]) => ({ aid, name }))
+}
+
+/** A district by its id, as `post64dc7e578e808` answers it; none for an id the region data lacks. */
+export function districtById(id: string): District | undefined {
+  const name = areaList.county_list[id]
+  return name ? { aid: id, name } : undefined
 }
 
 endpoint('post64dc7e578e808', ({ params }) => {

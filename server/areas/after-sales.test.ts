@@ -94,12 +94,14 @@ describe('the return parcel', () => {
     // kind 2 at status 1, no waybill yet
     const id = seededRecord(1)
     expect(await record(id)).toMatchObject({ refund_type: 2, status: 1, express_no: '' })
-    const send = (over: Params) => call('post6427dab6182fa', { id, express_company_id: '1', express_no: 'YD1234567890', remark: '', img: '', ...over })
+    const send = (over: Params) => call('post6427dab6182fa', { id, express_company_id: '1', express_no: 'YD1234567890', mobile: '13800138000', remark: '', img: '', ...over })
     for (const [over, msg] of [
       [{ express_no: '' }, '请输入买家发货运单号'],
       [{ express_no: 'YD12345678901234' }, '物流单号有误'],
       [{ express_no: 'YD 12' }, '物流单号有误'],
       [{ express_company_id: '99' }, '请选择物流公司'],
+      [{ mobile: '' }, '请填写联系方式'],
+      [{ mobile: '1380013' }, '请填写正确的联系方式'],
       [{ remark: '字'.repeat(241) }, '退换说明最多240字'],
     ] as const) {
       expect((await send(over)).msg).toBe(msg)

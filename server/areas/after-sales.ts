@@ -9,6 +9,7 @@
  */
 import { fenToYuan } from '../../src/api/money'
 import { looseEq } from '../../src/api/conventions'
+import { MOBILE_PATTERN } from '../../src/api/accounts'
 import {
   COURIER_COMPANIES,
   PAY_TYPE_NAMES,
@@ -62,6 +63,8 @@ export interface StoredAfterSale {
   create_time: string
   express_no: string
   express_company_id: string
+  /** the contact phone given with the return parcel */
+  return_mobile?: string
   remark: string
   img: string[]
   /** the return parcel's tracking so far */
@@ -330,12 +333,16 @@ endpoint(
     if (waybill.length > WAYBILL_MAX || !/^[A-Za-z0-9]+$/.test(waybill)) return fail('物流单号有误')
     const courier = COURIER_COMPANIES.find((c) => looseEq(c.aid, text(p.express_company_id)))
     if (!courier) return fail('请选择物流公司')
+    const mobile = text(p.mobile)
+    if (!mobile) return fail('请填写联系方式')
+    if (!MOBILE_PATTERN.test(mobile)) return fail('请填写正确的联系方式')
     const remark = typeof p.remark === 'string' ? p.remark : ''
     if ([...remark].length > RETURN_REMARK_MAX) return fail(`退换说明最多${RETURN_REMARK_MAX}字`)
     const img = picturesOf(p.img, RETURN_PICTURES_MAX)
     if (!img) return fail('图片有误，请重新上传')
     r.express_no = waybill
     r.express_company_id = courier.aid
+    r.return_mobile = mobile
     r.remark = remark
     r.img = img
     r.events = [{ context: `【上海市】${courier.name}快递员已揽收，运单号 ${waybill}`, time: dateTime(new Date()) }]

@@ -92,12 +92,26 @@ describe('the worker application', () => {
       [{ fid: '' }, '服务技能不能为空'],
       [{ fid: '501,nope' }, '所选服务技能不存在'],
       [{ service_area: '' }, '服务区域不能为空'],
+      // a lone "," names no region, and every region is one the region picker lists
+      [{ service_area: ',' }, '服务区域不能为空'],
+      [{ chinaarea_id: ',' }, '服务区域不能为空'],
+      [{ chinaarea_id: '110105,999999' }, '所选服务区域不存在'],
       [{ usermerchant_id: '999' }, '所选入驻商家不存在'],
       [{ pictures: Array.from({ length: 10 }, (_, i) => `/upload/${i}.png`) }, '填写的内容过长'],
     ]
     for (const [change, msg] of cases) expect((await call('post637c7d436e440', { ...worker, ...change })).msg, msg).toBe(msg)
     expect(await call('post637c7d436e440', worker, '')).toMatchObject({ code: -1 })
     expect((await call('post637c7e1d7d61e')).data).toBeNull()
+  })
+
+  it('names the regions and skills by their ids, whatever names come with them', async () => {
+    expect(await call('post637c7d436e440', { ...worker, chinaarea_id: '110105, 110108,', service_area: '伪造,,', fid: '502,501,' })).toMatchObject({ code: 1 })
+    expect((await call<MasterApplication>('post637c7e1d7d61e')).data).toMatchObject({
+      chinaarea_id: '110105,110108',
+      service_area: '朝阳区,海淀区,',
+      fid: '502,501',
+      category_name: '热水器维修,空调维修',
+    })
   })
 
   it('takes a new application after a rejection, not after an approval', async () => {
@@ -140,8 +154,9 @@ describe('the merchant application', () => {
       [{ store_introduce: 'x'.repeat(241) }, '填写的内容过长'],
     ]
     for (const [change, msg] of cases) expect((await call('post62bd90cc2f5d0', { ...individual, ...change })).msg, msg).toBe(msg)
-    // a company's fields filled beside an individual's are carried, not checked
+    // a company's fields filled beside an individual's are neither checked nor kept
     expect(await call('post62bd90cc2f5d0', { ...individual, company_name: '填过的公司', legal_tel: '123' })).toMatchObject({ code: 1 })
+    expect((await call<MerchantApplication>('post62be7019e6ae4')).data).toMatchObject({ apply_type: '2', contacts_name: '王小红', company_name: '', legal_tel: '' })
   })
 
   it('answers the seeded states to their users', async () => {

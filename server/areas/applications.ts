@@ -21,16 +21,20 @@ import {
   firstRefusal,
   identityChecks,
   masterRefusal,
+  merchantRequest,
   type CheckRule,
   type JoinableStore,
   type MasterApplication,
   type MerchantApplication,
 } from '../../src/api/applications'
 import type { IncomingMessage } from 'node:http'
-import type { Params } from '../../src/api/conventions'
+import { listEntries, type Params } from '../../src/api/conventions'
+import type { District } from '../../src/api/addresses'
 import { apiUrls } from '../../src/config/apiUrls'
+import { defaultNickname } from '../../src/api/mine'
 import { authed, endpoint, fail, handlerFor, ok, text } from '../core'
 import { area, onSeed, type User } from '../state'
+import { districtById } from './addresses'
 import { home } from './home'
 import { setMerchantApplication, setWorkerApplication } from './mine'
 
@@ -178,7 +182,7 @@ onSeed((s) => {
       phone: who.mobile,
       password: '',
       pay_password: '',
-      nickname: '岚栖用户' + String(who.id),
+      nickname: defaultNickname(who.mobile),
       avatar: img('avatar-' + String(who.id)),
       invite_code: 'LQ97' + String(i),
     }
@@ -219,7 +223,19 @@ function readMaster(params: Params): StoredMaster | string {
   const storeId = text(record.usermerchant_id)
   const store = storeId ? home().stores.find((s) => String(s.aid) === storeId) : undefined
   if (storeId && !store) return '所选入驻商家不存在'
-  return { ...(record as unknown as StoredMaster), store_name: store?.store_name ?? '', category_name: '', status: REVIEW.pending, reason: '' }
+  // the regions are named by their ids, as the region picker lists them
+  const regions = listEntries(record.chinaarea_id).map(districtById)
+  if (regions.some((d) => !d)) return '所选服务区域不存在'
+  const chosen = regions as District[]
+  return {
+    ...(record as unknown as StoredMaster),
+    chinaarea_id: chosen.map((d) => d.aid).join(','),
+    service_area: chosen.map((d) => d.name + ',').join(''),
+    store_name: store?.store_name ?? '',
+    category_name: '',
+    status: REVIEW.pending,
+    reason: '',
+  }
 }
 
 endpoint(
@@ -232,6 +248,7 @@ endpoint(
     if (typeof record === 'string') return fail(record)
     const names = await categoryNames(record.fid)
     if (names === null) return fail('所选服务技能不存在')
+    record.fid = listEntries(record.fid).join(',')
     record.category_name = names
     a.workers.set(user.id, record)
     setWorkerApplication(user.id, REVIEW.pending)
@@ -259,7 +276,7 @@ async function categoryNames(ids: string): Promise<string | null> {
     }
   }
   walk(await categoryTree())
-  const picked = ids.split(',').map((id) => names.get(id.trim()))
+  const picked = listEntries(ids).map((id) => names.get(id))
   return picked.every((n) => n !== undefined) ? picked.join(',') : null
 }
 
@@ -284,8 +301,10 @@ endpoint(
 )
 
 function readMerchant(params: Params): StoredMerchant | string {
-  const record = blankMerchantApplication() as unknown as Record<string, string>
-  for (const f of MERCHANT_REQUEST_FIELDS) record[f] = text(params[f])
+  const sent = {} as Record<string, string>
+  for (const f of MERCHANT_REQUEST_FIELDS) sent[f] = text(params[f])
+  // the other type's identity is no part of the application: it is not kept
+  const record = merchantRequest(sent, sent.apply_type) as Record<string, string>
   const type = record.apply_type
   if (type !== APPLY_TYPE.company && type !== APPLY_TYPE.individual) return '请选择申请类型'
   const refusal = firstRefusal(record, identityChecks(type), passes) ?? firstRefusal(record, STORE_CHECKS, passes)

@@ -46,7 +46,7 @@ interface ComplaintsArea {
 function seeded(userId: number): StoredComplaint[] {
   const base = SEEDED_ORDER_BASE[userId]
   if (base === undefined) return []
-  const contacts = userId === TEST_USER_ID ? ['周女士', '13900009001'] : ['张女士', '13800000001']
+  const contacts = userId === TEST_USER_ID ? ['周敏', '13900009001'] : ['张婷', '13800000001']
   // the seeded orders that carry these complaints: the 11th (to rate) and the 13th (completed)
   return [
     {

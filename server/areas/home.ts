@@ -231,7 +231,7 @@ onSeed((s) => {
     phone: E2E_HOME_USER.mobile,
     password: '',
     pay_password: '',
-    nickname: '岚栖用户9101',
+    nickname: '用户9101',
     avatar: img('avatar-9101'),
     invite_code: 'LQ9101',
   }

@@ -25,7 +25,7 @@ import { addUserDetailFields } from './security'
 import { TEST_USER_ID } from './testing'
 
 /** The user the user-centre browser tests sign in by seeding its token; its payment password is `payPassword`. */
-export const E2E_MINE_USER = { id: 9601, mobile: '13900009601', token: 'e2e-mine-9601', nickname: '岚栖用户9601', payPassword: '258025' } as const
+export const E2E_MINE_USER = { id: 9601, mobile: '13900009601', token: 'e2e-mine-9601', nickname: '用户9601', payPassword: '258025' } as const
 
 const DEMO_USER_ID = 10001
 

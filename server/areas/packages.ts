@@ -85,7 +85,8 @@ interface PackageOrder {
   sn: string
   user_id: number
   package: string
-  city: string
+  /** the city it is bought for, as the package's city list names it */
+  city: PackageCity
   amountFen: number
   /** ms since the epoch */
   deadline: number
@@ -213,13 +214,15 @@ endpoint(
     if (!p) return fail('套餐不存在或已下架')
     const cityId = text(params.city_id)
     if (!cityId) return fail('请选择服务城市')
-    if (!citiesOf(p).some((c) => c.aid === cityId)) return fail('该套餐暂未在所选城市销售')
+    // the city is the back-end's own record for the id: a `city_name` the request carries names nothing
+    const city = citiesOf(p).find((c) => c.aid === cityId)
+    if (!city) return fail('该套餐暂未在所选城市销售')
     const a = packages()
     const order: PackageOrder = {
       sn: 'TC' + dateTime(new Date()).replace(/\D/g, '') + String(a.nextOrder++).padStart(4, '0'),
       user_id: user.id,
       package: p.aid,
-      city: cityId,
+      city: { ...city },
       amountFen: toFen(p.price) ?? 0,
       deadline: Date.now() + PACKAGE_PAY_SECONDS * 1000,
       paid: false,

@@ -30,7 +30,7 @@ describe('exchange', () => {
     expect((await ledger('3'))[0]).toMatchObject({ biandongleixing: '2', change_score: p.integral, change_type_name: '积分兑换' })
     const made = (await orders('10')).find((o) => o.dingdanbianhao === (answer.data as { dingdanbianhao: string }).dingdanbianhao)!
     const detail = (await call<PointsOrder>('post63c65c6030bc5', { aid: made.aid })).data
-    expect(detail).toMatchObject({ dingdanzhuangtai: '10', dingdanzhuangtai_name: '待发货', integralgoods_name: p.name, address: { shouhuoren: '周女士', sex: '2', shoujihao: '13900009001' } })
+    expect(detail).toMatchObject({ dingdanzhuangtai: '10', dingdanzhuangtai_name: '待发货', integralgoods_name: p.name, address: { shouhuoren: '周敏', sex: '2', shoujihao: '13900009001' } })
     expect(detail.address!.xiangxidizhi).toContain('湖南省长沙市岳麓区')
   })
 

@@ -134,8 +134,8 @@ const SEED_ORDERS: Array<[number, number, string, number, string]> = [
 ]
 
 const SEED_RECEIVERS: Record<number, PointsOrder['address']> = {
-  [TEST_USER_ID]: { shouhuoren: '周女士', sex: '2', shoujihao: '13900009001', xiangxidizhi: '湖南省长沙市岳麓区麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202' },
-  [DEMO_USER_ID]: { shouhuoren: '张女士', sex: '2', shoujihao: '13800000001', xiangxidizhi: '上海市静安区共和新路 2000 弄 5 号 1601 室' },
+  [TEST_USER_ID]: { shouhuoren: '周敏', sex: '2', shoujihao: '13900009001', xiangxidizhi: '湖南省长沙市岳麓区麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202' },
+  [DEMO_USER_ID]: { shouhuoren: '张婷', sex: '2', shoujihao: '13800000001', xiangxidizhi: '上海市静安区共和新路 2000 弄 5 号 1601 室' },
 }
 
 function seed(): PointsArea {

@@ -410,8 +410,8 @@ interface Contact {
 }
 
 const CONTACTS: Record<number, Contact> = {
-  [TEST_USER_ID]: { contacts: '周女士', sex: '2', telephone: '13900009001', address: '湖南省长沙市岳麓区麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202' },
-  [DEMO_USER_ID]: { contacts: '张女士', sex: '2', telephone: '13800000001', address: '上海市静安区共和新路 2000 弄 5 号 1601 室' },
+  [TEST_USER_ID]: { contacts: '周敏', sex: '2', telephone: '13900009001', address: '湖南省长沙市岳麓区麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202' },
+  [DEMO_USER_ID]: { contacts: '张婷', sex: '2', telephone: '13800000001', address: '上海市静安区共和新路 2000 弄 5 号 1601 室' },
 }
 
 /** The first seeded order id of each user. */

@@ -149,7 +149,7 @@ describe('checkout', () => {
     expect(Number(made.data.timeout)).toBeGreaterThan(0)
     expect(skuStock('3001', '300103')).toBe(stock - 2)
     const order = orderOf(made.data.order_sn)
-    expect(order).toMatchObject({ status: 0, couponFen: 500, delivery: { remark: '请放门口', receiver_name: '周女士', province: '湖南省', city: '长沙市', district: '岳麓区' } })
+    expect(order).toMatchObject({ status: 0, couponFen: 500, delivery: { remark: '请放门口', receiver_name: '周敏', province: '湖南省', city: '长沙市', district: '岳麓区' } })
     expect(order.lines.map((l) => [l.goods_id, l.sku_id, l.shop_price, l.num])).toEqual([['3001', '300103', '35.90', 2]])
 
     // the coupon is used up

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PagedData, Params } from '../../src/api/conventions'
 import type { UserDetail } from '../../src/api/mine'
 import type { EarningsSummary, WalletRecord } from '../../src/api/wallet'
@@ -30,15 +30,35 @@ async function checkPhone() {
 beforeEach(() => reset())
 
 describe('statements', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('filter the balance lines by kind and month, the income lines by direction, the withdrawals by days', async () => {
+    // the seeded books run back from the day the back-end starts
+    vi.useFakeTimers({ now: new Date('2024-06-10T08:00:00'), toFake: ['Date'] })
+    reset()
     expect(await lines('post636dfee37deef', { change_type: '0', start_time: '' })).toHaveLength(9)
-    expect((await lines('post636dfee37deef', { change_type: '1' })).map((l) => l.create_time)).toEqual(['2024-05-28 10:12:36', '2024-04-15 19:02:33'])
-    expect((await lines('post636dfee37deef', { change_type: '2', start_time: '2024-04' })).map((l) => l.remark)).toEqual(['家电清洗服务'])
+    expect((await lines('post636dfee37deef', { change_type: '1' })).map((l) => l.create_time)).toEqual(['2024-06-09 16:12:36', '2024-05-14 19:02:33'])
+    expect((await lines('post636dfee37deef', { change_type: '2', start_time: '2024-05' })).map((l) => l.remark)).toEqual(['家电清洗服务'])
     expect((await call('post636dfee37deef', { start_time: '2024-4-1' })).code).toBe(0)
     expect((await lines('post64e09c6e03ab3', { money_type: '2' })).every((l) => l.change_type === '12')).toBe(true)
     expect(await lines('post64e09c6e03ab3', { money_type: '0' })).toHaveLength(5)
-    expect((await lines('post636f481b67084', { start_time: '2024-05-15', end_time: '2024-05-21' })).map((l) => l.change_type)).toEqual(['提现到支付宝', '提现到银行卡'])
+    expect((await lines('post636f481b67084', { start_time: '2024-05-27', end_time: '2024-06-02' })).map((l) => l.change_type)).toEqual(['提现到支付宝', '提现到银行卡'])
     expect(await lines('post636f481b67084', {})).toHaveLength(3)
+  })
+
+  it('are all of the last 30 days, whatever the day', async () => {
+    for (const now of ['2025-03-01T00:30:00', '2026-12-31T23:30:00']) {
+      vi.useFakeTimers({ now: new Date(now), toFake: ['Date'] })
+      reset()
+      const today = new Date(now)
+      const oldest = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30)
+      const times = [
+        ...(await lines('post636dfee37deef', {})),
+        ...(await lines('post64e09c6e03ab3', { money_type: '0' })),
+        ...(await lines('post636f481b67084', {})),
+      ].map((l) => new Date(l.create_time.replace(' ', 'T')))
+      expect(times.every((t) => t >= oldest && t < today), now).toBe(true)
+    }
   })
 })
 
@@ -71,7 +91,18 @@ describe('payout accounts', () => {
     const card = { account_type: 'bank', yonghuleixing: '0', real_name: '周岚', account: '6222021234567890123', bank_name: '中国工商银行', bank_address: '杭州西湖支行' }
     expect(await call('post636cc0cc8d6cc', { ...card, ...change })).toMatchObject({ code: 0, msg })
     expect((await call('post636cc0cc8d6cc', card)).code).toBe(1)
-    expect((await call('post636cbb376d5d8', { account_type: 'bank' })).data).toMatchObject({ account: '6222021234567890123' })
+    expect((await call('post636cbb376d5d8', { account_type: 'bank' })).data).toMatchObject({ account: '**** **** **** 0123' })
+  })
+
+  it('answer a bank card masked, and keep its number when a save sends none', async () => {
+    const card = { account_type: 'bank', yonghuleixing: '0', real_name: '周岚', bank_name: '中国工商银行', bank_address: '杭州西湖支行' }
+    // a card without a number yet needs one
+    expect(await call('post636cc0cc8d6cc', card)).toMatchObject({ code: 0, msg: '银行卡号格式不正确' })
+    expect((await call('post636cc0cc8d6cc', { ...card, account: '6222021234567890123' })).code).toBe(1)
+    expect((await call('post636cc0cc8d6cc', { ...card, bank_name: '中国建设银行' })).code).toBe(1)
+    expect((await call('post636cbb376d5d8', { account_type: 'bank' })).data).toEqual({ real_name: '周岚', account: '**** **** **** 0123', bank_name: '中国建设银行', bank_address: '杭州西湖支行' })
+    // the masked text is no number to save
+    expect(await call('post636cc0cc8d6cc', { ...card, account: '**** **** **** 0123' })).toMatchObject({ code: 0, msg: '银行卡号格式不正确' })
   })
 })
 

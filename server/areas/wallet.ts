@@ -18,6 +18,7 @@ import {
   PAYOUT_KINDS,
   REAL_NAME_MAX,
   WITHDRAWAL_SOURCE,
+  maskCardNumber,
   type EarningsSummary,
   type PayoutAccount,
   type PayoutKind,
@@ -78,42 +79,51 @@ const book = () => area<WalletBook>('wallet-book', () => ({ lines: [], withdrawa
 
 // ---------------------------------------------------------------- seed
 
-type SeedLine = [Book, string, string, string, string, string, string, string]
+/** [book, remark, change_type, money_type, amount, check_status, check_reason, days ago, clock time] */
+type SeedLine = [Book, string, string, string, string, string, string, number, string]
 
-// book, remark, change_type, money_type, amount, check_status, check_reason, time
+// every seeded line lies within the last 30 days of the day the back-end starts, so the wallet's
+// "近30天记录" and the statements read as a real user's recent books
 const SEED_LINES: SeedLine[] = [
-  ['balance', '余额充值', '1', '1', '500.00', '', '', '2024-05-28 10:12:36'],
-  ['balance', '深度保洁服务', '2', '2', '199.00', '', '', '2024-05-26 14:30:05'],
-  ['balance', '余额提现', '4', '2', '100.00', '1', '', '2024-05-20 09:00:12'],
-  ['balance', '余额提现', '4', '2', '50.00', '3', '收款账户信息有误', '2024-05-12 16:45:00'],
-  ['balance', '余额提现', '4', '2', '30.00', '3', '', '2024-05-08 11:20:40'],
-  ['balance', '订单退款', '3', '1', '99.00', '', '', '2024-05-03 08:05:10'],
-  ['balance', '余额充值', '1', '1', '200.00', '', '', '2024-04-15 19:02:33'],
-  ['balance', '家电清洗服务', '2', '2', '129.00', '', '', '2024-04-18 13:15:00'],
-  ['balance', '余额提现', '4', '2', '20.00', '2', '', '2024-04-02 10:00:00'],
-  ['income', '邀请好友下单返佣', '11', '1', '12.50', '', '', '2024-05-27 18:20:00'],
-  ['income', '佣金提现', '12', '2', '100.00', '1', '', '2024-05-21 09:30:00'],
-  ['income', '佣金提现', '12', '2', '50.00', '3', '', '2024-05-15 10:10:10'],
-  ['income', '佣金提现', '12', '2', '30.00', '3', '提现账户已注销', '2024-05-09 15:00:00'],
-  ['income', '邀请好友下单返佣', '11', '1', '8.80', '', '', '2024-05-02 12:00:00'],
+  ['balance', '余额充值', '1', '1', '500.00', '', '', 1, '16:12:36'],
+  ['balance', '深度保洁服务', '2', '2', '199.00', '', '', 1, '14:30:05'],
+  ['balance', '余额提现', '4', '2', '100.00', '1', '', 6, '09:00:12'],
+  ['balance', '余额提现', '4', '2', '50.00', '3', '收款账户信息有误', 12, '16:45:00'],
+  ['balance', '余额提现', '4', '2', '30.00', '3', '', 15, '11:20:40'],
+  ['balance', '订单退款', '3', '1', '99.00', '', '', 19, '08:05:10'],
+  ['balance', '家电清洗服务', '2', '2', '129.00', '', '', 24, '13:15:00'],
+  ['balance', '余额充值', '1', '1', '200.00', '', '', 27, '19:02:33'],
+  ['balance', '余额提现', '4', '2', '20.00', '2', '', 29, '10:00:00'],
+  ['income', '邀请好友下单返佣', '11', '1', '12.50', '', '', 2, '18:20:00'],
+  ['income', '佣金提现', '12', '2', '100.00', '1', '', 8, '09:30:00'],
+  ['income', '佣金提现', '12', '2', '50.00', '3', '', 14, '10:10:10'],
+  ['income', '佣金提现', '12', '2', '30.00', '3', '提现账户已注销', 20, '15:00:00'],
+  ['income', '邀请好友下单返佣', '11', '1', '8.80', '', '', 27, '12:00:00'],
 ]
 
-const SEED_WITHDRAWALS: Array<[string, string, string, string]> = [
-  // change_type (the way it went), amount, check_status, time
-  ['提现到支付宝', '100.00', '1', '2024-05-21 09:30:00'],
-  ['提现到银行卡', '50.00', '3', '2024-05-15 10:10:10'],
-  ['提现到微信', '20.00', '2', '2024-04-02 10:00:00'],
+/** [change_type (the way it went), amount, check_status, days ago, clock time] */
+const SEED_WITHDRAWALS: Array<[string, string, string, number, string]> = [
+  ['提现到支付宝', '100.00', '1', 8, '09:30:00'],
+  ['提现到银行卡', '50.00', '3', 14, '10:10:10'],
+  ['提现到微信', '20.00', '2', 29, '10:00:00'],
 ]
+
+/** A time `days` days before today, at the given clock time. */
+function daysAgo(days: number, clock: string): string {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  return dateTime(d).slice(0, 11) + clock
+}
 
 /** The balance each seeded book starts from, for users the payments area has no balance for. */
 const MINE_USER_BALANCE_FEN = 128850
 
 function seedUser(b: WalletBook, userId: number, commissionFen: number, earnings: Earnings) {
-  for (const [which, remark, change_type, money_type, change_money, check_status, check_reason, create_time] of SEED_LINES) {
-    b.lines.push({ aid: b.next++, user_id: userId, book: which, remark, change_type, money_type, change_money, check_status, check_reason, create_time })
+  for (const [which, remark, change_type, money_type, change_money, check_status, check_reason, days, clock] of SEED_LINES) {
+    b.lines.push({ aid: b.next++, user_id: userId, book: which, remark, change_type, money_type, change_money, check_status, check_reason, create_time: daysAgo(days, clock) })
   }
-  for (const [change_type, change_money, check_status, create_time] of SEED_WITHDRAWALS) {
-    b.withdrawals.push({ aid: b.next++, user_id: userId, remark: change_type, change_type, money_type: MONEY_TYPE.out, change_money, check_status, check_reason: '', create_time })
+  for (const [change_type, change_money, check_status, days, clock] of SEED_WITHDRAWALS) {
+    b.withdrawals.push({ aid: b.next++, user_id: userId, remark: change_type, change_type, money_type: MONEY_TYPE.out, change_money, check_status, check_reason: '', create_time: daysAgo(days, clock) })
   }
   b.commission.set(userId, commissionFen)
   b.earnings.set(userId, earnings)
@@ -235,12 +245,15 @@ endpoint(
 const emptyAccount = (kind: PayoutKind): PayoutAccount =>
   kind === 'bank' ? { real_name: '', account: '', bank_name: '', bank_address: '' } : { real_name: '', qrcode_url: '' }
 
+// a bank card's number never goes back whole: the form shows it masked and sends a new one only
 endpoint(
   'post636cbb376d5d8',
   authed(({ params, user }) => {
     const kind = text(params.account_type)
     if (!isKind(kind)) return fail('账户类型错误')
-    return ok({ ...(accountOf(user.id, kind) ?? emptyAccount(kind)) })
+    const found = { ...(accountOf(user.id, kind) ?? emptyAccount(kind)) }
+    if (kind === 'bank') found.account = maskCardNumber(found.account ?? '')
+    return ok(found)
   }),
 )
 
@@ -248,10 +261,11 @@ const PICTURE = /^(https?:\/\/[^\s"'<>]+|\/images\/[\w.-]+)$/
 const tooLong = (v: string, max: number) => [...v].length > max
 
 /** The account to store from a save's fields, or why it can't be saved. */
-function accountFrom(kind: PayoutKind, params: Params): PayoutAccount | string {
+function accountFrom(kind: PayoutKind, params: Params, stored: PayoutAccount | undefined): PayoutAccount | string {
   const real_name = text(params.real_name)
   if (kind === 'bank') {
-    const account = text(params.account)
+    // no number sent: the card keeps the one it has
+    const account = text(params.account) || (stored?.account ?? '')
     const bank_name = text(params.bank_name)
     const bank_address = text(params.bank_address)
     if (!real_name) return '持卡人姓名不能为空'
@@ -273,7 +287,7 @@ endpoint(
   authed(({ params, user }) => {
     const kind = text(params.account_type)
     if (!isKind(kind)) return fail('账户类型错误')
-    const account = accountFrom(kind, params)
+    const account = accountFrom(kind, params, accountOf(user.id, kind))
     if (typeof account === 'string') return fail(account)
     if (kind !== 'bank') {
       if (!phoneCheckedRecently(user.id, OWN_PHONE_CODE)) return fail('请先验证绑定手机号')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { splitRegion } from './addresses'
+import { serviceRegionChoice, splitRegion } from './addresses'
 
 describe('splitRegion', () => {
   it.each([
@@ -25,4 +25,25 @@ describe('splitRegion', () => {
   it.each(['某某路88号', '', '区'])('finds no region in %j', (address) => {
     expect(splitRegion(address)).toBeNull()
   })
+})
+
+describe('serviceRegionChoice', () => {
+  const changsha = [
+    { aid: '430102', name: '芙蓉区' },
+    { aid: '430103', name: '天心区' },
+    { aid: '430104', name: '岳麓区' },
+  ]
+  it.each([
+    // ticked in this order: the names follow the ids
+    ['430104,430102', { aid: '430104,430102', name: '岳麓区,芙蓉区,' }],
+    // ticked, then unticked: nothing is chosen, so nothing but empty texts
+    ['', { aid: '', name: '' }],
+    [',', { aid: '', name: '' }],
+    // ids of another city, or none the list holds, go nowhere
+    ['420103,430103', { aid: '430103', name: '天心区,' }],
+    ['420103', { aid: '', name: '' }],
+    // the loose forms of a value: spaces, a repeat, a number
+    [' 430103 ,430103\u00a0', { aid: '430103', name: '天心区,' }],
+    [430102, { aid: '430102', name: '芙蓉区,' }],
+  ])('%j → %j', (value, choice) => expect(serviceRegionChoice(changsha, value)).toEqual(choice))
 })

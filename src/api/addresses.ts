@@ -5,6 +5,7 @@
  * Shared by the screens and the local back-end. Ids and flags are texts as the server gives them
  * and are compared loosely ("1" equals 1).
  */
+import { listEntries, looseEq } from './conventions'
 import type { Address as OrderFormAddress } from './orders'
 
 export { SELECT_ADDRESS_EVENT } from './orders'
@@ -184,8 +185,22 @@ export const SERVICE_DATA_EVENT = 'serviceData'
 export interface ServiceRegionChoice {
   /** the ids joined by "," */
   aid: string
-  /** the names, each city's names followed by "," */
+  /** the names in the same order, each followed by "," ("岳麓区,天心区,"); empty when none is ticked */
   name: string
+}
+
+/**
+ * What the service-region picker hands back for its option list's value (ids joined by ","): the
+ * ticked districts of the list shown, in the order of the value, ids and names alike. An id the
+ * list does not hold (another city's, or one the list lost) is not handed back.
+ */
+export function serviceRegionChoice(districts: readonly District[], value: unknown): ServiceRegionChoice {
+  const picked: District[] = []
+  for (const id of listEntries(value)) {
+    const d = districts.find((x) => looseEq(x.aid, id))
+    if (d && !picked.includes(d)) picked.push(d)
+  }
+  return { aid: picked.map((d) => String(d.aid)).join(','), name: picked.map((d) => d.name + ',').join('') }
 }
 
 /** The page event of the service-city picker. */

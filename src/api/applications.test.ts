@@ -22,6 +22,7 @@ const full: MasterApplication = {
   phone: '13900000001',
   standby_phone: '13900000002',
   fid: '101',
+  chinaarea_id: '430104',
   service_area: '岳麓区,',
 }
 
@@ -38,6 +39,12 @@ describe('the worker application checks', () => {
       [{ address: '', fid: '' }, true, '请选择现居地址'],
       [{ standby_phone: '123' }, true, '请输入正确的备用联系方式'],
       [{ service_area: '' }, false, '服务区域不能为空'],
+      // a picker's text that names nothing is no choice
+      [{ fid: ',', service_area: '' }, true, '服务技能不能为空'],
+      [{ service_area: ',' }, true, '服务区域不能为空'],
+      [{ service_area: ' , ,' }, true, '服务区域不能为空'],
+      [{ chinaarea_id: '' }, true, '服务区域不能为空'],
+      [{ chinaarea_id: ',' }, true, '服务区域不能为空'],
     ]
     for (const [change, ticked, message] of cases) expect(masterRefusal({ ...full, ...change }, ticked, passes), JSON.stringify(change)).toBe(message)
   })

@@ -8,6 +8,8 @@
  * request bodies and answers, never in a query, and read-only screens show numbers masked.
  */
 
+import { listEntries } from './conventions'
+
 // ---------------------------------------------------------------- review states
 
 /** The review state of either application: 1 waiting, 2 approved, 3 rejected. */
@@ -21,6 +23,12 @@ export const MERCHANT_AGREEMENT_AID = '11'
 // ---------------------------------------------------------------- field checks
 
 export type CheckRule = 'require' | 'phone' | 'idcard'
+
+/**
+ * A picker's choice as a form holds it: ids (or names) joined by ",". It is there when it names
+ * at least one entry; "," or " , " names none, however the text looks.
+ */
+export const hasChoice = (value: unknown): boolean => listEntries(value).length > 0
 
 /** One check of a form: the field, the rule it must pass and the toast when it does not. */
 export interface FieldCheck<F extends string = string> {
@@ -168,8 +176,9 @@ export function blankMasterApplication(): MasterApplication {
 export type MasterCheckField = keyof MasterApplication
 
 /**
- * The checks of "提交申请" in screen order. Two checks are not rule checks and sit between these:
- * after `practise_time`'s `require` comes `practiseTimeRefusal`, and the agreement tick comes last.
+ * The checks of "提交申请" in screen order. Three kinds are not rule checks and sit between and
+ * after these: after `practise_time`'s `require` comes `practiseTimeRefusal`, after the phones
+ * the pickers' choices, and the agreement tick comes last.
  */
 export const MASTER_CHECKS_BEFORE_TIME: ReadonlyArray<FieldCheck<MasterCheckField>> = [
   { field: 'avatar', rule: 'require', message: '工装头像不能为空' },
@@ -190,8 +199,16 @@ export const MASTER_CHECKS_AFTER_TIME: ReadonlyArray<FieldCheck<MasterCheckField
   { field: 'phone', rule: 'phone', message: '请输入正确的联系方式' },
   { field: 'standby_phone', rule: 'require', message: '备用联系方式不能为空' },
   { field: 'standby_phone', rule: 'phone', message: '请输入正确的备用联系方式' },
-  { field: 'fid', rule: 'require', message: '服务技能不能为空' },
-  { field: 'service_area', rule: 'require', message: '服务区域不能为空' },
+]
+
+/**
+ * The last checks before the tick, on the pickers' choices: the skills' ids, then the regions'
+ * ids and names. Each looks at the choice itself, not at its text, so a lone "," is empty.
+ */
+const CHOICE_FIELDS: ReadonlyArray<[field: MasterCheckField, message: string]> = [
+  ['fid', '服务技能不能为空'],
+  ['chinaarea_id', '服务区域不能为空'],
+  ['service_area', '服务区域不能为空'],
 ]
 
 export const PRACTISE_TIME_MESSAGE = '从业时间不能小于0'
@@ -209,6 +226,7 @@ export function masterRefusal(record: MasterApplication, ticked: boolean, passes
     firstRefusal(record, MASTER_CHECKS_BEFORE_TIME, passes) ??
     (practiseTimeTooSmall(record.practise_time) ? PRACTISE_TIME_MESSAGE : null) ??
     firstRefusal(record, MASTER_CHECKS_AFTER_TIME, passes) ??
+    CHOICE_FIELDS.find(([field]) => !hasChoice(record[field]))?.[1] ??
     (ticked ? null : WORKER_AGREEMENT_MESSAGE)
   )
 }
@@ -382,6 +400,39 @@ export const STORE_CHECKS: ReadonlyArray<FieldCheck<MerchantRequestField>> = [
   { field: 'end_time', rule: 'require', message: '请选择营业结束时间' },
   { field: 'service_phone', rule: 'require', message: '客服电话不能为空' },
 ]
+
+/** The identity fields of each applicant type; the other type's go out and are kept empty. */
+export const COMPANY_FIELDS = [
+  'company_name',
+  'store_location',
+  'company_address',
+  'credit_code',
+  'business_licence',
+  'range',
+  'legal_name',
+  'legal_tel',
+  'legal_idcard',
+  'legal_front',
+  'legal_opposite',
+] as const satisfies ReadonlyArray<MerchantRequestField>
+export const INDIVIDUAL_FIELDS = ['contacts_name', 'contacts_phone', 'idcard_no', 'idcard_front', 'idcard_reverse'] as const satisfies ReadonlyArray<MerchantRequestField>
+
+/**
+ * The application as it is sent for the chosen applicant type: every field of the record, with
+ * the identity fields of the other type empty (what was typed there before the type changed is
+ * no part of the application).
+ */
+export function merchantRequest(record: Partial<Record<MerchantRequestField, unknown>>, applyType: unknown): MerchantApplicationRequest {
+  const type = applyType === null || applyType === undefined ? '' : String(applyType)
+  const other: readonly MerchantRequestField[] = type === APPLY_TYPE.company ? INDIVIDUAL_FIELDS : type === APPLY_TYPE.individual ? COMPANY_FIELDS : []
+  const out = {} as MerchantApplicationRequest
+  for (const f of MERCHANT_REQUEST_FIELDS) {
+    const v = record[f]
+    out[f] = other.includes(f) || v === undefined || v === null ? '' : String(v)
+  }
+  out.apply_type = type
+  return out
+}
 
 /** The identity checks of an applicant type (none for an unknown type). */
 export function identityChecks(applyType: unknown): ReadonlyArray<FieldCheck<MerchantRequestField>> {

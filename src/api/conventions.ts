@@ -89,3 +89,12 @@ export function looseEq(a: unknown, b: unknown): boolean {
 export function isSuccess(res: Pick<ApiResponse, 'code'> | null | undefined): boolean {
   return !!res && looseEq(res.code, 1)
 }
+
+/** The entries of a ","-joined list text ("3,5,12"), trimmed, without empty ones. */
+export function listEntries(v: unknown): string[] {
+  if (typeof v !== 'string' && typeof v !== 'number') return []
+  return String(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+}

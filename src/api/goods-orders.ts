@@ -6,6 +6,7 @@
  * Flags, statuses, kinds and counts arrive as numbers or numeric texts and compare by value:
  * "1" equals 1, and the empty text counts as 0. Money is decimal text in yuan.
  */
+import type { PictureNo } from '../config/pictures'
 import { looseEq } from './conventions'
 
 // ---------------------------------------------------------------- values as the server sends them
@@ -184,7 +185,7 @@ export interface DetailHeader {
   title: string
   sub: DetailSubline
   /** the status picture's number; 0 for none */
-  picture: number
+  picture: PictureNo | 0
 }
 
 /** The status block of the detail screen; an empty title and no picture make an empty block. */
@@ -571,6 +572,8 @@ export interface ReturnShipment {
   id: string
   express_company_id: string
   express_no: string
+  /** the contact phone for the parcel, as the form asks for it */
+  mobile: string
   remark: string
   img: string
 }

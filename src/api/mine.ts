@@ -133,6 +133,9 @@ export const GENDER_OPTIONS: ReadonlyArray<{ label: string; value: string }> = [
 
 export const NICKNAME_MAX = 6
 
+/** The nickname a new account starts with: "用户" and the last four digits of its phone, within `NICKNAME_MAX`. */
+export const defaultNickname = (mobile: string): string => '用户' + mobile.slice(-4)
+
 /** `post5cb54af125f1c`: saves the profile. */
 export interface ProfileSaveRequest {
   avatar: string

@@ -54,8 +54,8 @@ export interface CouponCodeRequest {
 /** The path of the shared-coupon web page behind `share_url`, before the coupon's id. */
 export const COUPON_SHARE_PATH = 'shareconpun/#/pages/index/Sharecoupons/Sharecoupons?id='
 
-/** The share link of a coupon: the base, the web page's path and the coupon's id. */
-export const couponShareLink = (shareUrl: string | undefined, id: string): string => (shareUrl ?? '') + COUPON_SHARE_PATH + id
+/** A coupon's share link: the base, the shared-coupon page's route and the coupon's id, encoded whole. */
+export const couponShareLink = (shareUrl: string | undefined, id: string): string => (shareUrl ?? '') + COUPON_SHARE_PATH + encodeURIComponent(id)
 
 // ---------------------------------------------------------------- coupons held
 

@@ -65,7 +65,7 @@ export interface PayoutAccount {
   real_name: string
   /** Alipay and WeChat: the uploaded picture of the collection code */
   qrcode_url?: string
-  /** bank card: the card number */
+  /** bank card: the card number, answered masked (`maskCardNumber`); empty while none is bound */
   account?: string
   bank_name?: string
   bank_address?: string
@@ -82,15 +82,26 @@ export interface QrcodeAccountSaveRequest {
   qrcode_url: string
 }
 
-/** `post636cc0cc8d6cc`: saves the bank card. */
+/**
+ * `post636cc0cc8d6cc`: saves the bank card. `account` goes only with a newly typed number; without
+ * it the card keeps the number it has (a card that has none yet needs one).
+ */
 export interface BankAccountSaveRequest {
   account_type: 'bank'
   real_name: string
   yonghuleixing: '0'
-  account: string
+  account?: string
   bank_name: string
   bank_address: string
 }
+
+/** A card number as the back-end answers it: only its last four digits show ("**** **** **** 6789"). */
+export function maskCardNumber(account: string): string {
+  return account ? '**** **** **** ' + account.slice(-4) : ''
+}
+
+/** What the card-number field keeps of a typed or pasted text: its digits, at most 19. */
+export const cardDigits = (typed: string): string => typed.replace(/\D/g, '').slice(0, CARD_NUMBER_MAX)
 
 // ---------------------------------------------------------------- withdrawal
 

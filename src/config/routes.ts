@@ -26,6 +26,12 @@ export interface RouteRow {
   readonly meta: RouteMeta
   /** settings absent here take the window defaults of `AppConfig.globalStyle` */
   readonly style: RouteStyle
+  /**
+   * The screen draws its own title bar (back control and title) although its row keeps the
+   * runtime's bar: the runtime then draws none, so the screen shows one bar, and it keeps the
+   * row's title, and the title a screen sets, as the window's title.
+   */
+  readonly ownBar?: true
 }
 
 export const PULL = true
@@ -41,9 +47,9 @@ export function custom(path: string, title: string, pull = false): RouteRow {
     : { navigationBarTitleText: title, navigationStyle: 'custom' }
   return { path, meta: {}, style }
 }
-/** A screen under the runtime's default title bar, with only its title set. */
+/** A row that carries only its title, for a screen that draws its own bar. */
 export function titled(path: string, title: string): RouteRow {
-  return { path, meta: {}, style: { navigationBarTitleText: title } }
+  return { path, meta: {}, style: { navigationBarTitleText: title }, ownBar: true }
 }
 
 /** The rows of the screens a start can show: the tabs, the sign-in screen and the web pages. */

@@ -206,7 +206,7 @@ export function createSettings(env: SettingsEnv, platform: PlatformInfo): Settin
     LANGUAGES,
     LOCALE: LANGUAGES.find((l) => l.value === platform.locale),
     ACCEPT_PLATFORM,
-    SYSTEM_CONFIG: { logo: '/static/logo.png', appName: '檀溪家政用户端', appVersion: '1.0.0', platform: ACCEPT_PLATFORM },
+    SYSTEM_CONFIG: { logo: '/static/logo.png', appName: '岚栖安家用户端', appVersion: '1.0.0', platform: ACCEPT_PLATFORM },
     needProductUrl: [],
     SMS_TEST_MODE: env.SMS_TEST_MODE ?? false,
     MAP_WEB_KEY: env.MAP_WEB_KEY ?? '',

@@ -53,6 +53,8 @@ export function tabSelect(path: string): void {
 /** The phone's back button (and a browser's back, in the web build) closes the top screen. */
 function wireBackButton() {
   if (isNative()) {
+    // inside the shell the screens are the app's, not web pages: no pinch zoom
+    document.querySelector('meta[name="viewport"]')?.setAttribute('content', 'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover')
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
         if (stack.pages.length > 0) void navigateBack(1)

@@ -28,6 +28,8 @@ export interface PageEntry {
   loaded: boolean
   shown: boolean
   unloaded: boolean
+  /** counts the times another screen took this one's place on top (the app going to the background does not count) */
+  away: number
   scrollTo?: (top: number) => void
 }
 
@@ -52,6 +54,7 @@ export function createEntry(path: string, query: Query, component: Component, is
     loaded: false,
     shown: false,
     unloaded: false,
+    away: 0,
   }
 }
 

@@ -55,15 +55,18 @@ async function show(entry: PageEntry): Promise<void> {
   }
 }
 
-function hide(entry: PageEntry | null): void {
+/** `covered`: another screen takes its place (not the app going to the background) */
+function hide(entry: PageEntry | null, covered = true): void {
   if (!entry || !entry.shown || entry.unloaded) return
   entry.shown = false
+  if (covered) entry.away++
   callHooks(entry, 'hide')
 }
 
 function unload(entry: PageEntry): void {
   if (entry.unloaded) return
   entry.unloaded = true
+  entry.away++
   if (entry.loaded) callHooks(entry, 'unload')
 }
 
@@ -198,7 +201,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
 
 /** The app went to the background or came back: the top screen hides or shows. */
 export function appHidden(): void {
-  hide(topEntry.value)
+  hide(topEntry.value, false)
 }
 export function appShown(): void {
   const top = topEntry.value

@@ -3,6 +3,7 @@ import type { Ref } from 'vue'
 import { LOGIN_PAGE_URL } from '@/config/settings'
 import { isSuccess } from '@/api/conventions'
 import type { PasswordState } from '@/api/security'
+import { latestOf, type Latest } from '@/runtime/life'
 import { http } from './http'
 import { message } from './message'
 import { router } from './router'
@@ -25,16 +26,21 @@ export function signOutAndRestart(delayMs = 0): void {
   else restart()
 }
 
+/** each screen's state follows only the latest of its loads (every show asks again) */
+const loadsOf = new WeakMap<Ref<PasswordState>, Latest>()
+
 /**
  * Loads a password state into `target`: the answer's payload on code 1, else the server's
  * message as a toast and the state stays as it was (not set while it is empty).
  */
 export async function loadPasswordState(endpoint: string, target: Ref<PasswordState>): Promise<void> {
+  let latest = loadsOf.get(target)
+  if (!latest) loadsOf.set(target, (latest = latestOf()))
   let reply
   try {
-    reply = await http.get<PasswordState | null>(endpoint)
+    reply = await latest(endpoint, http.get<PasswordState | null>(endpoint))
   } catch {
-    // no answer: the request layer has told the user
+    // no answer (the request layer has told the user), or a later load counts
     return
   }
   if (!isSuccess(reply.data)) return message.info(reply.data.msg)

@@ -3,9 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { API_BASE_URL } from '@/config/settings'
 import { TOKEN_HEADER, isSuccess } from '@/api/conventions'
 import { whenSettled } from '@/runtime/pending'
-import { http, installQuietFailureFilter, RequestFailure, resetHttpState } from './http'
+import { http, installQuietFailureFilter, RequestFailure, resetHttpState, SignInEnded } from './http'
 import { message } from './message'
 import { useAppStateStore } from './store'
+import { tabBadges, setTabBarBadge } from '@/runtime/tabbar'
 
 type Answer = { status?: number; body?: unknown; text?: string; reject?: boolean; hang?: boolean }
 
@@ -171,5 +172,55 @@ describe('guarded requests', () => {
     vi.stubGlobal('fetch', fakeFetch({ reject: true }))
     expect(await http.dbGet('/m6211/pay')).toBeUndefined()
     expect(toast).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a sign-in the back-end no longer knows', () => {
+  const dead = { body: { code: -1, msg: '登录失效，请重新登录', data: null } }
+
+  it('-1 on several requests at once: one sign-out, one toast, and no caller sees an answer', async () => {
+    const store = useAppStateStore()
+    store.updateUserInfo({ id: 7, mobile: '13800000007' })
+    store.saveToken('tok-dead')
+    setTabBarBadge(4, '5')
+    vi.stubGlobal('fetch', fakeFetch(() => new Promise<Answer>((r) => setTimeout(() => r(dead), 5))))
+    const logout = vi.spyOn(store, 'logout')
+    const results = await Promise.allSettled([http.get('/m6211/a'), http.post('/m6211/b'), http.get('/m6211/c'), http.dbPost('/m6211/d'), http.dbGet('/m6211/e')])
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason instanceof SignInEnded ? 'ended' : 'other') : r.value))).toEqual(['ended', 'ended', 'ended', undefined, undefined])
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledWith('登录失效，请重新登录')
+    expect(store.token).toBe('')
+    expect(store.userInfo).toEqual({})
+    expect(tabBadges[4]).toBe('')
+    // from then on the app is signed out: the next request goes without a token, and its -1 is the screen's
+    vi.stubGlobal('fetch', fakeFetch(dead))
+    expect((await http.get('/m6211/a')).data.code).toBe(-1)
+    expect(toast).toHaveBeenCalledTimes(1)
+  })
+
+  it('an answer that comes after a sign-out, or for an earlier sign-in, changes nothing', async () => {
+    const store = useAppStateStore()
+    const waiting: Array<(a: Answer) => void> = []
+    vi.stubGlobal('fetch', fakeFetch(() => new Promise<Answer>((r) => waiting.push(r))))
+    store.saveToken('tok-a')
+    const beforeSignOut = http.get('/m6211/unread')
+    const guarded = http.dbPost('/m6211/save')
+    await vi.waitFor(() => expect(waiting).toHaveLength(2))
+    store.logout()
+    store.saveToken('tok-b')
+    const ok = { body: { code: 1, msg: '', data: { no_read_num: 5 } } }
+    waiting.shift()?.(ok)
+    waiting.shift()?.(ok)
+    await expect(beforeSignOut).rejects.toBeInstanceOf(SignInEnded)
+    expect(await guarded).toBeUndefined()
+    expect(toast).not.toHaveBeenCalled()
+    // a request of the new sign-in is answered as usual; so is one sent signed out and answered after a sign-in
+    store.logout()
+    const signedOut = http.get('/m6211/home')
+    await vi.waitFor(() => expect(waiting).toHaveLength(1))
+    store.saveToken('tok-c')
+    waiting.shift()?.(ok)
+    expect((await signedOut).data.code).toBe(1)
   })
 })

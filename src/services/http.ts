@@ -2,7 +2,7 @@ import { getActivePinia } from 'pinia'
 import { API_BASE_URL } from '@/config/settings'
 import { AppConfig } from '@/config/routes'
 import { t } from '@/config/i18n'
-import { encodeBody, encodeQuery, guardKey, isApiResponse, TOKEN_HEADER, type ApiResponse, type Params } from '@/api/conventions'
+import { encodeBody, encodeQuery, guardKey, isApiResponse, looseEq, TOKEN_HEADER, type ApiResponse, type Params } from '@/api/conventions'
 import { trackPending } from '@/runtime/pending'
 import { message } from './message'
 import { useAppStateStore } from './store'
@@ -21,6 +21,11 @@ import { useAppStateStore } from './store'
  * - Every request is handed to the runtime's pending tracker, so a pull-down refresh ends by
  *   itself once the reload's requests have settled.
  * - The token travels in the `user-token` header; nothing here logs a request.
+ * - A sign-in the back-end no longer knows ends here, once: the first -1 answer to a request sent
+ *   with the current token signs the user out (as a sign-out does) and shows the answer's message.
+ *   An answer to a request sent with a token that is no longer the current one (that -1 and every
+ *   later one, or anything answering after a sign-out) changes nothing: `get`/`post` reject with
+ *   the quiet `SignInEnded`, `dbGet`/`dbPost` complete with nothing, and the caller shows nothing.
  */
 export interface Reply<T = unknown> {
   data: ApiResponse<T>
@@ -41,6 +46,13 @@ export class RequestFailure extends QuietFailure {
     readonly status = 0,
   ) {
     super(`request failed: ${kind}${status ? ' ' + status : ''}`)
+  }
+}
+
+/** The answer belongs to a sign-in that has ended: the caller shows and changes nothing. */
+export class SignInEnded extends QuietFailure {
+  constructor() {
+    super('the sign-in of this request has ended')
   }
 }
 
@@ -81,18 +93,37 @@ function reportFailure(f: RequestFailure): void {
   if (!quiet) message.info(failureText(f))
 }
 
-function currentToken(): string {
+export function currentToken(): string {
   // the store may not exist yet (a request before start-up finished): then nobody is signed in
   if (!getActivePinia()) return ''
   return useAppStateStore().token
 }
 
-export function authHeaders(): Record<string, string> {
-  const token = currentToken()
+export function authHeaders(token = currentToken()): Record<string, string> {
   return token ? { [TOKEN_HEADER]: token } : {}
 }
 
-async function exchange<T>(method: 'GET' | 'POST', path: string, params: Params | undefined): Promise<Reply<T>> {
+/** The answer code of a signed-in request whose sign-in the back-end does not know (any more). */
+export const SIGN_IN_UNKNOWN_CODE = -1
+
+/**
+ * Whether an answer to a request sent with the token `sentWith` must be dropped because its sign-in
+ * has ended. The first -1 answer to a request of the current sign-in ends that sign-in here.
+ */
+export function signInEndedBy(answer: Pick<ApiResponse, 'code' | 'msg'>, sentWith: string): boolean {
+  if (!sentWith) return false
+  const now = currentToken()
+  if (looseEq(answer.code, SIGN_IN_UNKNOWN_CODE)) {
+    if (now === sentWith) {
+      useAppStateStore().logout()
+      message.info(answer.msg || t('登录失效，请重新登录'))
+    }
+    return true
+  }
+  return now !== sentWith
+}
+
+async function exchange<T>(method: 'GET' | 'POST', path: string, params: Params | undefined, token: string): Promise<Reply<T>> {
   const query = method === 'GET' ? encodeQuery(params) : ''
   const url = API_BASE_URL + path + (query ? '?' + query : '')
   const controller = new AbortController()
@@ -106,7 +137,7 @@ async function exchange<T>(method: 'GET' | 'POST', path: string, params: Params 
     try {
       res = await fetch(url, {
         method,
-        headers: { accept: 'application/json', ...authHeaders(), ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+        headers: { accept: 'application/json', ...authHeaders(token), ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
         body: method === 'POST' ? encodeBody(params) : undefined,
         signal: controller.signal,
       })
@@ -132,7 +163,8 @@ async function exchange<T>(method: 'GET' | 'POST', path: string, params: Params 
 }
 
 function plain<T>(method: 'GET' | 'POST', path: string, params?: Params): Promise<Reply<T>> {
-  return trackPending(exchange<T>(method, path, params))
+  const token = currentToken()
+  return trackPending(exchange<T>(method, path, params, token).then((reply) => (signInEndedBy(reply.data, token) ? Promise.reject(new SignInEnded()) : reply)))
 }
 
 const underWay = new Set<string>()
@@ -141,8 +173,9 @@ function guarded<T>(method: 'GET' | 'POST', path: string, params?: Params): Prom
   const key = guardKey(path)
   if (underWay.has(key)) return Promise.resolve(undefined)
   underWay.add(key)
-  const run = exchange<T>(method, path, params).then(
-    (reply) => reply,
+  const token = currentToken()
+  const run = exchange<T>(method, path, params, token).then(
+    (reply) => (signInEndedBy(reply.data, token) ? undefined : reply),
     () => undefined,
   )
   void run.finally(() => underWay.delete(key))

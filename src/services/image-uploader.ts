@@ -6,7 +6,7 @@ import { isApiResponse, isSuccess, UPLOAD_FIELD } from '@/api/conventions'
 import type { UploadedImage } from '@/api/upload'
 import { media, type PickedFile } from '@/runtime/platform/media'
 import { trackPending } from '@/runtime/pending'
-import { authHeaders } from './http'
+import { authHeaders, currentToken, signInEndedBy } from './http'
 import { message } from './message'
 import { setCheckPermission } from './page-helpers'
 
@@ -37,15 +37,18 @@ async function uploadOne(file: PickedFile): Promise<UploadedImage> {
   form.append(UPLOAD_FIELD, blob, file.name || 'image.' + (blob.type.split('/')[1] || 'png'))
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), AppConfig.networkTimeout.uploadFile)
+  const token = currentToken()
   try {
     let res: Response
     try {
-      res = await fetch(API_BASE_URL + apiUrls.UPLOAD_IMAGE_URL, { method: 'POST', headers: authHeaders(), body: form, signal: controller.signal })
+      res = await fetch(API_BASE_URL + apiUrls.UPLOAD_IMAGE_URL, { method: 'POST', headers: authHeaders(token), body: form, signal: controller.signal })
     } catch {
       throw new UploadFailure(t('上传失败,请检查网络设置'))
     }
     const body: unknown = await res.json().catch(() => null)
     if (!isApiResponse(body)) throw new UploadFailure(t('图片上传失败，请重试'))
+    // an ended sign-in has been told once by the request layer
+    if (signInEndedBy(body, token)) throw new UploadFailure('')
     const data = body.data as Partial<UploadedImage> | null
     if (!isSuccess(body) || !data || typeof data.path !== 'string' || !data.path) throw new UploadFailure(body.msg || t('图片上传失败，请重试'))
     return { id: String(data.id ?? ''), path: data.path }
@@ -69,6 +72,7 @@ export class ImageUploader {
       if (s.status === 'fulfilled') results.push(s.value)
       else failure ??= s.reason instanceof UploadFailure ? s.reason.text : t('图片上传失败，请重试')
     }
+    // an empty text: the user has been told already
     if (failure) message.info(failure)
     try {
       callbacks?.complete?.(results)

@@ -125,7 +125,7 @@ describe('paged lists', () => {
     callHooks(s.entry, 'reachBottom')
     await settle()
     expect(toast).toHaveBeenCalledWith('列表加载失败')
-    expect(s.list.listDataLength).toBe(25)
+    expect(s.list).toMatchObject({ listDataLength: 25, pagingListFailed: true })
     server.code = 1
     server.fail = true // no answer at all this time
     callHooks(s.entry, 'reachBottom')
@@ -135,20 +135,55 @@ describe('paged lists', () => {
     callHooks(s.entry, 'reachBottom')
     await settle()
     expect(server.calls.map((c) => Number(c.page))).toEqual([1, 2, 2, 2])
-    expect(s.list.listDataLength).toBe(50)
+    expect(s.list).toMatchObject({ listDataLength: 50, pagingListFailed: false })
   })
 
-  it('a failed first page can be asked again by reaching the bottom', async () => {
+  it.each([
+    ['reaching the bottom', (s: ReturnType<typeof screen>) => callHooks(s.entry, 'reachBottom')],
+    ["the footer's retry", (s: ReturnType<typeof screen>) => s.list.pagingListRetry()],
+  ])('a failed first page is marked failed and asked again by %s', async (_how, retry) => {
     const server = backend(3)
     server.fail = true
     const s = screen()
     start(s)
     await settle()
-    expect(s.list).toMatchObject({ isLoadInit: true, listDataLength: 0, pagingListNoListData: false })
+    expect(s.list).toMatchObject({ isLoadInit: true, listDataLength: 0, pagingListNoListData: false, pagingListFailed: true })
     server.fail = false
+    retry(s)
+    await settle()
+    expect(s.list).toMatchObject({ listDataLength: 3, pagingListLoadedAll: true, pagingListFailed: false })
+  })
+
+  it('a pull-down reload keeps the items in view until its first page replaces them; a failed one leaves them', async () => {
+    const server = backend(30)
+    const s = screen()
+    start(s)
+    await settle()
     callHooks(s.entry, 'reachBottom')
     await settle()
-    expect(s.list).toMatchObject({ listDataLength: 3, pagingListLoadedAll: true })
+    expect(s.list.listDataLength).toBe(30)
+    const pull = async (then: () => void) => {
+      s.entry.refreshing.value = true
+      start(s) // the screen puts a new empty list in place, as its reload does
+      await nextTick()
+      expect(s.shown.value.map((i) => i.aid)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+      expect(s.list).toMatchObject({ isLoadInit: true, pagingListLoadedAll: true, listDataLength: 30 })
+      then()
+      server.release()
+      await settle()
+      s.entry.refreshing.value = false
+    }
+    server.hold = true
+    await pull(() => (server.fail = true))
+    expect(s.list).toMatchObject({ listDataLength: 30, pagingListFailed: true })
+    expect(s.shown.value).toHaveLength(30)
+    server.fail = false
+    await pull(() => (server.code = 1))
+    expect(s.shown.value.map((i) => i.aid)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
+    expect(s.list).toMatchObject({ listDataLength: 25, pagingListLoadedAll: false, pagingListFailed: false })
+    // a restart that is no pull-down (a tab change) empties the list at once
+    start(s)
+    expect(s.list.listData).toHaveLength(0)
   })
 
   it('nothing is asked before the screen starts its list, and a screen may supply the parameters', async () => {

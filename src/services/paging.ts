@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { PAGE_SIZE } from '@/config/settings'
 import { FIRST_PAGE, PAGE_FIELD, PAGE_SIZE_FIELD, isLastPage, isSuccess, type PagedData, type Params } from '@/api/conventions'
-import { onLoad, onReachBottom, onUnload } from '@/runtime/page'
+import { onLoad, onReachBottom, onUnload, usePageEntry } from '@/runtime/page'
 import { http } from './http'
 import { message } from './message'
 
@@ -19,8 +19,12 @@ import { message } from './message'
  * Each page's items are appended to that list object; it is never replaced. Reaching the
  * bottom asks for the next page by itself. A page that belongs to an earlier start (a quick
  * tab change) is dropped when it arrives. A page answered with another code toasts its `msg`;
- * a page without an answer keeps the items loaded so far. Either is asked again at the next
- * reach-bottom.
+ * a page without an answer keeps the items loaded so far. Either sets `pagingListFailed`, which
+ * the footer shows with a tap to try again (`pagingListRetry`); the next reach-bottom asks again too.
+ *
+ * A restart during a pull-down reload keeps showing the items the user was reading (copied into
+ * the new list object, with the footer as it was) until the reload's first page has arrived, which
+ * then replaces them; a reload whose first page fails leaves them in place.
  */
 export type PagingMethod = 'get' | 'post' | 'aGet' | 'aPost'
 
@@ -36,17 +40,26 @@ export interface PagingList<T = unknown> {
   pagingListNoListData: boolean
   listDataLength: number
   isLoadInit: boolean
+  /** true while the last page asked for failed (no answer, or a code other than 1) */
+  pagingListFailed: boolean
   /** starts the list from its first page */
   pagingListToggle: () => void
   /** the next page, as reaching the bottom asks for it */
   pagingListNextPage: () => void
+  /** asks the failed page again (the footer's tap) */
+  pagingListRetry: () => void
 }
 
 export function usePagingList<T = unknown>(): PagingList<T> {
+  const entry = usePageEntry()
   let generation = 0
   let nextPage = FIRST_PAGE
   let busy = false
   let started = false
+  /** the items shown belong to the list before a pull-down reload, until its first page arrives */
+  let replacing = false
+  /** the list object the last start filled */
+  let filled: T[] | null = null
 
   const list = reactive({
     minixPagingListsApi: '',
@@ -59,8 +72,10 @@ export function usePagingList<T = unknown>(): PagingList<T> {
     pagingListNoListData: false,
     listDataLength: 0,
     isLoadInit: false,
+    pagingListFailed: false,
     pagingListToggle,
     pagingListNextPage,
+    pagingListRetry: pagingListNextPage,
   }) as PagingList<T>
 
   async function load(): Promise<void> {
@@ -72,6 +87,8 @@ export function usePagingList<T = unknown>(): PagingList<T> {
     const params: Params = { ...list.pagingListPostData(), [PAGE_FIELD]: page, [PAGE_SIZE_FIELD]: PAGE_SIZE }
     const method = list.pageingListApiMethod === 'post' || list.pageingListApiMethod === 'aPost' ? http.post : http.get
     busy = true
+    list.pagingListFailed = false
+    let failed = true
     try {
       const reply = await method<PagedData<T>>(path, params)
       if (mine !== generation) return
@@ -80,12 +97,20 @@ export function usePagingList<T = unknown>(): PagingList<T> {
         message.info(answer.msg)
         return
       }
+      failed = false
       const record = answer.data
       const items = record && Array.isArray(record.data) ? record.data : []
-      target.push(...items)
+      if (page === FIRST_PAGE) {
+        // a reload's first page replaces what was shown until now
+        target.splice(0, target.length, ...items)
+        replacing = false
+        list.pagingListLoadedAll = false
+        list.pagingListNoListData = items.length === 0
+      } else {
+        target.push(...items)
+      }
       list.listDataLength = target.length
       list.isLoadInit = true
-      if (page === FIRST_PAGE && items.length === 0) list.pagingListNoListData = true
       if (isLastPage(record, PAGE_SIZE)) list.pagingListLoadedAll = true
       nextPage = page + 1
     } catch {
@@ -93,6 +118,7 @@ export function usePagingList<T = unknown>(): PagingList<T> {
     } finally {
       if (mine === generation) {
         busy = false
+        list.pagingListFailed = failed
         if (page === FIRST_PAGE) list.isLoadInit = true
       }
     }
@@ -103,17 +129,28 @@ export function usePagingList<T = unknown>(): PagingList<T> {
     started = true
     busy = false
     nextPage = FIRST_PAGE
-    list.isLoadInit = false
-    list.pagingListLoadedAll = false
-    list.pagingListNoListData = false
-    // the screen has just put an empty list here; one it kept is emptied, never replaced
-    list.listData.splice(0, list.listData.length)
-    list.listDataLength = 0
+    list.pagingListFailed = false
+    const previous = filled
+    const reloading = entry?.refreshing.value === true && previous !== null && previous.length > 0
+    if (reloading) {
+      // a pull-down: the items stay in view (in the list object the screen shows now) until the first page
+      if (previous !== list.listData) list.listData.splice(0, list.listData.length, ...previous)
+      replacing = true
+    } else {
+      replacing = false
+      list.isLoadInit = false
+      list.pagingListLoadedAll = false
+      list.pagingListNoListData = false
+      // the screen has just put an empty list here; one it kept is emptied, never replaced
+      list.listData.splice(0, list.listData.length)
+      list.listDataLength = 0
+    }
+    filled = list.listData
     void load()
   }
 
   function pagingListNextPage(): void {
-    if (!started || busy || list.pagingListLoadedAll) return
+    if (!started || busy || (list.pagingListLoadedAll && !replacing)) return
     void load()
   }
 

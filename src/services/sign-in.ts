@@ -16,7 +16,7 @@ import {
   type UserInfo,
 } from '@/api/accounts'
 import type { AppInfo } from '@/api/security'
-import { getCurrentPages, onLoad, onShow } from '@/runtime'
+import { getCurrentPages, onLoad, onShow, useLatest, usePageTimer, type Latest } from '@/runtime'
 import { push } from '@/runtime/platform/push'
 import { wechat } from '@/runtime/platform/wechat'
 import { ui } from '@/runtime/platform/ui'
@@ -93,9 +93,10 @@ export function answerSignIn(answer: ApiResponse<SignInAnswer>, popupShown: Ref<
   else message.info(answer.msg)
 }
 
-/** Reads the display switch; `typeee` keeps its value unless the server answers. */
-export async function getSwitchFunc(typeee: Ref<number | string>): Promise<void> {
-  const reply = await http.get<DisplaySwitch>(apiUrls.post643e0feac967e)
+/** Reads the display switch; `typeee` keeps its value unless the server answers (the latest ask's answer, when `latest` is given). */
+export async function getSwitchFunc(typeee: Ref<number | string>, latest?: Latest): Promise<void> {
+  const request = http.get<DisplaySwitch>(apiUrls.post643e0feac967e)
+  const reply = await (latest ? latest('switch', request) : request)
   if (!isSuccess(reply.data)) return message.info(reply.data.msg)
   typeee.value = reply.data.data?.switch ?? ''
 }
@@ -109,12 +110,13 @@ export function useSignInScreen() {
   const select = ref(false)
   const typeee = ref<number | string>(1)
   const store = useAppStateStore()
+  const latest = useLatest()
 
   onLoad((query) => {
     if (query.type !== undefined) type.value = query.type
   })
   onShow(() => {
-    void getSwitchFunc(typeee).catch(() => undefined)
+    void getSwitchFunc(typeee, latest).catch(() => undefined)
   })
 
   /** The quick sign-in block shows in the app builds while the display switch is not 1. */
@@ -139,7 +141,7 @@ export function useSignInScreen() {
         leaveSignIn(type.value)
       } else if (looseEq(reply.data.code, NO_PHONE_BOUND)) {
         ui.toast('未绑定手机号,前去绑定', { duration: 500, mask: true })
-        void router.navigateTo(`/pages/login/bindMobilePhone/bindMobilePhone?openid=${openId}&source=1&unionid=${unionId}&type=1`)
+        void router.navigateTo('/pages/login/bindMobilePhone/bindMobilePhone', { openid: openId, source: 1, unionid: unionId, type: 1 })
       }
     } catch {
       // a refused or failed WeChat sign-in leaves the screen as it is
@@ -151,14 +153,16 @@ export function useSignInScreen() {
 
 /**
  * Withdraws a pending cancellation for the phone entered; on success closes the popup and, a
- * second later, runs the sign-in again with the entries as they are then.
+ * second later while the screen is still on top, runs the sign-in again with the entries as they are then.
  */
 export async function setRevocationFunc(mobile: string, popupShown: Ref<boolean>, signInAgain: () => unknown): Promise<void> {
+  // the sign-in screen's timer: a user who left it meanwhile is not signed in behind its back
+  const later = usePageTimer()
   const reply = await http.dbGet(apiUrls.post65af32616116b, { mobile })
   if (!reply) return
   if (!isSuccess(reply.data)) return message.info(reply.data.msg)
   popupShown.value = false
-  setTimeout(() => void signInAgain(), 1000)
+  later(() => void signInAgain(), 1000)
 }
 
 /**

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { HISTORY_LIMIT, formatSize, useAppStateStore } from './store'
+import { HISTORY_LIMIT, formatSize, onSignedOut, useAppStateStore } from './store'
 
 /** A fresh process: a new store that restores what the last one kept. */
 function restart() {
@@ -84,5 +85,24 @@ describe('theme and platform', () => {
     await s.appClearCache()
     expect(s.appRubbishCacheSize).toBe('0B')
     expect([formatSize(512), formatSize(2048), formatSize(3 * 1024 * 1024)]).toEqual(['512B', '2.0KB', '3.00MB'])
+  })
+})
+
+describe('a screen that stays in view', () => {
+  it('hears each sign-out once, and nothing of a sign-in', async () => {
+    const s = restart()
+    const heard: string[] = []
+    effectScope().run(() => onSignedOut(() => heard.push('out')))
+    s.saveToken('tok-1')
+    await nextTick()
+    s.logout()
+    await nextTick()
+    s.logout()
+    await nextTick()
+    s.saveToken('tok-2')
+    await nextTick()
+    s.logout()
+    await nextTick()
+    expect(heard).toEqual(['out', 'out'])
   })
 })

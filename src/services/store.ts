@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import settings from '@/config/settings'
 import { storage } from '@/runtime/platform/storage'
 import { secureStorage } from '@/runtime/platform/secure-storage'
@@ -179,3 +179,17 @@ export const useAppStateStore = defineStore('AppStateStore', () => {
 })
 
 export type AppStateStore = ReturnType<typeof useAppStateStore>
+
+/**
+ * Runs `fn` each time the user counts as signed out after having been signed in (a sign-out, or a
+ * sign-in the back-end no longer knew), so a screen that stays in view drops the user's data.
+ */
+export function onSignedOut(fn: () => void): void {
+  const store = useAppStateStore()
+  watch(
+    () => store.token === '',
+    (out, wasOut) => {
+      if (out && !wasOut) fn()
+    },
+  )
+}

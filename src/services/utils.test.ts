@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { steer } from '@/runtime/platform/steer'
 import { message } from './message'
-import { antiShakeThrottle, debounce, resetUtilClocks, showModal } from './utils'
+import { antiShakeThrottle, debounce, resetUtilClocks, showModal, submitLock } from './utils'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -58,5 +58,32 @@ describe('showModal', () => {
     const success = vi.fn()
     await expect(showModal({ title: '提示', content: '已准备好新版本,是否重启体验新版?', confirmText: '重启', success })).resolves.toBe(confirm)
     expect(success).toHaveBeenCalledWith({ confirm, cancel: !confirm })
+  })
+})
+
+describe('submits with a check in front', () => {
+  it('stay busy from the tap until the whole chain has ended, also when a step fails', async () => {
+    const lock = submitLock()
+    const sent: string[] = []
+    let passCheck!: () => void
+    let failCheck!: (e: unknown) => void
+    const submit = lock(async (what: string) => {
+      await new Promise<void>((resolve, reject) => ((passCheck = resolve), (failCheck = reject)))
+      sent.push(what)
+    })
+    // another road of the same screen shares the lock
+    const other = lock(async () => void sent.push('other'))
+    const first = submit('first')
+    await submit('second') // a tap during the slow check: nothing
+    await other()
+    passCheck()
+    await first
+    expect(sent).toEqual(['first'])
+    const failing = submit('third')
+    failCheck(new Error('no answer'))
+    await expect(failing).rejects.toThrow('no answer')
+    // the lock is free again after a failure
+    await other()
+    expect(sent).toEqual(['first', 'other'])
   })
 })

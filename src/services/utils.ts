@@ -44,6 +44,27 @@ export function debounce(fn: () => unknown, wait: number, immediate = false): vo
   }, wait)
 }
 
+/**
+ * The lock of submits that run a check first (a code, area, group or password check, then the
+ * submission and the step after it): `lock(chain)` gives a tap handler that runs the whole chain
+ * unless a chain of the same lock is still running, so a second tap during a slow check sends
+ * nothing and never leads anywhere twice. A chain that ends by leaving the screen awaits the
+ * navigation, and stays busy until it is done.
+ */
+export function submitLock() {
+  let busy = false
+  return <A extends unknown[]>(chain: (...args: A) => Promise<unknown>) =>
+    async (...args: A): Promise<void> => {
+      if (busy) return
+      busy = true
+      try {
+        await chain(...args)
+      } finally {
+        busy = false
+      }
+    }
+}
+
 export interface ShowModalOptions {
   title?: string
   content?: string

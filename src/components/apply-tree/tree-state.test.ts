@@ -20,6 +20,8 @@ describe('the check-box tree', () => {
     // a childless node with an empty list is ticked by itself; once every child is, so is the top
     on = toggle(kid(t[0], 1), on, keys)
     expect(ids(tickedNodes(t, on, keys))).toEqual(['t1', 's1', 'a', 'b', 's2'])
+    // the ticks themselves: the leaves, with the one whose list of children is empty
+    expect(ids(tickedNodes(t, on, keys, true))).toEqual(['a', 'b', 's2'])
     // a full parent unticks everything below it
     on = toggle(kid(t[0], 0), on, keys)
     expect(ids(tickedNodes(t, on, keys))).toEqual(['s2'])

@@ -8,7 +8,8 @@
  *   marked `disabled` cannot be ticked or unticked by hand (nor through a parent), yet follow
  *   their children.
  * - At the start, a node marked `checked` is ticked (with everything below it).
- * - The ticked nodes are listed in tree order, depth first, parents before their children.
+ * - The ticked nodes are listed in tree order, depth first, parents before their children; the
+ *   leaves alone are the ticks themselves (a parent's tick only follows them).
  */
 export type TreeNode = Record<string, unknown> & { disabled?: boolean; checked?: boolean }
 
@@ -68,13 +69,14 @@ export function toggle(node: TreeNode, on: ReadonlySet<string>, keys: TreeKeys):
   return next
 }
 
-/** The ticked nodes, in tree order. */
-export function tickedNodes(nodes: TreeNode[], on: ReadonlySet<string>, keys: TreeKeys): TreeNode[] {
+/** The ticked nodes, in tree order; with `leafOnly` only those without children of their own. */
+export function tickedNodes(nodes: TreeNode[], on: ReadonlySet<string>, keys: TreeKeys, leafOnly = false): TreeNode[] {
   const out: TreeNode[] = []
   const walk = (list: TreeNode[]) => {
     for (const n of list) {
-      if (tickOf(n, on, keys) === 'on') out.push(n)
-      walk(kidsOf(n, keys))
+      const kids = kidsOf(n, keys)
+      if (tickOf(n, on, keys) === 'on' && (!leafOnly || kids.length === 0)) out.push(n)
+      walk(kids)
     }
   }
   walk(nodes)

@@ -8,11 +8,13 @@ import { LOGIN_PAGE_URL } from '@/config/settings'
 import { isSuccess } from '@/api/conventions'
 import type { CouponClaimRequest } from '@/api/booking'
 import type { ShareScene } from '@/runtime/platform/wechat'
+import { ui } from '@/runtime/platform/ui'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { syncPlatformApi } from '@/services/page-helpers'
 import { router } from '@/services/router'
 import { useAppStateStore } from '@/services/store'
+import { usePageTimer } from '@/runtime/life'
 
 /** The time between "请先登录再进行分享" and the sign-in screen. */
 export const SIGN_IN_DELAY_MS = 500
@@ -38,22 +40,43 @@ export interface CouponShareCard {
   imageUrl: string
 }
 
+/** The share link's base ("share_url") is needed: without it a card would carry a link to nowhere. */
+export const NO_SHARE_LINK = '暂无链接'
+
 /**
  * The share road: `startShare` checks the sign-in (a signed-out user is sent to the sign-in screen)
  * and opens the popup for the card; `shareTo` shares it and closes the popup when the share ends.
+ * The card may still be on its way (the share settings loading): the road then waits for it under
+ * the loading indicator, and a card that cannot be had (null) opens nothing; whoever answered null
+ * has said why. A tap while a card is awaited starts nothing more.
  */
 export function useCouponShare() {
   const store = useAppStateStore()
+  const later = usePageTimer()
   const shown = ref(false)
   let card: CouponShareCard | null = null
+  let preparing = false
 
-  function startShare(next: CouponShareCard) {
+  async function startShare(next: CouponShareCard | (() => Promise<CouponShareCard | null>)) {
     if (store.token === '') {
       message.info('请先登录再进行分享')
-      setTimeout(() => void router.navigateTo(LOGIN_PAGE_URL), SIGN_IN_DELAY_MS)
+      later(() => void router.navigateTo(LOGIN_PAGE_URL), SIGN_IN_DELAY_MS)
       return
     }
-    card = next
+    if (preparing) return
+    let ready: CouponShareCard | null
+    if (typeof next === 'function') {
+      preparing = true
+      ui.showLoading()
+      try {
+        ready = await next()
+      } finally {
+        ui.hideLoading()
+        preparing = false
+      }
+    } else ready = next
+    if (!ready) return
+    card = ready
     shown.value = true
   }
 

@@ -14,6 +14,16 @@ export function regionLabel(province: string, city: string, area: string): strin
   return parts.filter((s) => s !== '').join(' ')
 }
 
+/**
+ * A region label read back into its names, so that a picker given only its label reopens at that
+ * choice ("湖南省 长沙市 岳麓区"; a municipality written once: "上海市 静安区").
+ */
+export function regionNames(label: string): { province: string; city: string; area: string } {
+  const names = label.split(/\s+/).filter((s) => s !== '')
+  const [province = '', second = '', third = ''] = names
+  return names.length === 2 ? { province, city: province, area: second } : { province, city: second, area: third }
+}
+
 /** The code of the deepest named region that exists (district, else city, else province), or "". */
 export function regionCode(province: string, city: string, area: string, list: AreaList = defaultAreaList): string {
   const find = (table: Record<string, string>, name: string, prefix: string) =>

@@ -78,6 +78,15 @@ describe('quelto-picker', () => {
     expect([s.vm.location, s.vm.province, s.vm.city, s.vm.area, s.vm.visible]).toEqual(['广东省 深圳市 南山区', '广东省', '深圳市', '南山区', false])
   })
 
+  it('a region picker given only its label reopens at that choice, a municipality too', async () => {
+    for (const start of ['湖南省 长沙市 岳麓区', '上海市 静安区']) {
+      const s = screen(`mode="region" :hide-area="false" v-model:label="location" v-model:city="city"`, { location: start, city: '' })
+      await s.open()
+      await s.tap('.ok')
+      expect(s.vm.location).toBe(start)
+    }
+  })
+
   it('time and month values take their text forms; an empty time starts at the present time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 2, 9, 8, 5, 0))
@@ -89,6 +98,11 @@ describe('quelto-picker', () => {
     await month.open()
     await month.tap('.ok')
     expect(month.vm.month).toBe('2024-11')
+    // no month picked yet: it opens at the current one
+    const fresh = screen(`mode="date" fields="month" start-year="1990-1-1" end-year="现在" :current="true" v-model:value="month"`, { month: '' })
+    await fresh.open()
+    await fresh.tap('.ok')
+    expect(fresh.vm.month).toBe('2025-03')
   })
 })
 

@@ -8,6 +8,7 @@ import { computed, ref, watch, type EmitFn } from 'vue'
  *   text), or the empty text when nothing is chosen;
  * - check box: one text with the chosen values joined by "," in the order they were chosen
  *   ("3,5,12"), the empty text when nothing is chosen; `label` holds their labels joined the same way.
+ *   A tap keeps only values that an item holds, so the value and the label name the same options.
  * Values match loosely: 1 and "1" match, and white space (a no-break space too) around a value is
  * ignored. An empty value matches nothing.
  */
@@ -102,7 +103,9 @@ export function useChoice(props: ChoiceProps, emit: ChoiceEmit) {
     let nextValue: ChoiceValue
     let nextLabel: string
     if (isCheckbox.value) {
-      const values = chosen.value.slice()
+      // the choice is among the options shown: a value no item holds (an earlier city's or
+      // search's) goes, so the value and the label name the same options
+      const values = chosen.value.filter((c) => items().some((it) => sameValue(it[props.defaultType], c)))
       const at = values.indexOf(v)
       if (at >= 0) {
         if (!props.allowCancel) return

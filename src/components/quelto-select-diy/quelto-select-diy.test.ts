@@ -118,6 +118,23 @@ describe('quelto-select-diy', () => {
     await nextTick()
     expect(s.marks()).toEqual([false, true, true])
   })
+
+  it('hands back only options of the list shown: a value of earlier items goes with the next tap', async () => {
+    const s = screen({ type: 'checkbox', allowCancel: true, value: '9,2' })
+    await nextTick()
+    expect(s.marks()).toEqual([false, true, false])
+    // another list (another city) under the same value
+    s.vm.items = [
+      { aid: 2, name: '维修' },
+      { aid: 4, name: '开锁' },
+    ]
+    await nextTick()
+    await s.tap(1)
+    expect([s.vm.value, s.vm.label]).toEqual(['2,4', '维修,开锁'])
+    await s.tap(0)
+    await s.tap(1)
+    expect([s.vm.value, s.vm.label]).toEqual(['', ''])
+  })
 })
 
 describe('quelto-select-diys with chips', () => {

@@ -92,4 +92,13 @@ describe('quelto-waterfalls', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect([s.ids('list1'), s.ids('list2')]).toEqual([[], []])
   })
+
+  it("items replaced in the same list (a reload's first page) are placed afresh, the old ones leave", async () => {
+    const s = screen(items(1, [100, 100, 100, 100]))
+    await s.settle()
+    s.vm.list.splice(0, s.vm.list.length, ...items(1, [100, 100]).map((it) => ({ ...it, h: 50 })))
+    await s.settle()
+    expect([...s.ids('list1'), ...s.ids('list2')].sort()).toEqual([1, 2])
+    expect([...s.vm.data.list1!, ...s.vm.data.list2!].map((it) => it.h)).toEqual([50, 50])
+  })
 })

@@ -63,12 +63,14 @@ export function openStoreServices(item: Pick<ServiceListItem, 'usermerchant_id'>
   return router.navigateTo(STORE_SERVICES_ROUTE, { aid: item.usermerchant_id })
 }
 
-/** The list footer's four inputs from the paged-list state (`<vo-empty v-bind="footerOf(paging)" />`). */
+/** The list footer's inputs and its retry tap from the paged-list state (`<vo-empty v-bind="footerOf(paging)" />`). */
 export function footerOf(paging: PagingList) {
   return {
     pagingListLoadedAll: paging.pagingListLoadedAll,
     pagingListNoListData: paging.pagingListNoListData,
     listDataLength: paging.listDataLength,
     isLoadInit: paging.isLoadInit,
+    pagingListFailed: paging.pagingListFailed,
+    onRetry: paging.pagingListRetry,
   }
 }

@@ -20,6 +20,7 @@ import {
   type OrderAction,
   type OrderScreen,
 } from './actions'
+import { useLatest } from '@/runtime'
 
 /** An order as either screen hands it to its actions, with the amount that screen shows the cashier. */
 export type ActingOrder = ServiceOrderBase & { total_amount?: string; service_money?: string }
@@ -55,8 +56,10 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
   const popupShow1670834236310 = ref(false)
   const popupShow1670834325514 = ref(false)
 
+  // the order tab asks on every show: only the latest list counts
+  const latest = useLatest()
   async function getCancalReasonFunc(): Promise<void> {
-    const { data } = await http.get<ReasonOption[]>(apiUrls.post63a5069232b22)
+    const { data } = await latest('reasons', http.get<ReasonOption[]>(apiUrls.post63a5069232b22))
     if (!isSuccess(data)) return message.info(data.msg)
     cancelType.value = Array.isArray(data.data) ? data.data : []
     cancel_id.value = cancelType.value[0]?.aid ?? ''

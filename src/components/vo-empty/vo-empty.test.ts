@@ -13,10 +13,19 @@ describe('vo-empty', () => {
     { pagingListNoListData: false, pagingListLoadedAll: true, isLoadInit: true, listDataLength: 5, state: 'all', text: '已加载全部数据' },
     { pagingListNoListData: false, pagingListLoadedAll: true, isLoadInit: true, listDataLength: 0, state: 'more', text: '加载中' },
     { pagingListNoListData: false, pagingListLoadedAll: false, isLoadInit: true, listDataLength: 25, state: 'more', text: '加载中' },
+    // a failed page says so, whether it was the first or a later one
+    { pagingListNoListData: false, pagingListLoadedAll: false, isLoadInit: true, listDataLength: 0, pagingListFailed: true, state: 'failed', text: '加载失败，点击重试' },
+    { pagingListNoListData: false, pagingListLoadedAll: false, isLoadInit: true, listDataLength: 25, pagingListFailed: true, state: 'failed', text: '加载失败，点击重试' },
   ])('shows $state for %o', ({ state, text, ...props }) => {
     const w = mount(VoEmpty, { props })
     expect(w.attributes('data-state')).toBe(state)
     expect(w.text()).toBe(text)
+  })
+
+  it('a tap on a failed footer asks for the page again', async () => {
+    const w = mount(VoEmpty, { props: { isLoadInit: true, pagingListFailed: true } })
+    await w.get('[data-testid="list-retry"]').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
   })
 })
 

@@ -1,6 +1,7 @@
 import { INSTALL_HINT_MS } from '@/api/distribution'
 import { browser, isWechatBrowser } from '@/runtime/platform/browser'
 import { message } from '@/services/message'
+import { usePageTimer } from '@/runtime/life'
 
 /** What the shared web pages say inside WeChat's browser, where the app cannot be opened. */
 export const OPEN_IN_BROWSER = '请在浏览器中打开此链接'
@@ -15,6 +16,7 @@ export function openInstalledApp(launchLink: string): void {
     message.info(OPEN_IN_BROWSER)
     return
   }
+  const later = usePageTimer()
   browser.assign(launchLink)
-  setTimeout(() => message.info('请检查是否已安装应用，如果已安装请等待跳转。'), INSTALL_HINT_MS)
+  later(() => message.info('请检查是否已安装应用，如果已安装请等待跳转。'), INSTALL_HINT_MS)
 }

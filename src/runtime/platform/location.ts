@@ -29,6 +29,10 @@ export interface ChosenPlace {
   address: string
   latitude: number
   longitude: number
+  /** the administrative names of the place itself, each empty where the chooser does not name it */
+  province: string
+  city: string
+  district: string
 }
 
 export interface LocationAdapter {
@@ -36,7 +40,10 @@ export interface LocationAdapter {
   position(options?: { timeout?: number }): Promise<Position>
   /** resolves null when the vendor could not name the place */
   reverseGeocode(position: Position): Promise<Address | null>
-  /** the map location chooser, centred on `centre` when given; resolves null when the user cancelled */
+  /**
+   * The map location chooser, centred on `centre` when given and wherever the map starts without
+   * one (no position: permission refused, location off); resolves null when the user cancelled.
+   */
   chooseLocation(centre?: Position): Promise<ChosenPlace | null>
 }
 
@@ -99,11 +106,20 @@ const web: LocationAdapter = {
     return { province: a.province ?? '上海市', city, district: a.district ?? '黄浦区', address: a.address ?? city }
   },
   async chooseLocation(centre) {
-    // steer a place {address, latitude, longitude} or "cancel"
+    // steer a place {address, latitude, longitude, province, city, district} or "cancel"; a
+    // steered address without names is a place the chooser does not name
     locationLog.chooser.push(centre ? { latitude: centre.latitude, longitude: centre.longitude } : null)
     const answer = steered<Partial<ChosenPlace> | string>('location.choose', {})
     if (typeof answer === 'string') return null
-    return { address: answer.address ?? '上海市黄浦区南京东路300号', latitude: answer.latitude ?? 31.2397, longitude: answer.longitude ?? 121.4836 }
+    const named = answer.address === undefined ? { province: '上海市', city: '上海市', district: '黄浦区' } : { province: '', city: '', district: '' }
+    return {
+      address: answer.address ?? '上海市黄浦区南京东路300号',
+      latitude: answer.latitude ?? 31.2397,
+      longitude: answer.longitude ?? 121.4836,
+      province: answer.province ?? named.province,
+      city: answer.city ?? named.city,
+      district: answer.district ?? named.district,
+    }
   },
 }
 

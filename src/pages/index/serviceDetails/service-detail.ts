@@ -26,7 +26,7 @@ import {
   type ServiceProject,
   type TimeOptionSpec,
 } from '@/api/booking'
-import { onLoad, onShow, setNavigationBarTitle, topEntry, usePageEntry, type Query } from '@/runtime'
+import { onLoad, onShow, setNavigationBarTitle, topEntry, usePageEntry, useLatest, type Query } from '@/runtime'
 import { http, type Reply } from '@/services/http'
 import { message } from '@/services/message'
 import { router } from '@/services/router'
@@ -137,6 +137,8 @@ export interface ServiceDetailOptions {
 export function useServiceDetail(options: ServiceDetailOptions = {}) {
   const store = useAppStateStore()
   const entry = usePageEntry()
+  // shows, claims and choices reload parts of the screen: only the latest answer of each counts
+  const latest = useLatest()
 
   const query = ref<DetailQuery>(readQuery({}))
   const record = ref<ServiceProject>(emptyProject())
@@ -176,7 +178,7 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
 
   async function loadCoupons() {
     const got = await ask(() =>
-      http.post<Coupon[]>(apiUrls.post641960f31d0f4, { method: '2', user_id: userId(), status: '1', usermerchant_id: textOf(record.value.usermerchant_id) }),
+      latest('coupons', http.post<Coupon[]>(apiUrls.post641960f31d0f4, { method: '2', user_id: userId(), status: '1', usermerchant_id: textOf(record.value.usermerchant_id) })),
     )
     if (!got) return
     coupons.value = list(got.data)
@@ -184,27 +186,27 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   }
 
   async function loadLabels() {
-    const got = await ask(() => http.get<DiscountLabel[]>(apiUrls.post64ec4c1637f1b, { user_id: userId(), usermerchant_id: textOf(record.value.usermerchant_id) }))
+    const got = await ask(() => latest('labels', http.get<DiscountLabel[]>(apiUrls.post64ec4c1637f1b, { user_id: userId(), usermerchant_id: textOf(record.value.usermerchant_id) })))
     if (got) labels.value = list(got.data)
   }
 
   async function loadTimeSpecs() {
-    const got = await ask(() => http.get<TimeOptionSpec[]>(apiUrls.post65dd32bb4cbf8, { serviceproject_id: serviceId.value, tid: timeId.value }))
+    const got = await ask(() => latest('timeSpecs', http.get<TimeOptionSpec[]>(apiUrls.post65dd32bb4cbf8, { serviceproject_id: serviceId.value, tid: timeId.value })))
     if (got) timeSpecs.value = list(got.data)
   }
 
   async function loadGroupPages() {
-    const got = await ask(() => http.post<GroupBuyPage[]>(apiUrls.post6703b0ffd6ccd, { arr_num: '2', aid: serviceId.value }))
+    const got = await ask(() => latest('groupPages', http.post<GroupBuyPage[]>(apiUrls.post6703b0ffd6ccd, { arr_num: '2', aid: serviceId.value })))
     if (got) groupPages.value = list<GroupBuyPage>(got.data).map((p) => ({ ...p, types: list(p?.types) }))
   }
 
   async function loadAllGroups() {
-    const got = await ask(() => http.post<GroupBuy[]>(apiUrls.post670e3876e63ad, { aid: serviceId.value }))
+    const got = await ask(() => latest('groups', http.post<GroupBuy[]>(apiUrls.post670e3876e63ad, { aid: serviceId.value })))
     if (got) groupAll.value = list(got.data)
   }
 
   async function loadSwitch() {
-    const got = await ask(() => http.get<DisplaySwitch>(apiUrls.post643e0feac967e))
+    const got = await ask(() => latest('switch', http.get<DisplaySwitch>(apiUrls.post643e0feac967e)))
     if (got) switchData.value = got.data ?? { switch: 0 }
   }
 

@@ -1,18 +1,22 @@
 /**
  * Revoking or deleting a complaint, as my complaints and the complaint detail both do it: sent at
- * once, without a confirmation; on success the toast, then `after` 500 ms later (a plain timer).
+ * once, without a confirmation; on success the toast, then `after` 500 ms later while the screen
+ * is still on top.
  */
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess } from '@/api/conventions'
 import { COMPLAINT_ACTION_DONE, COMPLAINT_AFTER_ACTION_MS, type ComplaintAction, type ComplaintActionRequest } from '@/api/complaints'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
+import { usePageTimer } from '@/runtime/life'
 
 export async function revokeComplaintFunc(aid: string, type: ComplaintAction, after: () => void): Promise<void> {
+  // the tapped screen's timer, taken before the answer is awaited
+  const later = usePageTimer()
   const body: ComplaintActionRequest = { aid, type }
   const reply = await http.dbPost(apiUrls.post64df50f8844f7, { ...body })
   if (!reply) return
   if (!isSuccess(reply.data)) return message.info(reply.data.msg)
   message.info(COMPLAINT_ACTION_DONE[type])
-  setTimeout(after, COMPLAINT_AFTER_ACTION_MS)
+  later(after, COMPLAINT_AFTER_ACTION_MS)
 }

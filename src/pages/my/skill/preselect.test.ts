@@ -11,12 +11,13 @@ const tree = [
 const flags = (nodes: SkillNode[]): unknown[] => nodes.flatMap((n) => [[n.aid, !!n.disabled, !!n.checked], ...flags(n.children ?? [])])
 
 describe('the skill picker\'s preselection', () => {
-  it('ticks only nodes without a list of children, compares loosely, and locks the top level', () => {
+  it('ticks only nodes without children of their own (an empty list too), compares loosely, and locks the top level', () => {
     expect(flags(markPreselection(tree, '3,7,12'))).toEqual([
       ['1', true, false],
       ['3', false, false],
       [12, false, true],
-      ['7', false, false],
+      // no sub-skills: ticked by itself in the tree, so ticked again when the picker reopens
+      ['7', false, true],
       ['7', true, true],
     ])
     expect(flags(markPreselection(tree, '')).filter((f) => (f as unknown[])[2])).toEqual([])

@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { PICTURE_PAIRS, PICTURES, pictureOf, type BackdropLook } from '../../src/config/pictures'
+import { JPG_PICTURES } from '../../src/config/picture-files'
+import { home } from '../areas/home'
+import { loadAreas } from '../areas'
+import { drawingOf, imageFile } from './index'
+import { contrast as ratio, rgb } from './draw'
+
+const root = join(import.meta.dirname, '..', '..', 'src')
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return sources(path)
+    return /\.(vue|ts)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : []
+  })
+}
+
+const NUMBERS = Object.keys(PICTURES).map(Number)
+
+/** The drawing with every colour and opacity taken out: what is left is the shape. */
+const shapeOf = (n: number) =>
+  drawingOf(n + '.png')!
+    .replace(/#[0-9a-fA-F]{3,8}\b/g, 'C')
+    .replace(/(opacity|stroke-opacity)="[^"]*"/g, '')
+
+describe('the picture table', () => {
+  it('knows every picture number the screens ask for, and the screens ask only through the helper', () => {
+    const missing: string[] = []
+    const bypass: string[] = []
+    for (const file of sources(root)) {
+      const text = readFileSync(file, 'utf8')
+      for (const call of text.matchAll(/\b(?:picture|staticPicture)\(([^()]*(?:\([^()]*\)[^()]*)*)\)/g)) {
+        for (const n of call[1]!.matchAll(/\b\d{2,3}\b/g)) if (!pictureOf(Number(n[0]))) missing.push(`${file}: ${n[0]}`)
+      }
+      // a number glued to the image base by hand
+      if (/STATIC_URL\s*\+\s*['"`]?\d|\$\{STATIC_URL\}\d|STATIC_URL\s*\+\s*\w+\s*\+\s*['"]\.png/.test(text)) bypass.push(file)
+    }
+    expect(missing).toEqual([])
+    expect(bypass).toEqual([])
+  })
+
+  it('gives each picture a role and a look the image store can draw', () => {
+    for (const n of NUMBERS) {
+      expect(pictureOf(n)!.what.length, String(n)).toBeGreaterThan(5)
+      const png = imageFile(`${n}.${JPG_PICTURES.has(n) ? 'jpg' : 'png'}`)!
+      expect(png.subarray(1, 4).toString('latin1'), String(n)).toBe('PNG')
+    }
+  })
+
+  it('keeps the helper’s ".jpg" numbers those of the table', () => {
+    const jpg = NUMBERS.filter((n) => (PICTURES as Record<number, { ext?: string }>)[n]!.ext === 'jpg')
+    expect([...JPG_PICTURES].sort()).toEqual(jpg.sort())
+  })
+
+  it('tells the states of a pair apart by shape, not only by tint', () => {
+    for (const pair of PICTURE_PAIRS) {
+      const shapes = pair.map(shapeOf)
+      expect(new Set(shapes).size, pair.join('/')).toBe(pair.length)
+    }
+  })
+
+  it('keeps the text that screens write on a background readable (4.5:1 on every stop)', () => {
+    const backdrops = NUMBERS.map((n) => [n, pictureOf(n)!.look] as const).filter((e): e is readonly [number, BackdropLook] => e[1].kind === 'backdrop')
+    expect(backdrops.length).toBeGreaterThan(10)
+    for (const [n, look] of backdrops) for (const c of look.colors) expect(ratio(look.text, c), `${n} ${c}`).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('makes a usable coupon look active and a used one spent', () => {
+    const usable = pictureOf(333)!.look as BackdropLook
+    const spent = pictureOf(334)!.look as BackdropLook
+    expect(usable.spent).toBeFalsy()
+    expect(spent.spent).toBe(true)
+    // the usable ticket carries the accent; the spent one is all greys
+    const tinted = (drawing: string) => [...drawing.matchAll(/#[0-9A-Fa-f]{6}\b/g)].some((m) => Math.max(...rgb(m[0])) - Math.min(...rgb(m[0])) > 40)
+    expect(tinted(drawingOf('333.png')!)).toBe(true)
+    expect(tinted(drawingOf('334.png')!)).toBe(false)
+    expect(drawingOf('333.png')).not.toEqual(drawingOf('334.png'))
+  })
+})
+
+describe('the seeded photos', () => {
+  beforeAll(loadAreas)
+
+  it('draws every catalogue service in a picture of its own, after its subject', () => {
+    const services = home().services
+    const drawings = services.map((s) => drawingOf(`service-${s.aid}.png`)!)
+    expect(new Set(drawings).size).toBe(services.length)
+    const air = services.find((s) => s.service_title.includes('空调'))!
+    const nurse = services.find((s) => s.service_title.includes('月嫂'))!
+    expect(drawingOf(`service-${air.aid}.png`)).not.toEqual(drawingOf(`service-${nurse.aid}.png`))
+  })
+
+  it('answers avatars, posters and documents as PNG, and refuses names that are no file', () => {
+    for (const name of ['avatar-u1.png', 'invite-poster-9001.png', 'merchant-licence-9.png', 'qrcode-alipay-9601.png', 'pay-wechat.png']) {
+      expect(imageFile(name)!.subarray(1, 4).toString('latin1'), name).toBe('PNG')
+    }
+    for (const name of ['../secret.png', 'x.svg', '9999.png', 'a b.png']) expect(imageFile(name), name).toBeNull()
+  })
+})

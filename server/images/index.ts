@@ -1,0 +1,43 @@
+/**
+ * The local image store under /images/: the numbered pictures of the picture table, drawn for
+ * their role, and the seeded photos, drawn per subject. Every answer is a real PNG rendered from
+ * the drawing, so screens can also save it or draw it on a canvas.
+ */
+import { Resvg } from '@resvg/resvg-js'
+import { pictureOf } from '../../src/config/pictures'
+import { drawLook } from './draw'
+import { drawPhoto } from './photos'
+
+/** A file name the store answers: letters, digits and dashes, then ".png", ".jpg" or ".jpeg". */
+const NAME = /^([\w-]{1,80})\.(png|jpg|jpeg)$/i
+
+const cache = new Map<string, Buffer>()
+const CACHE_MAX = 2000
+
+/** The drawing behind a file name, or null for a name the store does not have. */
+export function drawingOf(file: string): string | null {
+  const m = NAME.exec(file)
+  if (!m) return null
+  const base = m[1]!
+  if (/^\d+$/.test(base)) {
+    const picture = pictureOf(Number(base))
+    return picture ? drawLook(picture.look, 'p' + base) : null
+  }
+  return drawPhoto(base)
+}
+
+export function renderPng(drawing: string): Buffer {
+  return new Resvg(drawing, { font: { loadSystemFonts: false } }).render().asPng()
+}
+
+/** The PNG of a file of the store, or null when it has no such file. */
+export function imageFile(file: string): Buffer | null {
+  const hit = cache.get(file)
+  if (hit) return hit
+  const drawing = drawingOf(file)
+  if (drawing === null) return null
+  const png = renderPng(drawing)
+  if (cache.size >= CACHE_MAX) cache.delete(cache.keys().next().value!)
+  cache.set(file, png)
+  return png
+}
