@@ -74,7 +74,7 @@ export default defineConfig({
   // every screen's dependencies are found at start, so a first visit never reloads the page
   optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue'], include: vantImports() },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 1000,
     // artwork stays in files of its own: nothing of it weighs on the first screen's script
     assetsInlineLimit: 0,
