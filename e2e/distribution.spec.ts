@@ -61,8 +61,9 @@ test.describe('share poster', () => {
     await sheet.getByRole('button', { name: '微信好友' }).click()
     await sheet.getByRole('button', { name: '微信朋友圈' }).click()
     await expect(sheet).toBeVisible()
+    // the share service loads with its first use
+    await expect.poll(async () => ((await shares(page)) as Array<Record<string, unknown>>).map((s) => s.scene)).toEqual(['WXSceneSession', 'WXSceneTimeline'])
     const sent = (await shares(page)) as Array<Record<string, unknown>>
-    expect(sent.map((s) => s.scene)).toEqual(['WXSceneSession', 'WXSceneTimeline'])
     const [{ scene: _f, ...first }, { scene: _s, ...second }] = sent as [Record<string, unknown>, Record<string, unknown>]
     expect(second).toEqual(first)
     expect(first).toMatchObject({ provider: 'weixin', type: 0, title: '测试用户邀请您体验岚栖安家上门服务', summary: expect.stringContaining('日常保洁') })
@@ -168,7 +169,7 @@ test.describe('share poster', () => {
       await expect(toast(page)).toHaveText('保存失败')
       await topPage(page).getByRole('button', { name: '立即分享' }).click()
       await popup(page, 'share-popup').getByRole('button', { name: '微信好友' }).click()
-      expect(await shares(page)).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: '' }])
+      await expect.poll(() => shares(page)).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: '' }])
     })
   })
 

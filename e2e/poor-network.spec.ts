@@ -16,6 +16,7 @@ const ORDER_TAB = '/pages/tabBar/order/order'
 const LOGIN = '/pages/tabBar/login/login'
 const UNDER = '/pages/index/news/news'
 
+const UNREAD = 'post64140908ca17c'
 const badge = (page: Page) => page.locator('.tab-bar__item').nth(4).getByTestId('tab-badge')
 
 /** Waits until `n` requests of the endpoint have been answered or dropped by the back-end, and a moment more. */
@@ -170,6 +171,8 @@ test.describe('a sign-in the back-end no longer knows', () => {
 
   test('the mine tab: one message, the signed-out face, guarded taps open the sign-in screen, a sign-in comes back', async ({ page, backend }) => {
     await storeSignIn(page, DEAD)
+    // the home tab's own ask for the unread count answers after the tab's requests
+    await backend.fault({ key: UNREAD, delayMs: 1500, times: 1 })
     await openRoute(page, HOME)
     await countToasts(page)
     await page.locator('.tab-bar__item').nth(4).click()
@@ -193,6 +196,8 @@ test.describe('a sign-in the back-end no longer knows', () => {
 
   test('the order tab: its requests all answer -1 at once; one message, then the sign-in prompt', async ({ page, backend }) => {
     await storeSignIn(page, DEAD)
+    // the home tab's own ask for the unread count answers after the tab's requests
+    await backend.fault({ key: UNREAD, delayMs: 1500, times: 1 })
     await openRoute(page, HOME)
     await countToasts(page)
     for (const key of ['post63942c7d93a37', 'post63a5069232b22', 'post64140908ca17c']) await backend.fault({ key, delayMs: 300, times: 1 })

@@ -1,5 +1,6 @@
 import { AppConfig, isTabRoute, loadRouteTable, routeByPath, splitTarget } from '@/config/routes'
-import { appHidden, appShown, navigateBack, navigateTo, reLaunch, stack, switchTab } from './stack'
+import { ref } from 'vue'
+import { appHidden, appShown, navigateBack, navigateTo, navigationIdle, reLaunch, stack, switchTab } from './stack'
 import { isNative } from './platform/native'
 import { WEB_PAGE_ROUTES } from './web-routes'
 import { whenRequestsQuiet } from './pending'
@@ -72,6 +73,13 @@ function wireBackButton() {
   })
 }
 
+/**
+ * True while a start opens an address's screen over the home tab: no screen is in view until that
+ * screen (or the sign-in screen the guard opens instead) is on top, so the home tab beneath, which
+ * loads as usual, never shows first.
+ */
+export const startVeiled = ref(false)
+
 let started = false
 let markFirstShown: () => void = () => {}
 const firstShown = new Promise<void>((resolve) => (markFirstShown = resolve))
@@ -113,7 +121,11 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
     first = reLaunch(address)
   } else {
     wireBackButton()
-    first = reLaunch(home).then(() => (address ? addressOpener(address) : undefined))
+    if (address) startVeiled.value = true
+    first = reLaunch(home)
+      .then(() => (address ? addressOpener(address) : undefined))
+      .then(navigationIdle)
+      .finally(() => (startVeiled.value = false))
   }
   run(appHooks.show)
   await first.finally(markFirstShown)

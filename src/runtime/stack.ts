@@ -70,6 +70,17 @@ function unload(entry: PageEntry): void {
   if (entry.loaded) callHooks(entry, 'unload')
 }
 
+/**
+ * Starts fetching what opening `url` takes (its route row and its screen's code) without opening
+ * it: a navigation that must wait for something else first (the guard's list) finds them loaded.
+ */
+export function prepare(url: string): void {
+  const { path } = splitTarget(url)
+  void (routeByPath(path) ? Promise.resolve() : loadRouteTable())
+    .then(() => (routeByPath(path) ? loadPageComponent(path) : undefined))
+    .catch(() => undefined)
+}
+
 const ROUTE_FORM = /^\/pages\/[^/]+\/([^/]+)\/\1$/
 
 /** The target's route and query; a route not known yet passes when it has a route's form. */

@@ -11,6 +11,7 @@ vi.mock('@/runtime/stack', () => ({
   reLaunch: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
   navigateBack: vi.fn(async () => true),
+  prepare: vi.fn(),
   navigationIdle: vi.fn(async () => undefined),
 }))
 

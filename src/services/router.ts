@@ -93,9 +93,13 @@ export class Router {
     return false
   }
 
-  /** Opens through the guard: at once when the list is known, else once it has come. */
+  /**
+   * Opens through the guard: at once when the list is known, else once it has come; the target's
+   * code is fetched meanwhile, so the wait for the list does not come on top of it.
+   */
   private guarded(url: string, open: () => Promise<boolean>): Promise<boolean> {
     if (this.listed) return this.pass(this.listed, url) ? open() : Promise.resolve(false)
+    runtime.prepare(url)
     return this.whenListed().then((listed) => (this.pass(listed, url) ? open() : false))
   }
 
