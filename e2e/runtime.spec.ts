@@ -26,6 +26,8 @@ test('opens on the home tab with tab 0 selected, and switches tabs', async ({ pa
   const tabs = page.locator('.tab-bar__item')
   await expect(tabs).toHaveText(['首页', '分类', '商城', '订单', '我的'])
   await expect(tabs.nth(0)).toHaveClass(/is-active/)
+  // a visitor's first show brings the new-user coupon over the tabs: closed first
+  await page.getByTestId('coupon-close').click()
   for (const [i, route] of [
     [1, '/pages/tabBar/classify/classify'],
     [2, '/pages/tabBar/shoppingIndex/shoppingIndex'],

@@ -74,13 +74,21 @@ function wireBackButton() {
 }
 
 /**
- * True while a start opens an address's screen over the home tab: no screen is in view until that
- * screen (or the sign-in screen the guard opens instead) is on top, so the home tab beneath, which
- * loads as usual, never shows first.
+ * True while a start opens an address's screen over the home tab: the tab layer stays out of view
+ * until that screen (or the sign-in screen the guard opens instead) is on top, so the home tab
+ * beneath, which loads as usual, never shows first.
  */
 export const startVeiled = ref(false)
 
 let started = false
+let homeFirst = true
+/**
+ * Whether this start shows the home tab (alone, or under the screen its address names); false for
+ * a start at another tab or at a web page of a shared link. Known once the runtime starts.
+ */
+export function startsAtHome(): boolean {
+  return homeFirst
+}
 let markFirstShown: () => void = () => {}
 const firstShown = new Promise<void>((resolve) => (markFirstShown = resolve))
 /** Resolves once the first screen is on show; work that start-up does not wait for can follow it. */
@@ -105,13 +113,16 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
   // screen; a benchmark build after it, so that its first screen loads what production loads
   if (import.meta.env.DEV) (await import('./expose')).exposeForDevelopment()
   else if (import.meta.env.VITE_BENCH === '1') void firstShown.then(() => import('./expose')).then((m) => m.exposeForDevelopment())
-  run(appHooks.launch)
   const hash = typeof location !== 'undefined' ? location.hash : ''
+  const home = '/' + AppConfig.entryPagePath
+  const named = routeFromAddress(hash, options.allowAllAddresses)
+  const namedPath = named ? splitTarget(named).path : ''
+  homeFirst = !named || (isTabRoute(namedPath) ? namedPath === home : options.allowAllAddresses)
+  run(appHooks.launch)
   // a start knows the rows of its first screens only: any other screen's address (development
   // builds open them all) waits for the whole table
   if (options.allowAllAddresses && hash.startsWith('#/pages/') && !routeByPath(splitTarget(hash.slice(1)).path)) await loadRouteTable().catch(() => undefined)
   const address = routeFromAddress(hash, options.allowAllAddresses)
-  const home = '/' + AppConfig.entryPagePath
   // the first screen is asked for before the app's first show, so screens that show handler opens stack above it
   let first: Promise<unknown>
   if (address && isTabRoute(splitTarget(address).path)) {

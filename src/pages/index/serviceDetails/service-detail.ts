@@ -155,6 +155,12 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   const participationData = ref<GroupJoinView>({ nickname: '', join_number: '', countdown: '', group: [] })
   /** the detail answered with a refusal or not at all: the screen shows its empty state */
   const loadFailed = ref(false)
+  /**
+   * The first answers that shape the screen have all come, whatever they said: the detail with the
+   * coupons and labels it asks for, and the first open-group pages. A screen that draws its blocks
+   * only then has nothing move or go away as they arrive.
+   */
+  const firstAnswered = ref(false)
 
   const popupShow1679557522823 = ref(false)
   const allGroupsShown = ref(false)
@@ -210,14 +216,14 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
     if (got) switchData.value = got.data ?? { switch: 0 }
   }
 
-  function loadGroups() {
+  function loadGroups(): Promise<unknown> {
     // a screen opened by category learns its service from the record
-    if (!serviceId.value) return
-    void loadGroupPages()
-    void loadAllGroups()
+    if (!serviceId.value) return Promise.resolve()
+    return Promise.allSettled([loadGroupPages(), loadAllGroups()])
   }
 
-  async function loadDetail() {
+  /** Loads the record; settles once the requests it leads to have answered too. */
+  async function loadDetail(): Promise<void> {
     const q = query.value
     const got = await ask(() => http.get<ServiceProject>(apiUrls.post6393ec0f9bafd, { fid: q.aid, aid: q.id, seckill_id: q.is_kill, user_id: userId() }))
     if (!got) {
@@ -225,27 +231,32 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
       return
     }
     record.value = normalizeProject(got.data)
-    void loadCoupons()
-    void loadLabels()
+    const more: Promise<unknown>[] = [loadCoupons(), loadLabels()]
     setTitle(record.value.service_title)
     if (looseEq(record.value.spec_type, TIME_DEPENDENT_SPECS)) {
       timeId.value = textOf(record.value.specs[0]?.time_id)
       void loadTimeSpecs()
     }
-    if (!q.id) loadGroups()
+    if (!q.id) more.push(loadGroups())
+    await Promise.allSettled(more)
   }
 
   /** On load: the query, the record (not awaited), then the caller's steps; the title last. */
   function onDetailLoad(then?: () => void) {
+    let detailLoaded: Promise<unknown> = Promise.resolve()
+    let firstShow = true
     onLoad((q) => {
       query.value = readQuery(q)
-      void loadDetail()
+      detailLoaded = loadDetail()
       then?.()
       setTitle(query.value.serviceName)
     })
     onShow(() => {
-      loadGroups()
+      const groups = loadGroups()
       void loadSwitch()
+      if (!firstShow) return
+      firstShow = false
+      void Promise.allSettled([detailLoaded, groups]).then(() => (firstAnswered.value = true))
     })
   }
 
@@ -306,6 +317,7 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
     viewedGroup,
     participationData,
     loadFailed,
+    firstAnswered,
     loaded,
     popupShow1679557522823,
     allGroupsShown,
