@@ -89,6 +89,11 @@ let homeFirst = true
 export function startsAtHome(): boolean {
   return homeFirst
 }
+let startNamed: string | null = null
+/** The route and query that the start's address names (a shared link's web page), or null. */
+export function startAddress(): string | null {
+  return startNamed
+}
 let markFirstShown: () => void = () => {}
 const firstShown = new Promise<void>((resolve) => (markFirstShown = resolve))
 /** Resolves once the first screen is on show; work that start-up does not wait for can follow it. */
@@ -118,6 +123,7 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
   const named = routeFromAddress(hash, options.allowAllAddresses)
   const namedPath = named ? splitTarget(named).path : ''
   homeFirst = !named || (isTabRoute(namedPath) ? namedPath === home : options.allowAllAddresses)
+  startNamed = named
   run(appHooks.launch)
   // a start knows the rows of its first screens only: any other screen's address (development
   // builds open them all) waits for the whole table
