@@ -7,9 +7,12 @@ export const pageLoaders = import.meta.glob<{ default: Component }>('../pages/*/
 
 const TABS = AppConfig.tabBar.list.map((t) => '/' + t.pagePath)
 
-/** The screens a user can reach from `path`: the ones it links to, then the tabs. */
-export function reachableFrom(path: string): string[] {
+/**
+ * The screens a user can reach from `path`: the ones it links to, then the tabs. A web page of a
+ * shared link has no tab bar under it: from there only the home tab is reached, by going back.
+ */
+export function reachableFrom(path: string, withTabs = true): string[] {
   const at = routes.indexOf(path)
   const linked = at < 0 ? [] : (links[at] ?? []).map((i) => routes[i]!)
-  return [...new Set([...linked, ...TABS])].filter((p) => p !== path)
+  return [...new Set([...linked, ...(withTabs ? TABS : TABS.slice(0, 1))])].filter((p) => p !== path)
 }

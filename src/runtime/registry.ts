@@ -62,7 +62,7 @@ export function prefetchReachable(path: string): void {
     void loadNeedLoginPages().catch(() => undefined)
     void pageTable()
       .then(async ({ pageLoaders, reachableFrom }) => {
-        for (const next of reachableFrom(path)) {
+        for (const next of reachableFrom(path, !WEB_PAGE_ROUTES.includes(path))) {
           if (fetched.has(next)) continue
           const load = pageLoaders[pageModuleKey(next)]
           if (!load) continue
