@@ -37,3 +37,30 @@ for (const s of SCREENS) {
     }
   })
 }
+
+// Controls drawn from pictures and spans carry the names a screen reader reads out: picture
+// pickers, ticks and switches, and tabs sit in their list.
+const NAMED_CONTROLS = ['aria-command-name', 'aria-toggle-field-name', 'aria-required-parent', 'button-name', 'image-alt']
+const CONTROL_SCREENS = [
+  '/pages/my/improveDataes/improveDataes',
+  '/pages/shopSettle/informationAuthentications/informationAuthentications',
+  '/pages/shopSettle/informationShops/informationShops',
+  '/pages/shopSettle/settlementMerchants/settlementMerchants',
+  '/pages/my/addAddress/addAddress',
+  '/pages/my/skill/skill',
+  '/pages/qbgl/immediateWithdrawal/immediateWithdrawal',
+  '/pages/my/balanceDetails/balanceDetails',
+  '/pages/newShop/shopOrder/shopOrder',
+]
+
+for (const target of CONTROL_SCREENS) {
+  test(`every control of ${target.split('/')[3]} has a name and its place`, async ({ page }) => {
+    const pending = trackRequests(page)
+    await storeSignIn(page, SIGNED_IN)
+    await openRoute(page, target)
+    await expect(page.locator('.page-host').first()).toBeAttached()
+    await settle(page, pending)
+    const { violations } = await new AxeBuilder({ page }).include('.page-host:not([style*="display: none"])').withRules(NAMED_CONTROLS).analyze()
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`)).toEqual([])
+  })
+}

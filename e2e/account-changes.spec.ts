@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, expectRoute, openRoute, signInWithPassword, stack, steerBefore, toast, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, openRoute, signInWithPassword, stack, steerBefore, toast, topPage, testSmsCode, type Backend } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 
 const HOME = '/pages/tabBar/index/index'
@@ -24,13 +24,7 @@ async function expectNoCall(page: Page, backend: Backend, key: string) {
   expect(await backend.calls(key)).toHaveLength(0)
 }
 
-/** A code as the local back-end sends it, asked for in test mode so the test can read it. */
-async function smsCode(request: APIRequestContext, mobile: string, type: string): Promise<string> {
-  const res = await request.post('/api' + apiUrls.GetVerifyCode, { data: { is_test: 1, mobile, accountType: 'phone', type } })
-  const body = (await res.json()) as { code: number; data: { code: string } }
-  expect(body.code).toBe(1)
-  return body.data.code
-}
+const smsCode = testSmsCode
 
 /** Signs the account in at the back-end and hands the app the sign-in, as a restarted app finds it. */
 async function signedIn(page: Page, request: APIRequestContext, mobile = MAIN.mobile) {

@@ -71,6 +71,25 @@ test.describe('cart', () => {
     expect((await stack(page)).at(-1)!.query).toEqual({ shoppingCart_id: '5002' })
   })
 
+  test('"结算" while a quantity change is under way: the checkout shows and the order charges the quantity on the stepper', async ({ page, backend }) => {
+    await signIn(page)
+    await openRoute(page, CART)
+    const cleaner = line(page, '多效厨房重油污清洁剂')
+    await cleaner.getByTestId('cart-check').click()
+    await expect(topPage(page).getByTestId('cart-total')).toHaveText('￥71.80')
+    await backend.fault({ key: 'post62cf8cc5678f0', delayMs: 800, times: 1 })
+    await cleaner.getByRole('button', { name: '增加' }).click()
+    await expect(topPage(page).getByTestId('cart-total')).toHaveText('￥107.70')
+    await topPage(page).getByTestId('cart-settle').click()
+    await expectRoute(page, CART_PAY)
+    const pay = topPage(page)
+    await expect(pay.getByTestId('checkout-goods')).toContainText('x3')
+    await expect(pay.getByTestId('footer-total')).toHaveText('￥107.70')
+    await pay.getByTestId('submit-order').click()
+    await expectRoute(page, CASHIER)
+    expect((await stack(page)).at(-1)!.query).toMatchObject({ money: '107.70', order_type: '19' })
+  })
+
   test('a spec change opens on the line, a refusal keeps the popup, a success reloads the lines', async ({ page, backend }) => {
     await signIn(page)
     await openRoute(page, CART)

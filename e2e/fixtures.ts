@@ -1,5 +1,6 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 import type { Fault, LogLine } from '../server/app'
+import { apiUrls } from '../src/config/apiUrls'
 
 export type { Fault, LogLine }
 
@@ -7,7 +8,11 @@ export type { Fault, LogLine }
 export class Backend {
   constructor(private readonly request: APIRequestContext) {}
   async reset() {
-    await this.request.post('/__test/reset')
+    await this.request.post('/__test/reset', { data: {} })
+  }
+  /** moves the back-end's clock ahead (its send and guess limits, expiries) */
+  async advanceClock(ms: number) {
+    await this.request.post('/__test/clock', { data: { advanceMs: ms } })
   }
   async log(): Promise<LogLine[]> {
     return (await (await this.request.get('/__test/log')).json()) as LogLine[]
@@ -19,6 +24,21 @@ export class Backend {
   async fault(f: Fault | Fault[]) {
     await this.request.post('/__test/fault', { data: f })
   }
+}
+
+/**
+ * A code as the local back-end sends it, asked for in test mode so the test can read it. The
+ * back-end's clock moves a minute on before and after, so its limit of one code a minute per
+ * phone lets this code through right after the screen asked for one, and the screen's next one.
+ */
+export async function testSmsCode(request: APIRequestContext, mobile: string, type: string): Promise<string> {
+  const minute = () => request.post('/__test/clock', { data: { advanceMs: 60_000 } })
+  await minute()
+  const res = await request.post('/api' + apiUrls.GetVerifyCode, { data: { is_test: 1, mobile, accountType: 'phone', type } })
+  const body = (await res.json()) as { code: number; msg: string; data: { code: string } }
+  expect(body, body.msg).toMatchObject({ code: 1 })
+  await minute()
+  return body.data.code
 }
 
 /** Opens a route from its #/ address (development server: every route). */

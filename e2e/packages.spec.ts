@@ -345,6 +345,27 @@ test.describe('package checkout', () => {
   })
 })
 
+test('package checkout: too little balance leads to the recharge; back on the checkout, the new balance goes on to the password', async ({ page, backend }) => {
+  // a user with an empty wallet
+  await signIn(page, PLAIN_USER)
+  await toCheckout(page)
+  await expect(method(page, '余额支付')).toContainText('（剩余余额：0.00）')
+  await method(page, '余额支付').click()
+  await confirmPay(page).click()
+  await topPage(page).getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+  await expectRoute(page, '/pages/index/recharge/recharge')
+  await topPage(page).getByPlaceholder('0.00').fill('300')
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
+  await expectRoute(page, '/pages/index/postRecharge/postRecharge')
+  await topPage(page).locator('.account-title-bar__back').click()
+  await expectRoute(page, CHECKOUT)
+  await expect(method(page, '余额支付')).toContainText('（剩余余额：300.00）')
+  await confirmPay(page).click()
+  // no payment password yet: the setup prompt, not the recharge again
+  await expect(topPage(page).getByRole('dialog', { name: '提示' })).toContainText('您还没设置支付密码，请先设置')
+  expect(await backend.calls(PASSWORD_STATE)).toHaveLength(1)
+})
+
 test.describe('package cards', () => {
   test('usable, expired and used tabs; a usable card books through the order form', async ({ page, backend }) => {
     await signIn(page)
@@ -461,9 +482,9 @@ test.describe('activity services', () => {
     expect(await backend.calls(ACTIVITY_LIST)).toHaveLength(1)
   })
 
-  test('an empty activity_id is sent as it is; the card\'s own activity and prices as the server sends them', async ({ page, backend }) => {
+  test('an empty activity_id is sent as it is; the card\'s own activity, whole, and prices as the server sends them', async ({ page, backend }) => {
     await signIn(page)
-    const item = { serviceproject_id: '2011', activity_id: '902', picture: '', service_title: '很长很长的服务名称'.repeat(4), sales_volume: 3, describe: '说明', activity_price: '49.90', original_price: '60', server_time: 45 }
+    const item = { serviceproject_id: '2011', activity_id: '902&a=b', picture: '', service_title: '很长很长的服务名称'.repeat(4), sales_volume: 3, describe: '说明', activity_price: '49.90', original_price: '60', server_time: 45 }
     await answer(backend, ACTIVITY_LIST, { code: 1, data: { data: [item], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
     await openRoute(page, `${ACTIVITY}?activity_id=`)
     const screen = topPage(page)
@@ -472,7 +493,7 @@ test.describe('activity services', () => {
     expect(await lastParams(backend, ACTIVITY_LIST)).toMatchObject({ activity_id: '' })
     await screen.getByRole('button', { name: '立即下单' }).click()
     await expectRoute(page, ORDER_FORM)
-    expect((await stack(page)).at(-1)?.query).toEqual({ id: '2011', activity_id: '902' })
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: '2011', activity_id: '902&a=b' })
     // a pull starts again from the first page: this activity has no services
     await goBack(page)
     await pullDown(page)

@@ -136,6 +136,52 @@ test.describe("a screen's timers belong to the screen", () => {
     expect(await page.evaluate(() => (window as unknown as { __applied: number }).__applied)).toBe(1)
   })
 
+  test('a step that waits for an answer: back from the rating form, the service detail or the cashier before it comes leaves the screen below as it is', async ({ page, backend, request }) => {
+    await storeSignIn(page, SIGNED_IN)
+    const DETAILS = '/pages/index/orderDetails/orderDetails'
+    const asUser = async <T,>(key: keyof typeof apiUrls, data: object) =>
+      ((await (await request.post('/api' + apiUrls[key], { data, headers: { 'user-token': SIGNED_IN.token } })).json()) as { code: number; data: T })
+    // the seed's tenth order waits for its rating
+    await openOver(page, `${DETAILS}?aid=870010`)
+    await inApp(page, '(router, runtime, url) => router.navigateTo(url)', '/pages/index/evaluate/evaluate?id=870010')
+    await expect(topPage(page).getByTestId('worker-name')).not.toBeEmpty()
+    await backend.fault({ key: 'post639462ba6048b', delayMs: 800, times: 1 })
+    await topPage(page).getByTestId('submit').click()
+    await goBack(page)
+    await settled(page, backend, 'post639462ba6048b', 1, 1200)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER, DETAILS])
+
+    // a slow service-area check: the road into the order form ends with its screen
+    await storeSignIn(page, SIGNED_IN, CHANGSHA)
+    await openOver(page, '/pages/index/serviceDetails/serviceDetails?id=2011')
+    await expect(topPage(page).getByTestId('buy-alone')).toBeEnabled()
+    await backend.fault({ key: 'post6667fbafcf73f', delayMs: 800, times: 1 })
+    await topPage(page).getByTestId('buy-alone').click()
+    await goBack(page)
+    await settled(page, backend, 'post6667fbafcf73f', 1, 1200)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
+
+    // paid on the platform, the back-end's pay state slow: the result never takes the place of the screen below
+    const ticket = await asUser<{ zhifubianhao: string; zhifujine: string }>('post639404a14fb99', {
+      serviceproject_id: '2006',
+      num: 1,
+      door_time: '2030-06-01 10:00',
+      address_id: '601',
+      order_type: '1',
+    })
+    await openOver(page, `/pages/index/cashier/cashier?money=${ticket.data.zhifujine}&order_sn=${ticket.data.zhifubianhao}&order_type=13&syccessType=1`)
+    await topPage(page).getByRole('radio', { name: /微信支付/ }).click()
+    await backend.fault({ key: 'post6b37a5a07349f', delayMs: 800, times: 1 })
+    await topPage(page).getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(async () => (await backend.calls('post6b37a5a07349f')).length).toBe(1)
+    await goBack(page)
+    await page.waitForTimeout(1200)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
+    // the payment itself counts: the order waits for its worker
+    const rows = await asUser<{ data: Array<{ order_status: number }> }>('post63942c7d93a37', { order_status: '0' })
+    expect(rows.data.data[0]!.order_status).toBe(10)
+  })
+
   test('the profile: a screen opened over it before its step back is never closed by it', async ({ page }) => {
     await storeSignIn(page, MINE_USER)
     await openOver(page, '/pages/my/myInformation/myInformation')
@@ -192,6 +238,24 @@ test.describe('a sign-in the back-end no longer knows', () => {
     await expect(mine.getByTestId('login-card')).toHaveCount(0)
     await expect(mine.getByTestId('nickname')).not.toBeEmpty()
     expect((await backend.calls('post5c78c4772da97')).at(-1)?.signedIn).toBe(true)
+  })
+
+  test('a screen that needs a sign-in: the sign-in screen covers it once, and a sign-in comes back to it', async ({ page, backend }) => {
+    const WALLET = '/pages/my/myWallet/myWallet'
+    await storeSignIn(page, DEAD)
+    await openRoute(page, HOME)
+    await countToasts(page)
+    // the stored token still counts as a sign-in on the tap: the wallet opens, and its loads answer -1
+    await inApp(page, `(router) => router.navigateTo(${JSON.stringify(WALLET)})`)
+    await expectRoute(page, LOGIN)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, WALLET, LOGIN])
+    await page.waitForTimeout(500)
+    expect(await toasts(page)).toEqual(['登录失效，请重新登录'])
+    await signInWithPassword(page, '13800000001', 'abc123')
+    await expectRoute(page, WALLET)
+    await expect(topPage(page).getByTestId('balance')).not.toBeEmpty()
+    expect((await backend.calls('post63a40c3de3261')).at(-1)?.signedIn).toBe(true)
+    expect(await toasts(page)).toEqual(['登录失效，请重新登录'])
   })
 
   test('the order tab: its requests all answer -1 at once; one message, then the sign-in prompt', async ({ page, backend }) => {

@@ -155,6 +155,18 @@ test.describe('service detail', () => {
     expect((await backend.calls('post659fb8cc84cc0')).map((c) => c.params.service_id)).toEqual([22])
   })
 
+  test('a double tap on "确定" opens the order form once and says nothing of a missing spec', async ({ page, backend: _ }) => {
+    await seed(page)
+    await openDetail(page, `id=${CLEANING.id}`)
+    await topPage(page).getByTestId('buy-alone').click()
+    await specItem(page, '3小时').click()
+    await popup(page, 'spec-popup').getByRole('button', { name: '确定' }).dblclick()
+    await expectRoute(page, ORDER)
+    await page.waitForTimeout(300)
+    expect(await toast(page).allTextContents()).toEqual([])
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, DETAIL, ORDER])
+  })
+
   test('a service that does not exist: the message, an empty state and no road into the order form', async ({ page, backend }) => {
     await seed(page)
     await openRoute(page, `${DETAIL}?id=99999&serviceName=已下架的服务`)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, expectRoute, openRoute, stack, steerBefore, toast, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, openRoute, stack, steerBefore, toast, topPage, testSmsCode, type Backend } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 import { typeDigits } from './signed-in-fixtures'
 
@@ -28,12 +28,7 @@ async function post<T>(request: APIRequestContext, key: keyof typeof apiUrls, da
   return (await res.json()) as { code: number; msg: string; data: T }
 }
 
-/** A code as the local back-end sends it, asked for in test mode so the test can read it. */
-async function smsCode(request: APIRequestContext, mobile: string, type = '3'): Promise<string> {
-  const answer = await post<{ code: string }>(request, 'GetVerifyCode', { is_test: 1, mobile, accountType: 'phone', type })
-  expect(answer.code).toBe(1)
-  return answer.data.code
-}
+const smsCode = (request: APIRequestContext, mobile: string, type = '3') => testSmsCode(request, mobile, type)
 
 type SignIn = { userinfo: { user_token: string } & Record<string, unknown> }
 

@@ -83,6 +83,13 @@ test.describe('shop tab', () => {
     await expectRoute(page, CLASSIFY, { aid: '3' })
   })
 
+  test('a category id holding "&", "=" or "#" reaches the category screen whole', async ({ page, backend }) => {
+    await backend.fault({ key: 'post63e36d0b9f651', body: JSON.stringify({ code: 1, msg: '', data: [{ aid: 'a&b=c#d', name: '家居日用', thumb: '' }] }), times: 1 })
+    await openRoute(page, SHOP_TAB)
+    await topPage(page).getByTestId('shop-category').click()
+    await expectRoute(page, CLASSIFY, { aid: 'a&b=c#d' })
+  })
+
   test('the search, "全部分类", a goods card and the orders button open their screens', async ({ page }) => {
     await signIn(page)
     await openRoute(page, SHOP_TAB)

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, expectRoute, openRoute, steerBefore, toast, topPage, type Backend } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, expectRoute, openRoute, steerBefore, toast, topPage, testSmsCode, type Backend } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 
 const LOGIN = '/pages/tabBar/login/login'
@@ -13,13 +13,7 @@ const AGREEMENT = '请先阅读并同意《用户协议》与《隐私政策》'
 const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __runtime: { pages(): Array<{ path: string; query: Record<string, string> }> } }).__runtime.pages())
 
-/** A code as the local back-end sends it, asked for in test mode so the test can read it. */
-async function smsCode(request: APIRequestContext, mobile: string, type: string): Promise<string> {
-  const res = await request.post('/api' + apiUrls.GetVerifyCode, { data: { is_test: 1, mobile, accountType: 'phone', type } })
-  const body = (await res.json()) as { code: number; data: { code: string } }
-  expect(body.code).toBe(1)
-  return body.data.code
-}
+const smsCode = testSmsCode
 
 async function fillSignIn(page: Page, mobile: string, password: string, tick = true) {
   const screen = topPage(page)
@@ -174,6 +168,8 @@ test.describe('SMS-code sender', () => {
     await page.clock.runFor(1000)
     await expect(sender).toHaveText('获取验证码')
     expect(await backend.calls('GetVerifyCode')).toHaveLength(1)
+    // the back-end allows a phone one code a minute: its clock moves on with the page's
+    await backend.advanceClock(60_000)
     await sender.click({ force: true })
     await expect(sender).toHaveText('60s后重新获取')
     expect(await backend.calls('GetVerifyCode')).toHaveLength(2)
@@ -290,8 +286,29 @@ test.describe('WeChat sign-in', () => {
     await page.evaluate(() => localStorage.setItem('app:INVITE_CODE', JSON.stringify('LQJ2024')))
     await bind.getByRole('button', { name: '提交' }).click()
     await expectRoute(page, HOME)
+    // the sign-in carried WeChat's one-time code, the binding the ticket it answered (both kept out of the log)
+    const [signIn] = await backend.calls('post5d7660a421e69')
+    expect(signIn!.params).toEqual({ unionid: 'wx-union-standin', openid: 'wx-open-standin', type: 'wx_app', user_type: '1', code: '***' })
     const [call] = await backend.calls('post5d7757d28d076')
-    expect(call!.params).toMatchObject({ invite_code: 'LQJ2024', account: '13912345678', third_type: 'wx_app', openid: 'wx-open-standin' })
+    expect(call!.params).toMatchObject({ invite_code: 'LQJ2024', account: '13912345678', third_type: 'wx_app', openid: 'wx-open-standin', bind_ticket: '***' })
+
+    // from now on that WeChat user signs in at once
+    await openRoute(page, LOGIN + '?type=1')
+    await topPage(page).getByRole('checkbox').click()
+    await topPage(page).getByRole('button', { name: '微信登录' }).click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expectRoute(page, HOME)
+  })
+
+  test('a WeChat sign-in or binding that only names an identity signs nobody in', async ({ request, backend: _ }) => {
+    const post = async (key: keyof typeof apiUrls, data: Record<string, unknown>) =>
+      (await (await request.post('/api' + apiUrls[key], { data })).json()) as { code: number; data: unknown }
+    // the demo account's bound identity, named without WeChat's code
+    expect(await post('post5d7660a421e69', { openid: 'oWx-demo-bound-0001', unionid: 'uWx-demo-bound-0001', type: 'wx_app', user_type: '1' })).toMatchObject({ code: 0, data: null })
+    const code = await smsCode(request, '13912345678', '5')
+    const bind = { unionid: 'wx-union-standin', openid: 'wx-open-standin', account: '13912345678', code, code_type: '5', invite_code: '', account_type: 'mobile', third_type: 'wx_app' }
+    expect((await post('post5d7757d28d076', bind)).code).toBe(0)
+    expect((await post('post5d7757d28d076', { ...bind, bind_ticket: 'f'.repeat(32) })).code).toBe(0)
   })
 
   test('a bound identity signs in at once; a refused WeChat sign-in leaves the screen as it is', async ({ page, backend }) => {

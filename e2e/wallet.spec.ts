@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiUrls } from '../src/config/apiUrls'
-import { test, expect, openRoute, seedTime, steerBefore, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, seedTime, steerBefore, topPage, testSmsCode, type Backend } from './fixtures'
 import { MINE_USER, answer, expectRoute, goBack, lastParams, push, signIn, stack, toast } from './mine-fixtures'
 import { typeDigits } from './signed-in-fixtures'
 
@@ -192,10 +192,7 @@ const CODE_CHECK_KEY = 'post5f6db4db8abcf'
 const SAVE_ACCOUNT_KEY = 'post636cc0cc8d6cc'
 
 /** A fresh code of the bound phone, asked for in test mode so the test can read it. */
-async function smsCode(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/api' + apiUrls.GetVerifyCode, { data: { is_test: 1, mobile: MINE_USER.user.mobile, accountType: 'phone', type: '3' } })
-  return ((await res.json()) as { data: { code: string } }).data.code
-}
+const smsCode = (request: APIRequestContext) => testSmsCode(request, MINE_USER.user.mobile, '3')
 
 /** Opens a screen on top of the kinds menu, as the withdrawal's binding offers do. */
 async function openOverMenu(page: Page, url: string) {

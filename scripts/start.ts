@@ -7,6 +7,7 @@ import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { apiMiddleware, loadAreas } from '../server/app'
 import { pickEncoding } from './precompress'
+import { setSecurityHeaders } from '../server/headers'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
@@ -14,7 +15,9 @@ const useDist = args.includes('--dist')
 const port = Number(process.env.PORT ?? 5173)
 const host = process.env.HOST ?? '127.0.0.1'
 
-const api = apiMiddleware({ testHooks: process.env.NODE_ENV !== 'production' })
+// test mode (the hooks, codes in answers, the fixed test accounts) belongs to the development
+// server alone: a production build served for others never has it, whatever NODE_ENV says
+const api = apiMiddleware({ testHooks: !useDist && process.env.NODE_ENV !== 'production' })
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -75,6 +78,7 @@ async function main() {
     vite = await createVite({ root, server: { middlewareMode: true, hmr: { server }, ...(frozen ? { watch: null } : {}) }, appType: 'spa' })
   }
   server.on('request', (req, res) => {
+    setSecurityHeaders(res, useDist)
     api(req, res, () => {
       if (vite) vite.middlewares(req, res)
       else serveDist(req, res).catch(() => res.writeHead(500).end())

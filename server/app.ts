@@ -1,11 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
-import { fail, handlerFor, keyForPath, tokenOf, userFromToken, type Ctx } from './core'
+import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts'
+import { apiUrls } from '../src/config/apiUrls'
+import { isIP } from 'node:net'
+import { fail, handlerFor, keyForPath, publicOrigin, tokenOf, userFromToken, type Ctx } from './core'
 import { imageFile } from './images'
-import { setNow } from './clock'
-import { inLane, reset } from './state'
+import { advanceClock, setNow } from './clock'
+import { area, inLane, isTestMode, reset, setTestMode } from './state'
 import { uploads } from './uploads'
 import { loadAreas } from './areas'
+import { authorizeWechatStandIn } from './areas/accounts'
 import { settlePlatformPayment } from './areas/payments'
 export { loadAreas }
 
@@ -28,16 +32,29 @@ export interface Fault {
   times?: number
 }
 
+/** How many requests the test log keeps per lane: the latest ones. */
+export const LOG_SIZE = 2000
+
 interface LaneRecords {
+  /** a ring of the latest requests: `next` is where the next one goes */
   log: LogLine[]
+  next: number
   faults: Fault[]
 }
-// the request log and the faults of each test lane (see inLane); '' is the main lane
-const records = new Map<string, LaneRecords>()
-function recordsOf(lane: string): LaneRecords {
-  let r = records.get(lane)
-  if (!r) records.set(lane, (r = { log: [], faults: [] }))
-  return r
+// the request log and the faults of the running request's lane; a reset clears them with the rest
+const records = () => area<LaneRecords>('test-records', () => ({ log: [], next: 0, faults: [] }))
+
+function logRequest(line: LogLine): void {
+  const r = records()
+  if (r.log.length < LOG_SIZE) r.log.push(line)
+  else r.log[r.next] = line
+  r.next = (r.next + 1) % LOG_SIZE
+}
+
+/** The kept requests, oldest first. */
+function logLines(): LogLine[] {
+  const r = records()
+  return r.log.length < LOG_SIZE ? [...r.log] : [...r.log.slice(r.next), ...r.log.slice(0, r.next)]
 }
 
 /** The lane a browser-test worker names in its requests; only honoured while the test hooks are on. */
@@ -48,18 +65,30 @@ function laneOf(req: IncomingMessage): string {
   return /^\w{1,16}$/.test(lane) ? lane : ''
 }
 
+const header = (req: IncomingMessage, name: string): string => {
+  const v = req.headers[name]
+  return (Array.isArray(v) ? v[0] : v) ?? ''
+}
+
 function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
   res.end(body)
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Largest request body the back-end reads: a picture upload with its form around it. */
+const BODY_MAX = 20 * 1024 * 1024
+/** Largest body of any other request: the longest form the app sends is a few kilobytes. */
+const FORM_BODY_MAX = 1024 * 1024
+
+class TooLarge extends Error {}
+
+async function readBody(req: IncomingMessage, max = FORM_BODY_MAX): Promise<Buffer> {
   const parts: Buffer[] = []
   let size = 0
   for await (const c of req) {
     const b = c as Buffer
     size += b.length
-    if (size > 20 * 1024 * 1024) throw new Error('body too large')
+    if (size > max) throw new TooLarge('body too large')
     parts.push(b)
   }
   return Buffer.concat(parts)
@@ -72,26 +101,50 @@ function parseQuery(search: URLSearchParams): Params {
 }
 
 // A secret never reaches the log that tests and developers read.
-const SECRET_FIELDS = /pass|pwd|code|captcha|token|idcard|id_card/i
+const SECRET_FIELDS = /pass|pwd|code|captcha|token|ticket|idcard|id_card/i
 /** fields whose names look secret but are not: an invitation code, an address's region text */
 const PLAIN_FIELDS = new Set(['invite_code', 'address_code'])
 /** identity-card pictures whose names do not say so */
 const SECRET_NAMES = new Set(['hand_card', 'legal_front', 'legal_opposite'])
+/** Longest text the log keeps of one value: the ring stays small whatever the requests carry. */
+const LOG_TEXT_MAX = 8000
 function redact(params: Params): Params {
   const out: Params = {}
-  for (const [k, v] of Object.entries(params)) out[k] = (SECRET_FIELDS.test(k) && !PLAIN_FIELDS.has(k)) || SECRET_NAMES.has(k) ? '***' : v
+  for (const [k, v] of Object.entries(params)) {
+    if ((SECRET_FIELDS.test(k) && !PLAIN_FIELDS.has(k)) || SECRET_NAMES.has(k)) out[k] = '***'
+    else if (typeof v === 'string' && v.length > LOG_TEXT_MAX) out[k] = v.slice(0, LOG_TEXT_MAX) + '…'
+    else if (typeof v === 'object' && v !== null && JSON.stringify(v).length > LOG_TEXT_MAX) out[k] = '[too long to log]'
+    else out[k] = v
+  }
   return out
+}
+
+/** A path segment decoded; a malformed escape gives the empty text (no such file). */
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return ''
+  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, rec: LaneRecords): Promise<void> {
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const method = req.method === 'POST' ? 'POST' : 'GET'
   const path = url.pathname.slice('/api'.length)
   const found = handlerFor(path)
-  const raw = method === 'POST' ? await readBody(req) : Buffer.alloc(0)
+  let raw: Buffer
+  try {
+    raw = method === 'POST' ? await readBody(req, path === apiUrls.UPLOAD_IMAGE_URL ? BODY_MAX : FORM_BODY_MAX) : Buffer.alloc(0)
+  } catch (e) {
+    if (!(e instanceof TooLarge)) throw e
+    send(res, 413, JSON.stringify(fail('请求内容过大', 413)))
+    req.resume()
+    return
+  }
   let params: Params = parseQuery(url.searchParams)
-  const type = String(req.headers['content-type'] ?? '')
+  const type = header(req, 'content-type')
   if (method === 'POST' && type.includes('application/json') && raw.length) {
     try {
       const body = JSON.parse(raw.toString('utf8')) as unknown
@@ -104,19 +157,22 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, re
   const key = keyForPath(path)
   const token = tokenOf(req)
   const user = userFromToken(token)
-  rec.log.push({ time: Date.now(), method, path, key, params: redact(params), signedIn: !!user })
 
-  const fault = rec.faults.find((f) => f.key === key || f.key === '*')
-  if (fault) {
-    if (fault.times !== undefined && --fault.times <= 0) rec.faults = rec.faults.filter((f) => f !== fault)
-    if (fault.delayMs) await sleep(fault.delayMs)
-    if (fault.drop) {
-      req.socket.destroy()
-      return
-    }
-    if (fault.status || fault.body !== undefined) {
-      send(res, fault.status ?? 200, fault.body ?? '')
-      return
+  if (isTestMode()) {
+    logRequest({ time: Date.now(), method, path, key, params: redact(params), signedIn: !!user })
+    const rec = records()
+    const fault = rec.faults.find((f) => f.key === key || f.key === '*')
+    if (fault) {
+      if (fault.times !== undefined && --fault.times <= 0) rec.faults = rec.faults.filter((f) => f !== fault)
+      if (fault.delayMs) await sleep(fault.delayMs)
+      if (fault.drop) {
+        req.socket.destroy()
+        return
+      }
+      if (fault.status || fault.body !== undefined) {
+        send(res, fault.status ?? 200, fault.body ?? '')
+        return
+      }
     }
   }
   if (!found) {
@@ -133,70 +189,141 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, re
   }
 }
 
-async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL, lane: string, rec: LaneRecords): Promise<void> {
+/** The host of an `Origin` header; empty for an opaque or malformed one ("null"). */
+function originHost(origin: string): string {
+  try {
+    return new URL(origin).host
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Whether a `Host` names this server as only its own users reach it: an IP address, localhost or
+ * the configured public origin. A site of another name that is made to resolve to this machine
+ * (DNS rebinding) would otherwise count as this server's own origin.
+ */
+function knownHost(host: string): boolean {
+  if (!host) return false
+  let name: string
+  try {
+    name = new URL('http://' + host).hostname
+  } catch {
+    return false
+  }
+  return name === 'localhost' || isIP(name.replace(/^\[|\]$/g, '')) !== 0 || name === new URL(publicOrigin()).hostname
+}
+
+/**
+ * Why a request may not reach a hook of this server's own pages (the test hooks, the WeChat
+ * stand-in); empty when it may. A page of another site in the same browser must not reach them:
+ * a foreign `Origin` or a cross-site fetch is refused, and a body must be JSON (a "simple"
+ * cross-site request cannot send that type without asking first).
+ */
+export function hookRefusal(req: IncomingMessage): string {
+  if (!knownHost(header(req, 'host'))) return 'unknown host'
+  const origin = header(req, 'origin')
+  if (origin) {
+    if (originHost(origin) !== header(req, 'host')) return 'foreign origin'
+  }
+  const site = header(req, 'sec-fetch-site')
+  if (site && site !== 'same-origin' && site !== 'none') return 'cross-site request'
+  if (req.method !== 'GET' && !/^application\/json\b/i.test(header(req, 'content-type'))) return 'not JSON'
+  return ''
+}
+
+/** A hook's JSON body; null when it is not one. */
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  try {
+    const raw = (await readBody(req)).toString('utf8')
+    return raw ? (JSON.parse(raw) as unknown) : {}
+  } catch {
+    return null
+  }
+}
+
+async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const what = url.pathname.slice('/__test/'.length)
+  if (what === 'log' && req.method === 'GET') return send(res, 200, JSON.stringify(logLines()))
+  if (req.method !== 'POST') return send(res, 405, '{}')
+  const body = await jsonBody(req)
+  if (body === null) return send(res, 400, '{}')
   if (what === 'reset') {
+    // the lane's memory, its throttles, log, faults and uploads start again
     reset()
-    // uploads have names of their own; another lane may still show its own
-    if (!lane) uploads.clear()
-    rec.log.length = 0
-    rec.faults = []
     send(res, 200, JSON.stringify({ ok: true }))
-  } else if (what === 'log') {
-    send(res, 200, JSON.stringify(rec.log))
-  } else if (what === 'fault' && req.method === 'POST') {
-    const f = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Fault | Fault[]
-    rec.faults.push(...(Array.isArray(f) ? f : [f]))
+  } else if (what === 'fault') {
+    const f = body as Fault | Fault[]
+    records().faults.push(...(Array.isArray(f) ? f : [f]))
     send(res, 200, JSON.stringify({ ok: true }))
-  } else if (what === 'clock' && req.method === 'POST') {
-    // the phone's clock of a browser test, for the rules that compare its times with the present
-    const at = Number((JSON.parse((await readBody(req)).toString('utf8') || '{}') as { now?: unknown }).now)
-    setNow(at)
+  } else if (what === 'clock') {
+    // the phone's clock of a browser test (`now`, for the rules that compare its times with the
+    // present), or a step ahead (`advanceMs`, for limits and expiries that span minutes or days)
+    const { now, advanceMs } = body as { now?: unknown; advanceMs?: unknown }
+    if (now !== undefined) setNow(Number(now))
+    if (advanceMs !== undefined) advanceClock(Number(advanceMs))
     send(res, 200, JSON.stringify({ ok: true }))
-  } else if (what === 'payment-notice' && req.method === 'POST') {
+  } else if (what === 'payment-notice') {
     // what WeChat Pay or Alipay would tell a real server once the user has paid (sent by the
     // payment's web stand-in): the reference that the payment's parameters carried
-    let reference: unknown
-    try {
-      reference = (JSON.parse((await readBody(req)).toString('utf8') || '{}') as { reference?: unknown }).reference
-    } catch {
-      reference = undefined
-    }
-    send(res, 200, JSON.stringify(settlePlatformPayment(reference)))
+    send(res, 200, JSON.stringify(settlePlatformPayment((body as { reference?: unknown }).reference)))
   } else {
     send(res, 404, '{}')
   }
 }
 
-/** The back-end as a connect-style middleware: /api, /images, /upload and the test hooks. */
+
+async function handleWechatStandIn(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'POST') return send(res, 405, '{}')
+  const body = await jsonBody(req)
+  const code = body === null ? null : authorizeWechatStandIn(body)
+  if (!code) return send(res, 403, JSON.stringify({ error: 'denied' }))
+  send(res, 200, JSON.stringify({ code }))
+}
+
+/**
+ * The back-end as a connect-style middleware: /api, /images, /upload, the WeChat stand-in and,
+ * with `testHooks`, the test hooks. The same switch turns test mode on or off (see state.ts).
+ */
 export function apiMiddleware(opts: { testHooks: boolean }) {
+  setTestMode(opts.testHooks)
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    const url = new URL(req.url ?? '/', 'http://local')
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://local')
+    } catch {
+      return send(res, 400, '{}')
+    }
     const p = url.pathname
     const done = (e: unknown) => {
       console.error(e)
       if (!res.headersSent) send(res, 500, JSON.stringify(fail('服务器错误!', 500)))
     }
     const lane = opts.testHooks ? laneOf(req) : ''
-    const rec = recordsOf(lane)
     if (p.startsWith('/api/')) {
-      inLane(lane, () => handleApi(req, res, url, rec)).catch(done)
+      inLane(lane, () => handleApi(req, res, url)).catch(done)
     } else if (p.startsWith('/images/')) {
       let png: Buffer | null
       try {
-        png = imageFile(decodeURIComponent(p.slice('/images/'.length)))
+        png = imageFile(decoded(p.slice('/images/'.length)))
       } catch (e) {
         return done(e)
       }
       if (!png) return send(res, 404, '')
-      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
+      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff' })
       res.end(png)
     } else if (p.startsWith('/upload/')) {
-      const file = uploads.get(decodeURIComponent(p.slice('/upload/'.length)))
+      const file = uploads.get(decoded(p.slice('/upload/'.length)))
       if (!file) return send(res, 404, '')
       send(res, 200, file.data, file.type)
-    } else if (opts.testHooks && p.startsWith('/__test/')) {
-      inLane(lane, () => handleTest(req, res, url, lane, rec)).catch(done)
+    } else if (p === WECHAT_STANDIN_AUTHORIZE || (opts.testHooks && p.startsWith('/__test/'))) {
+      const why = hookRefusal(req)
+      if (why) {
+        req.resume()
+        return send(res, 403, JSON.stringify({ error: why }))
+      }
+      const handle = p === WECHAT_STANDIN_AUTHORIZE ? handleWechatStandIn : (rq: IncomingMessage, rs: ServerResponse) => handleTest(rq, rs, url)
+      inLane(lane, () => handle(req, res)).catch(done)
     } else {
       next()
     }

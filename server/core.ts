@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import { TOKEN_HEADER, type ApiResponse, type Params } from '../src/api/conventions'
 import type { ApiKey } from '../src/config/apiUrls'
 import { endpointTable } from '../src/config/api-keys'
-import { state, type User } from './state'
+import { now } from './clock'
+import { area, state, type User } from './state'
 
 export interface Ctx {
   method: 'GET' | 'POST'
@@ -55,10 +57,62 @@ export function authed(fn: (ctx: Ctx & { user: User }) => ApiResponse | Promise<
   return (ctx) => (ctx.user ? fn(ctx as Ctx & { user: User }) : fail('登录失效，请重新登录', -1))
 }
 
+/** A sign-in ends after this long without a request that uses it. */
+export const TOKEN_IDLE_MS = 30 * 24 * 60 * 60 * 1000
+/** Most sign-ins one user keeps; a new one ends the one used least recently. */
+export const SESSIONS_PER_USER = 20
+
+/** token → when it was last used (tokens seeded for tests count from their first use) */
+const lastUse = () => area<Map<string, number>>('sessions', () => new Map())
+
+/** Starts a sign-in of the user and answers its new token. */
+export function startSession(userId: number): string {
+  const mine = [...state.tokens].filter(([, id]) => id === userId).map(([t]) => t)
+  const uses = lastUse()
+  mine.sort((a, b) => (uses.get(a) ?? 0) - (uses.get(b) ?? 0))
+  for (const t of mine.slice(0, Math.max(0, mine.length - SESSIONS_PER_USER + 1))) endSession(t)
+  const token = randomBytes(24).toString('hex')
+  state.tokens.set(token, userId)
+  uses.set(token, now())
+  return token
+}
+
+function endSession(token: string): void {
+  state.tokens.delete(token)
+  lastUse().delete(token)
+}
+
+/** Ends every sign-in of the user. */
+export function endSessions(userId: number): void {
+  for (const [token, id] of state.tokens) if (id === userId) endSession(token)
+}
+
+/** The user of a token that is still valid; a use keeps it valid for another idle period. */
 export function userFromToken(token: string): User | null {
   if (!token) return null
   const id = state.tokens.get(token)
-  return id === undefined ? null : (state.users.find((u) => u.id === id) ?? null)
+  if (id === undefined) return null
+  const uses = lastUse()
+  const t = now()
+  if (t - (uses.get(token) ?? t) > TOKEN_IDLE_MS) {
+    endSession(token)
+    return null
+  }
+  uses.set(token, t)
+  return state.users.find((u) => u.id === id) ?? null
+}
+
+/**
+ * The address at which others reach this back-end (for the addresses of stored files): the
+ * setting PUBLIC_ORIGIN, else the address the server listens on.
+ */
+export function publicOrigin(): string {
+  const configured = process.env.PUBLIC_ORIGIN?.trim().replace(/\/+$/, '')
+  if (configured) return configured
+  const host = process.env.HOST?.trim() || '127.0.0.1'
+  // an address that listens everywhere is no address to reach it at
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  return `http://${reachable}:${process.env.PORT || '5173'}`
 }
 
 export function tokenOf(req: IncomingMessage): string {

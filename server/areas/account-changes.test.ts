@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { IncomingMessage } from 'node:http'
 import type { ApiResponse, PagedData, Params } from '../../src/api/conventions'
 import type { SignInAnswer } from '../../src/api/accounts'
@@ -7,6 +7,7 @@ import type { FeedbackItem, PhoneChangeAnswer } from '../../src/api/account-chan
 import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../core'
 import { reset } from '../state'
+import { testSmsCode } from '../test-sms'
 import { uploads } from '../uploads'
 import { DEMO, userByMobile } from './accounts'
 import { cancellationsOf } from './account-changes'
@@ -20,13 +21,7 @@ async function call<T = unknown>(key: ApiKey, params: Params = {}, token = ''): 
   return (await found.handler({ method: 'POST', path: apiUrls[key], key, params, token, user: userFromToken(token), req })) as ApiResponse<T>
 }
 
-async function smsCode(mobile: string, type: string): Promise<string> {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-  const answer = await call<{ code: string }>('GetVerifyCode', { is_test: 1, mobile, accountType: 'phone', type })
-  log.mockRestore()
-  expect(answer.code).toBe(1)
-  return answer.data.code
-}
+const smsCode = testSmsCode
 
 async function signIn(mobile: string = DEMO.withPassword): Promise<string> {
   const answer = await call<SignInAnswer>('post5c78dbfd977cf', { mobile, password: DEMO.password, user_type: '1' })
@@ -50,6 +45,11 @@ function storeUpload(name: string): string {
 beforeEach(() => {
   reset()
   uploads.clear()
+  // stored pictures are addressed at the back-end's public origin
+  process.env.PUBLIC_ORIGIN = 'http://' + HOST
+})
+afterEach(() => {
+  delete process.env.PUBLIC_ORIGIN
 })
 
 describe('bound-phone change', () => {

@@ -22,7 +22,7 @@ import {
   type FeedbackType,
   type PhoneChangeAnswer,
 } from '../../src/api/account-changes'
-import { authed, endpoint, fail, ok, paged } from '../core'
+import { authed, endpoint, fail, ok, paged, publicOrigin } from '../core'
 import { area, onSeed } from '../state'
 import { uploads } from '../uploads'
 import { checkSmsCode, endPhoneCheck, isMobile, markCancellationPending, phoneCheckedRecently, userByMobile, userInfoOf } from './accounts'
@@ -116,8 +116,8 @@ export const cancellationsOf = (userId: number): CancellationRecord[] => changes
 
 endpoint('post636dbfbfd7b81', () => ok(FEEDBACK_TYPES.map((t) => ({ ...t }))))
 
-/** A picture address that this server's upload endpoint handed out (same host, a stored file). */
-function isUploadedPicture(address: unknown, host: string): address is string {
+/** A picture address that this server's upload endpoint handed out (its public origin, a stored file). */
+function isUploadedPicture(address: unknown, origin: string): address is string {
   if (typeof address !== 'string') return false
   let url: URL
   try {
@@ -126,25 +126,26 @@ function isUploadedPicture(address: unknown, host: string): address is string {
     return false
   }
   const name = /^\/upload\/([\w.-]+)$/.exec(url.pathname)?.[1]
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === host && !url.search && !!name && uploads.has(name)
+  return url.origin === origin && !url.search && !!name && uploads.has(name)
 }
 
-function pictures(params: Params, host: string): string[] | null {
+function pictures(params: Params): string[] | null {
   const thumb = params.thumb
   if (!Array.isArray(thumb) || thumb.length === 0 || thumb.length > FEEDBACK_PICTURES_MAX) return null
-  return thumb.every((t) => isUploadedPicture(t, host)) ? (thumb as string[]) : null
+  const origin = new URL(publicOrigin()).origin
+  return thumb.every((t) => isUploadedPicture(t, origin)) ? (thumb as string[]) : null
 }
 
 endpoint(
   'post636dc0bcb5991',
-  authed(({ params, user, req }) => {
+  authed(({ params, user }) => {
     const type = FEEDBACK_TYPES.find((t) => looseEq(t.aid, text(params.type)))
     const body = text(params.body)
     if (!type) return fail('反馈类型不能为空')
     if (!body) return fail('反馈内容不能为空')
     if (chars(body) > FEEDBACK_BODY_MAX) return fail(`反馈内容不能超过${FEEDBACK_BODY_MAX}个字`)
     if (!Array.isArray(params.thumb) || params.thumb.length === 0) return fail('请上传图片')
-    const thumb = pictures(params, String(req.headers.host ?? '127.0.0.1'))
+    const thumb = pictures(params)
     if (!thumb) return fail('图片有误，请重新上传')
     changes().feedback.unshift({
       userId: user.id,

@@ -4,8 +4,9 @@ import type { ApiResponse, Params } from '../../src/api/conventions'
 import type { SignInAnswer } from '../../src/api/accounts'
 import { apiUrls, type ApiKey } from '../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../core'
-import { reset, state } from '../state'
-import { DEMO, markCancellationPending, userByMobile } from './accounts'
+import { advanceClock } from '../clock'
+import { reset, setTestMode, state } from '../state'
+import { DEMO, authorizeWechat, markCancellationPending, userByMobile, type WechatId } from './accounts'
 import './articles'
 
 async function call<T = unknown>(key: ApiKey, params: Params = {}, token = ''): Promise<ApiResponse<T>> {
@@ -22,8 +23,9 @@ async function call<T = unknown>(key: ApiKey, params: Params = {}, token = ''): 
   })) as ApiResponse<T>
 }
 
-/** Sends a code and reads it from the server's console line. */
+/** Sends a code and reads it from the server's console line (a minute after any code before it). */
 async function smsCode(mobile: string, type: string): Promise<string> {
+  advanceClock(60 * 1000)
   const log = vi.spyOn(console, 'log').mockImplementation(() => {})
   const answer = await call('GetVerifyCode', { is_test: 0, mobile, accountType: 'phone', type })
   expect(answer.code).toBe(1)
@@ -97,16 +99,14 @@ describe('withdrawing a pending cancellation', () => {
 })
 
 describe('SMS codes', () => {
-  it('are checked with their purpose, are used once and give out after five misses', async () => {
+  it('are checked with their purpose and used once', async () => {
     const mobile = DEMO.withPassword
     const code = await smsCode(mobile, '2')
     // a code for the password reset does not sign in
     expect((await call('post5c78dca45ebc1', { mobile, code, user_type: '1' })).msg).toBe('请先获取验证码')
     const signInCode = await smsCode(mobile, '3')
-    const wrong = signInCode === '0000' ? '0001' : '0000'
-    for (let i = 0; i < 4; i++) expect((await call('post5c78dca45ebc1', { mobile, code: wrong, user_type: '1' })).msg).toBe('验证码错误')
-    expect((await call('post5c78dca45ebc1', { mobile, code: wrong, user_type: '1' })).msg).toBe('验证码错误次数过多，请重新获取')
-    expect((await call('post5c78dca45ebc1', { mobile, code: signInCode, user_type: '1' })).code).toBe(0)
+    expect((await call('post5c78dca45ebc1', { mobile, code: signInCode, user_type: '1' })).code).toBe(1)
+    expect((await call('post5c78dca45ebc1', { mobile, code: signInCode, user_type: '1' })).msg).toBe('请先获取验证码')
   })
 
   it('expire after five minutes', async () => {
@@ -132,11 +132,6 @@ describe('SMS codes', () => {
     expect(log).not.toHaveBeenCalled()
   })
 
-  it('answers the code itself only to a test request', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    const answer = await call<{ code: string }>('GetVerifyCode', { is_test: 1, mobile: DEMO.withPassword, accountType: 'phone', type: '3' })
-    expect(answer.data.code).toMatch(/^\d{4}$/)
-  })
 })
 
 describe('password reset and first set', () => {
@@ -169,31 +164,101 @@ describe('password reset and first set', () => {
 })
 
 describe('WeChat sign-in and phone binding', () => {
-  const wx = (id: { openid: string; unionid: string }) => call<SignInAnswer>('post5d7660a421e69', { ...id, type: 'wx_app', user_type: '1' })
-  const bind = (account: string, code: string, invite_code = '') =>
+  /** a WeChat sign-in as the app sends it: the ids it names and an authorisation code */
+  const wx = (named: WechatId, code: string) => call<SignInAnswer>('post5d7660a421e69', { ...named, type: 'wx_app', user_type: '1', code })
+  /** a sign-in with a fresh code for the identity */
+  const wxAs = (id: WechatId) => wx(id, authorizeWechat(id))
+  const ticketOf = (answer: { data: unknown }) => (answer.data as { bind_ticket: string }).bind_ticket
+  const bind = (account: string, code: string, bind_ticket: string, named: WechatId = DEMO.wechatUnbound, invite_code = '') =>
     call<SignInAnswer>('post5d7757d28d076', {
-      ...DEMO.wechatUnbound,
+      ...named,
       account,
       code,
       code_type: '5',
       invite_code,
       account_type: 'mobile',
       third_type: 'wx_app',
+      bind_ticket,
     })
 
-  it('signs in a bound identity and answers 3 for an unbound one', async () => {
-    expect((await wx(DEMO.wechatBound)).data.userinfo.mobile).toBe(DEMO.withPassword)
-    expect((await wx(DEMO.wechatUnbound)).code).toBe(3)
+  it.each([
+    ['a good code for the bound identity', (): string => authorizeWechat(DEMO.wechatBound), DEMO.wechatBound, 1],
+    ['the bound identity named with no code', (): string => '', DEMO.wechatBound, 0],
+    ['the bound identity named with a forged code', (): string => 'f'.repeat(32), DEMO.wechatBound, 0],
+    ['the bound identity named with a code for the unbound one', (): string => authorizeWechat(DEMO.wechatUnbound), DEMO.wechatBound, 3],
+    ['any ids with a code for the bound identity', (): string => authorizeWechat(DEMO.wechatBound), { openid: 'x', unionid: 'y' }, 1],
+  ] as const)('%s: answers %s', async (_, code, named, expected) => {
+    const answer = await wx(named, code())
+    expect(answer.code).toBe(expected)
+    if (expected === 1) expect(answer.data.userinfo.mobile).toBe(DEMO.withPassword)
+    else expect(state.tokens.size).toBe(0)
   })
 
-  it('binds a new phone with the inviter, after which the identity signs in', async () => {
+  it('takes a code once and only while it is fresh', async () => {
+    const code = authorizeWechat(DEMO.wechatBound)
+    expect((await wx(DEMO.wechatBound, code)).code).toBe(1)
+    expect(await wx(DEMO.wechatBound, code)).toMatchObject({ code: 0, msg: '微信授权已失效，请重新登录' })
+    const late = authorizeWechat(DEMO.wechatBound)
+    advanceClock(5 * 60 * 1000 + 1)
+    expect((await wx(DEMO.wechatBound, late)).code).toBe(0)
+  })
+
+  it('binds the identity behind the ticket, with the inviter, after which it signs in', async () => {
     const mobile = '13912345678'
-    expect((await bind(mobile, '1234', DEMO.inviteCode)).code).toBe(0)
-    const answer = await bind(mobile, await smsCode(mobile, '5'), DEMO.inviteCode)
+    const ticket = ticketOf(await wxAs(DEMO.wechatUnbound))
+    expect(ticket).toMatch(/^[0-9a-f]{32}$/)
+    expect((await bind(mobile, '1234', ticket, DEMO.wechatUnbound, DEMO.inviteCode)).code).toBe(0)
+    // the ids named in the binding are not the ones bound
+    const answer = await bind(mobile, await smsCode(mobile, '5'), ticket, DEMO.wechatBound, DEMO.inviteCode)
     expect(answer.code).toBe(1)
     expect(userByMobile(mobile)).toMatchObject({ inviter_id: 10001, password: '' })
-    expect((await wx(DEMO.wechatUnbound)).data.userinfo.mobile).toBe(mobile)
-    expect((await bind(mobile, await smsCode(mobile, '5'))).msg).toBe('该微信已绑定手机号，请直接登录')
+    expect((await wxAs(DEMO.wechatUnbound)).data.userinfo.mobile).toBe(mobile)
+    expect((await wxAs(DEMO.wechatBound)).data.userinfo.mobile).toBe(DEMO.withPassword)
+  })
+
+  it('outside test mode a binding of the stand-in identity that everyone plays signs in but stays unkept', async () => {
+    setTestMode(false)
+    try {
+      const mobile = '13912345678'
+      const ticket = ticketOf(await wxAs(DEMO.wechatUnbound))
+      expect((await bind(mobile, await smsCode(mobile, '5'), ticket)).data.userinfo.mobile).toBe(mobile)
+      // the next person's WeChat sign-in is not this user's: it asks for a phone of its own
+      expect((await wxAs(DEMO.wechatUnbound)).code).toBe(3)
+      // and the same phone binds again, with a code
+      const again = ticketOf(await wxAs(DEMO.wechatUnbound))
+      expect((await bind(mobile, await smsCode(mobile, '5'), again)).data.userinfo.mobile).toBe(mobile)
+      expect((await wxAs(DEMO.wechatBound)).data.userinfo.mobile).toBe(DEMO.withPassword)
+    } finally {
+      setTestMode(true)
+    }
+  })
+
+  it.each([
+    ['no ticket', async () => ''],
+    ['a forged ticket', async () => 'f'.repeat(32)],
+    [
+      'a used ticket',
+      async () => {
+        const used = ticketOf(await wxAs({ openid: 'wx-open-other', unionid: 'wx-union-other' }))
+        expect((await bind('13911110000', await smsCode('13911110000', '5'), used)).code).toBe(1)
+        return used
+      },
+    ],
+    [
+      'a ticket past its time',
+      async () => {
+        const ticket = ticketOf(await wxAs(DEMO.wechatUnbound))
+        advanceClock(10 * 60 * 1000 + 1)
+        return ticket
+      },
+    ],
+  ])('refuses a binding with %s', async (_, ticketFor) => {
+    const ticket = await ticketFor()
+    const mobile = '13912345678'
+    const answer = await bind(mobile, await smsCode(mobile, '5'), ticket)
+    expect(answer).toMatchObject({ code: 0, msg: '绑定已失效，请重新微信登录' })
+    expect(userByMobile(mobile)).toBeUndefined()
+    expect((await wxAs(DEMO.wechatUnbound)).code).toBe(3)
   })
 })
 

@@ -1,10 +1,15 @@
 /**
- * Accounts: users and their passwords, sign-in tokens, SMS codes per phone and purpose, the
- * display switch, pending cancellations and their withdrawal, WeChat bindings, invitation codes
- * and push client ids.
+ * Accounts: users and their passwords, sign-ins, SMS codes per phone and purpose, the display
+ * switch, pending cancellations and their withdrawal, WeChat sign-in and bindings, invitation
+ * codes and push client ids.
  *
- * Passwords are kept as scrypt hashes. SMS codes are printed on this server's console (there is
- * no SMS gateway here); a request with `is_test` 1 also gets its code in the answer.
+ * - Passwords are kept as scrypt hashes; wrong ones lock the account's password for a while.
+ * - SMS codes are printed on this server's console (there is no SMS gateway here); only in test
+ *   mode does a request with `is_test` 1 also get its code in the answer. Sends are limited per
+ *   phone, and wrong codes lock the phone's code checks for a while.
+ * - The WeChat sign-in trusts only the identity behind a one-time authorisation code, never the
+ *   ids a request names; WeChat's authorisation is played here by a stand-in (see
+ *   `authorizeWechatStandIn`). An identity without a bound phone gets a one-time bind ticket.
  */
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { looseEq, type ApiResponse, type Params } from '../../src/api/conventions'
@@ -23,10 +28,13 @@ import {
   type UserInfo,
   type VerifyCodeAnswer,
   type VerifyCodeType,
+  type WechatBindTicket,
 } from '../../src/api/accounts'
 import { defaultNickname } from '../../src/api/mine'
-import { authed, endpoint, fail, ok } from '../core'
-import { area, onSeed, state, type User } from '../state'
+import { authed, endSessions, endpoint, fail, ok, startSession } from '../core'
+import { now as clock } from '../clock'
+import { boundedSet, guessLimit, sendLimit } from '../limits'
+import { area, isTestMode, onSeed, state, type User } from '../state'
 
 // ---------------------------------------------------------------- demo data
 
@@ -49,14 +57,22 @@ export const DEMO = {
 interface SentCode {
   code: string
   expires: number
-  /** wrong tries so far */
-  misses: number
 }
 
-interface WechatIdentity {
+/** A WeChat user as WeChat's authorisation answers it. */
+export interface WechatId {
   openid: string
   unionid: string
+}
+
+interface WechatIdentity extends WechatId {
   userId: number
+}
+
+/** A one-time authorisation code or bind ticket and the WeChat user behind it. */
+interface WechatGrant {
+  identity: WechatId
+  expires: number
 }
 
 interface Accounts {
@@ -74,6 +90,10 @@ interface Accounts {
   displaySwitch: DisplaySwitch
   /** "user id|purpose" → until when the user's own phone counts as checked */
   phoneChecks: Map<string, number>
+  /** WeChat authorisation codes not exchanged yet */
+  wechatCodes: Map<string, WechatGrant>
+  /** bind tickets of WeChat users without a bound phone, not used yet */
+  bindTickets: Map<string, WechatGrant>
 }
 
 const accounts = () =>
@@ -86,11 +106,25 @@ const accounts = () =>
     pushClients: new Map(),
     displaySwitch: { switch: 0 },
     phoneChecks: new Map(),
+    wechatCodes: new Map(),
+    bindTickets: new Map(),
   }))
 
-const MAX_CODE_MISSES = 5
 const REVOCATION_WINDOW_MS = 5 * 60 * 1000
 const PHONE_CHECK_WINDOW_MS = 10 * 60 * 1000
+const WECHAT_CODE_TTL_MS = 5 * 60 * 1000
+const BIND_TICKET_TTL_MS = 10 * 60 * 1000
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** SMS codes per phone: one a minute (the sender counts 60 seconds down) and ten a day. */
+const smsSends = sendLimit('sms', [
+  { count: 1, perMs: 60 * 1000, message: '验证码发送过于频繁，请{s}秒后再试' },
+  { count: 10, perMs: DAY_MS, message: '该手机号今日获取验证码次数已达上限，请明天再试' },
+])
+/** Wrong SMS codes per phone, whatever their purpose. */
+const codeGuesses = guessLimit('sms-code', '验证码')
+/** Wrong login passwords per user: the password sign-in and the change with the old password. */
+export const loginPasswordGuesses = guessLimit('login-password', '密码')
 
 // ---------------------------------------------------------------- passwords
 
@@ -147,13 +181,7 @@ export function userInfoOf(user: User, token: string): UserInfo {
 
 /** Starts a sign-in for the user and answers the record with its new token. */
 export function signIn(user: User, msg = '登录成功'): ApiResponse<SignInAnswer> {
-  const token = randomBytes(24).toString('hex')
-  state.tokens.set(token, user.id)
-  return ok({ userinfo: userInfoOf(user, token) }, msg)
-}
-
-export function endSessions(userId: number): void {
-  for (const [token, id] of state.tokens) if (id === userId) state.tokens.delete(token)
+  return ok({ userinfo: userInfoOf(user, startSession(user.id)) }, msg)
 }
 
 let nextUserId = 10100
@@ -194,7 +222,7 @@ export const isCancellationPending = (user: User): boolean => accounts().pending
 
 /** A sign-in whose credentials were right, for an account waiting for its cancellation. */
 function answerPending(user: User): ApiResponse {
-  accounts().revocable.set(user.mobile, Date.now() + REVOCATION_WINDOW_MS)
+  accounts().revocable.set(user.mobile, clock() + REVOCATION_WINDOW_MS)
   return fail('该账号已申请注销', PENDING_CANCELLATION)
 }
 
@@ -214,41 +242,46 @@ function refusal(mobile: string, type: VerifyCodeType): string {
   return registered ? '' : '该手机号未注册'
 }
 
-export function sendSmsCode(mobile: string, type: VerifyCodeType): string {
+/** Sends a code (to the console) unless the phone has had too many; answers the code or the refusal. */
+export function sendSmsCode(mobile: string, type: VerifyCodeType): { code: string } | { refusal: string } {
+  const refusal = smsSends.refusal(mobile)
+  if (refusal) return { refusal }
+  smsSends.take(mobile)
   const code = String(randomInt(0, 10000)).padStart(4, '0')
-  accounts().codes.set(codeKey(mobile, type), { code, expires: Date.now() + SMS_CODE_TTL_MS, misses: 0 })
+  boundedSet(accounts().codes, codeKey(mobile, type), { code, expires: clock() + SMS_CODE_TTL_MS }, (c) => c.expires < clock())
   // the local back-end's stand-in for an SMS gateway
   console.log(`[sms] ${mobile} purpose ${type} code ${code}`)
-  return code
+  return { code }
 }
 
 /**
  * Checks a code for a phone and purpose; empty when right, else the message. A right code is used
- * up when `use` is set; too many wrong tries void it.
+ * up when `use` is set. Too many wrong codes for a phone void its code and lock its checks.
  */
 export function checkSmsCode(mobile: string, type: VerifyCodeType, code: string, use = true): string {
+  const locked = codeGuesses.refusal(mobile)
+  if (locked) return locked
   const codes = accounts().codes
   const key = codeKey(mobile, type)
   const sent = codes.get(key)
   if (!sent) return '请先获取验证码'
-  if (Date.now() > sent.expires) {
+  if (clock() > sent.expires) {
     codes.delete(key)
     return '验证码已过期，请重新获取'
   }
   if (sent.code !== code) {
-    if (++sent.misses >= MAX_CODE_MISSES) {
-      codes.delete(key)
-      return '验证码错误次数过多，请重新获取'
-    }
-    return '验证码错误'
+    const lock = codeGuesses.miss(mobile)
+    if (lock) codes.delete(key)
+    return lock || '验证码错误'
   }
+  codeGuesses.clear(mobile)
   if (use) codes.delete(key)
   return ''
 }
 
 /** True while the signed-in user's own phone counts as checked for this purpose (code check). */
 export function phoneCheckedRecently(userId: number, type: VerifyCodeType): boolean {
-  return (accounts().phoneChecks.get(userId + '|' + type) ?? 0) > Date.now()
+  return (accounts().phoneChecks.get(userId + '|' + type) ?? 0) > clock()
 }
 
 /** Ends the check of the user's own phone for this purpose: each check serves one change. */
@@ -265,8 +298,10 @@ endpoint('GetVerifyCode', ({ params }) => {
   if (!isMobile(mobile)) return fail('手机号格式不正确')
   const why = refusal(mobile, type)
   if (why) return fail(why)
-  const code = sendSmsCode(mobile, type)
-  const answer: VerifyCodeAnswer = looseEq(params.is_test, 1) ? { code } : {}
+  const sent = sendSmsCode(mobile, type)
+  if ('refusal' in sent) return fail(sent.refusal)
+  // only a test run may read the code from the answer; otherwise it goes to the console alone
+  const answer: VerifyCodeAnswer = isTestMode() && looseEq(params.is_test, 1) ? { code: sent.code } : {}
   return ok(answer, '验证码发送成功')
 })
 
@@ -279,7 +314,7 @@ endpoint(
     if (text(params.mobile) !== user.phone && text(params.mobile) !== user.mobile) return fail('手机号与当前账号不一致')
     const why = checkSmsCode(user.mobile, type, text(params.code), false)
     if (why) return fail(why)
-    accounts().phoneChecks.set(user.id + '|' + type, Date.now() + PHONE_CHECK_WINDOW_MS)
+    accounts().phoneChecks.set(user.id + '|' + type, clock() + PHONE_CHECK_WINDOW_MS)
     return ok(null, '验证成功')
   }),
 )
@@ -300,7 +335,10 @@ endpoint('post5c78dbfd977cf', ({ params }) => {
   const user = userByMobile(mobile)
   if (!user) return fail('账号不存在，请先注册')
   if (!hasPassword(user)) return fail('您还未设置登录密码', NO_LOGIN_PASSWORD)
-  if (!verifyPassword(password, user.password)) return fail('账号或密码错误')
+  const locked = loginPasswordGuesses.refusal(user.id)
+  if (locked) return fail(locked)
+  if (!verifyPassword(password, user.password)) return fail(loginPasswordGuesses.miss(user.id) || '账号或密码错误')
+  loginPasswordGuesses.clear(user.id)
   if (isCancellationPending(user)) return answerPending(user)
   return signIn(user)
 })
@@ -327,7 +365,7 @@ endpoint('post65af32616116b', ({ params }) => {
   const { revocable, pendingCancellation } = accounts()
   const until = revocable.get(mobile) ?? 0
   const user = userByMobile(mobile)
-  if (!user || until < Date.now()) return fail('请先验证账号后再撤销注销')
+  if (!user || until < clock()) return fail('请先验证账号后再撤销注销')
   revocable.delete(mobile)
   pendingCancellation.delete(user.id)
   return ok(null, '已撤销注销申请')
@@ -336,36 +374,91 @@ endpoint('post65af32616116b', ({ params }) => {
 // the display switch
 endpoint('post643e0feac967e', () => ok(accounts().displaySwitch))
 
-// WeChat app sign-in
+// ---------------------------------------------------------------- WeChat
+
+const grantLive = (g: WechatGrant) => g.expires >= clock()
+
+function grant(table: Map<string, WechatGrant>, identity: WechatId, ttl: number): string {
+  const key = randomBytes(16).toString('hex')
+  boundedSet(table, key, { identity: { openid: identity.openid, unionid: identity.unionid }, expires: clock() + ttl }, (g) => !grantLive(g))
+  return key
+}
+
+/** The identity behind a grant that has not run out; `take` uses it up. */
+function identityOf(table: Map<string, WechatGrant>, key: string, take: boolean): WechatId | null {
+  const g = key ? table.get(key) : undefined
+  if (!g) return null
+  if (take || !grantLive(g)) table.delete(key)
+  return grantLive(g) ? g.identity : null
+}
+
+/** WeChat's side of an authorisation: a one-time code for the user, which the sign-in exchanges. */
+export function authorizeWechat(identity: WechatId): string {
+  return grant(accounts().wechatCodes, identity, WECHAT_CODE_TTL_MS)
+}
+
+/** The exchange of an authorisation code for the user it was given to; a code works once. */
+export function exchangeWechatCode(code: string): WechatId | null {
+  return identityOf(accounts().wechatCodes, code, true)
+}
+
+const WECHAT_ID = /^[\w-]{1,64}$/
+const sameWechatId = (a: WechatId, b: WechatId) => a.openid === b.openid && a.unionid === b.unionid
+
+/**
+ * The web stand-in of WeChat's authorisation: the browser has no WeChat user, so the stand-in
+ * plays one. Outside test mode it plays only the public demo identities of the README (the
+ * unbound one unless the bound one is asked for); in test mode a test may name any identity.
+ * Answers the authorisation code, or null when the identity asked for is not one it plays.
+ */
+export function authorizeWechatStandIn(asked: unknown): string | null {
+  const a = (asked && typeof asked === 'object' ? asked : {}) as Record<string, unknown>
+  const named = a.openId !== undefined || a.unionId !== undefined
+  const identity: WechatId = named ? { openid: text(a.openId), unionid: text(a.unionId) } : DEMO.wechatUnbound
+  if (!WECHAT_ID.test(identity.openid) || !WECHAT_ID.test(identity.unionid)) return null
+  const demo = [DEMO.wechatBound, DEMO.wechatUnbound].some((d) => sameWechatId(d, identity))
+  if (!demo && !isTestMode()) return null
+  return authorizeWechat(identity)
+}
+
+// WeChat app sign-in: the user is the one behind the authorisation code; the ids sent along are
+// what the platform's own back-end may read, and are not trusted here
 endpoint('post5d7660a421e69', ({ params }) => {
-  const openid = text(params.openid)
-  const unionid = text(params.unionid)
-  if (!openid || !unionid || text(params.type) !== WECHAT_APP) return fail('微信授权信息有误')
+  if (text(params.type) !== WECHAT_APP) return fail('微信授权信息有误')
   const wrongType = customerOnly(params)
   if (wrongType) return fail(wrongType)
-  const bound = accounts().wechat.find((w) => w.unionid === unionid)
+  const identity = exchangeWechatCode(text(params.code))
+  if (!identity) return fail('微信授权已失效，请重新登录')
+  const bound = accounts().wechat.find((w) => w.unionid === identity.unionid)
   const user = bound && state.users.find((u) => u.id === bound.userId)
-  if (!user) return fail('未绑定手机号', NO_PHONE_BOUND)
+  if (!user) {
+    const answer: WechatBindTicket = { bind_ticket: grant(accounts().bindTickets, identity, BIND_TICKET_TTL_MS) }
+    return fail('未绑定手机号', NO_PHONE_BOUND, answer)
+  }
   if (isCancellationPending(user)) return fail('该账号已申请注销', PENDING_CANCELLATION)
   return signIn(user)
 })
 
-// binds a phone to a WeChat identity and signs the user in
+// binds a phone to the WeChat user behind the bind ticket and signs the user in
 endpoint('post5d7757d28d076', ({ params }) => {
-  const openid = text(params.openid)
-  const unionid = text(params.unionid)
   const mobile = text(params.account)
-  if (!openid || !unionid || text(params.third_type) !== WECHAT_APP) return fail('微信授权信息有误')
+  if (text(params.third_type) !== WECHAT_APP) return fail('微信授权信息有误')
+  const ticket = text(params.bind_ticket)
+  const { wechat, inviteCodes, bindTickets } = accounts()
+  const identity = identityOf(bindTickets, ticket, false)
+  if (!identity) return fail('绑定已失效，请重新微信登录')
   if (!isMobile(mobile)) return fail('手机号格式不正确')
-  const { wechat, inviteCodes } = accounts()
-  if (wechat.some((w) => w.unionid === unionid)) return fail('该微信已绑定手机号，请直接登录')
+  if (wechat.some((w) => w.unionid === identity.unionid)) return fail('该微信已绑定手机号，请直接登录')
   const existing = userByMobile(mobile)
   if (existing && wechat.some((w) => w.userId === existing.id)) return fail('该手机号已绑定其他微信')
   if (existing && isCancellationPending(existing)) return fail('该账号已申请注销', PENDING_CANCELLATION)
   const why = checkSmsCode(mobile, '5', text(params.code))
   if (why) return fail(why)
+  bindTickets.delete(ticket)
   const user = existing ?? createUser(mobile, '', inviteCodes.get(text(params.invite_code)))
-  wechat.push({ openid, unionid, userId: user.id })
+  // outside test mode everyone who reaches the server plays the stand-in's one unbound identity:
+  // kept bound, it would sign the next person's WeChat sign-in in as this user
+  if (isTestMode() || !sameWechatId(identity, DEMO.wechatUnbound)) wechat.push({ ...identity, userId: user.id })
   return signIn(user, '绑定成功')
 })
 

@@ -20,7 +20,7 @@ import {
 } from '../../src/api/addresses'
 import { defaultNickname } from '../../src/api/mine'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
-import { area, onSeed } from '../state'
+import { area, onSeed, seedTestUser } from '../state'
 import { DEMO } from './accounts'
 import { TEST_USER_ID } from './testing'
 
@@ -90,8 +90,7 @@ const book = () => area<AddressArea>('addresses', () => ({ addresses: seedAddres
 
 onSeed((s) => {
   for (const u of [E2E_ADDRESS_USER, E2E_NO_ADDRESS_USER]) {
-    if (!s.users.some((x) => x.id === u.id)) s.users.push({ id: u.id, mobile: u.mobile, password: '', pay_password: '', nickname: defaultNickname(u.mobile), avatar: '' })
-    s.tokens.set(u.token, u.id)
+    seedTestUser(s, { id: u.id, mobile: u.mobile, password: '', pay_password: '', nickname: defaultNickname(u.mobile), avatar: '' }, u.token)
   }
 })
 

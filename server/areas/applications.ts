@@ -33,7 +33,7 @@ import type { District } from '../../src/api/addresses'
 import { apiUrls } from '../../src/config/apiUrls'
 import { defaultNickname } from '../../src/api/mine'
 import { authed, endpoint, fail, handlerFor, ok, text } from '../core'
-import { area, onSeed, type User } from '../state'
+import { area, onSeed, seedTestUser, type User } from '../state'
 import { districtById } from './addresses'
 import { home } from './home'
 import { setMerchantApplication, setWorkerApplication } from './mine'
@@ -186,8 +186,7 @@ onSeed((s) => {
       avatar: img('avatar-' + String(who.id)),
       invite_code: 'LQ97' + String(i),
     }
-    s.users.push(user)
-    s.tokens.set(who.token, user.id)
+    seedTestUser(s, user, who.token)
     const worker = a.workers.get(who.id)
     if (worker) setWorkerApplication(who.id, String(worker.status))
     const merchant = a.merchants.get(who.id)

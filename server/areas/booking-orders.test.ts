@@ -91,6 +91,13 @@ describe('a bidding order', () => {
     expect((await accept(row.aid, offered[1]!.bidding_id)).msg).toBe('该订单已不能选择报价')
   })
 
+  it('the seeded one waiting for bids was booked within the hour for a visit that lies ahead', async () => {
+    const seededOrder = await detail('880001')
+    const created = new Date(String(seededOrder.create_time).replace(' ', 'T')).getTime()
+    expect(Date.now() - created).toBeLessThan(60 * 60_000)
+    expect(new Date(String(seededOrder.door_time).replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now())
+  })
+
   it('an accepted bid left unpaid past its time cannot be paid; accepting again opens a new payment', async () => {
     const { row } = await bookBidding()
     const [bid] = await bids(row.aid)
@@ -105,5 +112,54 @@ describe('a bidding order', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a cancelled booking gives back what it took', () => {
+  const COUPON = '7101'
+  const usableCoupons = async () => (await call<Array<{ id: string }>>('post64f2a63ea3e20', { aid: '2006', specs_id: '', num: 1 })).data.map((c) => c.id)
+  const newest = async () => (await call<PagedData<ServiceOrderRow>>('post63942c7d93a37', { order_status: '0' })).data.data[0]!
+  const cancel = async (aid: string) => expect((await call('post63946c3695c49', { aid, cancel_reason: '1' })).code).toBe(1)
+  const status = async (aid: string) => (await call<ServiceOrderDetail>('post63a0176598251', { aid })).data.order_status
+
+  it.each<[string, (aid: string, ticket: PayTicket) => Promise<void>]>([
+    ['cancelled unpaid by the user', (aid) => cancel(aid)],
+    [
+      'run out of time unpaid',
+      async (aid) => {
+        vi.useFakeTimers({ now: Date.now() + 16 * 60_000, toFake: ['Date'] })
+        expect(await status(aid)).toBe(-1)
+      },
+    ],
+    [
+      'cancelled after a balance payment',
+      async (aid, ticket) => {
+        await call('post5f64a4d364b44', { pay_password: PASSWORD })
+        expect((await call('post63aaabee10832', { order_sn: ticket.zhifubianhao })).code).toBe(1)
+        expect(await status(aid)).toBe(10)
+        await cancel(aid)
+      },
+    ],
+  ])('%s: the coupon can be used again', async (_road, cancelled) => {
+    try {
+      const booked = await book({ lingqu_id: COUPON })
+      expect(booked).toMatchObject({ code: 1, data: { zhifujine: '79.00' } })
+      expect(await usableCoupons()).not.toContain(COUPON)
+      await cancelled((await newest()).aid, booked.data)
+      expect(await usableCoupons()).toContain(COUPON)
+      expect(await book({ lingqu_id: COUPON })).toMatchObject({ code: 1, data: { zhifujine: '79.00' } })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("a package-card booking cancelled: the card has its use back, and the use's record goes", async () => {
+    const card = async () => (await call<PagedData<{ aid: string; re_num: string }>>('post6537654e85245', { card_status: '1' })).data.data.find((c) => c.aid === '7001')!
+    const uses = async () => (await call<PagedData<unknown>>('post6537871117482', { card_id: '7001' })).data.data.length
+    const [left, used] = [(await card()).re_num, await uses()]
+    expect(await book({ serviceproject_id: '2001', card_id: '7001' })).toMatchObject({ code: 1 })
+    expect([(await card()).re_num, await uses()]).toEqual([String(Number(left) - 1), used + 1])
+    await cancel((await newest()).aid)
+    expect([(await card()).re_num, await uses()]).toEqual([left, used])
   })
 })

@@ -522,8 +522,12 @@ onSeed(() => {
   const service = findService('2009')
   if (!service) return
   const b: Booking = { service, type: SERVICE_TYPE.bidding, spec: null, hasSpecs: false, kind: 'plain', unitFen: toFen(service.deposit_money) ?? 0, memberPercent: 100, card: null }
+  // booked 40 minutes before the seeding, for a visit five days on: it reads as an order of today
+  const now = new Date()
+  const created = dateTime(new Date(now.getTime() - 40 * 60_000))
+  const door = dateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 5, 9, 0)).slice(0, 16)
   for (const [userId, aid] of Object.entries(SEEDED_BIDDING_ORDERS)) {
-    const order = newOrder(Number(userId), b, { aid, order_sn: 'SO20240501' + aid, door_time: '2024-05-06 09:00', create_time: '2024-05-01 10:20:00' })
+    const order = newOrder(Number(userId), b, { aid, order_sn: 'SO' + created.replace(/\D/g, '').slice(0, 8) + aid, door_time: door, create_time: created })
     order.bids = seedBids(order, b.unitFen, BIDDERS.map(([id]) => id))
     serviceOrders().orders.push(order)
   }

@@ -38,7 +38,8 @@ describe('the coupon centre', () => {
     // a coupon that only a code gives, and one that has ended, cannot be claimed by its id
     expect(await call('post64196d6a86d0d', { id: '662' })).toMatchObject({ code: 0, msg: '该优惠券仅限兑换码领取' })
     vi.setSystemTime(new Date(2027, 5, 2, 10, 0, 0))
-    expect(await call('post64196d6a86d0d', { id: '602' })).toMatchObject({ code: 0, msg: '优惠券不存在或已失效' })
+    // a sign-in left unused for a year has ended: a user signed in at that time asks
+    expect(await call('post64196d6a86d0d', { id: '602' }, E2E_HOME_USER.token)).toMatchObject({ code: 0, msg: '优惠券不存在或已失效' })
     vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0))
     // a visitor holds nothing
     const visitor = (await call<PagedData<Coupon>>('post68351401c2bd3', { method: '10', page: 1, page_size: 25 }, '')).data.data

@@ -21,6 +21,7 @@ import {
   type UserCoupon,
 } from '../../src/api/promotions'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
+import { guessLimit } from '../limits'
 import { area, type User } from '../state'
 import { storeById } from './home'
 import { TEST_USER_ID } from './testing'
@@ -249,6 +250,12 @@ export function useCoupon(userId: number, holdingId: string): void {
   if (h) h.used = true
 }
 
+/** Gives the coupon of a cancelled order back to the user, usable again while it has not ended. */
+export function releaseCoupon(userId: number, holdingId: string): void {
+  const h = holdingsOf(userId).find((x) => x.id === holdingId)
+  if (h) h.used = false
+}
+
 // ---------------------------------------------------------------- the coupon centre
 
 const centreRecord = (c: CouponOffer, user: User | null): Coupon => ({
@@ -287,15 +294,21 @@ endpoint('post685d17f15ba9b', ({ params, user }) => {
   return ok(detail)
 })
 
+/** Unknown coupon codes per user: five lock the redemption for a while. */
+const couponCodeGuesses = guessLimit('coupon-code', '兑换码')
+
 // a coupon code gives its coupon once to each user; a one-off code only to the first
 endpoint(
   'post64dedc85c1e82',
   authed(({ params, user }) => {
     const raw = text(params.coupon_code)
     if (!raw) return fail('兑换码不能为空')
+    const locked = couponCodeGuesses.refusal(user.id)
+    if (locked) return fail(locked)
     const code = coupons().codes.get(raw.toUpperCase())
     const offer = code ? offerById(code.offer) : undefined
-    if (!code || !offer || expired(offer.end_time)) return fail('兑换码不存在或已失效')
+    if (!code || !offer || expired(offer.end_time)) return fail(couponCodeGuesses.miss(user.id) || '兑换码不存在或已失效')
+    couponCodeGuesses.clear(user.id)
     if (code.redeemedBy.has(user.id)) return fail('您已兑换过该兑换码')
     if (code.once && code.redeemedBy.size > 0) return fail('该兑换码已被使用')
     if (holdsOffer(user.id, offer.id)) return fail('您已拥有该优惠券')

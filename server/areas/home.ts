@@ -20,7 +20,7 @@ import type {
   UnreadCounts,
 } from '../../src/api/home'
 import { authed, endpoint, fail, ok, paged } from '../core'
-import { area, onSeed, type User } from '../state'
+import { area, onSeed, seedTestUser, type User } from '../state'
 
 const img = (name: string) => `/images/${name}.png`
 
@@ -235,8 +235,7 @@ onSeed((s) => {
     avatar: img('avatar-9101'),
     invite_code: 'LQ9101',
   }
-  s.users.push(user)
-  s.tokens.set(E2E_HOME_USER.token, user.id)
+  seedTestUser(s, user, E2E_HOME_USER.token)
   h.unread.set(user.id, E2E_HOME_USER.unread)
 })
 

@@ -16,7 +16,7 @@ import {
   type ServiceOrderCounts,
 } from '../../src/api/mine'
 import { authed, endpoint, fail, ok, text } from '../core'
-import { area, onSeed, type User } from '../state'
+import { area, onSeed, seedTestUser, type User } from '../state'
 import { hashPassword } from './accounts'
 import { serviceOrders } from './booking-orders'
 import { orderLines } from './goods-orders'
@@ -96,8 +96,7 @@ onSeed((s) => {
     avatar: '/images/avatar-9601.png',
     invite_code: 'LQ9601',
   }
-  s.users.push(user)
-  s.tokens.set(E2E_MINE_USER.token, user.id)
+  seedTestUser(s, user, E2E_MINE_USER.token)
   mine().profiles.set(user.id, { gender: '1', suozaidi: '浙江省 杭州市 西湖区' })
 })
 

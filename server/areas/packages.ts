@@ -19,6 +19,7 @@ import {
   type ServicePackage,
 } from '../../src/api/promotions'
 import { authed, endpoint, fail, ok, paged, text } from '../core'
+import { guessLimit } from '../limits'
 import { area } from '../state'
 import { PACKAGE_CITIES } from './addresses'
 import { paidOncePayable, type Payable } from './payables'
@@ -107,8 +108,6 @@ interface PackagesArea {
   uses: CardUse[]
   orders: PackageOrder[]
   redeemable: RedeemableCard[]
-  /** user id → wrong card passwords in a row, and until when redemptions are refused */
-  misses: Map<number, { count: number; lockedUntil: number }>
   nextCard: number
   nextOrder: number
 }
@@ -154,7 +153,6 @@ function seedArea(): PackagesArea {
       { ...DEMO_CARDS.drains, package: '8009', redeemed: false },
       { ...DEMO_CARDS.redeemed, package: '8003', redeemed: true },
     ],
-    misses: new Map(),
     nextCard: 7101,
     nextOrder: 1,
   }
@@ -279,6 +277,21 @@ export function useCard(card: StoredCard): void {
   packages().uses.push({ user_id: card.user_id, card: card.aid, time: dateTime(new Date()) })
 }
 
+/** Gives the use of a cancelled booking back to the user's card, and takes its record out. */
+export function returnCardUse(userId: number, cardId: string): void {
+  const p = packages()
+  const card = p.cards.find((c) => c.aid === cardId && c.user_id === userId)
+  if (!card) return
+  card.left += 1
+  for (let i = p.uses.length - 1; i >= 0; i--) {
+    const u = p.uses[i]!
+    if (u.user_id === userId && u.card === cardId) {
+      p.uses.splice(i, 1)
+      break
+    }
+  }
+}
+
 function cardRecord(c: StoredCard): PackageCard {
   const p = packageById(c.package)
   return {
@@ -321,9 +334,8 @@ endpoint(
   }),
 )
 
-/** Wrong card passwords in a row before redemptions are refused for a while. */
-const MAX_MISSES = 5
-const LOCK_MS = 15 * 60 * 1000
+/** Wrong card numbers or passwords per user: five lock redemptions for a while. */
+const cardGuesses = guessLimit('card-password', '卡密')
 
 endpoint(
   'post6544b42378213',
@@ -333,16 +345,11 @@ endpoint(
     if (!code) return fail('请输入兑换卡号')
     if (!password) return fail('请输入卡密')
     const a = packages()
-    const miss = a.misses.get(user.id) ?? { count: 0, lockedUntil: 0 }
-    if (miss.lockedUntil > Date.now()) return fail('卡密错误次数过多，请15分钟后再试')
+    const locked = cardGuesses.refusal(user.id)
+    if (locked) return fail(locked)
     const card = a.redeemable.find((c) => c.code === code)
-    if (!card || card.password !== password) {
-      miss.count += 1
-      if (miss.count >= MAX_MISSES) Object.assign(miss, { count: 0, lockedUntil: Date.now() + LOCK_MS })
-      a.misses.set(user.id, miss)
-      return fail('卡号或卡密错误')
-    }
-    a.misses.delete(user.id)
+    if (!card || card.password !== password) return fail(cardGuesses.miss(user.id) || '卡号或卡密错误')
+    cardGuesses.clear(user.id)
     if (card.redeemed) return fail('该卡已被兑换')
     const p = packageById(card.package)
     if (!p) return fail('该卡已失效')

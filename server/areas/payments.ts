@@ -46,7 +46,7 @@ import { PAY_PASSWORD_PATTERN } from '../../src/api/security'
 import { authed, endpoint, fail, ok, text } from '../core'
 import { area, type User } from '../state'
 import { acceptPayments, paidOncePayable, payableOf, type Payable, type PayMethodValue } from './payables'
-import { addUserDetailFields, hasPayPassword, verifyPayPassword } from './security'
+import { addUserDetailFields, hasPayPassword, payPasswordGuesses, verifyPayPassword } from './security'
 import { TEST_USER_ID } from './testing'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -107,8 +107,6 @@ function openPayable(user: User, orderSn: unknown, orderType: unknown): Payable 
 interface Payments {
   /** user id → until when a passed payment-password check allows a balance payment */
   checks: Map<number, number>
-  /** user id → wrong payment passwords in a row, and until when the check is refused */
-  misses: Map<number, { count: number; lockedUntil: number }>
   recharges: Map<string, Recharge>
   nextRecharge: number
   /** reference given to the provider → the platform payment it stands for */
@@ -136,7 +134,7 @@ interface Recharge {
   paid: boolean
 }
 
-const payments = () => area<Payments>('payments', () => ({ checks: new Map(), misses: new Map(), recharges: new Map(), nextRecharge: 1, platform: new Map() }))
+const payments = () => area<Payments>('payments', () => ({ checks: new Map(), recharges: new Map(), nextRecharge: 1, platform: new Map() }))
 
 // recharges, paid on the platform only
 acceptPayments((orderSn) => {
@@ -262,8 +260,6 @@ endpoint(
 
 /** How long a passed check lets the balance payment follow. */
 const CHECK_TTL_MS = 5 * 60 * 1000
-const MAX_MISSES = 5
-const LOCK_MS = 15 * 60 * 1000
 
 /** Uses up a recent passed payment-password check of the user; false when there is none. */
 export function takePayPasswordCheck(userId: number): boolean {
@@ -279,16 +275,10 @@ endpoint(
     if (!hasPayPassword(user)) return fail('您还未设置支付密码')
     const plain = params.pay_password
     if (typeof plain !== 'string' || !PAY_PASSWORD_PATTERN.test(plain)) return fail('请输入六位数支付密码')
-    const misses = payments().misses
-    const miss = misses.get(user.id) ?? { count: 0, lockedUntil: 0 }
-    if (miss.lockedUntil > Date.now()) return fail('支付密码错误次数过多，请15分钟后再试')
-    if (!verifyPayPassword(user, plain)) {
-      miss.count += 1
-      if (miss.count >= MAX_MISSES) Object.assign(miss, { count: 0, lockedUntil: Date.now() + LOCK_MS })
-      misses.set(user.id, miss)
-      return fail(miss.lockedUntil > Date.now() ? '支付密码错误次数过多，请15分钟后再试' : '支付密码错误')
-    }
-    misses.delete(user.id)
+    const locked = payPasswordGuesses.refusal(user.id)
+    if (locked) return fail(locked)
+    if (!verifyPayPassword(user, plain)) return fail(payPasswordGuesses.miss(user.id) || '支付密码错误')
+    payPasswordGuesses.clear(user.id)
     payments().checks.set(user.id, Date.now() + CHECK_TTL_MS)
     return ok(null, '验证成功')
   }),

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Params } from '../../src/api/conventions'
 import type { SignInAnswer } from '../../src/api/accounts'
 import type { ApiKey } from '../../src/config/apiUrls'
 import { callEndpoint } from '../call-endpoint'
 import { userFromToken } from '../core'
 import { reset } from '../state'
+import { testSmsCode } from '../test-sms'
 import { DEMO, userByMobile } from './accounts'
 import { verifyPayPassword } from './security'
 
@@ -18,10 +19,7 @@ async function signIn(mobile: string = DEMO.withPassword, password: string = DEM
 
 /** Sends a code of purpose 3 to the phone and checks it as the signed-in user. */
 async function checkOwnPhone(token: string, mobile: string = DEMO.withPassword): Promise<void> {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  const sent = await call<{ code: string }>('GetVerifyCode', { is_test: 1, mobile, accountType: 'phone', type: '3' })
-  vi.mocked(console.log).mockRestore()
-  expect((await call('post5f6db4db8abcf', { mobile, code: sent.data.code, type: '3' }, token)).code).toBe(1)
+  expect((await call('post5f6db4db8abcf', { mobile, code: await testSmsCode(mobile, '3'), type: '3' }, token)).code).toBe(1)
 }
 
 beforeEach(() => reset())
@@ -53,10 +51,8 @@ describe('login password', () => {
   it('the first password only for a user without one, after the phone check', async () => {
     const user = userByMobile(DEMO.withoutPassword)!
     // without a login password the user signs in with an SMS code
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    const code = (await call<{ code: string }>('GetVerifyCode', { is_test: 1, mobile: user.mobile, accountType: 'phone', type: '3' })).data.code
+    const code = await testSmsCode(user.mobile, '3')
     const signedIn = (await call<SignInAnswer>('post5c78dca45ebc1', { mobile: user.mobile, code, user_type: '1' })).data.userinfo.user_token
-    vi.mocked(console.log).mockRestore()
     const first = () => call('post65a491d2c168a', { new_password: 'xyz789', password: 'xyz789' }, signedIn)
     expect((await call('post65a489a276295', {}, signedIn)).data).toEqual({ falg: 0 })
     expect((await first()).msg).toBe('验证已失效，请重新验证手机号')

@@ -16,13 +16,17 @@ import {
   type UserDetail,
 } from '../../src/api/security'
 import { authed, endpoint, fail, ok } from '../core'
+import { guessLimit } from '../limits'
 import type { User } from '../state'
-import { endPhoneCheck, hasPassword, hashPassword, isLoginPassword, phoneCheckedRecently, setPassword, verifyPassword } from './accounts'
+import { endPhoneCheck, hasPassword, hashPassword, isLoginPassword, loginPasswordGuesses, phoneCheckedRecently, setPassword, verifyPassword } from './accounts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 const isPayPassword = (v: unknown): v is string => typeof v === 'string' && PAY_PASSWORD_PATTERN.test(v)
 
 export const hasPayPassword = (user: User): boolean => user.pay_password !== ''
+
+/** Wrong payment passwords per user, wherever the payment password is checked. */
+export const payPasswordGuesses = guessLimit('pay-password', '支付密码')
 
 /** Whether the typed payment password is the user's (false while none is set). */
 export function verifyPayPassword(user: User, plain: unknown): boolean {
@@ -121,7 +125,10 @@ endpoint(
   authed(({ params, user }) => {
     if (!hasPassword(user)) return fail('您还未设置登录密码')
     const old = text(params.security_code)
-    if (!old || !verifyPassword(old, user.password)) return fail('原密码错误')
+    const locked = loginPasswordGuesses.refusal(user.id)
+    if (locked) return fail(locked)
+    if (!old || !verifyPassword(old, user.password)) return fail(loginPasswordGuesses.miss(user.id) || '原密码错误')
+    loginPasswordGuesses.clear(user.id)
     const why = newLoginPassword(params, 'password', 'password_code')
     if (why) return fail(why)
     if (params.password === old) return fail('旧密码与新密码不能一致')

@@ -18,6 +18,9 @@
  * | 50 | the group formed | 10 |
  * | 50 | the group ended first | -1, a balance payment goes back |
  * | 5, 10, 15, 50 | cancelled by the user | -1, a balance payment goes back; an unpaid order frees nothing (it held no place) |
+ *
+ * Every cancellation (by the user, a timeout or its group) gives back what the booking took: the
+ * coupon, usable again, and the package card's use.
  * | 25 | second payment taken | 30 |
  * | 35 | completion confirmed | 40 |
  * | 40 | rated | 45 |
@@ -32,6 +35,8 @@ import { PAY_ORDER_TYPE } from '../../src/api/payment'
 import { ORDER_STATUS } from '../../src/api/service-orders'
 import { acceptPayments } from './payables'
 import { changeWallet, PAY_METHOD_NAMES } from './payments'
+import { releaseCoupon } from './coupons'
+import { returnCardUse } from './packages'
 import { formIfFull, groupById, groupPayRefusal, groupState } from './groups'
 import { dateTime, emptyPay, isPaid, nextPaySn, serviceOrderByPaySn, type StoredBid, type StoredServiceOrder } from './service-order-store'
 
@@ -50,11 +55,13 @@ function refund(o: StoredServiceOrder): void {
   }
 }
 
-/** Cancels the order, giving back a balance payment. */
+/** Cancels the order, giving back a balance payment, its coupon and its package card's use. */
 export function close(o: StoredServiceOrder, reason: string): void {
   o.order_status = ORDER_STATUS.cancelled
   o.cancel_reason = reason
   refund(o)
+  if (o.lingqu_id) releaseCoupon(o.user_id, o.lingqu_id)
+  if (o.card_id) returnCardUse(o.user_id, o.card_id)
 }
 
 /** Moves the order on by what happened since it was last read. */

@@ -22,7 +22,7 @@ import {
 } from '../../src/api/shop'
 import type { CategoryNode } from '../../src/api/discovery-search'
 import { endpoint, fail, ok, paged, text } from '../core'
-import { area, onSeed } from '../state'
+import { area, onSeed, seedTestUser } from '../state'
 
 const img = (name: string) => `/images/${name}.png`
 
@@ -33,10 +33,7 @@ export const SHOP_TEST_USER_ID = 9301
 export const SHOP_TEST_TOKEN = 'e2e-shop-9301'
 
 onSeed((s) => {
-  if (!s.users.some((u) => u.id === SHOP_TEST_USER_ID)) {
-    s.users.push({ id: SHOP_TEST_USER_ID, mobile: '13900009301', password: '', pay_password: '', nickname: '新来的买家', avatar: img('avatar-9301') })
-  }
-  s.tokens.set(SHOP_TEST_TOKEN, SHOP_TEST_USER_ID)
+  seedTestUser(s, { id: SHOP_TEST_USER_ID, mobile: '13900009301', password: '', pay_password: '', nickname: '新来的买家', avatar: img('avatar-9301') }, SHOP_TEST_TOKEN)
 })
 
 // ---------------------------------------------------------------- categories and brands

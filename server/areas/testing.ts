@@ -1,4 +1,4 @@
-import { onSeed } from '../state'
+import { onSeed, seedTestUser } from '../state'
 
 // A signed-in user for browser tests of the shared services: a test stores this token in the
 // app before it starts instead of going through a sign-in screen.
@@ -6,8 +6,5 @@ export const TEST_USER_ID = 9001
 export const TEST_TOKEN = 'e2e-token-9001'
 
 onSeed((s) => {
-  if (!s.users.some((u) => u.id === TEST_USER_ID)) {
-    s.users.push({ id: TEST_USER_ID, mobile: '13900009001', password: '', pay_password: '', nickname: '测试用户', avatar: '/images/avatar-9001.png' })
-  }
-  s.tokens.set(TEST_TOKEN, TEST_USER_ID)
+  seedTestUser(s, { id: TEST_USER_ID, mobile: '13900009001', password: '', pay_password: '', nickname: '测试用户', avatar: '/images/avatar-9001.png' }, TEST_TOKEN)
 })

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { UPLOAD_FIELD } from '../../src/api/conventions'
 import { UPLOAD_IMAGE_TYPES, UPLOAD_MAX_BYTES, type UploadedImage } from '../../src/api/upload'
-import { authed, endpoint, fail, ok } from '../core'
-import { uploads } from '../uploads'
+import { authed, endpoint, fail, ok, publicOrigin } from '../core'
+import { state } from '../state'
+import { uploadRefusal, uploads } from '../uploads'
 
 /** One part of a multipart/form-data body. */
 export interface FormPart {
@@ -68,11 +69,13 @@ endpoint(
     const type = sniffImage(file.data)
     const suffix = type ? UPLOAD_IMAGE_TYPES[type] : undefined
     if (!type || !suffix) return fail('图片上传失败，请重试')
+    const full = uploadRefusal(state.lane, ctx.user.id, file.data.length)
+    if (full) return fail(full)
     const id = randomBytes(8).toString('hex')
     const name = `${id}.${suffix}`
-    uploads.set(name, { data: Buffer.from(file.data), type })
-    const host = String(ctx.req.headers.host ?? '127.0.0.1')
-    const answer: UploadedImage = { id, path: `http://${host}/upload/${name}` }
+    uploads.set(name, { data: Buffer.from(file.data), type, lane: state.lane, userId: ctx.user.id })
+    // the address others reach this server at, never the one a request claims in its Host header
+    const answer: UploadedImage = { id, path: `${publicOrigin()}/upload/${name}` }
     return ok(answer, '上传成功')
   }),
 )

@@ -5,6 +5,7 @@ import type { EarningsSummary, WalletRecord } from '../../src/api/wallet'
 import type { ApiKey } from '../../src/config/apiUrls'
 import { callEndpoint } from '../call-endpoint'
 import { reset } from '../state'
+import { testSmsCode } from '../test-sms'
 import { E2E_MINE_USER } from './mine'
 import { TEST_TOKEN } from './testing'
 import './wallet'
@@ -21,10 +22,8 @@ const withdraw = (fields: Params) => call('post636e4ff0626ef', { account_type: '
 
 /** A passed code check of the user's own phone, as the payout-account screens do it first. */
 async function checkPhone() {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  const sent = await call<{ code: string }>('GetVerifyCode', { is_test: 1, mobile: E2E_MINE_USER.mobile, accountType: 'phone', type: '3' })
-  vi.mocked(console.log).mockRestore()
-  expect((await call('post5f6db4db8abcf', { mobile: E2E_MINE_USER.mobile, code: sent.data.code, type: '3' })).code).toBe(1)
+  const code = await testSmsCode(E2E_MINE_USER.mobile, '3')
+  expect((await call('post5f6db4db8abcf', { mobile: E2E_MINE_USER.mobile, code, type: '3' })).code).toBe(1)
 }
 
 beforeEach(() => reset())

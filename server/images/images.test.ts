@@ -6,7 +6,7 @@ import { PICTURE_PAIRS, PICTURES, pictureOf, type BackdropLook } from '../../src
 import { JPG_PICTURES } from '../../src/config/picture-files'
 import { home } from '../areas/home'
 import { loadAreas } from '../areas'
-import { drawingOf, imageFile } from './index'
+import { CACHE_BYTES, cachedImageBytes, drawingOf, imageFile } from './index'
 import { contrast as ratio, rgb } from './draw'
 
 const root = join(import.meta.dirname, '..', '..', 'src')
@@ -99,5 +99,26 @@ describe('the seeded photos', () => {
       expect(imageFile(name)!.subarray(1, 4).toString('latin1'), name).toBe('PNG')
     }
     for (const name of ['../secret.png', 'x.svg', '9999.png', 'a b.png']) expect(imageFile(name), name).toBeNull()
+  })
+
+  it('keeps the rendered files within a size, however many names are asked for', async () => {
+    // every name draws a poster of some 90 kB: a few hundred fill the budget
+    for (let i = 0; i < 620; i++) {
+      imageFile(`invite-poster-load${i}.png`)
+      // the renderer frees its memory between requests, as the server's do
+      await new Promise((r) => setImmediate(r))
+    }
+    expect(cachedImageBytes()).toBeGreaterThan(CACHE_BYTES * 0.8)
+    expect(cachedImageBytes()).toBeLessThanOrEqual(CACHE_BYTES)
+    // the latest stay
+    expect(imageFile('invite-poster-load619.png')).toBe(imageFile('invite-poster-load619.png'))
+  }, 30_000)
+
+  it('draws each withdrawal method as its brand, like the payout-account rows', () => {
+    const methods = ['wx', 'alipay', 'bank'].map((m) => drawingOf(`withdraw-${m}.png`)!)
+    expect(new Set(methods).size).toBe(3)
+    expect(methods[0]).toContain('#07C160')
+    expect(methods[1]).toContain('#1677FF')
+    for (const m of methods) expect(m).not.toContain('#F3F6FA')
   })
 })

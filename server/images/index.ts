@@ -12,7 +12,11 @@ import { drawPhoto } from './photos'
 const NAME = /^([\w-]{1,80})\.(png|jpg|jpeg)$/i
 
 const cache = new Map<string, Buffer>()
-const CACHE_MAX = 2000
+/** The rendered files kept, by their size: any name draws a picture, so the count alone bounds nothing. */
+export const CACHE_BYTES = 48 * 1024 * 1024
+let cachedBytes = 0
+/** The bytes the kept files take now. */
+export const cachedImageBytes = (): number => cachedBytes
 
 /** The drawing behind a file name, or null for a name the store does not have. */
 export function drawingOf(file: string): string | null {
@@ -37,7 +41,13 @@ export function imageFile(file: string): Buffer | null {
   const drawing = drawingOf(file)
   if (drawing === null) return null
   const png = renderPng(drawing)
-  if (cache.size >= CACHE_MAX) cache.delete(cache.keys().next().value!)
+  // the oldest go first
+  for (const [name, kept] of cache) {
+    if (cachedBytes + png.length <= CACHE_BYTES) break
+    cache.delete(name)
+    cachedBytes -= kept.length
+  }
   cache.set(file, png)
+  cachedBytes += png.length
   return png
 }

@@ -245,6 +245,10 @@ const PLATES: Record<string, [string, string]> = {
   'pay-wechat': ['brand-wechat', '#07C160'],
   'pay-alipay': ['brand-alipay', '#1677FF'],
   'pay-balance': ['wallet', '#FC9C3A'],
+  // the withdrawal's methods, as the payout-account rows draw them
+  'withdraw-wx': ['brand-wechat', '#07C160'],
+  'withdraw-alipay': ['brand-alipay', '#1677FF'],
+  'withdraw-bank': ['credit-card', '#FC9C3A'],
   'courier-logo': ['truck-delivery', '#1178F0'],
 }
 
@@ -275,7 +279,7 @@ export function drawPhoto(name: string): string {
   if (/^qrcode-/.test(name)) return qrcode(name)
   if (/poster|^coupon-share|^download-share/.test(name)) return poster(name)
   if (/^avatar-|^worker-avatar-|^bid-\d+$|^invitee-/.test(name) || /^worker-\d+$/.test(name)) return avatar(name)
-  if (/licence|idcard|legal|hand-card|cert|invoice|^withdraw-/.test(name)) return documentPicture(name, 480, 320)
+  if (/licence|idcard|legal|hand-card|cert|invoice/.test(name)) return documentPicture(name, 480, 320)
   if (/^banner-|^promotion-|^classify-ad-|-ad-\d+$|^coupon-popup|^hot-ranking-head|^worker-show-/.test(name)) return banner(name, 750, 320)
   if (/^service-wide-|backdrop|-body-|-desc$|^package-detail-/.test(name)) return photo(name, 750, 420)
   return photo(name, 480, 480)

@@ -59,6 +59,20 @@ export interface WechatSignInRequest {
   openid: string
   type: string
   user_type: string
+  /** WeChat's one-time authorisation code: the server signs in the user it was given to */
+  code: string
+}
+
+/**
+ * Where the local back-end plays WeChat's authorisation for the WeChat layer's web stand-in: a
+ * JSON post of the stand-in's user (`openId`, `unionId`) answers `{ code }`, a one-time code.
+ */
+export const WECHAT_STANDIN_AUTHORIZE = '/wechat-standin/authorize'
+
+/** The payload of a WeChat sign-in answered with `NO_PHONE_BOUND`: the phone binding sends the ticket. */
+export interface WechatBindTicket {
+  /** one-time: names the WeChat user to bind without trusting the ids a request carries */
+  bind_ticket: string
 }
 
 export interface BindPhoneRequest {
@@ -70,6 +84,8 @@ export interface BindPhoneRequest {
   invite_code: string
   account_type: string
   third_type: string
+  /** the ticket of the WeChat sign-in that asked for the binding */
+  bind_ticket: string
 }
 
 export interface RegisterRequest {
@@ -109,7 +125,7 @@ export type VerifyCodeType = '1' | '2' | '3' | '4' | '5'
 export const VERIFY_CODE_TYPES: readonly VerifyCodeType[] = ['1', '2', '3', '4', '5']
 
 export interface VerifyCodeRequest {
-  /** 1 asks for a test code, which the answer carries; only a local back-end honours it */
+  /** 1 asks for a test code, which the answer carries; only a local back-end in test mode honours it */
   is_test: 0 | 1
   mobile?: string
   user_email?: string

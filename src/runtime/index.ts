@@ -9,4 +9,4 @@ export { onAppLaunch, onAppShow, onAppHide, startRuntime, setAddressOpener, setT
 export { staticUrl } from './static'
 export { showShareMenu, onShareAppMessage, requestChatShare, shareMenuOfTop, type ShareMenuOptions, type ChatShareRecord } from './share'
 export { whenIdle } from './idle'
-export { useLatest, latestOf, usePageTimer, isDroppedAnswer, DroppedAnswer, type Latest, type PageTimer } from './life'
+export { useLatest, latestOf, usePageTimer, usePageVisit, isDroppedAnswer, DroppedAnswer, type Latest, type PageTimer } from './life'

@@ -4,19 +4,19 @@ import { mount } from '@vue/test-utils'
 import type { Latest, PageTimer } from './life'
 
 // every page hands its own "latest" and timer to the test
-const screens = new Map<string, { latest: Latest; timer: PageTimer }>()
+const screens = new Map<string, { latest: Latest; timer: PageTimer; visit: () => () => boolean }>()
 vi.mock('./registry', () => ({
   loadPageComponent: async (path: string) =>
     defineComponent({
       setup() {
-        screens.set(path.split('/').pop() ?? '', { latest: useLatest(), timer: usePageTimer() })
+        screens.set(path.split('/').pop() ?? '', { latest: useLatest(), timer: usePageTimer(), visit: usePageVisit() })
         return () => h('div', path)
       },
     }),
   hasPageFile: () => true,
 }))
 
-import { DroppedAnswer, latestOf, useLatest, usePageTimer } from './life'
+import { DroppedAnswer, latestOf, useLatest, usePageTimer, usePageVisit } from './life'
 import AppShell from './AppShell.vue'
 import { appHidden, appShown, navigateBack, navigateTo, reLaunch } from './stack'
 
@@ -119,6 +119,17 @@ describe("a screen's timers belong to the screen", () => {
     await leave()
     vi.advanceTimersByTime(500)
     expect(ran).toEqual([])
+  })
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['it stayed on top, also across the app going to the background', async () => (appHidden(), appShown()), true],
+    ['its screen was closed', () => navigateBack(1), false],
+    ['another screen opened over it and closed again', async () => (await navigateTo('/pages/index/news/news'), navigateBack(1)), false],
+  ])('a step after a slow answer (a visit mark) runs only if %s', async (_title, meanwhile, runs) => {
+    await navigateTo('/pages/index/evaluate/evaluate')
+    const here = screen('evaluate').visit()
+    await meanwhile()
+    expect(here()).toBe(runs)
   })
 
   it('a step can be cancelled, and `clear` drops every waiting one', async () => {

@@ -11,9 +11,10 @@ import { topEntry } from './stack'
  *   `DroppedAnswer` (like a request the user was already told about), so the code after its
  *   `await` never runs, its `finally` does, and the screen keeps what the later request shows.
  * - "A screen's timers belong to the screen" (`usePageTimer`): a delayed step runs only while its
- *   screen is still the top screen and has not been covered or closed since the step was set.
+ *   screen is still the top screen and has not been covered or closed since the step was set. The
+ *   same holds for a step that waits for an answer instead of a timer (`usePageVisit`).
  *
- * Both find their screen from the component that calls them in `setup`; called outside `setup`
+ * They find their screen from the component that calls them in `setup`; called outside `setup`
  * (at the start of a tap handler) they take the screen on top, which is the one tapped.
  */
 
@@ -58,6 +59,20 @@ export function useLatest(): Latest {
   return latestOf(() => !entry || !entry.unloaded)
 }
 
+/**
+ * Marks a visit of the calling screen: the answer to `visit()`, asked later, says whether the
+ * screen is still the top screen and has been neither covered nor closed since the mark was
+ * taken. A step that follows a slow answer (a back or a redirect after a submission) runs only
+ * then, so the screen the user went back to is never closed or replaced by it.
+ */
+export function usePageVisit(): () => () => boolean {
+  const entry = screenOf()
+  return () => {
+    const away = entry?.away ?? 0
+    return () => !entry || (!entry.unloaded && entry.away === away && topEntry.value === entry)
+  }
+}
+
 export interface PageTimer {
   /** runs `step` `ms` later if the screen is still on top then; answers a function that cancels it */
   (step: () => unknown, ms: number): () => void
@@ -67,17 +82,17 @@ export interface PageTimer {
 
 /** The delayed steps of the calling screen (a back, a redirect, a reload, a repeated request). */
 export function usePageTimer(): PageTimer {
-  const entry = screenOf()
+  const visit = usePageVisit()
   const waiting = new Set<ReturnType<typeof setTimeout>>()
   const clear = () => {
     for (const id of waiting) clearTimeout(id)
     waiting.clear()
   }
   const timer = ((step: () => unknown, ms: number) => {
-    const away = entry?.away ?? 0
+    const here = visit()
     const id = setTimeout(() => {
       waiting.delete(id)
-      if (entry && (entry.unloaded || entry.away !== away || topEntry.value !== entry)) return
+      if (!here()) return
       void step()
     }, ms)
     waiting.add(id)

@@ -5,6 +5,7 @@ import { t } from '@/config/i18n'
 import { encodeBody, encodeQuery, guardKey, isApiResponse, looseEq, TOKEN_HEADER, type ApiResponse, type Params } from '@/api/conventions'
 import { trackPending } from '@/runtime/pending'
 import { message } from './message'
+import { router } from './router'
 import { useAppStateStore } from './store'
 
 /**
@@ -22,7 +23,8 @@ import { useAppStateStore } from './store'
  *   itself once the reload's requests have settled.
  * - The token travels in the `user-token` header; nothing here logs a request.
  * - A sign-in the back-end no longer knows ends here, once: the first -1 answer to a request sent
- *   with the current token signs the user out (as a sign-out does) and shows the answer's message.
+ *   with the current token signs the user out (as a sign-out does) and shows the answer's message;
+ *   a screen on top that needs a signed-in user gets the sign-in screen over it.
  *   An answer to a request sent with a token that is no longer the current one (that -1 and every
  *   later one, or anything answering after a sign-out) changes nothing: `get`/`post` reject with
  *   the quiet `SignInEnded`, `dbGet`/`dbPost` complete with nothing, and the caller shows nothing.
@@ -117,6 +119,7 @@ export function signInEndedBy(answer: Pick<ApiResponse, 'code' | 'msg'>, sentWit
     if (now === sentWith) {
       useAppStateStore().logout()
       message.info(answer.msg || t('登录失效，请重新登录'))
+      router.coverSignedOutScreen()
     }
     return true
   }

@@ -10,6 +10,7 @@ vi.mock('@/runtime/stack', () => ({
   switchTab: vi.fn(async () => true),
   navigateBack: vi.fn(async () => true),
   prepare: vi.fn(),
+  getCurrentPages: vi.fn(() => []),
 }))
 
 let signedIn = false
@@ -39,6 +40,17 @@ describe('sign-in guard', () => {
     await router.reLaunch('/pages/tabBar/login/login?type=1')
     expect(vi.mocked(runtime.navigateTo).mock.calls).toEqual([['/pages/index/serviceDetails/serviceDetails?id=3']])
     expect(runtime.reLaunch).toHaveBeenCalledWith('/pages/tabBar/login/login?type=1')
+  })
+
+  it.each([
+    ['a listed screen', [{ path: '/pages/tabBar/index/index', isTab: true }, { path: '/pages/my/member/member', isTab: false }], true],
+    ['a listed tab, which shows its own signed-out face', [{ path: '/pages/tabBar/myss/myss', isTab: true }], false],
+    ['a screen open to everybody', [{ path: '/pages/tabBar/index/index', isTab: true }, { path: '/pages/index/serviceDetails/serviceDetails', isTab: false }], false],
+    ['no screen yet', [], false],
+  ])('a sign-in that ended under %s: the sign-in screen covers it %s', (_, pages, covered) => {
+    vi.mocked(runtime.getCurrentPages).mockReturnValue(pages as unknown as ReturnType<typeof runtime.getCurrentPages>)
+    router.coverSignedOutScreen()
+    expect(vi.mocked(runtime.navigateTo).mock.calls).toEqual(covered ? [['/pages/tabBar/login/login']] : [])
   })
 
   it('back closes n screens; a bad count closes one', async () => {

@@ -119,6 +119,17 @@ export class Router {
     return this.guarded(url, () => runtime.switchTab(writeTarget(url, query)))
   }
 
+  /**
+   * After a sign-in that the back-end no longer knew has ended: a screen that needs a signed-in
+   * user does not stay on top for a signed-out one; the sign-in screen opens over it and, after a
+   * sign-in, goes back to it. A tab shows its own signed-out face instead.
+   */
+  coverSignedOutScreen(): void {
+    const top = runtime.getCurrentPages().at(-1)
+    // no guarded screen has opened before the list is in
+    if (top && !top.isTab && this.listed?.has(normalizePath(top.path))) void runtime.navigateTo(LOGIN_PAGE_URL)
+  }
+
   navigateBack(n = 1): Promise<boolean> {
     const count = Math.floor(Number(n))
     return runtime.navigateBack(Number.isFinite(count) && count >= 1 ? count : 1)

@@ -14,6 +14,7 @@ import {
   type DisplaySwitch,
   type SignInAnswer,
   type UserInfo,
+  type WechatBindTicket,
 } from '@/api/accounts'
 import type { AppInfo } from '@/api/security'
 import { getCurrentPages, onLoad, onShow, useLatest, usePageTimer, type Latest } from '@/runtime'
@@ -93,6 +94,17 @@ export function answerSignIn(answer: ApiResponse<SignInAnswer>, popupShown: Ref<
   else message.info(answer.msg)
 }
 
+// The bind ticket of the last WeChat sign-in that asked for a phone binding, handed to the binding
+// screen in memory: it is a credential, so it travels in no route query and no storage.
+let bindTicket = ''
+
+/** Takes the bind ticket that the WeChat sign-in left for the phone binding (empty when none). */
+export function takeBindTicket(): string {
+  const t = bindTicket
+  bindTicket = ''
+  return t
+}
+
 /** Reads the display switch; `typeee` keeps its value unless the server answers (the latest ask's answer, when `latest` is given). */
 export async function getSwitchFunc(typeee: Ref<number | string>, latest?: Latest): Promise<void> {
   const request = http.get<DisplaySwitch>(apiUrls.post643e0feac967e)
@@ -127,12 +139,14 @@ export function useSignInScreen() {
   async function wxLoginFunc(): Promise<void> {
     if (!select.value) return message.info(AGREEMENT_TOAST)
     try {
-      const { openId, unionId } = await wechat.login()
+      const { openId, unionId, code } = await wechat.login()
+      // the server signs in the user behind the code; the ids go along for a back-end that reads them
       const reply = await http.post<SignInAnswer>(apiUrls.post5d7660a421e69, {
         unionid: unionId,
         openid: openId,
         type: WECHAT_APP,
         user_type: CUSTOMER_USER_TYPE,
+        code,
       })
       const info = userinfoOf(reply.data.data)
       if (isSuccess(reply.data) && info) {
@@ -140,6 +154,8 @@ export function useSignInScreen() {
         ui.toast('登录成功', { duration: 500, mask: true })
         leaveSignIn(type.value)
       } else if (looseEq(reply.data.code, NO_PHONE_BOUND)) {
+        const ticket = (reply.data.data as Partial<WechatBindTicket> | null)?.bind_ticket
+        bindTicket = typeof ticket === 'string' ? ticket : ''
         ui.toast('未绑定手机号,前去绑定', { duration: 500, mask: true })
         void router.navigateTo('/pages/login/bindMobilePhone/bindMobilePhone', { openid: openId, source: 1, unionid: unionId, type: 1 })
       }

@@ -168,6 +168,10 @@ describe('quelto-send-verification-code', () => {
     await tap(w)
     expect(h.post.mock.calls[0]![1].is_test).toBe(1)
     expect(h.info).toHaveBeenLastCalledWith('4821')
+    // a back-end that keeps its codes to itself answers none
+    h.post.mockImplementation(() => answer(1, '', {}))
+    await tap(place())
+    expect(h.info).toHaveBeenLastCalledWith('验证码发送成功')
   })
 
   it('with auto off a tap only emits handle', async () => {

@@ -20,7 +20,7 @@ import {
   type OrderAction,
   type OrderScreen,
 } from './actions'
-import { useLatest } from '@/runtime'
+import { useLatest, usePageVisit } from '@/runtime'
 
 /** An order as either screen hands it to its actions, with the amount that screen shows the cashier. */
 export type ActingOrder = ServiceOrderBase & { total_amount?: string; service_money?: string }
@@ -58,6 +58,8 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
 
   // the order tab asks on every show: only the latest list counts
   const latest = useLatest()
+  // a screen opened or left after an answer: only while the screen is still the one in view
+  const visit = usePageVisit()
   async function getCancalReasonFunc(): Promise<void> {
     const { data } = await latest('reasons', http.get<ReasonOption[]>(apiUrls.post63a5069232b22))
     if (!isSuccess(data)) return message.info(data.msg)
@@ -114,10 +116,12 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
 
   async function postDeleteFunc(): Promise<void> {
     if (screen === 'details') popupShow1670834325514.value = false
+    const here = visit()
     if (!(await send(apiUrls.post63a03271a4758))) return
     popupShow1670834325514.value = false
-    if (screen === 'details' && hooks.deleted) hooks.deleted()
-    else hooks.reload()
+    if (screen === 'details' && hooks.deleted) {
+      if (here()) hooks.deleted()
+    } else hooks.reload()
   }
 
   let checking = false
@@ -130,10 +134,11 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
     }
     if (checking) return
     checking = true
+    const here = visit()
     try {
       const { data } = await http.post(apiUrls.post6719fc63b2ad3, { aid: serviceId, group_id: groupId })
       if (!isSuccess(data)) return message.info(data.msg)
-      void router.navigateTo(CASHIER_ROUTE, query)
+      if (here()) void router.navigateTo(CASHIER_ROUTE, query)
     } catch {
       // no answer: the request layer has said so
     } finally {

@@ -1,3 +1,5 @@
+import { settings } from '@/config/settings'
+import { WECHAT_STANDIN_AUTHORIZE } from '@/api/accounts'
 import { isNative } from './native'
 import { steered } from './steer'
 
@@ -5,6 +7,8 @@ import { steered } from './steer'
 export interface WechatIdentity {
   openId: string
   unionId: string
+  /** the provider's one-time authorisation code, which the server exchanges for the user */
+  code: string
 }
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -31,18 +35,41 @@ export class WechatRefusal extends Error {
 }
 
 export interface WechatAdapter {
-  /** the user's WeChat identity; rejects with a `WechatRefusal` */
+  /** the user's WeChat identity and an authorisation code for it; rejects with a `WechatRefusal` */
   login(): Promise<WechatIdentity>
   /** settles with the outcome, never rejects */
   share(options: ShareOptions): Promise<ShareOutcome>
 }
 
+/** The user the stand-in plays: a public demo identity of the local back-end without a bound phone. */
+const STANDIN_USER = { openId: 'wx-open-standin', unionId: 'wx-union-standin' }
+
+/**
+ * Asks the local back-end's stand-in of WeChat's authorisation for a one-time code for the user
+ * the stand-in plays, as WeChat would give the app one for its signed-in user.
+ */
+async function authorize(user: { openId: string; unionId: string }): Promise<string> {
+  let res: Response
+  try {
+    res = await fetch(settings.BASE_URL + WECHAT_STANDIN_AUTHORIZE, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ openId: user.openId, unionId: user.unionId }),
+    })
+  } catch {
+    throw new WechatRefusal('unavailable')
+  }
+  const code = res.ok ? ((await res.json().catch(() => null)) as { code?: unknown } | null)?.code : undefined
+  if (typeof code !== 'string' || !code) throw new WechatRefusal('denied')
+  return code
+}
+
 const web: WechatAdapter = {
   async login() {
     // steer a record {openId, unionId}, or "cancel" / "denied" / "unavailable"
-    const answer = steered<WechatIdentity | string>('wechat.login', { openId: 'wx-open-standin', unionId: 'wx-union-standin' })
+    const answer = steered<{ openId: string; unionId: string } | string>('wechat.login', STANDIN_USER)
     if (typeof answer === 'string') throw new WechatRefusal(answer === 'denied' || answer === 'unavailable' ? answer : 'cancel')
-    return answer
+    return { openId: answer.openId, unionId: answer.unionId, code: await authorize(answer) }
   },
   async share(options) {
     // browser tests read what was shared

@@ -5,6 +5,7 @@
  * Pay or Alipay, then the back-end's pay state of the number), and the balance road (recharge or
  * password first, then the password check and the balance payment).
  */
+import { computed, ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess, looseEq } from '@/api/conventions'
 import { toFen } from '@/api/money'
@@ -24,6 +25,8 @@ import { flagNotSet, type PasswordState, type UserDetail } from '@/api/security'
 import { http, type Reply } from '@/services/http'
 import { message } from '@/services/message'
 import { requestPaymentAli, requestPaymentWx } from '@/services/page-helpers'
+import { useAppStateStore } from '@/services/store'
+import { onShow, useLatest } from '@/runtime'
 
 /** The user's details, with the balance; null when there are none (a refusal was shown). */
 export async function loadUserDetail(userId: string | number | undefined): Promise<Partial<UserDetail> | null> {
@@ -38,6 +41,23 @@ export async function loadUserDetail(userId: string | number | undefined): Promi
     return null
   }
   return reply.data.data && typeof reply.data.data === 'object' ? reply.data.data : null
+}
+
+/**
+ * The payer's wallet balance on a paying screen (decimal text; empty while none is known): read
+ * when the screen first shows and again each time it shows again, since the way back from a
+ * recharge leads here. Only the latest answer counts. Called in the screen's setup.
+ */
+export function usePayerBalance() {
+  const store = useAppStateStore()
+  const latest = useLatest()
+  const userData = ref<Partial<UserDetail>>({})
+  onShow(async () => {
+    const detail = await latest('user', loadUserDetail(store.userInfo.id))
+    if (detail) userData.value = detail
+  })
+  const money = () => userData.value.user_money
+  return computed(() => (typeof money() === 'string' || typeof money() === 'number' ? String(money()) : ''))
 }
 
 /** The methods offered for the kind of payment; null when there is no list (the user was told). */

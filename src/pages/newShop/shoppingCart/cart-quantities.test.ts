@@ -78,6 +78,19 @@ describe('cart quantities', () => {
     expect(h.events).toEqual(['reload'])
   })
 
+  it('settles only once the last quantity set has answered, also when it was set while the first was under way', async () => {
+    const h = harness(2)
+    let settled = false
+    await h.q.settled()
+    h.q.change('1', 3)
+    void h.q.settled().then(() => (settled = true))
+    h.q.change('1', 4)
+    await h.answer()
+    expect([settled, h.sent]).toEqual([false, [3, 4]])
+    await h.answer()
+    expect([settled, h.backend()]).toEqual([true, 4])
+  })
+
   it('a list that answers while a change is under way keeps the quantity the user set', async () => {
     const h = harness(2)
     h.q.change('1', 3)

@@ -26,6 +26,8 @@ export function useCartQuantities(hooks: CartQuantityHooks) {
   /** the quantity the user set last, for lines with a change under way or waiting */
   const latest = new Map<string, number>()
   const busy = new Set<string>()
+  /** the lines' changes under way, each until its last quantity has answered */
+  const running = new Map<string, Promise<void>>()
 
   /** The lines of a list answer, with the quantity the user set on lines whose change is still under way. */
   function known(lines: CartLine[]): CartLine[] {
@@ -69,11 +71,18 @@ export function useCartQuantities(hooks: CartQuantityHooks) {
     const id = String(aid)
     latest.set(id, num)
     hooks.show(id, num)
-    if (!busy.has(id)) void run(id)
+    if (busy.has(id)) return
+    const done = run(id).finally(() => running.delete(id))
+    running.set(id, done)
   }
 
   /** Whether a change of any line is under way. */
   const settling = () => busy.size > 0
 
-  return { known, change, settling }
+  /** Resolves once no change of any line is under way: the back-end then holds what the lines show. */
+  async function settled(): Promise<void> {
+    while (running.size > 0) await Promise.all([...running.values()])
+  }
+
+  return { known, change, settling, settled }
 }
