@@ -7,7 +7,7 @@ import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { apiMiddleware, loadAreas } from '../server/app'
 import { pickEncoding } from './precompress'
-import { setSecurityHeaders } from '../server/headers'
+import { inlineScriptHashes, setSecurityHeaders } from '../server/headers'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
@@ -77,8 +77,10 @@ async function main() {
     const frozen = process.env.E2E === '1'
     vite = await createVite({ root, server: { middlewareMode: true, hmr: { server }, ...(frozen ? { watch: null } : {}) }, appType: 'spa' })
   }
+  // the build's HTML carries one inline script (the first screen's preloads): its policy allows that one
+  const scriptHashes = useDist ? inlineScriptHashes(await readFile(join(root, 'dist', 'index.html'), 'utf8').catch(() => '')) : undefined
   server.on('request', (req, res) => {
-    setSecurityHeaders(res, useDist)
+    setSecurityHeaders(res, useDist, scriptHashes)
     api(req, res, () => {
       if (vite) vite.middlewares(req, res)
       else serveDist(req, res).catch(() => res.writeHead(500).end())
