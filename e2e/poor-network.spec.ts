@@ -243,6 +243,8 @@ test.describe('a sign-in the back-end no longer knows', () => {
   test('a screen that needs a sign-in: the sign-in screen covers it once, and a sign-in comes back to it', async ({ page, backend }) => {
     const WALLET = '/pages/my/myWallet/myWallet'
     await storeSignIn(page, DEAD)
+    // the home tab asks for the unread count at once: its -1 comes after the tap
+    await backend.fault({ key: UNREAD, delayMs: 1500, times: 1 })
     await openRoute(page, HOME)
     await countToasts(page)
     // the stored token still counts as a sign-in on the tap: the wallet opens, and its loads answer -1
