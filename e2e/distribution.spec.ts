@@ -198,7 +198,15 @@ test.describe('distribution centre', () => {
     await expect(screen.getByTestId('title-bar')).toContainText('我的分销')
     await expect(screen.getByTestId('earnings')).toContainText('待提现收益(元)')
     await expect(screen.getByTestId('waiting')).toHaveText('120.00')
-    await expect(screen.getByTestId('month')).toHaveText(['今日返佣(¥)0.00', '本月返佣(¥)12.00', '上月返佣(¥)30.00'])
+    // the figures are the seeded commission lines' (12.50 two days back, 8.80 27 days back)
+    const lastMonth = new Date()
+    lastMonth.setDate(1)
+    lastMonth.setMonth(lastMonth.getMonth() - 1)
+    const inMonth = (days: number, key: string) => seedTime(days, '12:00:00').slice(0, 7) === key
+    const booked = (key: string) => (inMonth(2, key) ? 12.5 : 0) + (inMonth(27, key) ? 8.8 : 0)
+    const thisKey = seedTime(0, '12:00:00').slice(0, 7)
+    const lastKey = `${lastMonth.getFullYear()}-${String(lastMonth.getMonth() + 1).padStart(2, '0')}`
+    await expect(screen.getByTestId('month')).toHaveText(['今日返佣(¥)0.00', `本月返佣(¥)${booked(thisKey).toFixed(2)}`, `上月返佣(¥)${booked(lastKey).toFixed(2)}`])
     await expect(screen.getByTestId('invited')).toHaveText('我的邀请：2人')
     await expect(screen.getByText('近30天记录')).toBeVisible()
     const rows = screen.getByTestId('record')

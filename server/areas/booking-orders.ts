@@ -43,7 +43,7 @@ import { cardForBooking, useCard, type StoredCard } from './packages'
 import { groupById, joinRefusal, startGroup } from './groups'
 import { findService, serviceProject } from './service-detail'
 import { acceptBid, bidRefusal, openFirstPayment, paySecondsLeft } from './service-order-states'
-import { dateTime, emptyPay, serviceOrderOf, serviceOrders, type StoredBid, type StoredServiceOrder } from './service-order-store'
+import { dateTime, emptyPay, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredBid, type StoredServiceOrder } from './service-order-store'
 import { TEST_USER_ID } from './testing'
 
 export { serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
@@ -527,7 +527,7 @@ onSeed(() => {
   const created = dateTime(new Date(now.getTime() - 40 * 60_000))
   const door = dateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 5, 9, 0)).slice(0, 16)
   for (const [userId, aid] of Object.entries(SEEDED_BIDDING_ORDERS)) {
-    const order = newOrder(Number(userId), b, { aid, order_sn: 'SO' + created.replace(/\D/g, '').slice(0, 8) + aid, door_time: door, create_time: created })
+    const order = newOrder(Number(userId), b, { aid, order_sn: 'SO' + created.replace(/\D/g, '').slice(0, 8) + aid, door_time: door, create_time: created, address_info: { ...SEEDED_CONTACTS[Number(userId)]! } })
     order.bids = seedBids(order, b.unitFen, BIDDERS.map(([id]) => id))
     serviceOrders().orders.push(order)
   }

@@ -173,6 +173,8 @@ function orderOf(a: PointsArea, user_id: number, p: StoredProduct, address: NonN
 const points = () => area<PointsArea>('points', seed)
 
 const productById = (aid: unknown) => points().products.find((p) => p.aid === text(aid))
+/** A points-mall product by id, as the image store names its photos after it. */
+export const pointsProductById = productById
 const orderOfUser = (userId: number, aid: unknown) => points().orders.find((o) => o.user_id === userId && o.aid === text(aid))
 
 // ---------------------------------------------------------------- products

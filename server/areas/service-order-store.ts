@@ -5,6 +5,7 @@
  */
 import { text } from '../core'
 import { area } from '../state'
+import { TEST_USER_ID } from './testing'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -106,3 +107,12 @@ export function nextPaySn(): string {
 }
 
 export const isPaid = (r: StoredPayRecord) => !!Number(r.pay_status)
+
+type Contact = StoredServiceOrder['address_info']
+
+const DEMO_USER_ID = 10001
+/** Who the seeded orders of each seeded user are booked for, and where. */
+export const SEEDED_CONTACTS: Record<number, Contact> = {
+  [TEST_USER_ID]: { contacts: '周敏', sex: '2', telephone: '13900009001', address: '湖南省长沙市岳麓区麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202' },
+  [DEMO_USER_ID]: { contacts: '张婷', sex: '2', telephone: '13800000001', address: '上海市静安区共和新路 2000 弄 5 号 1601 室' },
+}

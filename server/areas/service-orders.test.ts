@@ -28,6 +28,8 @@ describe('the order list', () => {
     const times = rows.map((r) => stored(r.aid).create_time)
     expect([...times].sort().reverse()).toEqual(times)
     expect(rows.every((r) => stored(r.aid).user_id === TEST_USER_ID)).toBe(true)
+    // every seeded order, the one waiting for bids too, is booked for someone at an address
+    expect(rows.filter((r) => !stored(r.aid).address_info.address || !stored(r.aid).address_info.contacts).map((r) => r.aid)).toEqual([])
     expect((await call('post63942c7d93a37', ALL, '')).code).toBe(-1)
   })
 

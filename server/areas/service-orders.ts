@@ -37,7 +37,7 @@ import { groupById, groupSecondsLeft, groupState, paidMembers, placesLeft, start
 import { PAY_METHOD_NAMES } from './payments'
 import { findService, serviceProject, SHARE_BASE_URL } from './service-detail'
 import { advance, close, paySecondsLeft } from './service-order-states'
-import { isPaid, serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
+import { isPaid, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
 import { TEST_USER_ID } from './testing'
 // the workers' public details name the worker of an order
 import './workers'
@@ -402,18 +402,6 @@ endpoint(
 
 // ---------------------------------------------------------------- seeded orders
 
-interface Contact {
-  contacts: string
-  sex: string
-  telephone: string
-  address: string
-}
-
-const CONTACTS: Record<number, Contact> = {
-  [TEST_USER_ID]: { contacts: '周敏', sex: '2', telephone: '13900009001', address: '湖南省长沙市岳麓区麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202' },
-  [DEMO_USER_ID]: { contacts: '张婷', sex: '2', telephone: '13800000001', address: '上海市静安区共和新路 2000 弄 5 号 1601 室' },
-}
-
 /** The first seeded order id of each user. */
 export const SEEDED_ORDER_BASE: Record<number, number> = { [TEST_USER_ID]: 870001, [DEMO_USER_ID]: 870101 }
 
@@ -554,7 +542,7 @@ function seedOrder(userId: number, aid: string, s: SeedOrder, index: number, now
   if (s.group) {
     const [size, others, hours] = s.group
     const standIns = Array.from({ length: others }, (_, k) => member(8300 + index * 10 + k))
-    const g = startGroup(s.service, { ...member(userId), nickname: CONTACTS[userId]?.contacts ?? '' }, { size, hours, standIns })
+    const g = startGroup(s.service, { ...member(userId), nickname: SEEDED_CONTACTS[userId]?.contacts ?? '' }, { size, hours, standIns })
     groupId = g.aid
   }
   const worker = s.worker ?? ''
@@ -577,7 +565,7 @@ function seedOrder(userId: number, aid: string, s: SeedOrder, index: number, now
     start_time: '',
     notes: s.notes ?? '',
     photo: Array.from({ length: s.photos ?? 0 }, (_, k) => img(`order-${aid}-${k + 1}`)),
-    address_info: { ...(CONTACTS[userId] ?? { contacts: '', sex: '', telephone: '', address: '' }) },
+    address_info: { ...(SEEDED_CONTACTS[userId] ?? { contacts: '', sex: '', telephone: '', address: '' }) },
     jiedanren: worker,
     order_money: s.amount,
     discount_ratio: fenToYuan(discountFen),

@@ -8,7 +8,7 @@ import { reset } from '../state'
 import { testSmsCode } from '../test-sms'
 import { E2E_MINE_USER } from './mine'
 import { TEST_TOKEN } from './testing'
-import './wallet'
+import { addCommission } from './wallet'
 
 const TOKEN = E2E_MINE_USER.token
 
@@ -148,5 +148,24 @@ describe('withdrawal', () => {
       ['提现到支付宝', '288.50'],
       ['提现到支付宝', '356.80'],
     ])
+  })
+})
+
+describe('the commission figures', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    // the seeded commission lines lie 2 and 27 days back: 12.50 and 8.80
+    ['mid-month', '2026-06-15T12:00:00', { day_money: '0.00', month_money: '12.50', last_month_money: '8.80' }],
+    ['the first of a month', '2027-01-01T12:00:00', { day_money: '0.00', month_money: '0.00', last_month_money: '21.30' }],
+    ['last month in the year before', '2027-01-20T12:00:00', { day_money: '0.00', month_money: '12.50', last_month_money: '8.80' }],
+  ])('are those of the lines booked today, this month and last month (%s)', async (_, at, figures) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(at) })
+    reset()
+    expect(await summary()).toMatchObject(figures)
+    addCommission(E2E_MINE_USER.id, 600, '邀请好友下单返佣')
+    const after = await summary()
+    expect(after.day_money).toBe('6.00')
+    expect(Number(after.month_money)).toBeCloseTo(Number(figures.month_money) + 6)
   })
 })

@@ -57,25 +57,19 @@ interface StoredWithdrawal extends WalletRecord {
   user_id: number
 }
 
-interface Earnings {
-  day: number
-  month: number
-  lastMonth: number
-  invited: number
-}
-
 interface WalletBook {
   lines: StoredLine[]
   withdrawals: StoredWithdrawal[]
   /** user id → commission that can be withdrawn, in whole fen */
   commission: Map<number, number>
-  earnings: Map<number, Earnings>
+  /** user id → the invited users' count the wallet summary tells */
+  invited: Map<number, number>
   /** "user id|kind" → the payout account */
   accounts: Map<string, PayoutAccount>
   next: number
 }
 
-const book = () => area<WalletBook>('wallet-book', () => ({ lines: [], withdrawals: [], commission: new Map(), earnings: new Map(), accounts: new Map(), next: 1 }))
+const book = () => area<WalletBook>('wallet-book', () => ({ lines: [], withdrawals: [], commission: new Map(), invited: new Map(), accounts: new Map(), next: 1 }))
 
 // ---------------------------------------------------------------- seed
 
@@ -118,7 +112,7 @@ function daysAgo(days: number, clock: string): string {
 /** The balance each seeded book starts from, for users the payments area has no balance for. */
 const MINE_USER_BALANCE_FEN = 128850
 
-function seedUser(b: WalletBook, userId: number, commissionFen: number, earnings: Earnings) {
+function seedUser(b: WalletBook, userId: number, commissionFen: number, invited: number) {
   for (const [which, remark, change_type, money_type, change_money, check_status, check_reason, days, clock] of SEED_LINES) {
     b.lines.push({ aid: b.next++, user_id: userId, book: which, remark, change_type, money_type, change_money, check_status, check_reason, create_time: daysAgo(days, clock) })
   }
@@ -126,14 +120,14 @@ function seedUser(b: WalletBook, userId: number, commissionFen: number, earnings
     b.withdrawals.push({ aid: b.next++, user_id: userId, remark: change_type, change_type, money_type: MONEY_TYPE.out, change_money, check_status, check_reason: '', create_time: daysAgo(days, clock) })
   }
   b.commission.set(userId, commissionFen)
-  b.earnings.set(userId, earnings)
+  b.invited.set(userId, invited)
 }
 
 onSeed(() => {
   const b = book()
-  seedUser(b, E2E_MINE_USER.id, 35680, { day: 1250, month: 2130, lastMonth: 8860, invited: 6 })
-  seedUser(b, TEST_USER_ID, 12000, { day: 0, month: 1200, lastMonth: 3000, invited: 2 })
-  seedUser(b, DEMO_USER_ID, 5000, { day: 500, month: 5000, lastMonth: 0, invited: 1 })
+  seedUser(b, E2E_MINE_USER.id, 35680, 6)
+  seedUser(b, TEST_USER_ID, 12000, 2)
+  seedUser(b, DEMO_USER_ID, 5000, 1)
   changeWallet(E2E_MINE_USER.id, MINE_USER_BALANCE_FEN)
   b.accounts.set(`${E2E_MINE_USER.id}|alipay`, { real_name: '周岚', qrcode_url: '/images/qrcode-alipay-9601.png' })
 })
@@ -151,16 +145,34 @@ export function addCommission(userId: number, fen: number, remark: string): void
   b.lines.push({ aid: b.next++, user_id: userId, book: 'income', remark, change_type: CHANGE_TYPE.commission, money_type: MONEY_TYPE.in, change_money: fenToYuan(fen), check_status: '', check_reason: '', create_time: dateTime(new Date()) })
 }
 
-/** The summary of the wallet and of distribution. */
+/** The commission the user's lines booked today, this month and last month, in whole fen. */
+function commissionBooked(userId: number): { day: number; month: number; lastMonth: number } {
+  const today = dateTime(new Date())
+  const first = new Date()
+  first.setDate(1)
+  first.setMonth(first.getMonth() - 1)
+  const lastMonth = dateTime(first).slice(0, 7)
+  const sum = { day: 0, month: 0, lastMonth: 0 }
+  for (const l of book().lines) {
+    if (l.user_id !== userId || l.book !== 'income' || l.change_type !== CHANGE_TYPE.commission || l.money_type !== MONEY_TYPE.in) continue
+    const fen = toFen(l.change_money) ?? 0
+    if (l.create_time.slice(0, 10) === today.slice(0, 10)) sum.day += fen
+    if (l.create_time.slice(0, 7) === today.slice(0, 7)) sum.month += fen
+    else if (l.create_time.slice(0, 7) === lastMonth) sum.lastMonth += fen
+  }
+  return sum
+}
+
+/** The summary of the wallet and of distribution: the figures are those of the commission lines. */
 export function earningsOf(userId: number): EarningsSummary {
-  const e = book().earnings.get(userId) ?? { day: 0, month: 0, lastMonth: 0, invited: 0 }
+  const e = commissionBooked(userId)
   return {
     huiyuanyue: fenToYuan(walletBalanceFen(userId)),
     leijishouyi: fenToYuan(commissionFen(userId)),
     day_money: fenToYuan(e.day),
     month_money: fenToYuan(e.month),
     last_month_money: fenToYuan(e.lastMonth),
-    last_count: e.invited,
+    last_count: book().invited.get(userId) ?? 0,
   }
 }
 

@@ -8,6 +8,8 @@ import { home } from '../areas/home'
 import { loadAreas } from '../areas'
 import { CACHE_BYTES, cachedImageBytes, drawingOf, imageFile } from './index'
 import { contrast as ratio, rgb } from './draw'
+import { hash, kindOf } from './photos'
+import { pointsProductById } from '../areas/points'
 
 const root = join(import.meta.dirname, '..', '..', 'src')
 
@@ -92,6 +94,15 @@ describe('the seeded photos', () => {
     const air = services.find((s) => s.service_title.includes('空调'))!
     const nurse = services.find((s) => s.service_title.includes('月嫂'))!
     expect(drawingOf(`service-${air.aid}.png`)).not.toEqual(drawingOf(`service-${nurse.aid}.png`))
+  })
+
+  it('draws each points-mall product after what it is, not a picture picked by chance', () => {
+    // a title of no known subject gets a look picked by the seed: two seeds of different picks tell it
+    const [a, b] = ['seed-a', 'seed-c']
+    expect(hash(a) % 6).not.toBe(hash(b) % 6)
+    const names = Array.from({ length: 28 }, (_, i) => pointsProductById(String(301 + i))!.name)
+    expect(names.filter((name) => kindOf(name, a) !== kindOf(name, b))).toEqual([])
+    expect(drawingOf('points-goods-301.png')).not.toEqual(drawingOf('points-goods-302.png'))
   })
 
   it('answers avatars, posters and documents as PNG, and refuses names that are no file', () => {

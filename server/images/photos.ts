@@ -7,6 +7,7 @@
  */
 import { home, storeById } from '../areas/home'
 import { findService } from '../areas/service-detail'
+import { pointsProductById } from '../areas/points'
 import { goodsById } from '../areas/shop'
 import { gradient, svg } from './draw'
 import { icon } from './icons'
@@ -30,6 +31,25 @@ const KITCHEN: [string, string] = ['#FFF4D9', '#FFE199']
 
 /** Words of a title and the subject they name, most telling first. */
 const SUBJECTS: Array<[RegExp, Kind]> = [
+  [/榨汁/, K('blender', KITCHEN, '#A9741A')],
+  [/保温杯|水杯/, K('cup', KITCHEN, '#9A6A14')],
+  [/热水壶/, K('teapot', KITCHEN, '#A9741A')],
+  [/餐具|洗碗/, K('bowl-chopsticks', KITCHEN, '#9A6A14')],
+  [/湿巾/, K('wash', CLEAN, '#1A6F9E')],
+  [/洗衣/, K('wash-machine', APPLIANCE, '#2D6BC9')],
+  [/牙刷/, K('dental', CARE, '#B8346A')],
+  [/洗手液|抑菌/, K('hand-sanitizer', CARE, '#B8346A')],
+  [/手套/, K('hand-stop', CARE, '#C23A6B')],
+  [/抽纸|纸巾/, K('package', GOODS, '#5B4BB0')],
+  [/地垫/, K('bath', CLEAN, '#1C86B8')],
+  [/工具/, K('tools', REPAIR, '#B9631C')],
+  [/眼罩/, K('eye-closed', HOME, '#B5532A')],
+  [/枕/, K('pillow', HOME, '#B5532A')],
+  [/除毛/, K('shirt', GOODS, '#6A4BC4')],
+  [/衣架/, K('hanger', HOME, '#B5532A')],
+  [/垃圾桶/, K('trash', GOODS, '#5B4BB0')],
+  [/除湿|防霉/, K('droplet-half', ELDER, '#2E8B57')],
+  [/锅/, K('cooker', KITCHEN, '#A9741A')],
   [/空调|滤网/, K('air-conditioning', APPLIANCE, '#2F5FD0')],
   [/清洁剂|喷雾|除垢/, K('spray', CLEAN, '#1A6F9E')],
   [/油烟机|厨卫/, K('tools-kitchen-2', APPLIANCE, '#3553B8')],
@@ -94,6 +114,8 @@ function titleOf(name: string): string {
   if (goods) return goodsById(goods)?.name ?? ''
   const store = num(/^store-(\d+)/)
   if (store) return storeById(store)?.store_name ?? ''
+  const points = num(/^points-goods-(\d+)/)
+  if (points) return pointsProductById(points)?.name ?? ''
   const category = num(/^category-(\d+)$/)
   if (category) return home().categories.find((c) => c.aid === category)?.name ?? ''
   return ''
