@@ -1,9 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiUrls } from '../src/config/apiUrls'
-import { test, expect, expectRoute, goBack, inApp, openRoute, pullDown, signInWithPassword, stack, storeSignIn, toast, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, goBack, inApp, openRoute, pullDown, signInWithPassword, stack, storeSignIn, testSmsCode, toast, topPage, type Backend } from './fixtures'
 import { CHANGSHA, SIGNED_IN } from './order-fixtures'
 import { MINE_USER } from './mine-fixtures'
 import { USERS, openOver as openOverBase, signIn as signInApplicant, type } from './apply-fixtures'
+import { typeDigits } from './signed-in-fixtures'
 
 /**
  * A user on a poor network: slow answers that come after a later request, delayed steps of a screen
@@ -180,6 +181,70 @@ test.describe("a screen's timers belong to the screen", () => {
     // the payment itself counts: the order waits for its worker
     const rows = await asUser<{ data: Array<{ order_status: number }> }>('post63942c7d93a37', { order_status: '0' })
     expect(rows.data.data[0]!.order_status).toBe(10)
+  })
+
+  test('the withdrawal: back while the application is under way, it still counts and the distribution centre is not replaced', async ({ page, backend }) => {
+    const DISTRIBUTION = '/pages/my/myDistribution/myDistribution'
+    const APPLY = 'post636e4ff0626ef'
+    await storeSignIn(page, MINE_USER)
+    await openOver(page, '/pages/qbgl/immediateWithdrawal/immediateWithdrawal?is_apply=1', DISTRIBUTION)
+    const form = topPage(page)
+    await expect(form.getByTestId('method').filter({ hasText: '支付宝' })).toBeVisible()
+    await form.getByTestId('amount').locator('input').fill('50')
+    await form.getByTestId('method').filter({ hasText: '支付宝' }).click()
+    await form.getByTestId('agree').click()
+    await form.getByText('提交', { exact: true }).click()
+    await typeDigits(page, MINE_USER.payPassword)
+    await backend.fault({ key: APPLY, delayMs: 800, times: 1 })
+    await form.getByRole('dialog', { name: '请输入密码' }).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await backend.calls(APPLY)).length).toBe(1)
+    await goBack(page)
+    await expectRoute(page, DISTRIBUTION)
+    await page.waitForTimeout(1200)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, DISTRIBUTION])
+    expect((await backend.calls(APPLY))[0]!.params).toEqual({ account_type: 'alipay', cash_fee: '50', type: '1' })
+  })
+
+  test('the own-phone code check: back while the check is under way, the next step never takes the place of the screen below', async ({ page, backend, request }) => {
+    const CHECK = 'post5f6db4db8abcf'
+    await storeSignIn(page, MINE_USER)
+    await openOver(page, '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode')
+    const code = await testSmsCode(request, MINE_USER.user.phone, '3')
+    await typeDigits(page, code)
+    await backend.fault({ key: CHECK, delayMs: 800, times: 1 })
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expect.poll(async () => (await backend.calls(CHECK)).length).toBe(1)
+    await goBack(page)
+    await settled(page, backend, CHECK, 1, 1200)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
+  })
+
+  test('the flash-sale check: back while it is under way, no service detail opens over the screen below', async ({ page, backend }) => {
+    const SECKILL = '/pages/index/seckillLists/seckillLists'
+    const CHECK = 'post6839661a2a32c'
+    const under = '/pages/index/selectedList/selectedList'
+    await openOver(page, SECKILL, under)
+    await backend.fault({ key: CHECK, delayMs: 800, times: 1 })
+    await topPage(page).locator('[data-aid="2001"]').getByTestId('buy').click()
+    await expect.poll(async () => (await backend.calls(CHECK)).length).toBe(1)
+    await goBack(page)
+    await expectRoute(page, under)
+    await settled(page, backend, CHECK, 1, 1200)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, under])
+  })
+
+  test('the sign-in screen: left while the sign-in is under way, the sign-in counts and the screen below stays', async ({ page, backend }) => {
+    const SIGN_IN = 'post5c78dbfd977cf'
+    const under = '/pages/index/selectedList/selectedList'
+    await openOver(page, LOGIN, under)
+    await backend.fault({ key: SIGN_IN, delayMs: 800, times: 1 })
+    await signInWithPassword(page, '13800000001', 'abc123')
+    await expect.poll(async () => (await backend.calls(SIGN_IN)).length).toBe(1)
+    await goBack(page)
+    await expectRoute(page, under)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('secure:token'))).not.toBeNull()
+    await page.waitForTimeout(300)
+    expect((await stack(page)).map((p) => p.path)).toEqual([HOME, under])
   })
 
   test('the profile: a screen opened over it before its step back is never closed by it', async ({ page }) => {

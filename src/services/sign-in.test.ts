@@ -59,6 +59,15 @@ describe('the sign-in completion', () => {
     expect(h.navigateBack).toHaveBeenCalled()
   })
 
+  it('answered after the user left the sign-in screen: the sign-in counts, nothing navigates', () => {
+    h.pages = [{}, {}]
+    completeSignIn(user, '1', false, () => false)
+    completeSignIn(user, '', false, () => false)
+    expect(useAppStateStore().token).toBe('tok-1')
+    expect(h.switchTab).not.toHaveBeenCalled()
+    expect(h.navigateBack).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['Android', 1],
     ['IOS', 2],

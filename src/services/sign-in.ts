@@ -17,7 +17,7 @@ import {
   type WechatBindTicket,
 } from '@/api/accounts'
 import type { AppInfo } from '@/api/security'
-import { getCurrentPages, onLoad, onShow, useLatest, usePageTimer, type Latest } from '@/runtime'
+import { getCurrentPages, onLoad, onShow, useLatest, usePageTimer, usePageVisit, type Latest } from '@/runtime'
 import { push } from '@/runtime/platform/push'
 import { wechat } from '@/runtime/platform/wechat'
 import { ui } from '@/runtime/platform/ui'
@@ -68,9 +68,17 @@ export function leaveSignIn(type: string, alwaysHome = false): void {
   else void router.navigateBack(1)
 }
 
-export function completeSignIn(userinfo: UserInfo, type: string, alwaysHome = false): void {
+/** Whether the screen a sign-in was sent from is still the one in view (see `usePageVisit`). */
+export type StillHere = () => boolean
+const always: StillHere = () => true
+
+/**
+ * Stores the sign-in and leaves the sign-in screen. A sign-in answered after the user left its
+ * screen (`here` false) counts, but moves nobody: the screen the user went to stays.
+ */
+export function completeSignIn(userinfo: UserInfo, type: string, alwaysHome = false, here: StillHere = always): void {
   storeSignIn(userinfo)
-  leaveSignIn(type, alwaysHome)
+  if (here()) leaveSignIn(type, alwaysHome)
 }
 
 /** The answer's user record, when the answer carries one with a token. */
@@ -84,13 +92,13 @@ export function userinfoOf(data: unknown): UserInfo | null {
  * whether to withdraw it, without a toast; a user record completes the sign-in; anything else
  * shows the server's message.
  */
-export function answerSignIn(answer: ApiResponse<SignInAnswer>, popupShown: Ref<boolean>, type: string): void {
+export function answerSignIn(answer: ApiResponse<SignInAnswer>, popupShown: Ref<boolean>, type: string, here: StillHere = always): void {
   if (looseEq(answer.code, PENDING_CANCELLATION)) {
     popupShown.value = true
     return
   }
   const info = userinfoOf(answer.data)
-  if (isSuccess(answer) && info) completeSignIn(info, type)
+  if (isSuccess(answer) && info) completeSignIn(info, type, false, here)
   else message.info(answer.msg)
 }
 
@@ -123,6 +131,7 @@ export function useSignInScreen() {
   const typeee = ref<number | string>(1)
   const store = useAppStateStore()
   const latest = useLatest()
+  const visit = usePageVisit()
 
   onLoad((query) => {
     if (query.type !== undefined) type.value = query.type
@@ -138,6 +147,7 @@ export function useSignInScreen() {
 
   async function wxLoginFunc(): Promise<void> {
     if (!select.value) return message.info(AGREEMENT_TOAST)
+    const here = visit()
     try {
       const { openId, unionId, code } = await wechat.login()
       // the server signs in the user behind the code; the ids go along for a back-end that reads them
@@ -152,8 +162,9 @@ export function useSignInScreen() {
       if (isSuccess(reply.data) && info) {
         storeSignIn(info)
         ui.toast('登录成功', { duration: 500, mask: true })
-        leaveSignIn(type.value)
-      } else if (looseEq(reply.data.code, NO_PHONE_BOUND)) {
+        if (here()) leaveSignIn(type.value)
+      } else if (looseEq(reply.data.code, NO_PHONE_BOUND) && here()) {
+        // the binding opens only over the sign-in screen still in view
         const ticket = (reply.data.data as Partial<WechatBindTicket> | null)?.bind_ticket
         bindTicket = typeof ticket === 'string' ? ticket : ''
         ui.toast('未绑定手机号,前去绑定', { duration: 500, mask: true })
@@ -164,7 +175,7 @@ export function useSignInScreen() {
     }
   }
 
-  return { type, select, typeee, quickShown, wxLoginFunc }
+  return { type, select, typeee, quickShown, wxLoginFunc, visit }
 }
 
 /**
