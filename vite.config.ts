@@ -7,6 +7,9 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
+import { pageLinks } from './scripts/page-links.ts'
+import { firstScreenPreload } from './scripts/first-screen-preload.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // vant's icon font is inlined as woff2; its remote fallback sources are dropped so nothing loads from a CDN
 const REMOTE_FONT_SOURCE = /,?\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']?\w+["']?\)/g
@@ -40,7 +43,16 @@ function vantImports(dir = 'src'): string[] {
 export default defineConfig({
   plugins: [
     noRemoteFonts(),
+    pageLinks(fileURLToPath(new URL('./src', import.meta.url))),
     vue(),
+    firstScreenPreload([
+      { route: '', modules: ['src/pages/tabBar/index/index.vue'] },
+      ...['sharDetails', 'Sharecoupons', 'download', 'couponDownload'].map((name) => ({
+        route: `/pages/index/${name}/${name}`,
+        modules: ['src/runtime/web-pages.ts', `src/pages/index/${name}/${name}.vue`],
+      })),
+    ]),
+    precompress(),
     Components({
       resolvers: [VantResolver()],
       dts: false,
@@ -49,6 +61,8 @@ export default defineConfig({
       directoryAsNamespace: false,
     }),
   ],
+  // every component is written with its setup: the Options API's support stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   // runs side by side (several browser-test runs in one checkout) keep their own dependency cache
   cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
   resolve: {
@@ -60,10 +74,12 @@ export default defineConfig({
   // every screen's dependencies are found at start, so a first visit never reloads the page
   optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue'], include: vantImports() },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 1000,
     // artwork stays in files of its own: nothing of it weighs on the first screen's script
     assetsInlineLimit: 0,
+    // the benchmark finds each screen's file by its source
+    manifest: process.env.VITE_BENCH === '1',
   },
   test: {
     environment: 'happy-dom',

@@ -61,8 +61,9 @@ test.describe('share poster', () => {
     await sheet.getByRole('button', { name: '微信好友' }).click()
     await sheet.getByRole('button', { name: '微信朋友圈' }).click()
     await expect(sheet).toBeVisible()
+    // the share service loads with its first use
+    await expect.poll(async () => ((await shares(page)) as Array<Record<string, unknown>>).map((s) => s.scene)).toEqual(['WXSceneSession', 'WXSceneTimeline'])
     const sent = (await shares(page)) as Array<Record<string, unknown>>
-    expect(sent.map((s) => s.scene)).toEqual(['WXSceneSession', 'WXSceneTimeline'])
     const [{ scene: _f, ...first }, { scene: _s, ...second }] = sent as [Record<string, unknown>, Record<string, unknown>]
     expect(second).toEqual(first)
     expect(first).toMatchObject({ provider: 'weixin', type: 0, title: '测试用户邀请您体验岚栖安家上门服务', summary: expect.stringContaining('日常保洁') })
@@ -89,11 +90,12 @@ test.describe('share poster', () => {
     ] as const) {
       test(`switch ${JSON.stringify(value)}: the rules are ${shown ? 'shown' : 'hidden'}, and shown until the answer comes`, async ({ page, backend }) => {
         await signIn(page)
-        await backend.fault({ key: SWITCH, delayMs: 1200, times: 1, body: JSON.stringify({ code: 1, msg: '', data: { switch: value } }) })
+        // the home tab under the screen asks for the switch too, at once
+        await backend.fault({ key: SWITCH, delayMs: 1200, times: 2, body: JSON.stringify({ code: 1, msg: '', data: { switch: value } }) })
         await openShare(page)
         const rules = topPage(page).getByTestId('share-rules')
         await expect(rules).toBeVisible()
-        await expect.poll(() => backend.calls(SWITCH).then((c) => c.length)).toBe(1)
+        await expect.poll(() => backend.calls(SWITCH).then((c) => c.length)).toBe(2)
         await page.waitForTimeout(1500)
         await expect(rules).toHaveCount(shown ? 1 : 0)
       })
@@ -167,7 +169,7 @@ test.describe('share poster', () => {
       await expect(toast(page)).toHaveText('保存失败')
       await topPage(page).getByRole('button', { name: '立即分享' }).click()
       await popup(page, 'share-popup').getByRole('button', { name: '微信好友' }).click()
-      expect(await shares(page)).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: '' }])
+      await expect.poll(() => shares(page)).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: '' }])
     })
   })
 

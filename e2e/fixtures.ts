@@ -46,6 +46,8 @@ export async function openRoute(page: Page, target: string) {
   // a new document each time: a hash change alone would not restart the app
   if (page.url() !== 'about:blank') await page.goto('about:blank')
   await page.goto('/#' + (target.startsWith('/') ? target : '/' + target))
+  // the runtime's console handle comes with its own module, which may arrive after the page's load
+  await page.waitForFunction(() => '__runtime' in window)
 }
 
 /** Sets web stand-in behaviour before the app starts (see src/runtime/platform/steer.ts). */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectRoute, lastParams, openRoute, pullDown, signInWithPassword, stack, steerBefore, steerNow, storeSignIn, toast, topPage } from './fixtures'
+import { test, expect, expectRoute, answer, lastParams, openRoute, pullDown, signInWithPassword, stack, steerBefore, steerNow, storeSignIn, toast, topPage } from './fixtures'
 
 const HOME = '/pages/tabBar/index/index'
 const LOGIN = '/pages/tabBar/login/login'
@@ -263,7 +263,54 @@ test.describe('location and city', () => {
   })
 })
 
+test.describe('layout', () => {
+  test('the sections keep their space while their answers come in any order: nothing on screen moves', async ({ page, backend }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as Array<{ value: number }>) w.__shift += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    // the category grid last, the flash sales before the banners, the popular strip in between
+    await backend.fault([
+      { key: 'post63db758410801', delayMs: 900 },
+      { key: 'post636e02b419726', delayMs: 500 },
+      { key: 'post64e01fe930bcf', delayMs: 300 },
+      { key: 'post6580167ff2d1e', delayMs: 700 },
+    ])
+    await openHome(page)
+    const home = topPage(page)
+    await expect(home.getByTestId('category').first()).toBeVisible()
+    await expect(home.getByTestId('banner')).toHaveCount(3)
+    await expect(home.getByTestId('popular-card')).toBeVisible()
+    await expect(home.getByTestId('notice').first()).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01)
+  })
+
+  test('a section whose first answer is empty or failed gives its space back', async ({ page, backend }) => {
+    await answer(backend, 'post636e02b419726', { code: 1, data: [] }, 3)
+    await answer(backend, 'post64dc77e6c635f', { code: 0, msg: '秒杀暂停' })
+    await openHome(page)
+    const home = topPage(page)
+    await expect(home.getByTestId('popular-card')).toBeVisible()
+    await expect(home.locator('.home-banner')).toHaveCount(0)
+    await expect(home.locator('.home-promo')).toHaveCount(0)
+    await expect(home.locator('.home-member')).toHaveCount(0)
+    await expect(home.locator('.home-pair__card')).toHaveCount(1)
+  })
+})
+
 test.describe('network wait', () => {
+  test('first launch with a network: the content loads at once, with no poll to wait for', async ({ page, backend }) => {
+    await page.clock.install()
+    await openRoute(page, HOME)
+    // the clock stands still: no 500 ms poll can have run
+    await expect(topPage(page).getByTestId('banner')).toHaveCount(3)
+    expect(await backend.calls('post636e02b419726')).toHaveLength(3)
+    expect(await stored(page, 'wangluo')).toBe('1')
+  })
+
   test('no network: blank until a poll sees one, then wangluo; the next launch loads at once without a network', async ({ page, backend }) => {
     await steerBefore(page, { 'network.type': 'none' })
     await page.clock.install()

@@ -64,8 +64,9 @@ test.describe('mine tab', () => {
     expect((await showCalls(backend)).sort()).toEqual([...SHOW_KEYS].sort())
     expect(await lastParams(backend, USER_KEY)).toEqual({ user_id: String(MINE_USER.user.id) })
 
-    // every show asks again; an unread count of 0 is still handed to the badge (which then shows none)
-    await answer(backend, UNREAD_KEY, { code: 1, data: { no_read_num: 0 } })
+    // every show asks again; an unread count of 0 is still handed to the badge (which then shows none).
+    // The home tab's first show, on the way, asks for the count too
+    await answer(backend, UNREAD_KEY, { code: 1, data: { no_read_num: 0 } }, 2)
     await page.locator('.tab-bar__item').nth(0).click()
     await page.locator('.tab-bar__item').nth(4).click()
     await expect.poll(async () => (await backend.calls(USER_KEY)).length).toBe(2)
@@ -164,7 +165,8 @@ test.describe('mine tab', () => {
     await page.locator('.tab-bar__item').nth(4).click()
     await expect(toast(page)).toHaveText('用户信息获取失败')
     await expect(mine.getByTestId('nickname')).toHaveText(MINE_USER.user.nickname)
-    await expect.poll(async () => (await backend.calls(SWITCH_KEY)).length).toBe(2)
+    // two shows of the mine tab, and the home tab's content load in between
+    await expect.poll(async () => (await backend.calls(SWITCH_KEY)).length).toBe(3)
     expect((await backend.calls(GOODS_COUNTS_KEY)).length).toBe(2)
     await expectNoCall(page, backend, 'post65fe3edfd30e9')
   })

@@ -444,7 +444,8 @@ test.describe('card redemption', () => {
 
   test('a slot without items shows no banner and redemption still works', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, 'post636e02b419726', { code: 1, data: [] })
+    // the home tab under the screen asks for its three slots too, at once
+    await answer(backend, 'post636e02b419726', { code: 1, data: [] }, 4)
     await openRoute(page, REDEEM_CARD)
     const screen = topPage(page)
     await expect(screen.getByPlaceholder('请输入卡号')).toBeVisible()

@@ -17,6 +17,7 @@ const ORDER_TAB = '/pages/tabBar/order/order'
 const LOGIN = '/pages/tabBar/login/login'
 const UNDER = '/pages/index/news/news'
 
+const UNREAD = 'post64140908ca17c'
 const badge = (page: Page) => page.locator('.tab-bar__item').nth(4).getByTestId('tab-badge')
 
 /** Waits until `n` requests of the endpoint have been answered or dropped by the back-end, and a moment more. */
@@ -281,6 +282,8 @@ test.describe('a sign-in the back-end no longer knows', () => {
 
   test('the mine tab: one message, the signed-out face, guarded taps open the sign-in screen, a sign-in comes back', async ({ page, backend }) => {
     await storeSignIn(page, DEAD)
+    // the home tab's own ask for the unread count answers after the tab's requests
+    await backend.fault({ key: UNREAD, delayMs: 1500, times: 1 })
     await openRoute(page, HOME)
     await countToasts(page)
     await page.locator('.tab-bar__item').nth(4).click()
@@ -305,6 +308,8 @@ test.describe('a sign-in the back-end no longer knows', () => {
   test('a screen that needs a sign-in: the sign-in screen covers it once, and a sign-in comes back to it', async ({ page, backend }) => {
     const WALLET = '/pages/my/myWallet/myWallet'
     await storeSignIn(page, DEAD)
+    // the home tab asks for the unread count at once: its -1 comes after the tap
+    await backend.fault({ key: UNREAD, delayMs: 1500, times: 1 })
     await openRoute(page, HOME)
     await countToasts(page)
     // the stored token still counts as a sign-in on the tap: the wallet opens, and its loads answer -1
@@ -322,6 +327,8 @@ test.describe('a sign-in the back-end no longer knows', () => {
 
   test('the order tab: its requests all answer -1 at once; one message, then the sign-in prompt', async ({ page, backend }) => {
     await storeSignIn(page, DEAD)
+    // the home tab's own ask for the unread count answers after the tab's requests
+    await backend.fault({ key: UNREAD, delayMs: 1500, times: 1 })
     await openRoute(page, HOME)
     await countToasts(page)
     for (const key of ['post63942c7d93a37', 'post63a5069232b22', 'post64140908ca17c']) await backend.fault({ key, delayMs: 300, times: 1 })

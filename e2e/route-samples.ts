@@ -2,7 +2,7 @@
  * Every route of the route table with a query that shows it with seeded content, for the
  * every-route check and the screenshot gallery. Routes missing here open without a query.
  */
-import { RouteTable } from '../src/config/routes'
+import { RouteTable } from '../src/config/route-table'
 
 const SAMPLE_QUERIES: Record<string, string> = {
   '/pages/index/serviceDetails/serviceDetails': 'id=2001&serviceName=日常保洁',

@@ -1,6 +1,6 @@
 import { test, expect, openRoute, pullDown, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { RouteTable } from '../src/config/routes'
+import { RouteTable } from '../src/config/route-table'
 
 type Rt = {
   navigateTo(u: string): Promise<boolean>
@@ -26,6 +26,8 @@ test('opens on the home tab with tab 0 selected, and switches tabs', async ({ pa
   const tabs = page.locator('.tab-bar__item')
   await expect(tabs).toHaveText(['首页', '分类', '商城', '订单', '我的'])
   await expect(tabs.nth(0)).toHaveClass(/is-active/)
+  // a visitor's first show brings the new-user coupon over the tabs: closed first
+  await page.getByTestId('coupon-close').click()
   for (const [i, route] of [
     [1, '/pages/tabBar/classify/classify'],
     [2, '/pages/tabBar/shoppingIndex/shoppingIndex'],

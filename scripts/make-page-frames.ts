@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { RouteTable } from '../src/config/routes'
+import { RouteTable } from '../src/config/route-table'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src')
 const frame = `<script setup lang="ts">

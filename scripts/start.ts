@@ -6,7 +6,8 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { apiMiddleware, loadAreas } from '../server/app'
-import { setSecurityHeaders } from '../server/headers'
+import { pickEncoding } from './precompress'
+import { inlineScriptHashes, setSecurityHeaders } from '../server/headers'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
@@ -31,19 +32,38 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 }
 
-async function serveDist(url: string, res: import('node:http').ServerResponse) {
+const exists = async (file: string) => stat(file).then((s) => s.isFile(), () => false)
+
+async function serveDist(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) {
   const dist = join(root, 'dist')
-  const pathname = decodeURIComponent(new URL(url, 'http://local').pathname)
+  const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname)
   let file = normalize(join(dist, pathname))
+  const asset = pathname.startsWith('/assets/')
   if (!file.startsWith(dist + sep) && file !== dist) file = join(dist, 'index.html')
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
   } catch {
+    // a hashed file that is not there is missing: the page must not get HTML in its place
+    if (asset) {
+      res.writeHead(404, { 'cache-control': 'no-cache' }).end()
+      return
+    }
     file = join(dist, 'index.html')
   }
-  const body = await readFile(file)
-  const immutable = file.includes(`${sep}assets${sep}`)
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': immutable ? 'public, max-age=31536000' : 'no-cache' })
+  // the build wrote every text file compressed beside itself; nothing is compressed per request
+  const present = { br: await exists(file + '.br'), gzip: await exists(file + '.gz') }
+  const encoding = pickEncoding(req.headers['accept-encoding'], (e) => present[e])
+  const body = await readFile(encoding === 'br' ? file + '.br' : encoding === 'gzip' ? file + '.gz' : file)
+  const hashed = file.includes(`${sep}assets${sep}`)
+  const headers: Record<string, string> = {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    // hashed names change with their content: a year and never asked again; anything else (the
+    // HTML above all) is asked again every time, so a new build is seen at once
+    'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    vary: 'accept-encoding',
+  }
+  if (encoding) headers['content-encoding'] = encoding
+  res.writeHead(200, headers)
   res.end(body)
 }
 
@@ -57,11 +77,13 @@ async function main() {
     const frozen = process.env.E2E === '1'
     vite = await createVite({ root, server: { middlewareMode: true, hmr: { server }, ...(frozen ? { watch: null } : {}) }, appType: 'spa' })
   }
+  // the build's HTML carries one inline script (the first screen's preloads): its policy allows that one
+  const scriptHashes = useDist ? inlineScriptHashes(await readFile(join(root, 'dist', 'index.html'), 'utf8').catch(() => '')) : undefined
   server.on('request', (req, res) => {
-    setSecurityHeaders(res, useDist)
+    setSecurityHeaders(res, useDist, scriptHashes)
     api(req, res, () => {
       if (vite) vite.middlewares(req, res)
-      else serveDist(req.url ?? '/', res).catch(() => res.writeHead(500).end())
+      else serveDist(req, res).catch(() => res.writeHead(500).end())
     })
   })
   server.listen(port, host, () => {

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import { TOKEN_HEADER, type ApiResponse, type Params } from '../src/api/conventions'
-import { apiUrls } from '../src/config/apiUrls'
+import type { ApiKey } from '../src/config/apiUrls'
+import { endpointTable } from '../src/config/api-keys'
 import { now } from './clock'
 import { area, state, type User } from './state'
 
@@ -30,12 +31,13 @@ export function fail(msg: string, code: number | string = 0, data: unknown = nul
 export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 const handlers = new Map<string, Handler>()
+const table: Readonly<Record<string, string>> = endpointTable()
 const keyOfPath = new Map<string, string>()
-for (const [k, p] of Object.entries(apiUrls)) if (p) keyOfPath.set(p, k)
+for (const [k, p] of Object.entries(table)) if (p) keyOfPath.set(p, k)
 
 /** Registers the handler of an endpoint by its key in the endpoint table. */
-export function endpoint(key: keyof typeof apiUrls | string, handler: Handler): void {
-  const path = (apiUrls as Record<string, string>)[key]
+export function endpoint(key: ApiKey | string, handler: Handler): void {
+  const path = Object.hasOwn(table, key) ? table[key] : undefined
   if (!path) throw new Error('unknown endpoint key ' + key)
   handlers.set(path, handler)
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, securityHeaders } from './headers'
+import { createHash } from 'node:crypto'
+import { contentSecurityPolicy, inlineScriptHashes, securityHeaders } from './headers'
 
 const directives = (csp: string) => Object.fromEntries(csp.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
@@ -30,5 +31,13 @@ describe('security headers', () => {
     expect(dev['content-security-policy']).not.toContain('script-src')
     expect(dev['content-security-policy']).toContain("frame-ancestors 'none'")
     expect(dev).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'referrer-policy': 'strict-origin-when-cross-origin' })
+  })
+
+  it('allows exactly the inline scripts of the served HTML, by their hash, and no script file by address', () => {
+    const body = '(function(){var t={}})()'
+    const html = `<head><script>${body}</script><script type="module" crossorigin src="/assets/index.js"></script><script></script></head>`
+    const hashes = inlineScriptHashes(html)
+    expect(hashes).toEqual(['sha256-' + createHash('sha256').update(body).digest('base64')])
+    expect(directives(contentSecurityPolicy({}, hashes))['script-src']).toEqual(["'self'", `'${hashes[0]}'`])
   })
 })

@@ -9,6 +9,7 @@
  * The development server gets the same headers but for the CSP's source lists: its module
  * loader and hot reload inject scripts and styles of their own.
  */
+import { createHash } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 
 /** The deployment values the app is built with (the same variables the build reads). */
@@ -27,13 +28,16 @@ function originOf(address: string | undefined): string {
 
 const unique = (xs: string[]) => [...new Set(xs.filter(Boolean))]
 
-/** The Content-Security-Policy of the production build, for the deployment values in `env`. */
-export function contentSecurityPolicy(env: Record<string, string | undefined> = process.env): string {
+/**
+ * The Content-Security-Policy of the production build, for the deployment values in `env`;
+ * `scriptHashes` are the `sha256-…` sources of the inline scripts its HTML carries.
+ */
+export function contentSecurityPolicy(env: Record<string, string | undefined> = process.env, scriptHashes: string[] = []): string {
   const apiHosts = unique(HOST_VARIABLES.map((v) => originOf(env[v])))
   const imageStore = originOf(env.VITE_STATIC_URL)
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes.map((h) => `'${h}'`)]],
     ['style-src', ["'self'"]],
     // the server's rich text (articles, rules, agreements) carries its layout in style attributes;
     // the sanitiser has taken script addresses and expressions out of them, so none runs a script
@@ -51,19 +55,27 @@ export function contentSecurityPolicy(env: Record<string, string | undefined> = 
 }
 
 /** The headers of every answer of the served app. */
-export function securityHeaders(production: boolean, env: Record<string, string | undefined> = process.env): Record<string, string> {
+export function securityHeaders(production: boolean, env: Record<string, string | undefined> = process.env, scriptHashes: string[] = []): Record<string, string> {
   return {
-    'content-security-policy': production ? contentSecurityPolicy(env) : "object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+    'content-security-policy': production ? contentSecurityPolicy(env, scriptHashes) : "object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
     'x-frame-options': 'DENY',
   }
 }
 
-let cached: { production: boolean; headers: Array<[string, string]> } | null = null
+let cached: { production: boolean; scriptHashes: string[]; headers: Array<[string, string]> } | null = null
+
+/** The `sha256-…` source of each inline script of an HTML page, as a policy allows it. */
+export function inlineScriptHashes(html: string): string[] {
+  const bodies = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]!)
+  return bodies.filter((b) => b.length > 0).map((b) => 'sha256-' + createHash('sha256').update(b, 'utf8').digest('base64'))
+}
+
+const NO_HASHES: string[] = []
 
 /** Puts the security headers on an answer before it is written. */
-export function setSecurityHeaders(res: ServerResponse, production: boolean): void {
-  if (cached?.production !== production) cached = { production, headers: Object.entries(securityHeaders(production)) }
+export function setSecurityHeaders(res: ServerResponse, production: boolean, scriptHashes = NO_HASHES): void {
+  if (cached?.production !== production || cached.scriptHashes !== scriptHashes) cached = { production, scriptHashes, headers: Object.entries(securityHeaders(production, process.env, scriptHashes)) }
   for (const [name, value] of cached.headers) res.setHeader(name, value)
 }

@@ -1,6 +1,9 @@
-import { describe, it, expect } from 'vitest'
+import { beforeAll, describe, it, expect } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { AppConfig, RouteTable, isTabRoute, normalizePath, routeByPath, splitTarget, tabIndexOf } from './routes'
+import { AppConfig, isTabRoute, loadRouteTable, normalizePath, routeByPath, splitTarget, tabIndexOf } from './routes'
+import { RouteTable, pages } from './route-table'
+
+beforeAll(() => loadRouteTable())
 
 const folderOf = (path: string) => path.split('/')[2]
 
@@ -27,8 +30,8 @@ describe('route table', () => {
       ['shopSettle', 4],
       ['xtsz', 20],
     ])
-    expect(AppConfig.pages).toEqual(paths.map((p) => p.slice(1)))
-    expect(AppConfig.pages[0]).toBe(AppConfig.entryPagePath)
+    expect(pages).toEqual(paths.map((p) => p.slice(1)))
+    expect(pages[0]).toBe(AppConfig.entryPagePath)
     expect(AppConfig.entryPagePath).toBe('pages/tabBar/index/index')
   })
 

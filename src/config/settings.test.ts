@@ -1,6 +1,9 @@
-import { afterEach, describe, it, expect, vi } from 'vitest'
-import { appLocale, buildEnv, createSettings, needLoginPages, settings, themeColorConfig, type SettingsEnv } from './settings'
-import { routeByPath } from './routes'
+import { afterEach, beforeAll, describe, it, expect, vi } from 'vitest'
+import { appLocale, buildEnv, createSettings, loadNeedLoginPages, settings, themeColorConfig, type SettingsEnv } from './settings'
+import { needLoginPages } from './need-login-pages'
+import { loadRouteTable, routeByPath } from './routes'
+
+beforeAll(() => loadRouteTable())
 
 const env: SettingsEnv = {
   product_host: 'https://product.example.com',
@@ -110,7 +113,8 @@ describe('constants', () => {
     }
   })
 
-  it('guards 97 distinct routes of the route table: the mine tab but no other tab and not the sign-in screen', () => {
+  it('guards 97 distinct routes of the route table: the mine tab but no other tab and not the sign-in screen', async () => {
+    expect(await loadNeedLoginPages()).toBe(needLoginPages)
     expect(new Set(needLoginPages).size).toBe(97)
     for (const path of needLoginPages) expect(routeByPath(path)?.path, path).toBe(path)
     const guardedTabs = needLoginPages.filter((p) => routeByPath(p)?.meta.isTabBar)
@@ -125,7 +129,7 @@ describe('constants', () => {
       ;(settings as { host: string }).host = 'x'
     }).toThrow(TypeError)
     expect(() => {
-      ;(settings.needLoginPages as string[]).push('/x')
+      ;(needLoginPages as string[]).push('/x')
     }).toThrow(TypeError)
   })
 })

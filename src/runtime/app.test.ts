@@ -1,7 +1,11 @@
-import { describe, it, expect } from 'vitest'
+import { beforeAll, describe, it, expect } from 'vitest'
+import { loadRouteTable } from '@/config/routes'
 import { routeFromAddress } from './app'
 
 describe('start address', () => {
+  // the whole table: a development build opens any route's address
+  beforeAll(() => loadRouteTable())
+
   it.each([
     ['#/pages/index/news/news?type=1', true, '/pages/index/news/news?type=1'],
     ['#/pages/index/news/news?type=1', false, null],

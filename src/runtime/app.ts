@@ -1,10 +1,9 @@
-import { AppConfig, isTabRoute, routeByPath, splitTarget } from '@/config/routes'
-import * as stackOps from './stack'
-import { appHidden, appShown, navigateBack, navigateTo, reLaunch, stack, switchTab } from './stack'
+import { AppConfig, isTabRoute, loadRouteTable, routeByPath, splitTarget } from '@/config/routes'
+import { ref } from 'vue'
+import { appHidden, appShown, navigateBack, navigateTo, navigationIdle, reLaunch, stack, switchTab } from './stack'
 import { isNative } from './platform/native'
-import { refreshLog } from './refresh'
-import { requestChatShare, shareMenuOfTop } from './share'
-import { setTabBarBadge, removeTabBarBadge, tabBadges } from './tabbar'
+import { WEB_PAGE_ROUTES } from './web-routes'
+import { whenRequestsQuiet } from './pending'
 
 type AppHook = () => void
 const appHooks = { launch: [] as AppHook[], show: [] as AppHook[], hide: [] as AppHook[] }
@@ -24,13 +23,7 @@ function run(list: AppHook[]) {
   }
 }
 
-/** The routes that shared links open as web pages; a production build opens no other address. */
-export const WEB_PAGE_ROUTES = [
-  '/pages/index/sharDetails/sharDetails',
-  '/pages/index/Sharecoupons/Sharecoupons',
-  '/pages/index/download/download',
-  '/pages/index/couponDownload/couponDownload',
-]
+export { WEB_PAGE_ROUTES }
 
 type Opener = (url: string) => unknown
 let addressOpener: Opener = (url) => navigateTo(url)
@@ -80,15 +73,101 @@ function wireBackButton() {
   })
 }
 
+/**
+ * True while a start opens an address's screen over the home tab: the tab layer stays out of view
+ * until that screen (or the sign-in screen the guard opens instead) is on top, so the home tab
+ * beneath, which loads as usual, never shows first.
+ */
+export const startVeiled = ref(false)
+
 let started = false
+let homeFirst = true
+/**
+ * Whether this start shows the home tab (alone, or under the screen its address names); false for
+ * a start at another tab or at a web page of a shared link. Known once the runtime starts.
+ */
+export function startsAtHome(): boolean {
+  return homeFirst
+}
+let startNamed: string | null = null
+/** The route and query that the start's address names (a shared link's web page), or null. */
+export function startAddress(): string | null {
+  return startNamed
+}
+let markFirstShown: () => void = () => {}
+const firstShown = new Promise<void>((resolve) => (markFirstShown = resolve))
+/** Resolves once the first screen is on show; work that start-up does not wait for can follow it. */
+export function firstScreenShown(): Promise<void> {
+  return firstShown
+}
+
+/** Resolves after the next frame has been drawn (at once when the page is out of view, where none is). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
+/** The longest that start-up's later work waits for the pictures in view. */
+const PICTURES_WAIT_MS = 4000
+
+/** Settles once every picture in view that is still loading (images and pictures set as a background) has loaded or failed. */
+function picturesInView(): Promise<unknown> {
+  if (typeof document === 'undefined' || document.visibilityState === 'hidden') return Promise.resolve()
+  const inView = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+  }
+  const loaded = (img: HTMLImageElement) => new Promise((done) => {
+    img.addEventListener('load', done, { once: true })
+    img.addEventListener('error', done, { once: true })
+  })
+  const waits: Promise<unknown>[] = []
+  for (const img of document.images) if (!img.complete && inView(img)) waits.push(loaded(img))
+  for (const el of document.querySelectorAll<HTMLElement>('[style*="background-image"]')) {
+    const url = /url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1]
+    if (!url || !inView(el)) continue
+    // the same address as the one in flight: it answers when that one has come
+    const probe = new Image()
+    probe.src = url.replace(/\\(.)/g, '$1')
+    if (!probe.complete) waits.push(loaded(probe))
+  }
+  if (!waits.length) return Promise.resolve()
+  return Promise.race([Promise.all(waits), new Promise((done) => setTimeout(done, PICTURES_WAIT_MS))])
+}
+
+/**
+ * Resolves once the first screen is on show, the requests it sent have answered, the frame that
+ * draws their answers has gone (which is when its pictures are asked for) and the pictures in view
+ * have come: code that start-up does not need loads then, behind the first screen's answers and
+ * pictures instead of in front of them (a phone's browser opens only a few connections at a time).
+ */
+export function startupSettled(): Promise<void> {
+  return firstShown
+    .then(whenRequestsQuiet)
+    .then(afterNextFrame)
+    .then(picturesInView)
+    .then(() => undefined)
+}
+
 /** Opens the first screen and starts delivering foreground and background events. */
 export async function startRuntime(options: { allowAllAddresses: boolean }): Promise<void> {
   if (started) return
   started = true
-  if (options.allowAllAddresses || import.meta.env.VITE_BENCH === '1') exposeForDevelopment()
-  run(appHooks.launch)
-  const address = typeof location !== 'undefined' ? routeFromAddress(location.hash, options.allowAllAddresses) : null
+  // development builds hand the runtime to the console and the browser tests before the first
+  // screen; a benchmark build after it, so that its first screen loads what production loads
+  if (import.meta.env.DEV) (await import('./expose')).exposeForDevelopment()
+  else if (import.meta.env.VITE_BENCH === '1') void firstShown.then(() => import('./expose')).then((m) => m.exposeForDevelopment())
+  const hash = typeof location !== 'undefined' ? location.hash : ''
   const home = '/' + AppConfig.entryPagePath
+  const named = routeFromAddress(hash, options.allowAllAddresses)
+  const namedPath = named ? splitTarget(named).path : ''
+  homeFirst = !named || (isTabRoute(namedPath) ? namedPath === home : options.allowAllAddresses)
+  startNamed = named
+  run(appHooks.launch)
+  // a start knows the rows of its first screens only: any other screen's address (development
+  // builds open them all) waits for the whole table
+  if (options.allowAllAddresses && hash.startsWith('#/pages/') && !routeByPath(splitTarget(hash.slice(1)).path)) await loadRouteTable().catch(() => undefined)
+  const address = routeFromAddress(hash, options.allowAllAddresses)
   // the first screen is asked for before the app's first show, so screens that show handler opens stack above it
   let first: Promise<unknown>
   if (address && isTabRoute(splitTarget(address).path)) {
@@ -98,10 +177,14 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
     first = reLaunch(address)
   } else {
     wireBackButton()
-    first = reLaunch(home).then(() => (address ? addressOpener(address) : undefined))
+    if (address) startVeiled.value = true
+    first = reLaunch(home)
+      .then(() => (address ? addressOpener(address) : undefined))
+      .then(navigationIdle)
+      .finally(() => (startVeiled.value = false))
   }
   run(appHooks.show)
-  await first
+  await first.finally(markFirstShown)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
       appHidden()
@@ -111,19 +194,4 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
       appShown()
     }
   })
-}
-
-/** Development builds only: lets developers and browser tests drive the runtime from the console. */
-function exposeForDevelopment() {
-  const w = window as unknown as Record<string, unknown>
-  w.__runtime = {
-    ...stackOps,
-    setTabBarBadge,
-    removeTabBarBadge,
-    tabBadges,
-    refreshLog,
-    shareMenu: shareMenuOfTop,
-    requestChatShare,
-    pages: () => stackOps.getCurrentPages().map((p) => ({ path: p.path, query: p.query })),
-  }
 }

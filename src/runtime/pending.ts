@@ -4,7 +4,23 @@
  */
 let collector: Set<Promise<unknown>> | null = null
 
+let inFlight = 0
+let quiet: Array<() => void> = []
+
+/** Resolves once no request of the request layer is open (at once when none is). */
+export function whenRequestsQuiet(): Promise<void> {
+  return inFlight === 0 ? Promise.resolve() : new Promise((resolve) => quiet.push(resolve))
+}
+
 export function trackPending<T>(p: Promise<T>): Promise<T> {
+  inFlight++
+  const done = () => {
+    if (--inFlight > 0) return
+    const waiting = quiet
+    quiet = []
+    for (const w of waiting) w()
+  }
+  p.then(done, done)
   if (collector) {
     const c = collector
     const settled = p.then(

@@ -1,7 +1,7 @@
 import { computed, markRaw, shallowReactive, type Component } from 'vue'
-import { RouteTable, AppConfig, routeByPath, splitTarget, isTabRoute } from '@/config/routes'
+import { AppConfig, loadRouteTable, routeByPath, routeTableLoaded, splitTarget, isTabRoute } from '@/config/routes'
 import { callHooks, createEntry, type PageEntry, type Query } from './page'
-import { loadPageComponent } from './registry'
+import { loadPageComponent, prefetchReachable } from './registry'
 
 /**
  * The page stack. Tab screens live in their own layer: each loads once and stays mounted;
@@ -29,9 +29,12 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
-async function makeEntry(path: string, query: Query): Promise<PageEntry> {
+/** The entry of a route; null when the route table has no such route. */
+async function makeEntry(path: string, query: Query): Promise<PageEntry | null> {
+  // a start knows only its first screens' rows; the others come with the whole table
+  if (!routeByPath(path)) await loadRouteTable()
   const row = routeByPath(path)
-  if (!row) throw new Error('no such route: ' + path)
+  if (!row) return fail(path).then(() => null)
   const component = markRaw(await loadPageComponent(path)) as Component
   return createEntry(path, query, component, isTabRoute(path), row.style.navigationBarTitleText ?? '')
 }
@@ -47,6 +50,8 @@ async function show(entry: PageEntry): Promise<void> {
     entry.shown = true
     callHooks(entry, 'show')
     if (entry.path === HOME && typeof performance !== 'undefined' && performance.getEntriesByName('home-drawn').length === 0) performance.mark('home-drawn')
+    // a development server serves every file apart: there the screens load when opened
+    if (!import.meta.env.DEV) prefetchReachable(entry.path)
   }
 }
 
@@ -65,9 +70,23 @@ function unload(entry: PageEntry): void {
   if (entry.loaded) callHooks(entry, 'unload')
 }
 
+/**
+ * Starts fetching what opening `url` takes (its route row and its screen's code) without opening
+ * it: a navigation that must wait for something else first (the guard's list) finds them loaded.
+ */
+export function prepare(url: string): void {
+  const { path } = splitTarget(url)
+  void (routeByPath(path) ? Promise.resolve() : loadRouteTable())
+    .then(() => (routeByPath(path) ? loadPageComponent(path) : undefined))
+    .catch(() => undefined)
+}
+
+const ROUTE_FORM = /^\/pages\/[^/]+\/([^/]+)\/\1$/
+
+/** The target's route and query; a route not known yet passes when it has a route's form. */
 function resolve(url: string): { path: string; query: Query } | null {
   const { path, query } = splitTarget(url)
-  return routeByPath(path) ? { path, query } : null
+  return routeByPath(path) || (!routeTableLoaded() && ROUTE_FORM.test(path)) ? { path, query } : null
 }
 
 function fail(url: string): Promise<boolean> {
@@ -89,6 +108,7 @@ export function navigateTo(url: string): Promise<boolean> {
   if (isTabRoute(target.path)) return switchTab(url)
   return once(url, () => serial(async () => {
     const entry = await makeEntry(target.path, target.query)
+    if (!entry) return false
     hide(topEntry.value)
     stack.pages = [...stack.pages, entry]
     await show(entry)
@@ -102,6 +122,7 @@ export function redirectTo(url: string): Promise<boolean> {
   if (isTabRoute(target.path)) return switchTab(url)
   return serial(async () => {
     const entry = await makeEntry(target.path, target.query)
+    if (!entry) return false
     const top = stack.pages[stack.pages.length - 1]
     if (top) {
       hide(top)
@@ -121,6 +142,7 @@ export function reLaunch(url: string): Promise<boolean> {
   if (!target) return fail(url)
   return serial(async () => {
     const entry = await makeEntry(target.path, target.query)
+    if (!entry) return false
     const old = [...stack.pages].reverse().concat(stack.tabs)
     hide(topEntry.value)
     for (const e of old) unload(e)
@@ -145,6 +167,7 @@ export function switchTab(url: string): Promise<boolean> {
     let entry = stack.tabs.find((t) => t.path === target.path) ?? null
     if (!entry) {
       entry = await makeEntry(target.path, target.query)
+      if (!entry) return false
       stack.tabs = [...stack.tabs, entry]
     }
     if (stack.currentTab === entry && stack.pages.length === 0) return true
@@ -167,6 +190,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
     if (!stack.currentTab && stack.pages.length <= n) {
       const closing = [...stack.pages].reverse()
       const home = await makeEntry(HOME, {})
+      if (!home) return false
       hide(topEntry.value)
       for (const e of closing) unload(e)
       stack.pages = []
@@ -205,4 +229,3 @@ export function navigationIdle(): Promise<unknown> {
   return chain
 }
 
-export { RouteTable }

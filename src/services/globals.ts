@@ -3,13 +3,14 @@ import { apiUrls, type ApiUrls } from '@/config/apiUrls'
 import settings, { PAGE_SIZE, STATIC_URL, type SystemConfig } from '@/config/settings'
 import { i18n, t } from '@/config/i18n'
 import { barMetrics } from '@/runtime/system'
+import { startupSettled } from '@/runtime/app'
 import { http } from './http'
 import { message } from './message'
-import { validate } from './validate'
+import type { validate } from './validate'
 import { router } from './router'
-import { antiShakeThrottle, debounce, showModal } from './utils'
+import type { antiShakeThrottle, debounce, showModal } from './utils'
 import { globalPageMixin } from './page-helpers'
-import { frontPrice, laterPrice, richTextFormat } from './filters'
+import type { frontPrice, laterPrice, richTextFormat } from './filters'
 import { useAppStateStore } from './store'
 
 /**
@@ -39,10 +40,6 @@ export function installGlobals(app: App): void {
     router,
     http,
     message,
-    validate,
-    antiShakeThrottle,
-    debounce,
-    showModal,
     AppStateStore: store,
     apiUrls,
     IS_DEV,
@@ -52,12 +49,14 @@ export function installGlobals(app: App): void {
     i18n,
     locale,
     t,
-    frontPrice,
-    laterPrice,
-    richTextFormat,
     STATIC_URL,
     barMetrics,
   })
+  // the rule checker, the utilities and the display filters come beside the first screen: every
+  // screen imports what it calls, so none waits for these members
+  void startupSettled()
+    .then(() => import('./globals-late'))
+    .then((m) => Object.assign(app.config.globalProperties, m.lateGlobals))
 }
 
 type PageMixin = typeof globalPageMixin

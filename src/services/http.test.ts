@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { API_BASE_URL } from '@/config/settings'
 import { TOKEN_HEADER, isSuccess } from '@/api/conventions'
 import { whenSettled } from '@/runtime/pending'
-import { http, installQuietFailureFilter, RequestFailure, resetHttpState, SignInEnded } from './http'
+import { http, installQuietFailureFilter, RequestFailure, resetHttpState, sendAhead, SignInEnded } from './http'
 import { message } from './message'
 import { useAppStateStore } from './store'
 import { tabBadges, setTabBarBadge } from '@/runtime/tabbar'
@@ -222,5 +222,36 @@ describe('a sign-in the back-end no longer knows', () => {
     store.saveToken('tok-c')
     waiting.shift()?.(ok)
     expect((await signedOut).data.code).toBe(1)
+  })
+})
+
+describe('requests sent ahead', () => {
+  it('the first identical request takes the answer once; other parameters, another sign-in or a late ask send their own', async () => {
+    let n = 0
+    const f = fakeFetch(() => ({ body: { code: 1, msg: '', data: ++n } }))
+    vi.stubGlobal('fetch', f)
+    sendAhead('GET', '/m6211/a', { slot: '1' })
+    sendAhead('POST', '/m6211/b', { city_name: '长沙' })
+    sendAhead('GET', '/m6211/c')
+    expect(f).toHaveBeenCalledTimes(3)
+
+    expect((await http.get('/m6211/a', { slot: '1' })).data.data).toBe(1)
+    expect((await http.get('/m6211/a', { slot: '1' })).data.data).toBe(4)
+    expect((await http.post('/m6211/b', { city_name: '' })).data.data).toBe(5)
+    useAppStateStore().saveToken('tok')
+    expect((await http.get('/m6211/c')).data.data).toBe(6)
+    expect(f).toHaveBeenCalledTimes(6)
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    sendAhead('GET', '/m6211/d')
+    vi.setSystemTime(Date.now() + 6000)
+    expect((await http.get('/m6211/d')).data.data).toBe(8)
+  })
+
+  it('a failure goes to the request that takes it, once', async () => {
+    vi.stubGlobal('fetch', fakeFetch({ status: 500 }))
+    sendAhead('GET', '/m6211/a')
+    await expect(http.get('/m6211/a')).rejects.toBeInstanceOf(RequestFailure)
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 })

@@ -165,9 +165,35 @@ async function exchange<T>(method: 'GET' | 'POST', path: string, params: Params 
   }
 }
 
+/**
+ * Requests sent ahead for the screen that is about to ask for them (the first screen's, while the
+ * app starts): the first `get`/`post` with the same method, path, parameters and sign-in, within a
+ * few seconds, takes that answer (or failure) in place of sending its own. Nothing else changes:
+ * the caller reads the reply as always.
+ */
+const ahead = new Map<string, { at: number; reply: Promise<Reply<unknown>> }>()
+const AHEAD_MS = 5000
+const aheadKey = (method: string, path: string, params: Params | undefined, token: string) => `${method} ${path} ${JSON.stringify(params ?? {})} ${token}`
+
+export function sendAhead(method: 'GET' | 'POST', path: string, params?: Params): void {
+  const token = currentToken()
+  const reply = exchange<unknown>(method, path, params, token)
+  // a failure belongs to the request that takes it
+  void trackPending(reply).catch(() => undefined)
+  ahead.set(aheadKey(method, path, params, token), { at: Date.now(), reply })
+}
+
+function takeAhead<T>(key: string): Promise<Reply<T>> | undefined {
+  const sent = ahead.get(key)
+  if (!sent) return undefined
+  ahead.delete(key)
+  return Date.now() - sent.at <= AHEAD_MS ? (sent.reply as Promise<Reply<T>>) : undefined
+}
+
 function plain<T>(method: 'GET' | 'POST', path: string, params?: Params): Promise<Reply<T>> {
   const token = currentToken()
-  return trackPending(exchange<T>(method, path, params, token).then((reply) => (signInEndedBy(reply.data, token) ? Promise.reject(new SignInEnded()) : reply)))
+  const reply = takeAhead<T>(aheadKey(method, path, params, token)) ?? exchange<T>(method, path, params, token)
+  return trackPending(reply.then((r) => (signInEndedBy(r.data, token) ? Promise.reject(new SignInEnded()) : r)))
 }
 
 const underWay = new Set<string>()
@@ -207,4 +233,5 @@ export function installQuietFailureFilter(target: Pick<Window, 'addEventListener
 export function resetHttpState(): void {
   lastFailureAt = -Infinity
   underWay.clear()
+  ahead.clear()
 }

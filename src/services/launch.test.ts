@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime/stack'
 import { steer } from '@/runtime/platform/steer'
 import { packageLog } from '@/runtime/platform/app-package'
-import { handleAppLaunch, handleAppShow, launchTarget } from './launch'
+import { handleAppLaunch, handleAppShow } from './launch'
+import { launchTarget } from './launch-target'
 
 vi.mock('@/runtime/stack', () => ({
   navigateTo: vi.fn(async () => true),
@@ -10,6 +11,7 @@ vi.mock('@/runtime/stack', () => ({
   reLaunch: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
   navigateBack: vi.fn(async () => true),
+  prepare: vi.fn(),
   navigationIdle: vi.fn(async () => undefined),
 }))
 

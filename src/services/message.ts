@@ -1,4 +1,8 @@
-import { ui } from '@/runtime/platform/ui'
+import type { UiAdapter } from '@/runtime/platform/ui'
+
+// the toast's code loads with the first toast: a first screen that shows none never fetches it
+let loaded: UiAdapter | null = null
+const ui = () => import('@/runtime/platform/ui').then((m) => (loaded = m.ui))
 
 /**
  * Toast messages. `info` returns at once; the toast is not tied to the screen that showed it,
@@ -10,6 +14,7 @@ export const message = {
     if (text === undefined || text === null) return
     const s = String(text)
     if (!s.trim()) return
-    ui.toast(s)
+    if (loaded) loaded.toast(s)
+    else void ui().then((u) => u.toast(s))
   },
 }

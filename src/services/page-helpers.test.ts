@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loadRouteTable } from '@/config/routes'
 import { steer } from '@/runtime/platform/steer'
 import { PaymentFailure } from '@/runtime/platform/payment'
 import { message } from './message'
@@ -42,6 +43,8 @@ describe('handleJumpDiy', () => {
 })
 
 describe('dynamicJump', () => {
+  beforeAll(() => loadRouteTable())
+
   it.each<[unknown, string | null]>([
     ['/pages/index/serviceDetails/serviceDetails?id=5', '/pages/index/serviceDetails/serviceDetails?id=5'],
     ['pages/my/member/member', '/pages/my/member/member'],

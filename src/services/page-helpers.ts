@@ -1,10 +1,8 @@
 import { STATIC_URL } from '@/config/settings'
-import { routeByPath } from '@/config/routes'
+import { loadRouteTable, routeByPath, routeTableLoaded } from '@/config/routes'
 import { t } from '@/config/i18n'
-import { media } from '@/runtime/platform/media'
 import { device, type PermissionName } from '@/runtime/platform/device'
-import { wechat, type ShareOptions } from '@/runtime/platform/wechat'
-import { payment, PaymentFailure } from '@/runtime/platform/payment'
+import type { ShareOptions } from '@/runtime/platform/wechat'
 import { message } from './message'
 import { router, pathOf } from './router'
 
@@ -14,6 +12,11 @@ import { router, pathOf } from './router'
  * payments, and the image base `STATIC_URL`.
  */
 export { STATIC_URL }
+
+// the image, share and payment services load with their first use: the first screen needs none
+const media = () => import('@/runtime/platform/media').then((m) => m.media)
+const wechat = () => import('@/runtime/platform/wechat').then((m) => m.wechat)
+const payments = () => import('@/runtime/platform/payment')
 
 export const WEB_VIEW_ROUTE = '/pages/quelto-built-in/web-view/web-view'
 
@@ -64,6 +67,11 @@ function httpsAddress(link: string): string | null {
 export function dynamicJump(href: unknown): void {
   const link = typeof href === 'string' ? href.trim() : ''
   if (!link) return
+  // an app route is checked against the whole route table, fetched first when need be
+  if (/^\/?pages\//.test(link) && !routeTableLoaded()) {
+    void loadRouteTable().then(() => dynamicJump(link), () => undefined)
+    return
+  }
   const route = appRoute(link)
   if (route) {
     void router.navigateTo(route)
@@ -77,11 +85,11 @@ export function dynamicJump(href: unknown): void {
 export function multiImagePreview(current: string, urls: string[], _unused?: string): void {
   const list = (urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!list.length) return
-  media.previewImages(list, Math.max(0, list.indexOf(current)))
+  void media().then((m) => m.previewImages(list, Math.max(0, list.indexOf(current))))
 }
 
 export function singleImagePreview(url: string): void {
-  if (url) media.previewImages([url], 0)
+  if (url) void media().then((m) => m.previewImages([url], 0))
 }
 
 export function callMobile(phone: unknown): void {
@@ -108,7 +116,7 @@ export function in_array(value: unknown, list: unknown): boolean {
 /** Runs a platform service by name; the app uses "share" only. Settles in every case. */
 export async function syncPlatformApi(name: string, options: ShareOptions): Promise<void> {
   if (name !== 'share') return
-  await wechat.share(options)
+  await (await wechat()).share(options)
 }
 
 const PERMISSIONS: Record<number, PermissionName[]> = {
@@ -137,6 +145,7 @@ export function setCheckPermission(code: number): boolean {
  * next step never runs and the user stays on the paying screen.
  */
 async function pay(provider: 'wxpay' | 'alipay', record: unknown): Promise<void> {
+  const { payment, PaymentFailure } = await payments()
   try {
     await payment.pay(provider, record)
   } catch (e) {

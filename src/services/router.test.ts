@@ -9,6 +9,7 @@ vi.mock('@/runtime/stack', () => ({
   reLaunch: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
   navigateBack: vi.fn(async () => true),
+  prepare: vi.fn(),
   getCurrentPages: vi.fn(() => []),
 }))
 
@@ -64,6 +65,24 @@ describe('sign-in guard', () => {
     signedIn = true
     await router.openAddress('/pages/index/orderDetails/orderDetails?aid=%E4%B8%80')
     expect(runtime.navigateTo).toHaveBeenLastCalledWith('/pages/index/orderDetails/orderDetails?aid=%E4%B8%80')
+  })
+
+  it('a list still on its way is awaited once, while the target\'s code is fetched; a failed fetch is tried again', async () => {
+    let give: (list: string[]) => void = () => {}
+    const source = vi.fn(() => new Promise<string[]>((resolve) => (give = resolve)))
+    source.mockRejectedValueOnce(new Error('offline'))
+    const lazy = new Router({ needLoginPages: source, isSignedIn: () => signedIn })
+    await expect(lazy.navigateTo('/pages/my/member/member')).rejects.toThrow('offline')
+    expect(runtime.navigateTo).not.toHaveBeenCalled()
+
+    const opening = lazy.navigateTo('/pages/index/orderDetails/orderDetails', { aid: 5 })
+    const second = lazy.navigateTo('/pages/index/news/news')
+    expect(vi.mocked(runtime.prepare).mock.calls.slice(-2)).toEqual([['/pages/index/orderDetails/orderDetails'], ['/pages/index/news/news']])
+    expect(runtime.navigateTo).not.toHaveBeenCalled()
+    give(['/pages/index/orderDetails/orderDetails'])
+    await Promise.all([opening, second])
+    expect(source).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(runtime.navigateTo).mock.calls).toEqual([['/pages/tabBar/login/login'], ['/pages/index/news/news']])
   })
 })
 

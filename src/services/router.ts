@@ -1,5 +1,5 @@
 import { getActivePinia } from 'pinia'
-import settings, { LOGIN_PAGE_URL } from '@/config/settings'
+import { LOGIN_PAGE_URL, loadNeedLoginPages } from '@/config/settings'
 import { normalizePath } from '@/config/routes'
 import * as runtime from '@/runtime/stack'
 import { useAppStateStore } from './store'
@@ -21,7 +21,8 @@ import { useAppStateStore } from './store'
 export type QueryValues = Record<string, string | number | boolean | null | undefined>
 
 export interface RouterOptions {
-  needLoginPages: readonly string[]
+  /** the list, or how to fetch it: the guard then waits for it before its first answer */
+  needLoginPages: readonly string[] | (() => Promise<readonly string[]>)
   /** who counts as signed in; default: the store's token is not the empty text */
   isSignedIn?: () => boolean
 }
@@ -57,39 +58,65 @@ export function pathOf(url: string): string {
 }
 
 export class Router {
-  private readonly listed: ReadonlySet<string>
+  private listed: ReadonlySet<string> | null = null
+  private fetching: Promise<ReadonlySet<string>> | null = null
+  private readonly source: () => Promise<readonly string[]>
   private readonly signedIn: () => boolean
 
   constructor(options: RouterOptions) {
-    this.listed = new Set(options.needLoginPages)
+    const pages = options.needLoginPages
+    if (typeof pages === 'function') this.source = pages
+    else {
+      this.listed = new Set(pages)
+      this.source = () => Promise.resolve(pages)
+    }
     this.signedIn = options.isSignedIn ?? storeSignedIn
   }
 
+  /** The guarded routes; fetched once (a failed fetch is tried again by the next call). */
+  whenListed(): Promise<ReadonlySet<string>> {
+    if (this.listed) return Promise.resolve(this.listed)
+    this.fetching ??= this.source().then(
+      (list) => (this.listed = new Set(list)),
+      (e: unknown) => {
+        this.fetching = null
+        throw e
+      },
+    )
+    return this.fetching
+  }
+
   /** Whether the target may open now; a refused target opens the sign-in screen instead. */
-  private pass(url: string): boolean {
-    if (!this.listed.has(pathOf(url)) || this.signedIn()) return true
+  private pass(listed: ReadonlySet<string>, url: string): boolean {
+    if (!listed.has(pathOf(url)) || this.signedIn()) return true
     void runtime.navigateTo(LOGIN_PAGE_URL)
     return false
   }
 
-  needsLogin(url: string): boolean {
-    return this.listed.has(pathOf(url))
+  /**
+   * Opens through the guard: at once when the list is known, else once it has come; the target's
+   * code is fetched meanwhile, so the wait for the list does not come on top of it.
+   */
+  private guarded(url: string, open: () => Promise<boolean>): Promise<boolean> {
+    if (this.listed) return this.pass(this.listed, url) ? open() : Promise.resolve(false)
+    runtime.prepare(url)
+    return this.whenListed().then((listed) => (this.pass(listed, url) ? open() : false))
   }
 
   navigateTo(url: string, query?: QueryValues): Promise<boolean> {
-    return this.pass(url) ? runtime.navigateTo(writeTarget(url, query)) : Promise.resolve(false)
+    return this.guarded(url, () => runtime.navigateTo(writeTarget(url, query)))
   }
 
   redirectTo(url: string, query?: QueryValues): Promise<boolean> {
-    return this.pass(url) ? runtime.redirectTo(writeTarget(url, query)) : Promise.resolve(false)
+    return this.guarded(url, () => runtime.redirectTo(writeTarget(url, query)))
   }
 
   reLaunch(url: string, query?: QueryValues): Promise<boolean> {
-    return this.pass(url) ? runtime.reLaunch(writeTarget(url, query)) : Promise.resolve(false)
+    return this.guarded(url, () => runtime.reLaunch(writeTarget(url, query)))
   }
 
   switchTab(url: string, query?: QueryValues): Promise<boolean> {
-    return this.pass(url) ? runtime.switchTab(writeTarget(url, query)) : Promise.resolve(false)
+    return this.guarded(url, () => runtime.switchTab(writeTarget(url, query)))
   }
 
   /**
@@ -99,7 +126,8 @@ export class Router {
    */
   coverSignedOutScreen(): void {
     const top = runtime.getCurrentPages().at(-1)
-    if (top && !top.isTab && this.listed.has(normalizePath(top.path))) void runtime.navigateTo(LOGIN_PAGE_URL)
+    // no guarded screen has opened before the list is in
+    if (top && !top.isTab && this.listed?.has(normalizePath(top.path))) void runtime.navigateTo(LOGIN_PAGE_URL)
   }
 
   navigateBack(n = 1): Promise<boolean> {
@@ -112,8 +140,8 @@ export class Router {
    * already URL-encoded, so its values are decoded once by the runtime and not encoded again.
    */
   openAddress(url: string): Promise<boolean> {
-    return this.pass(url) ? runtime.navigateTo(url) : Promise.resolve(false)
+    return this.guarded(url, () => runtime.navigateTo(url))
   }
 }
 
-export const router = new Router({ needLoginPages: settings.needLoginPages })
+export const router = new Router({ needLoginPages: loadNeedLoginPages })

@@ -3,8 +3,10 @@ import { computed, ref, watch } from 'vue'
 import settings from '@/config/settings'
 import { storage } from '@/runtime/platform/storage'
 import { secureStorage } from '@/runtime/platform/secure-storage'
-import { appPackage } from '@/runtime/platform/app-package'
 import { removeTabBarBadge } from '@/runtime/tabbar'
+
+// the package service loads when a screen first asks for the version or the cache
+const appPackage = () => import('@/runtime/platform/app-package').then((m) => m.appPackage)
 
 /** the mine tab, which carries the unread-message badge */
 const UNREAD_BADGE_TAB = 4
@@ -134,7 +136,7 @@ export const useAppStateStore = defineStore('AppStateStore', () => {
 
   async function getAppVersion(): Promise<void> {
     try {
-      appVersion.value = (await appPackage.info()).versionName
+      appVersion.value = (await (await appPackage()).info()).versionName
     } catch {
       // the version stays as it was
     }
@@ -142,14 +144,14 @@ export const useAppStateStore = defineStore('AppStateStore', () => {
 
   async function getAppCache(): Promise<void> {
     try {
-      appRubbishCacheSize.value = formatSize(await appPackage.cacheSize())
+      appRubbishCacheSize.value = formatSize(await (await appPackage()).cacheSize())
     } catch {
       // the size stays as it was
     }
   }
 
   async function appClearCache(): Promise<void> {
-    await appPackage.clearCache()
+    await (await appPackage()).clearCache()
     await getAppCache()
   }
 

@@ -1,5 +1,4 @@
 import { t } from '@/config/i18n'
-import { ui } from '@/runtime/platform/ui'
 import { message } from './message'
 
 /** Taps on a throttled submission closer together than this are ignored. */
@@ -80,6 +79,7 @@ export interface ShowModalOptions {
  * the answer resolves true when the user confirmed.
  */
 export async function showModal(options: ShowModalOptions): Promise<boolean> {
+  const { ui } = await import('@/runtime/platform/ui')
   const confirm = await ui.showModal({
     title: options.title,
     content: options.content,

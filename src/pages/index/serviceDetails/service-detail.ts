@@ -26,32 +26,14 @@ import {
   type ServiceProject,
   type TimeOptionSpec,
 } from '@/api/booking'
-import { onLoad, onShow, setNavigationBarTitle, topEntry, usePageEntry, useLatest, type Query } from '@/runtime'
+import { onLoad, onShow, setNavigationBarTitle, topEntry, usePageEntry, useLatest } from '@/runtime'
 import { http, type Reply } from '@/services/http'
 import { message } from '@/services/message'
 import { router } from '@/services/router'
 import { useAppStateStore } from '@/services/store'
+import { allGroupsRequest, detailRequest, groupPagesRequest, readQuery, switchRequest, type DetailQuery, type DetailRequest } from './detail-request'
 
-export interface DetailQuery {
-  /** the service's `aid` */
-  id: string
-  /** a category */
-  aid: string
-  /** a flash sale */
-  is_kill: string
-  seckill_ids: string
-  serviceName: string
-  /** a group to join */
-  promoterID: string
-}
-
-const QUERY_KEYS = ['id', 'aid', 'is_kill', 'seckill_ids', 'serviceName', 'promoterID'] as const
-
-export function readQuery(q: Query): DetailQuery {
-  const out = {} as DetailQuery
-  for (const k of QUERY_KEYS) out[k] = typeof q[k] === 'string' ? q[k] : ''
-  return out
-}
+export { readQuery, type DetailQuery } from './detail-request'
 
 export function emptyProject(): ServiceProject {
   return {
@@ -114,6 +96,8 @@ export function orderQuery(record: ServiceProject, q: DetailQuery, order_types: 
   return query
 }
 
+const send = <T>(r: DetailRequest) => (r.method === 'GET' ? http.get<T>(r.path, r.params) : http.post<T>(r.path, r.params))
+
 /** Sends a request; answers its payload on code 1, else shows `msg` and answers null. */
 async function ask<T>(request: () => Promise<Reply<T>>): Promise<{ data: T } | null> {
   let reply: Reply<T>
@@ -155,6 +139,12 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   const participationData = ref<GroupJoinView>({ nickname: '', join_number: '', countdown: '', group: [] })
   /** the detail answered with a refusal or not at all: the screen shows its empty state */
   const loadFailed = ref(false)
+  /**
+   * The first answers that shape the screen have all come, whatever they said: the detail with the
+   * coupons and labels it asks for, and the first open-group pages. A screen that draws its blocks
+   * only then has nothing move or go away as they arrive.
+   */
+  const firstAnswered = ref(false)
 
   const popupShow1679557522823 = ref(false)
   const allGroupsShown = ref(false)
@@ -196,56 +186,61 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   }
 
   async function loadGroupPages() {
-    const got = await ask(() => latest('groupPages', http.post<GroupBuyPage[]>(apiUrls.post6703b0ffd6ccd, { arr_num: '2', aid: serviceId.value })))
+    const got = await ask(() => latest('groupPages', send<GroupBuyPage[]>(groupPagesRequest(serviceId.value))))
     if (got) groupPages.value = list<GroupBuyPage>(got.data).map((p) => ({ ...p, types: list(p?.types) }))
   }
 
   async function loadAllGroups() {
-    const got = await ask(() => latest('groups', http.post<GroupBuy[]>(apiUrls.post670e3876e63ad, { aid: serviceId.value })))
+    const got = await ask(() => latest('groups', send<GroupBuy[]>(allGroupsRequest(serviceId.value))))
     if (got) groupAll.value = list(got.data)
   }
 
   async function loadSwitch() {
-    const got = await ask(() => latest('switch', http.get<DisplaySwitch>(apiUrls.post643e0feac967e)))
+    const got = await ask(() => latest('switch', send<DisplaySwitch>(switchRequest())))
     if (got) switchData.value = got.data ?? { switch: 0 }
   }
 
-  function loadGroups() {
+  function loadGroups(): Promise<unknown> {
     // a screen opened by category learns its service from the record
-    if (!serviceId.value) return
-    void loadGroupPages()
-    void loadAllGroups()
+    if (!serviceId.value) return Promise.resolve()
+    return Promise.allSettled([loadGroupPages(), loadAllGroups()])
   }
 
-  async function loadDetail() {
+  /** Loads the record; settles once the requests it leads to have answered too. */
+  async function loadDetail(): Promise<void> {
     const q = query.value
-    const got = await ask(() => http.get<ServiceProject>(apiUrls.post6393ec0f9bafd, { fid: q.aid, aid: q.id, seckill_id: q.is_kill, user_id: userId() }))
+    const got = await ask(() => send<ServiceProject>(detailRequest(q, userId())))
     if (!got) {
       loadFailed.value = true
       return
     }
     record.value = normalizeProject(got.data)
-    void loadCoupons()
-    void loadLabels()
+    const more: Promise<unknown>[] = [loadCoupons(), loadLabels()]
     setTitle(record.value.service_title)
     if (looseEq(record.value.spec_type, TIME_DEPENDENT_SPECS)) {
       timeId.value = textOf(record.value.specs[0]?.time_id)
       void loadTimeSpecs()
     }
-    if (!q.id) loadGroups()
+    if (!q.id) more.push(loadGroups())
+    await Promise.allSettled(more)
   }
 
   /** On load: the query, the record (not awaited), then the caller's steps; the title last. */
   function onDetailLoad(then?: () => void) {
+    let detailLoaded: Promise<unknown> = Promise.resolve()
+    let firstShow = true
     onLoad((q) => {
       query.value = readQuery(q)
-      void loadDetail()
+      detailLoaded = loadDetail()
       then?.()
       setTitle(query.value.serviceName)
     })
     onShow(() => {
-      loadGroups()
+      const groups = loadGroups()
       void loadSwitch()
+      if (!firstShow) return
+      firstShow = false
+      void Promise.allSettled([detailLoaded, groups]).then(() => (firstAnswered.value = true))
     })
   }
 
@@ -306,6 +301,7 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
     viewedGroup,
     participationData,
     loadFailed,
+    firstAnswered,
     loaded,
     popupShow1679557522823,
     allGroupsShown,

@@ -2,10 +2,10 @@ import { ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess } from '@/api/conventions'
 import { CITY_KEY, INVITE_CODE_KEY, NETWORK_SEEN_KEY, RELOCATION_KEY, isCityInfo, type CityInfo, type PositionReport } from '@/api/home'
-import { pageEvents } from '@/runtime'
+import { pageEvents, startupSettled, whenIdle } from '@/runtime'
 import { storage } from '@/runtime/platform/storage'
 import { network } from '@/runtime/platform/network'
-import { location, type LocationAdapter } from '@/runtime/platform/location'
+import type { LocationAdapter } from '@/runtime/platform/location'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { setCheckPermission } from '@/services/page-helpers'
@@ -23,6 +23,9 @@ export interface HomeCityOptions {
   signedIn: () => boolean
 }
 
+// the position and geocoding service is not what the first paint needs: it loads after it
+const loadLocation = () => import('@/runtime/platform/location').then((m) => m.location)
+
 const emptyCity = (): CityInfo => ({ text: '', district: '', lat: '', lng: '' })
 
 /**
@@ -39,7 +42,7 @@ export function useHomeCity(options: HomeCityOptions) {
   let intervalId1: ReturnType<typeof setInterval> | null = null
   let listening = false
   let invite_code = ''
-  let mapClient: LocationAdapter | null = null
+  let mapClient: Promise<LocationAdapter> | null = null
   let locating = false
 
   function setInviteCode(code: unknown) {
@@ -56,17 +59,23 @@ export function useHomeCity(options: HomeCityOptions) {
     intervalId1 = null
   }
 
-  /** At most one wait runs; the content load comes with the first poll that sees a network. */
+  /**
+   * At most one wait runs. The network is asked at once, so a phone that has one loads without
+   * waiting; only while there is none does the wait ask again every 500 ms, and the first answer
+   * that sees a network brings the content load.
+   */
   function startWait() {
     stopWait()
-    const id = setInterval(async () => {
+    const check = async () => {
       const type = await network.type().catch(() => 'none' as const)
       if (intervalId !== id || type === 'none') return
       stopWait()
       storage.set(NETWORK_SEEN_KEY, 1)
       options.contentLoad()
-    }, NETWORK_POLL_MS)
+    }
+    const id = setInterval(() => void check(), NETWORK_POLL_MS)
     intervalId = id
+    void check()
   }
 
   /** The steps of a show that come before the content load. */
@@ -100,9 +109,22 @@ export function useHomeCity(options: HomeCityOptions) {
     storage.set(INVITE_CODE_KEY, invite_code)
   }
 
-  /** The map client: the location adapter's reverse geocoding, keyed by the `MAP_WEB_KEY` setting. */
+  /**
+   * The map client: the location adapter's reverse geocoding, keyed by the `MAP_WEB_KEY` setting.
+   * Its code is fetched once the start has settled and the browser is idle; a locate before that
+   * fetches it itself.
+   */
   function getAmapFunc() {
-    mapClient = location
+    if (!mapClient) void startupSettled().then(() => whenIdle(() => void client().catch(() => undefined)))
+  }
+
+  /** The map client, fetched once; a failed fetch is tried again by the next locate. */
+  function client(): Promise<LocationAdapter> {
+    mapClient ??= loadLocation().catch((e: unknown) => {
+      mapClient = null
+      throw e
+    })
+    return mapClient
   }
 
   async function getAddressFunc(longitude: number, latitude: number) {
@@ -125,8 +147,9 @@ export function useHomeCity(options: HomeCityOptions) {
     if (locating || !setCheckPermission(1)) return
     locating = true
     try {
-      const fix = await location.position()
-      const place = await (mapClient ?? location).reverseGeocode(fix)
+      const map = await client()
+      const fix = await map.position()
+      const place = await map.reverseGeocode(fix)
       if (!place) return
       const info: CityInfo = { text: place.city || place.province, district: place.district, lat: fix.latitude, lng: fix.longitude }
       cityinfo.value = info

@@ -1,0 +1,19 @@
+import * as stackOps from './stack'
+import { refreshLog } from './refresh'
+import { requestChatShare, shareMenuOfTop } from './share'
+import { setTabBarBadge, removeTabBarBadge, tabBadges } from './tabbar'
+
+/** Development builds only: lets developers and browser tests drive the runtime from the console. */
+export function exposeForDevelopment() {
+  const w = window as unknown as Record<string, unknown>
+  w.__runtime = {
+    ...stackOps,
+    setTabBarBadge,
+    removeTabBarBadge,
+    tabBadges,
+    refreshLog,
+    shareMenu: shareMenuOfTop,
+    requestChatShare,
+    pages: () => stackOps.getCurrentPages().map((p) => ({ path: p.path, query: p.query })),
+  }
+}
