@@ -6,7 +6,7 @@ import { PICTURE_PAIRS, PICTURES, pictureOf, type BackdropLook } from '../../src
 import { JPG_PICTURES } from '../../src/config/picture-files'
 import { home } from '../areas/home'
 import { loadAreas } from '../areas'
-import { CACHE_BYTES, cachedImageBytes, drawingOf, imageFile } from './index'
+import { cachedImageBytes, drawingOf, imageFile, limitImageCache } from './index'
 import { contrast as ratio, rgb } from './draw'
 import { hash, kindOf } from './photos'
 import { pointsProductById } from '../areas/points'
@@ -113,16 +113,22 @@ describe('the seeded photos', () => {
   })
 
   it('keeps the rendered files within a size, however many names are asked for', async () => {
-    // every name draws a poster of some 90 kB: a few hundred fill the budget
-    for (let i = 0; i < 620; i++) {
-      imageFile(`invite-poster-load${i}.png`)
-      // the renderer frees its memory between requests, as the server's do
-      await new Promise((r) => setImmediate(r))
+    // the same rule as the full store's, on a smaller one: every name draws a poster of some 30 kB
+    const limit = 3 * 1024 * 1024
+    limitImageCache(limit)
+    try {
+      for (let i = 0; i < 160; i++) {
+        imageFile(`invite-poster-load${i}.png`)
+        // the renderer frees its memory between requests, as the server's do
+        await new Promise((r) => setImmediate(r))
+      }
+      expect(cachedImageBytes()).toBeGreaterThan(limit * 0.8)
+      expect(cachedImageBytes()).toBeLessThanOrEqual(limit)
+      // the latest stay
+      expect(imageFile('invite-poster-load159.png')).toBe(imageFile('invite-poster-load159.png'))
+    } finally {
+      limitImageCache()
     }
-    expect(cachedImageBytes()).toBeGreaterThan(CACHE_BYTES * 0.8)
-    expect(cachedImageBytes()).toBeLessThanOrEqual(CACHE_BYTES)
-    // the latest stay
-    expect(imageFile('invite-poster-load619.png')).toBe(imageFile('invite-poster-load619.png'))
   }, 30_000)
 
   it('draws each withdrawal method as its brand, like the payout-account rows', () => {

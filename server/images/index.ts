@@ -7,6 +7,7 @@ import { Resvg } from '@resvg/resvg-js'
 import { pictureOf } from '../../src/config/pictures'
 import { drawLook } from './draw'
 import { drawPhoto } from './photos'
+import { encodePng } from './png'
 
 /** A file name the store answers: letters, digits and dashes, then ".png", ".jpg" or ".jpeg". */
 const NAME = /^([\w-]{1,80})\.(png|jpg|jpeg)$/i
@@ -14,6 +15,11 @@ const NAME = /^([\w-]{1,80})\.(png|jpg|jpeg)$/i
 const cache = new Map<string, Buffer>()
 /** The rendered files kept, by their size: any name draws a picture, so the count alone bounds nothing. */
 export const CACHE_BYTES = 48 * 1024 * 1024
+let cacheLimit = CACHE_BYTES
+/** Sets the bytes the kept files may take (tests fill a smaller store); no argument restores the default. */
+export function limitImageCache(bytes = CACHE_BYTES): void {
+  cacheLimit = bytes
+}
 let cachedBytes = 0
 /** The bytes the kept files take now. */
 export const cachedImageBytes = (): number => cachedBytes
@@ -31,7 +37,8 @@ export function drawingOf(file: string): string | null {
 }
 
 export function renderPng(drawing: string): Buffer {
-  return new Resvg(drawing, { font: { loadSystemFonts: false } }).render().asPng()
+  const image = new Resvg(drawing, { font: { loadSystemFonts: false } }).render()
+  return encodePng(image.pixels, image.width, image.height)
 }
 
 /** The PNG of a file of the store, or null when it has no such file. */
@@ -43,7 +50,7 @@ export function imageFile(file: string): Buffer | null {
   const png = renderPng(drawing)
   // the oldest go first
   for (const [name, kept] of cache) {
-    if (cachedBytes + png.length <= CACHE_BYTES) break
+    if (cachedBytes + png.length <= cacheLimit) break
     cache.delete(name)
     cachedBytes -= kept.length
   }

@@ -304,5 +304,7 @@ export function drawPhoto(name: string): string {
   if (/licence|idcard|legal|hand-card|cert|invoice/.test(name)) return documentPicture(name, 480, 320)
   if (/^banner-|^promotion-|^classify-ad-|-ad-\d+$|^coupon-popup|^hot-ranking-head|^worker-show-/.test(name)) return banner(name, 750, 320)
   if (/^service-wide-|backdrop|-body-|-desc$|^package-detail-/.test(name)) return photo(name, 750, 420)
+  // the category icons show at about 50 px: a third-density phone needs no more than this
+  if (/^category-\d+$/.test(name)) return photo(name, 240, 240)
   return photo(name, 480, 480)
 }
