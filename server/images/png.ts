@@ -1,8 +1,9 @@
 /**
- * PNG files of rendered pixels, packed small: the drawings are flat areas and soft gradients, which
- * deflate best unfiltered at the highest level with the usual strategy, and an opaque picture is stored without its alpha.
- * That makes a file about a third of what the renderer's own encoder writes, which counts on a
- * phone's slow network, where the first screen's pictures decide when it is drawn.
+ * PNG files of rendered pixels, packed small: the drawings are flat areas and soft gradients,
+ * which deflate best unfiltered, at the highest level and with zlib's usual strategy, and an
+ * opaque picture is stored without its alpha. That makes a file about a third of what the
+ * renderer's own encoder writes, which counts on a phone's slow network, where the first
+ * screen's pictures decide when it is drawn.
  */
 import { PNG } from 'pngjs'
 
