@@ -28,6 +28,12 @@ async function started(page: Page) {
   await page.waitForFunction(() => !!(window as unknown as { __app?: unknown }).__app)
 }
 
+/** A notification tap, once the push layer, which loads after start-up, has registered for taps. */
+async function tapNotification(page: Page) {
+  await page.waitForFunction(() => !!(window as unknown as { __push?: unknown }).__push)
+  await page.evaluate(() => (window as unknown as { __push: { tap(): void } }).__push.tap())
+}
+
 /** The app goes to the background and comes back to the foreground. */
 async function background(page: Page) {
   for (const state of ['hidden', 'visible']) {
@@ -51,7 +57,7 @@ test('a signed-out tap on a guarded route opens the sign-in screen; signed in, t
   await page.goto('/')
   await started(page)
   // a notification tap opens the message centre, a route for signed-in users
-  await page.evaluate(() => (window as unknown as { __push: { tap(): void } }).__push.tap())
+  await tapNotification(page)
   await expect.poll(() => topRoute(page)).toBe(LOGIN)
   expect(await stackPaths(page)).not.toContain(MESSAGES)
 
@@ -59,7 +65,7 @@ test('a signed-out tap on a guarded route opens the sign-in screen; signed in, t
   await page.evaluate((t) => localStorage.setItem('secure:token', t), TOKEN)
   await page.reload()
   await started(page)
-  await page.evaluate(() => (window as unknown as { __push: { tap(): void } }).__push.tap())
+  await tapNotification(page)
   await expect.poll(() => topRoute(page)).toBe(MESSAGES)
 })
 
