@@ -257,7 +257,8 @@ test.describe('checkout', () => {
     await signIn(page)
     await backend.fault({ key: 'post62c803a711123', body: refusal('商品库存不足'), times: 1 })
     await openRoute(page, `${BUY_NOW}?good_id=3005&sku_id=&buy_num=1&address_id=`)
-    await expect(pay.getByTestId('address-who')).toBeVisible()
+    // the address block shows before its answer: wait for the default address itself
+    await expect(pay.getByTestId('address-who')).toHaveText('周敏(女士)13900009001')
     await pay.getByTestId('submit-order').click()
     await expect(toast(page)).toHaveText('商品库存不足')
     await expectRoute(page, BUY_NOW)
