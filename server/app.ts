@@ -9,8 +9,8 @@ import { advanceClock, setNow } from './clock'
 import { area, inLane, isTestMode, reset, setTestMode } from './state'
 import { uploads } from './uploads'
 import { loadAreas } from './areas'
-import { authorizeWechatStandIn } from './areas/accounts'
-import { settlePlatformPayment } from './areas/payments'
+import { authorizeWechatStandIn } from './areas/accounts/accounts'
+import { settlePlatformPayment } from './areas/money/payments'
 export { loadAreas }
 
 export interface LogLine {

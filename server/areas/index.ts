@@ -1,12 +1,15 @@
-import { readdirSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-
-// One handler module per area in this folder; each registers its endpoints and its seed on import.
+/**
+ * The back-end's domains, one folder each, mirroring src/api. Each domain's index registers its
+ * endpoints and wires its hooks as it loads, and a module seeds its records on import, after the
+ * modules it imports: a seed that reads another area's records imports that area.
+ */
 export async function loadAreas(): Promise<void> {
-  const dir = dirname(fileURLToPath(import.meta.url))
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && f !== 'index.ts' && !f.endsWith('.test.ts'))
-    .sort()
-  for (const f of files) await import(pathToFileURL(`${dir}/${f}`).href)
+  await import('./accounts')
+  await import('./app')
+  await import('./discovery')
+  await import('./money')
+  await import('./shop')
+  await import('./booking')
+  await import('./promotions')
+  await import('./onboarding')
 }

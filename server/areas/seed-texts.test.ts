@@ -5,10 +5,10 @@ import { MESSAGE_KIND, NICKNAME_MAX } from '../../src/api/mine'
 import type { ApiKey } from '../../src/config/apiUrls'
 import { callEndpoint } from '../call-endpoint'
 import { reset, state } from '../state'
-import { addressesOf } from './addresses'
-import { articleByNumber } from './articles'
+import { addressesOf } from './accounts/addresses'
+import { articleByNumber } from './accounts/articles'
 import { loadAreas } from './index'
-import { TEST_TOKEN } from './testing'
+import { TEST_TOKEN } from './app/testing'
 
 const APP = '岚栖安家'
 

@@ -4,12 +4,12 @@ import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { PICTURE_PAIRS, PICTURES, pictureOf, type BackdropLook } from '../../src/config/pictures'
 import { JPG_PICTURES } from '../../src/config/picture-files'
-import { home } from '../areas/home'
+import { home } from '../areas/discovery/home'
 import { loadAreas } from '../areas'
 import { cachedImageBytes, drawingOf, imageFile, limitImageCache } from './index'
 import { contrast as ratio, rgb } from './draw'
 import { hash, kindOf } from './photos'
-import { pointsProductById } from '../areas/points'
+import { pointsProductById } from '../areas/promotions/points'
 
 const root = join(import.meta.dirname, '..', '..', 'src')
 

@@ -5,10 +5,10 @@
  * name) and picks the icon and the colours, so two different services never look the same and a
  * card shows what it is about.
  */
-import { home, storeById } from '../areas/home'
-import { findService } from '../areas/service-detail'
-import { pointsProductById } from '../areas/points'
-import { goodsById } from '../areas/shop'
+import { home, storeById } from '../areas/discovery/home'
+import { findService } from '../areas/booking/service-detail'
+import { pointsProductById } from '../areas/promotions/points'
+import { goodsById } from '../areas/shop/shop'
 import { gradient, svg } from './draw'
 import { icon } from './icons'
 

@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { PagedData, Params } from '../../../src/api/conventions'
+import type { InboxMessage, InboxSummary } from '../../../src/api/mine'
+import type { ApiKey } from '../../../src/config/apiUrls'
+import { callEndpoint } from '../../call-endpoint'
+import { reset } from '../../state'
+import { E2E_MINE_USER } from './mine'
+import { TEST_TOKEN } from '../app/testing'
+import { unreadMessages } from './messages'
+
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_MINE_USER.token) => callEndpoint<T>(key, params, token, 'GET')
+
+const list = async (type: string, token?: string) => (await call<PagedData<InboxMessage>>('post63a6b37b11702', { type, page: 1, page_size: 25 }, token)).data.data
+const summary = async () => (await call<InboxSummary>('post65fe3edfd30e9')).data
+
+beforeEach(() => reset())
+
+describe('messages', () => {
+  it('a user sees every notice and only their own order messages, newest first', async () => {
+    const mine = await list('2')
+    const others = await list('2', TEST_TOKEN)
+    expect(mine.map((m) => m.duixiangid)).toEqual(['880003', '880003', '880003'])
+    expect(others.map((m) => m.duixiangid)).toEqual(['880001', '880001', '880001'])
+    expect(mine.map((m) => m.create_time)).toEqual([...mine.map((m) => m.create_time)].sort().reverse())
+    expect(await list('1')).toEqual(await list('1', TEST_TOKEN))
+    expect(await list('7')).toEqual([])
+    expect((await call('post63a6b37b11702', { type: '1' }, '')).code).toBe(-1)
+  })
+
+  it('an order detail marks its own message read; another user\'s message stays out of reach', async () => {
+    const [newest] = await list('2')
+    const [foreign] = await list('2', TEST_TOKEN)
+    expect((await summary()).service_num).toBe(2)
+    expect(await call('post65fea687e3102', { message_id: foreign!.aid })).toMatchObject({ code: 0, msg: '消息不存在' })
+    expect((await call('post65fea687e3102', { message_id: newest!.aid })).code).toBe(1)
+    expect((await list('2'))[0]!.is_read).toBe(1)
+    expect((await summary()).service_num).toBe(1)
+    // and for the other user nothing changed
+    expect((await list('2', TEST_TOKEN)).map((m) => m.is_read)).toEqual([0, 0, 1])
+  })
+
+  it('the notice detail answers notices only, and counts a fetched notice as read', async () => {
+    const before = unreadMessages(E2E_MINE_USER.id)
+    const [notice] = await list('1')
+    const [order] = await list('2')
+    expect(await call('post63a6b8529a9b8', { aid: order!.aid })).toMatchObject({ code: 0 })
+    const detail = await call<{ title: string; content: string }>('post63a6b8529a9b8', { aid: notice!.aid })
+    expect(detail.data.title).toBe(notice!.title)
+    expect(detail.data.content).toContain('<p')
+    expect((await summary()).notice_num).toBe(3)
+    expect(unreadMessages(E2E_MINE_USER.id)).toBe(before - 1)
+  })
+})

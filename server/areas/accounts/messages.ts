@@ -1,0 +1,172 @@
+/**
+ * The message centre: platform notices (for every user), and each user's service-order and
+ * goods-order messages, with their read state per user.
+ *
+ * A message is marked read by the order detail it opens (`post65fea687e3102`); a notice counts as
+ * read once its detail has been fetched. A user only ever sees the notices and their own messages.
+ */
+import { MESSAGE_KIND, type InboxMessage, type InboxSummary, type NoticeDetail } from '../../../src/api/mine'
+import { authed, endpoint, fail, ok, paged, text } from '../../core'
+import { daysAgo, minutesAgo } from '../../clock'
+import { area } from '../../state'
+import { E2E_MINE_USER } from './mine'
+import { TEST_USER_ID } from '../app/testing'
+
+type Kind = (typeof MESSAGE_KIND)[keyof typeof MESSAGE_KIND]
+
+interface StoredMessage {
+  aid: string
+  type: Kind
+  /** 0: a notice for every user */
+  user_id: number
+  title: string
+  /** the list's plain text */
+  content: string
+  /** a notice's HTML body */
+  body: string
+  create_time: string
+  duixiangid: string
+}
+
+interface MessagesArea {
+  messages: StoredMessage[]
+  /** "user id|message aid" of the messages a user has read */
+  read: Set<string>
+}
+
+const DEMO_USER_ID = 10001
+
+const para = (...lines: string[]) => lines.map((l) => `<p style="line-height:1.8;">${l}</p>`).join('')
+
+const NOTICES: Array<[string, string, string, string]> = [
+  // title, list text, body, time
+  [
+    '节假日服务安排',
+    '节日期间平台正常接单，部分热门时段需提前预约，敬请留意。',
+    para('尊敬的用户：', '节假日期间平台正常接单，保洁、家电清洗等热门服务的上午时段预约量较大，建议您提前2天下单。', '如有疑问，请拨打客服电话 400-826-5533。'),
+    daysAgo(40, '10:00'),
+  ],
+  [
+    '平台服务费调整说明',
+    '即日起，部分服务项目的上门服务费将有所调整，详情请查看公告。',
+    para('即日起，深度保洁、油烟机清洗两项服务的上门服务费由10元调整为15元，其他服务不变。', '已下单未服务的订单仍按原价格执行。'),
+    daysAgo(20, '09:30'),
+  ],
+  [
+    '新用户专享福利上线',
+    '新注册用户可领取新人免单券，首单最高立减100元。',
+    para('即日起，新注册用户可在“领券中心”领取新人免单券一张，首单最高立减<strong>100元</strong>。', '每位用户限领一次，有效期30天。'),
+    daysAgo(10, '08:00'),
+  ],
+  [
+    '系统升级维护通知',
+    '本周日凌晨2:00至4:00系统升级维护，期间暂停下单与支付。',
+    para('为提供更好的服务，平台将于本周日凌晨2:00至4:00进行系统升级。', '维护期间暂停下单、支付与提现，已预约的服务不受影响。'),
+    daysAgo(1, '18:00'),
+  ],
+]
+
+function seed(): MessagesArea {
+  const messages: StoredMessage[] = NOTICES.map(([title, content, body, create_time], i) => ({
+    aid: String(3001 + i),
+    type: MESSAGE_KIND.notice,
+    user_id: 0,
+    title,
+    content,
+    body,
+    create_time,
+    duixiangid: '',
+  }))
+  let next = 3101
+  const add = (user_id: number, type: Kind, title: string, content: string, create_time: string, duixiangid: string) =>
+    messages.push({ aid: String(next++), type, user_id, title, content, body: '', create_time, duixiangid })
+  for (const [userId, orderId] of [
+    [TEST_USER_ID, '880001'],
+    [DEMO_USER_ID, '880002'],
+    [E2E_MINE_USER.id, '880003'],
+  ] as const) {
+    add(userId, MESSAGE_KIND.serviceOrder, '订单已提交', '您的竞价服务订单已提交成功，平台正在为您匹配附近的服务师傅，请留意报价消息。', minutesAgo(40).slice(0, 16), orderId)
+    add(userId, MESSAGE_KIND.serviceOrder, '收到新的报价', '已有3位服务师傅对您的订单进行了报价，快去看看并选择合适的师傅吧。', minutesAgo(25).slice(0, 16), orderId)
+    add(userId, MESSAGE_KIND.serviceOrder, '报价即将截止', '您的订单报价将于今日18:00截止，请尽快选择服务师傅，超时订单将自动关闭。', minutesAgo(10).slice(0, 16), orderId)
+    add(userId, MESSAGE_KIND.goodsOrder, '商品已发货', '您购买的“除螨吸尘器”已发货，快递单号 SF1432098765，请注意查收。', daysAgo(1, '15:40'), 'GO' + orderId)
+  }
+  // the first service message of each user was read already
+  const read = new Set<string>()
+  for (const m of messages) if (m.type === MESSAGE_KIND.serviceOrder && m.title === '订单已提交') read.add(`${m.user_id}|${m.aid}`)
+  return { messages, read }
+}
+
+const inbox = () => area<MessagesArea>('messages', seed)
+
+const visibleTo = (userId: number) => (m: StoredMessage) => m.user_id === 0 || m.user_id === userId
+const isRead = (userId: number, m: StoredMessage) => inbox().read.has(`${userId}|${m.aid}`)
+const newestFirst = (a: StoredMessage, b: StoredMessage) => b.create_time.localeCompare(a.create_time) || Number(b.aid) - Number(a.aid)
+
+/** A message the user may see, by its id. */
+function messageOf(userId: number, aid: unknown): StoredMessage | undefined {
+  const id = text(aid)
+  return id ? inbox().messages.filter(visibleTo(userId)).find((m) => m.aid === id) : undefined
+}
+
+/** Marks a message read for the user; false when the user can't see such a message. */
+export function markMessageRead(userId: number, aid: unknown): boolean {
+  const m = messageOf(userId, aid)
+  if (!m) return false
+  inbox().read.add(`${userId}|${m.aid}`)
+  return true
+}
+
+/** The user's unread messages of every kind. */
+export const unreadMessages = (userId: number): number => inbox().messages.filter(visibleTo(userId)).filter((m) => !isRead(userId, m)).length
+
+function ofKind(userId: number, kind: string): StoredMessage[] {
+  return inbox().messages.filter(visibleTo(userId)).filter((m) => m.type === kind).sort(newestFirst)
+}
+
+endpoint(
+  'post65fe3edfd30e9',
+  authed(({ user }) => {
+    const notices = ofKind(user.id, MESSAGE_KIND.notice)
+    const service = ofKind(user.id, MESSAGE_KIND.serviceOrder)
+    const summary: InboxSummary = {
+      notice_title: notices[0]?.title ?? '',
+      notice_num: notices.filter((m) => !isRead(user.id, m)).length,
+      notice_time: notices[0]?.create_time ?? '',
+      service_title: service[0]?.title ?? '',
+      service_num: service.filter((m) => !isRead(user.id, m)).length,
+      service_time: service[0]?.create_time ?? '',
+    }
+    return ok(summary)
+  }),
+)
+
+endpoint(
+  'post63a6b37b11702',
+  authed(({ params, user }) => {
+    const items: InboxMessage[] = ofKind(user.id, text(params.type)).map((m) => ({
+      aid: m.aid,
+      title: m.title,
+      content: m.content,
+      create_time: m.create_time,
+      is_read: isRead(user.id, m) ? 1 : 0,
+      duixiangid: m.duixiangid,
+    }))
+    return ok(paged(items, params))
+  }),
+)
+
+endpoint(
+  'post63a6b8529a9b8',
+  authed(({ params, user }) => {
+    const m = messageOf(user.id, params.aid)
+    if (!m || m.type !== MESSAGE_KIND.notice) return fail('公告不存在或已删除')
+    markMessageRead(user.id, m.aid)
+    const detail: NoticeDetail = { title: m.title, create_time: m.create_time, content: m.body }
+    return ok(detail)
+  }),
+)
+
+endpoint(
+  'post65fea687e3102',
+  authed(({ params, user }) => (markMessageRead(user.id, params.message_id) ? ok(null, '操作成功') : fail('消息不存在'))),
+)

@@ -1,0 +1,2 @@
+// Onboarding: the worker and merchant applications.
+import './applications'

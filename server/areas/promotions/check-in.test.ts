@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Params } from '../../../src/api/conventions'
+import type { CheckInDay, CheckInState } from '../../../src/api/promotions'
+import type { ApiKey } from '../../../src/config/apiUrls'
+import { callEndpoint } from '../../call-endpoint'
+import { reset } from '../../state'
+import { changePoints, pointsLedger, pointsOf } from './check-in'
+import { E2E_HOME_USER } from '../discovery/home'
+import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
+// the points travel in the user details
+import '.'
+
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+
+const checkIn = (token = TEST_TOKEN) => call<{ integral: number }>('post63c60ad96c5b9', {}, token)
+const state = async (token = TEST_TOKEN) => (await call<CheckInState>('post63c602eb3451f', {}, token)).data
+const collected = async (token = TEST_TOKEN) => (await call<CheckInDay[]>('post63d9c53695d24', {}, token)).data.filter((d) => d.is_sign === '1').length
+const nextDay = () => vi.setSystemTime(Date.now() + 86_400_000)
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 5, 1, 9, 0, 0))
+  reset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the daily check-in', () => {
+  it('goes on from yesterday\'s streak, once a day, with the points of the day in the round', async () => {
+    expect(await state()).toEqual({ days: 2, is_sign1: 0, integral: 10 })
+    expect(await collected()).toBe(2)
+    expect(await checkIn()).toMatchObject({ code: 1, data: { integral: 10 } })
+    expect(await state()).toEqual({ days: 3, is_sign1: 1, integral: 10 })
+    expect(await checkIn()).toMatchObject({ code: 0, msg: '今日已签到，明天再来吧' })
+    expect(pointsOf(TEST_USER_ID)).toBe(1290)
+    expect((await call<{ jifen: number; score: number }>('post5c78c4772da97')).data).toMatchObject({ jifen: 1290, score: 1290 })
+    expect(pointsLedger(TEST_USER_ID)[0]).toMatchObject({ change: 10, remark: '每日签到' })
+  })
+
+  it('doubles on the seventh day, starts a new round on the eighth, and a missed day ends the streak', async () => {
+    const earned: number[] = []
+    for (let day = 0; day < 8; day++) {
+      earned.push((await checkIn(E2E_HOME_USER.token)).data.integral)
+      if (day === 6) expect(await collected(E2E_HOME_USER.token)).toBe(7)
+      nextDay()
+      // the round that just ended leaves an empty strip for the day after it
+      if (day === 6) expect(await collected(E2E_HOME_USER.token)).toBe(0)
+    }
+    expect(earned).toEqual([5, 5, 10, 10, 15, 15, 30, 5])
+    expect((await state(E2E_HOME_USER.token)).days).toBe(8)
+    nextDay()
+    expect(await state(E2E_HOME_USER.token)).toEqual({ days: 0, is_sign1: 0, integral: 5 })
+    expect(await collected(E2E_HOME_USER.token)).toBe(0)
+  })
+})
+
+describe('points', () => {
+  it('are spent only while enough are left', () => {
+    expect(changePoints(TEST_USER_ID, -1280, '积分兑换')).toBe(true)
+    expect(changePoints(TEST_USER_ID, -1, '积分兑换')).toBe(false)
+    expect(changePoints(TEST_USER_ID, 0.5, '')).toBe(false)
+    expect(pointsOf(TEST_USER_ID)).toBe(0)
+  })
+})

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Params } from '../../../src/api/conventions'
+import type { OrderPrice } from '../../../src/api/orders'
+import type { MemberLevel, MemberPurchaseTicket, MembershipDetail } from '../../../src/api/promotions'
+import type { ApiKey } from '../../../src/config/apiUrls'
+import { callEndpoint } from '../../call-endpoint'
+import { reset } from '../../state'
+import { E2E_HOME_USER } from '../discovery/home'
+import { membershipEnd } from './membership'
+import { grantLevel, levelOf, setUserLevel } from './member-levels'
+import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
+// membership orders are paid through the payments area
+import '.'
+// the user details carry the level
+import '../accounts/mine'
+
+const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_HOME_USER.token) => callEndpoint<T>(key, params, token)
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 1, 28, 12, 0, 0))
+  reset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('membership', () => {
+  it('the end of a membership counts its years from the day of purchase', () => {
+    expect(membershipEnd(1, new Date(2026, 1, 28))).toBe('2027-02-28 23:59:59')
+    expect(membershipEnd(3, new Date(2026, 5, 1))).toBe('2029-06-01 23:59:59')
+  })
+
+  it('a paid purchase gives the level to the user details, once; an unknown level is refused', async () => {
+    expect((await call('post63db833520b85', { userlevel_id: '9' })).msg).toBe('会员等级不存在')
+    const levels = (await call<MemberLevel[]>('post636dc24bbf63d')).data
+    expect(levels.map((l) => [l.aid, l.goumaijine])).toEqual([
+      ['1', '99.00'],
+      ['2', '199.00'],
+      ['3', '399.00'],
+    ])
+    const before = (await call<MembershipDetail>('post5c78c4772da97')).data
+    expect(before).toMatchObject({ level: { name: '', levelid: 0 }, userlevel_id: 0 })
+
+    // the test user pays from its balance after setting and checking a payment password
+    const ticket = (await call<MemberPurchaseTicket>('post63db833520b85', { userlevel_id: '3' }, TEST_TOKEN)).data
+    expect(ticket.zhifujine).toBe('399.00')
+    expect((await call('post5f69e0271835d', { set_pay_password: '135246' }, TEST_TOKEN)).code).toBe(1)
+    const pay = async () => {
+      await call('post5f64a4d364b44', { pay_password: '135246' }, TEST_TOKEN)
+      return call('post63aaabee10832', { order_sn: ticket.dingdanbianhao }, TEST_TOKEN)
+    }
+    expect(await pay()).toMatchObject({ code: 1 })
+    const after = (await call<MembershipDetail & { user_money: string }>('post5c78c4772da97', {}, TEST_TOKEN)).data
+    // the seeded year still runs, so the years bought are added to its end
+    expect(after).toMatchObject({ level: { name: '钻石会员', levelid: 3 }, userlevel_id: 3, dengjidaoqishijian: '2030-02-28 23:59:59', user_money: '101.00' })
+    expect((await pay()).msg).toBe('订单已支付')
+  })
+
+  it('the member discount and the user details follow the user\'s own level and end with it', async () => {
+    // service 2002 gives members 9.5 tenths of its price
+    const price = async () => (await call<OrderPrice>('post657bebdc7a9a5', { serviceproject_id: '2002', specs_id: '31', num: 1, lingqu_id: '' }, TEST_TOKEN)).data
+    const seeded = await price()
+    expect(seeded).toMatchObject({ order_money: '239.00', discount_ratio: '11.95', pay_money: '227.05' })
+    expect((await call<MembershipDetail>('post5c78c4772da97', {}, TEST_TOKEN)).data.dengjidaoqishijian >= '2027-02-28').toBe(true)
+
+    setUserLevel(TEST_USER_ID, { name: '黄金会员', levelid: 2, until: '2026-02-27 23:59:59' })
+    expect(await price()).toMatchObject({ discount_ratio: 0, pay_money: '239.00' })
+    // the user details no longer show the ended level
+    expect((await call<MembershipDetail>('post5c78c4772da97', {}, TEST_TOKEN)).data).toMatchObject({ level: { name: '', levelid: 0 }, userlevel_id: 0, dengjidaoqishijian: '' })
+    setUserLevel(TEST_USER_ID, null)
+    expect(await price()).toMatchObject({ discount_ratio: 0, pay_money: '239.00' })
+    setUserLevel(TEST_USER_ID, { name: '白银会员', levelid: 1, until: '2026-02-28 23:59:59' })
+    expect((await price()).discount_ratio).toBe('11.95')
+  })
+
+  it('a bought level runs from the end of a running membership, from today once it has ended', () => {
+    setUserLevel(TEST_USER_ID, { name: '白银会员', levelid: 1, until: '2026-06-30 23:59:59' })
+    grantLevel(TEST_USER_ID, { name: '黄金会员', levelid: 2 }, 1)
+    expect(levelOf(TEST_USER_ID)).toEqual({ name: '黄金会员', levelid: 2, until: '2027-06-30 23:59:59' })
+    setUserLevel(TEST_USER_ID, { name: '白银会员', levelid: 1, until: '2026-02-27 23:59:59' })
+    grantLevel(TEST_USER_ID, { name: '白银会员', levelid: 1 }, 2)
+    expect(levelOf(TEST_USER_ID)?.until).toBe('2028-02-28 23:59:59')
+  })
+})

@@ -1,0 +1,104 @@
+/**
+ * Membership: the levels on sale and their purchase orders (paid at the cashier as order type
+ * 16). A paid order makes the user a member of its level for its years, counted from the day of
+ * the payment; the user centre keeps each user's level.
+ */
+import { fenToYuan, toFen } from '../../../src/api/money'
+import { PAY_ORDER_TYPE } from '../../../src/api/payment'
+import type { MemberLevel, MemberPurchaseTicket } from '../../../src/api/promotions'
+import { authed, endpoint, fail, ok, text } from '../../core'
+import { area } from '../../state'
+import { paidOncePayable, type Payable } from '../money/payables'
+
+const img = (name: string) => `/images/${name}.png`
+const pad = (n: number) => String(n).padStart(2, '0')
+const dateOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+export const LEVELS: readonly MemberLevel[] = [
+  {
+    aid: '1',
+    name: '白银会员',
+    tupian: img('member-level-1'),
+    color: '#5b6b7f',
+    youxiaoshichang: '1',
+    goumaijine: '99.00',
+    empirical: '398.00',
+    content: '全场上门服务享会员折扣；每月赠送 10 元无门槛服务券；专属客服优先响应。',
+  },
+  {
+    aid: '2',
+    name: '黄金会员',
+    tupian: img('member-level-2'),
+    color: '#b8860b',
+    youxiaoshichang: '2',
+    goumaijine: '199.00',
+    empirical: '888.00',
+    content: '全场上门服务享会员折扣；每月赠送 30 元服务券礼包；每年 2 次免费家电清洗；专属客服优先响应。',
+  },
+  {
+    aid: '3',
+    name: '钻石会员',
+    tupian: img('member-level-3'),
+    color: '#6a5acd',
+    youxiaoshichang: '3',
+    goumaijine: '399.00',
+    empirical: '1888.00',
+    content: '全场上门服务享会员折扣；每月赠送 50 元服务券礼包；每年 4 次免费深度保洁；金牌服务人员优先派单；一对一管家服务。',
+  },
+]
+
+interface MemberOrder {
+  sn: string
+  user_id: number
+  level: string
+  amountFen: number
+  paid: boolean
+}
+
+interface MembershipArea {
+  orders: MemberOrder[]
+  nextOrder: number
+}
+
+const membership = () => area<MembershipArea>('membership', () => ({ orders: [], nextOrder: 1 }))
+
+/** Gives the user the level for the years bought. */
+export type GrantLevel = (userId: number, level: MemberLevel, years: number) => void
+
+/** The last moment of a membership of `years` years bought today. */
+export function membershipEnd(years: number, from = new Date()): string {
+  const end = new Date(from)
+  end.setFullYear(end.getFullYear() + years)
+  return dateOf(end) + ' 23:59:59'
+}
+
+endpoint('post636dc24bbf63d', () => ok(LEVELS))
+
+endpoint(
+  'post63db833520b85',
+  authed(({ params, user }) => {
+    const level = LEVELS.find((l) => l.aid === text(params.userlevel_id))
+    if (!level) return fail('会员等级不存在')
+    const a = membership()
+    const order: MemberOrder = {
+      sn: 'HY' + new Date().toISOString().replace(/\D/g, '').slice(0, 14) + String(a.nextOrder++).padStart(4, '0'),
+      user_id: user.id,
+      level: level.aid,
+      amountFen: toFen(level.goumaijine) ?? 0,
+      paid: false,
+    }
+    a.orders.push(order)
+    const ticket: MemberPurchaseTicket = { zhifujine: fenToYuan(order.amountFen), dingdanbianhao: order.sn }
+    return ok(ticket, '下单成功')
+  }),
+)
+
+/** The payment number of a membership order, as the payments area pays it; paying it grants the level. */
+export function membershipPayable(orderSn: string, grant: GrantLevel): Payable | null {
+  const order = membership().orders.find((o) => o.sn === orderSn)
+  if (!order) return null
+  return paidOncePayable(order, PAY_ORDER_TYPE.membership, () => {
+    const level = LEVELS.find((l) => l.aid === order.level)
+    if (level) grant(order.user_id, level, Number(level.youxiaoshichang) || 1)
+  })
+}
