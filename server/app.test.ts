@@ -11,11 +11,12 @@ import { laneNames, MAX_LANES, setTestMode } from './state'
 import { E2E_APPLY_USERS } from './areas/onboarding/applications'
 import { E2E_ADDRESS_USER, E2E_NO_ADDRESS_USER } from './areas/accounts/addresses'
 import { E2E_HOME_USER } from './areas/discovery/home'
-import { E2E_MINE_USER } from './areas/accounts/mine'
-import { SHOP_TEST_TOKEN } from './areas/shop/shop'
-import { TEST_TOKEN } from './areas/app/testing'
 import { DEMO, userByMobile } from './areas/accounts/accounts'
 import './areas/app/upload'
+import { TEST_TOKEN, SHOP_TEST_TOKEN, E2E_MINE_USER } from './seed-ids'
+import './areas/app/testing' // seeds the signed-in test user
+import './areas/shop/shop' // seeds the shop's test user
+import './areas/accounts/mine' // seeds the user centre's test user
 
 type Middleware = ReturnType<typeof apiMiddleware>
 

@@ -5,13 +5,12 @@ import type { ApiKey } from '../src/config/apiUrls'
 import { loadAreas } from './areas'
 import { DEMO } from './areas/accounts/accounts'
 import { COUPON_CODES } from './areas/promotions/coupons'
-import { E2E_MINE_USER } from './areas/accounts/mine'
 import { DEMO_CARDS } from './areas/promotions/packages'
-import { TEST_TOKEN } from './areas/app/testing'
 import { callEndpoint } from './call-endpoint'
 import { advanceClock } from './clock'
 import { reset } from './state'
 import { testSmsCode } from './test-sms'
+import { TEST_TOKEN, E2E_MINE_USER } from './seed-ids'
 
 const MINUTE = 60 * 1000
 const call = (key: ApiKey, params: Params = {}, token = '') => callEndpoint(key, params, token)

@@ -8,7 +8,7 @@ import { reset, state } from '../state'
 import { addressesOf } from './accounts/addresses'
 import { articleByNumber } from './accounts/articles'
 import { loadAreas } from './index'
-import { TEST_TOKEN } from './app/testing'
+import { TEST_TOKEN } from '../seed-ids'
 
 const APP = '岚栖安家'
 

@@ -27,6 +27,7 @@ import { authed, endpoint, fail, ok, paged, publicOrigin } from '../../core'
 import { area, onSeed } from '../../state'
 import { uploads } from '../../uploads'
 import { checkSmsCode, endPhoneCheck, isMobile, markCancellationPending, phoneCheckedRecently, userByMobile, userInfoOf } from './accounts'
+import { DEMO_USER_ID } from '../../seed-ids'
 
 interface CancellationRecord {
   userId: number
@@ -177,7 +178,7 @@ endpoint(
 onSeed(() => {
   const c = changes()
   // the demo account 13800000001 has sent feedback before: one answered, one not yet
-  const userId = 10001
+  const userId = DEMO_USER_ID
   const avatar = `/images/avatar-${userId}.png`
   c.feedback.push(
     {

@@ -8,6 +8,7 @@ import { advanceClock } from '../../clock'
 import { reset, setTestMode, state } from '../../state'
 import { DEMO, authorizeWechat, markCancellationPending, userByMobile, type WechatId } from './accounts'
 import './articles'
+import { DEMO_USER_ID } from '../../seed-ids'
 
 async function call<T = unknown>(key: ApiKey, params: Params = {}, token = ''): Promise<ApiResponse<T>> {
   const found = handlerFor(apiUrls[key])
@@ -211,7 +212,7 @@ describe('WeChat sign-in and phone binding', () => {
     // the ids named in the binding are not the ones bound
     const answer = await bind(mobile, await smsCode(mobile, '5'), ticket, DEMO.wechatBound, DEMO.inviteCode)
     expect(answer.code).toBe(1)
-    expect(userByMobile(mobile)).toMatchObject({ inviter_id: 10001, password: '' })
+    expect(userByMobile(mobile)).toMatchObject({ inviter_id: DEMO_USER_ID, password: '' })
     expect((await wxAs(DEMO.wechatUnbound)).data.userinfo.mobile).toBe(mobile)
     expect((await wxAs(DEMO.wechatBound)).data.userinfo.mobile).toBe(DEMO.withPassword)
   })

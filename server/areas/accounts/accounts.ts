@@ -35,6 +35,7 @@ import { authed, endSessions, endpoint, fail, ok, startSession } from '../../cor
 import { now as clock } from '../../clock'
 import { boundedSet, guessLimit, sendLimit } from '../../limits'
 import { area, isTestMode, onSeed, state, type User } from '../../state'
+import { DEMO_USER_ID, DEMO_NO_PASSWORD_USER_ID, DEMO_LEAVING_USER_ID } from '../../seed-ids'
 
 // ---------------------------------------------------------------- demo data
 
@@ -538,7 +539,7 @@ onSeed((s) => {
       pay_password: '',
       nickname,
       avatar: `/images/avatar-${id}.png`,
-      invite_code: id === 10001 ? DEMO.inviteCode : inviteCodeFor(id),
+      invite_code: id === DEMO_USER_ID ? DEMO.inviteCode : inviteCodeFor(id),
       inviter_id: 0,
       create_time: '2024-03-18 09:30:00',
     }
@@ -546,9 +547,9 @@ onSeed((s) => {
     a.inviteCodes.set(user.invite_code as string, id)
     return user
   }
-  const main = seedUser(10001, DEMO.withPassword, '张女士', true)
-  seedUser(10002, DEMO.withoutPassword, '李先生', false)
-  const leaving = seedUser(10003, DEMO.pendingCancellation, '王阿姨', true)
+  const main = seedUser(DEMO_USER_ID, DEMO.withPassword, '张女士', true)
+  seedUser(DEMO_NO_PASSWORD_USER_ID, DEMO.withoutPassword, '李先生', false)
+  const leaving = seedUser(DEMO_LEAVING_USER_ID, DEMO.pendingCancellation, '王阿姨', true)
   a.pendingCancellation.add(leaving.id)
   a.wechat.push({ ...DEMO.wechatBound, userId: main.id })
 })

@@ -7,7 +7,8 @@ import { apiUrls, type ApiKey } from '../../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../../core'
 import { reset } from '../../state'
 import { E2E_ADDRESS_USER, E2E_NO_ADDRESS_USER, districtsOf } from './addresses'
-import { TEST_TOKEN } from '../app/testing'
+import { TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const A: string = E2E_ADDRESS_USER.token
 

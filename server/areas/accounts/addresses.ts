@@ -22,12 +22,9 @@ import { defaultNickname } from '../../../src/api/mine'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area, onSeed, seedTestUser } from '../../state'
 import { DEMO } from './accounts'
-import { TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const coordinate = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
-
-/** The demo account's user id (the accounts area seeds it under this id). */
-const DEMO_USER_ID = 10001
 
 /** A user of the address browser tests, and one without any address. */
 export const E2E_ADDRESS_USER = { id: 9201, mobile: '13900009201', token: 'e2e-address-9201' } as const

@@ -4,9 +4,10 @@ import type { InboxMessage, InboxSummary } from '../../../src/api/mine'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
-import { E2E_MINE_USER } from './mine'
-import { TEST_TOKEN } from '../app/testing'
 import { unreadMessages } from './messages'
+import { TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
+import './mine' // seeds the user centre's test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_MINE_USER.token) => callEndpoint<T>(key, params, token, 'GET')
 

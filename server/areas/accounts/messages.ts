@@ -9,8 +9,7 @@ import { MESSAGE_KIND, type InboxMessage, type InboxSummary, type NoticeDetail }
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { daysAgo, minutesAgo } from '../../clock'
 import { area } from '../../state'
-import { E2E_MINE_USER } from './mine'
-import { TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
 
 type Kind = (typeof MESSAGE_KIND)[keyof typeof MESSAGE_KIND]
 
@@ -33,8 +32,6 @@ interface MessagesArea {
   /** "user id|message aid" of the messages a user has read */
   read: Set<string>
 }
-
-const DEMO_USER_ID = 10001
 
 const para = (...lines: string[]) => lines.map((l) => `<p style="line-height:1.8;">${l}</p>`).join('')
 

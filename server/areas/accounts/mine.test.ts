@@ -6,8 +6,9 @@ import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { serviceOrders } from '../booking/booking-orders'
 import { addGoodsOrder } from '../shop/goods-orders'
-import { E2E_MINE_USER, setMerchantApplication } from './mine'
-import { TEST_TOKEN } from '../app/testing'
+import { setMerchantApplication } from './mine'
+import { TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_MINE_USER.token) => callEndpoint<T>(key, params, token)
 

@@ -22,12 +22,7 @@ import { serviceOrders } from '../booking/booking-orders'
 import { orderLines } from '../shop/goods-orders'
 import { isMember, levelOf } from '../promotions/member-levels'
 import { addUserDetailFields } from './security'
-import { TEST_USER_ID } from '../app/testing'
-
-/** The user the user-centre browser tests sign in by seeding its token; its payment password is `payPassword`. */
-export const E2E_MINE_USER = { id: 9601, mobile: '13900009601', token: 'e2e-mine-9601', nickname: '用户9601', payPassword: '258025' } as const
-
-const DEMO_USER_ID = 10001
+import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
 
 interface Profile {
   gender: string

@@ -6,8 +6,9 @@ import { handlerFor, userFromToken } from '../../core'
 import { reset } from '../../state'
 import { UPLOAD_LIMITS, uploads } from '../../uploads'
 import { parseMultipart, sniffImage } from './upload'
-import { TEST_TOKEN } from './testing'
-import { SHOP_TEST_TOKEN } from '../shop/shop'
+import { TEST_TOKEN, SHOP_TEST_TOKEN } from '../../seed-ids'
+import '../shop/shop' // seeds the shop's test user
+import './testing' // seeds the signed-in test user
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4LCsFRAwQCgAiCgRp4oqW5gAAAABJRU5ErkJggg==', 'base64')
 

@@ -9,7 +9,8 @@ import { hashPassword } from '../accounts/accounts'
 import { doorTimeRefusal } from './booking-orders'
 import { changeWallet } from '../money/payments'
 import './service-orders'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
+import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}) => callEndpoint<T>(key, params, TEST_TOKEN)
 const PASSWORD = '135790'

@@ -44,14 +44,11 @@ import { groupById, joinRefusal, startGroup } from './groups'
 import { findService, serviceProject } from './service-detail'
 import { acceptBid, bidRefusal, openFirstPayment, paySecondsLeft } from './service-order-states'
 import { dateTime, emptyPay, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredBid, type StoredServiceOrder } from './service-order-store'
-import { TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 export { serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
 
 const img = (name: string) => `/images/${name}.png`
-
-/** The demo account's user id (the accounts area seeds it under this id). */
-const DEMO_USER_ID = 10001
 
 // ---------------------------------------------------------------- seed records
 

@@ -19,12 +19,10 @@ import { dateTime, daysAgo } from '../../clock'
 import { area } from '../../state'
 import { uploadedPhotos } from './order-photos'
 import { markServiceOrderComplained, SEEDED_ORDER_BASE, unmarkServiceOrderComplained } from './service-orders'
-import { TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
 const chars = (s: string) => [...s].length
-
-const DEMO_USER_ID = 10001
 
 /** The statuses this server gives a complaint, with their labels. */
 const STATUS = { pending: COMPLAINT_PENDING, done: 2, revoked: 3 } as const

@@ -13,7 +13,8 @@ import { serviceOrders } from './service-order-store'
 import { changeWallet, walletBalanceFen } from '../money/payments'
 import './booking-orders'
 import './service-orders'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, DEMO_NO_PASSWORD_USER_ID, TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = '') => callEndpoint<T>(key, params, token)
 
@@ -21,9 +22,9 @@ const PASSWORD = '135790'
 /** three users with an address each: A starts the groups, B and C join them, D only looks */
 const USERS = {
   A: { token: TEST_TOKEN, id: TEST_USER_ID, address: '601' },
-  B: { token: 'group-test-10001', id: 10001, address: '603' },
+  B: { token: 'group-test-10001', id: DEMO_USER_ID, address: '603' },
   C: { token: E2E_ADDRESS_USER.token, id: E2E_ADDRESS_USER.id, address: '605' },
-  D: { token: 'group-test-10002', id: 10002, address: '' },
+  D: { token: 'group-test-10002', id: DEMO_NO_PASSWORD_USER_ID, address: '' },
 } as const
 type Who = keyof typeof USERS
 

@@ -7,7 +7,8 @@ import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import './invoices'
-import { TEST_TOKEN } from '../app/testing'
+import { DEMO_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
@@ -25,7 +26,7 @@ const OTHER_TOKEN = 'invoice-test-other'
 
 beforeEach(() => {
   reset()
-  state.tokens.set(OTHER_TOKEN, 10001)
+  state.tokens.set(OTHER_TOKEN, DEMO_USER_ID)
 })
 
 describe('a service order', () => {

@@ -7,7 +7,8 @@ import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import './ratings'
 import { SEEDED_ORDER_BASE } from './service-orders'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const OTHER = 'other-user-token'
 
@@ -21,7 +22,7 @@ const listOf = async (params: Params, token = TEST_TOKEN) =>
 
 beforeEach(() => {
   reset()
-  state.tokens.set(OTHER, 10001)
+  state.tokens.set(OTHER, DEMO_USER_ID)
 })
 
 describe('rating an order', () => {

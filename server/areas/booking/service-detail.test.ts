@@ -5,7 +5,8 @@ import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import './service-detail'
-import { TEST_TOKEN } from '../app/testing'
+import { TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = '') => callEndpoint<T>(key, params, token)
 

@@ -6,7 +6,7 @@
 import { dateTime } from '../../clock'
 import { text } from '../../core'
 import { area } from '../../state'
-import { TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 export { dateTime }
 
@@ -110,7 +110,6 @@ export const isPaid = (r: StoredPayRecord) => !!Number(r.pay_status)
 
 type Contact = StoredServiceOrder['address_info']
 
-const DEMO_USER_ID = 10001
 /** Who the seeded orders of each seeded user are booked for, and where. */
 export const SEEDED_CONTACTS: Record<number, Contact> = {
   [TEST_USER_ID]: { contacts: '周敏', sex: '2', telephone: '13900009001', address: '湖南省长沙市岳麓区麓谷街道 枫林三路 88 号 麓谷小镇 6 栋 1202' },

@@ -7,7 +7,8 @@ import { reset } from '../../state'
 import { serviceOrders } from './booking-orders'
 import { walletBalanceFen } from '../money/payments'
 import { markServiceOrderRated } from './service-orders'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
+import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 

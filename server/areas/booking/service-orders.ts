@@ -39,16 +39,13 @@ import { PAY_METHOD_NAMES } from '../money/payments'
 import { findService, serviceProject, SHARE_BASE_URL } from './service-detail'
 import { advance, close, paySecondsLeft } from './service-order-states'
 import { isPaid, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
-import { TEST_USER_ID } from '../app/testing'
 // the workers' public details name the worker of an order
 import '../discovery/workers'
+import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
 const pad = (n: number) => String(n).padStart(2, '0')
 const DAY = 86_400_000
-
-/** The demo account's user id (the accounts area seeds it under this id). */
-const DEMO_USER_ID = 10001
 
 // ---------------------------------------------------------------- the later life of an order
 

@@ -7,7 +7,8 @@ import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { BOUGHT_FLASH_SALE, recordFlashSalePurchase } from './discovery-lists'
 import { E2E_HOME_USER, home } from './home'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
+import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T>(key: ApiKey, params: Params = {}, token = '') => callEndpoint<T>(key, params, token)
 

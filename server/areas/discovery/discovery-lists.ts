@@ -9,10 +9,9 @@ import type { FlashSaleCheck, FlashSaleListItem, MerchantStore } from '../../../
 import type { ServiceListItem } from '../../../src/api/home'
 import { endpoint, fail, ok, paged } from '../../core'
 import { area, onSeed } from '../../state'
-import { userByMobile, DEMO } from '../accounts/accounts'
 import { inCategory } from './discovery-search'
 import { home, listItem, servicesIn, storeById, type CatalogueService } from './home'
-import { TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -90,10 +89,7 @@ onSeed(() => {
   const a = lists()
   const now = Date.now()
   for (const [id, minutes] of Object.entries(FLASH_SALE_MINUTES)) a.flashSaleEnds.set(id, now + minutes * 60_000)
-  const buyers = new Set<number>([TEST_USER_ID])
-  const demo = userByMobile(DEMO.withPassword)
-  if (demo) buyers.add(demo.id)
-  a.flashSaleBuyers.set(BOUGHT_FLASH_SALE, buyers)
+  a.flashSaleBuyers.set(BOUGHT_FLASH_SALE, new Set<number>([TEST_USER_ID, DEMO_USER_ID]))
 
   const store = storeById(CLEANING_STORE)
   const catalogue = home().services

@@ -8,7 +8,8 @@ import { hashPassword } from '../accounts/accounts'
 // the service orders register their payment numbers
 import '../booking/booking-orders'
 import { acceptPayments, settlePlatformPayment, walletBalance, walletBalanceFen, type Payable } from './payments'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
@@ -78,7 +79,7 @@ describe('balance payment', () => {
   })
 
   it('answers only the owner of a payment number', async () => {
-    const other = state.users.find((u) => u.id === 10001)!
+    const other = state.users.find((u) => u.id === DEMO_USER_ID)!
     other.pay_password = hashPassword(PASSWORD)
     const token = 'other-user-token'
     state.tokens.set(token, other.id)
@@ -229,7 +230,7 @@ describe('the pay state of a payment number', () => {
     await wxRefOf('T-500')
     expect((await payState('T-500', 13)).msg).toBe('订单类型错误')
     expect((await payState('NO-SUCH')).msg).toBe('订单不存在')
-    state.tokens.set('other-user-token', 10001)
+    state.tokens.set('other-user-token', DEMO_USER_ID)
     expect((await payState('T-500', 19, 'other-user-token')).msg).toBe('订单不存在')
     expect((await payState('T-500', 19, '')).code).toBe(-1)
   })

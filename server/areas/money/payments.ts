@@ -48,8 +48,7 @@ import { authed, endpoint, fail, ok, text } from '../../core'
 import { area, type User } from '../../state'
 import { acceptPayments, paidOncePayable, payableOf, type Payable, type PayMethodValue } from './payables'
 import { addUserDetailFields, hasPayPassword, payPasswordGuesses, verifyPayPassword } from '../accounts/security'
-import { TEST_USER_ID } from '../app/testing'
-
+import { TEST_USER_ID, DEMO_USER_ID, DEMO_NO_PASSWORD_USER_ID, DEMO_LEAVING_USER_ID } from '../../seed-ids'
 
 export { acceptPayments, type Payable, type PayableFinder, type PayMethodValue } from './payables'
 
@@ -60,9 +59,9 @@ export const PAY_METHOD_NAMES: Record<PayMethodValue, string> = { '1': '微信�
 /** Balances in whole fen, by user id, as each run starts. */
 const SEED_BALANCES: Array<[number, number]> = [
   [TEST_USER_ID, 50000],
-  [10001, 26850],
-  [10002, 0],
-  [10003, 1200],
+  [DEMO_USER_ID, 26850],
+  [DEMO_NO_PASSWORD_USER_ID, 0],
+  [DEMO_LEAVING_USER_ID, 1200],
 ]
 
 interface Wallet {

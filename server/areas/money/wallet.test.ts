@@ -6,9 +6,10 @@ import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { testSmsCode } from '../../test-sms'
-import { E2E_MINE_USER } from '../accounts/mine'
-import { TEST_TOKEN } from '../app/testing'
 import { addCommission } from './wallet'
+import { TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
+import '../accounts/mine' // seeds the user centre's test user
 
 const TOKEN = E2E_MINE_USER.token
 

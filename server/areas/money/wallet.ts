@@ -31,13 +31,9 @@ import { dateTime, daysAgo } from '../../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area, onSeed } from '../../state'
 import { endPhoneCheck, phoneCheckedRecently } from '../accounts/accounts'
-import { E2E_MINE_USER } from '../accounts/mine'
 import { changeWallet, takePayPasswordCheck, walletBalanceFen } from './payments'
 import { addUserDetailFields } from '../accounts/security'
-import { TEST_USER_ID } from '../app/testing'
-
-
-const DEMO_USER_ID = 10001
+import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
 
 /** The smallest withdrawal, in whole fen. */
 export const MIN_WITHDRAWAL_FEN = 1000

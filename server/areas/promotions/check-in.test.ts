@@ -6,9 +6,10 @@ import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { changePoints, pointsLedger, pointsOf } from './check-in'
 import { E2E_HOME_USER } from '../discovery/home'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
 // the points travel in the user details
-import '.'
+import './index'
+import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 

@@ -9,7 +9,7 @@
 import type { CheckInDay, CheckInState } from '../../../src/api/promotions'
 import { authed, endpoint, fail, ok } from '../../core'
 import { area } from '../../state'
-import { TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -22,8 +22,6 @@ const dayOffset = (days: number) => {
 
 /** The points of each day of the seven-day round. */
 export const DAY_POINTS: readonly number[] = [5, 5, 10, 10, 15, 15, 30]
-
-const DEMO_USER_ID = 10001
 
 export interface PointsLine {
   user_id: number

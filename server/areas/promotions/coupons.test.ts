@@ -7,10 +7,11 @@ import { callEndpoint } from '../../call-endpoint'
 import { userFromToken } from '../../core'
 import { reset } from '../../state'
 import { COUPON_CODES, claimCoupon, unusedCoupons, useCoupon } from './coupons'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
 import { E2E_HOME_USER } from '../discovery/home'
 // the claim endpoint is the service detail's
 import '../booking/service-detail'
+import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 

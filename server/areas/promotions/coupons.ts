@@ -25,7 +25,7 @@ import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { guessLimit } from '../../limits'
 import { area, type User } from '../../state'
 import { storeById } from '../discovery/home'
-import { TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID, DEMO_NO_PASSWORD_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -38,8 +38,6 @@ export const endOfDayIn = (days: number) => {
 /** Base of the coupon share links (the web build that shared links open). */
 export const COUPON_SHARE_BASE = 'https://share.lanqianjia.example/'
 export const COUPON_SHARE_IMAGE = img('coupon-share')
-
-const DEMO_USER_ID = 10001
 
 // ---------------------------------------------------------------- records
 
@@ -189,7 +187,7 @@ const coupons = () =>
     codes: new Map([
       [COUPON_CODES.everyone, { offer: '661', once: false, redeemedBy: new Set<number>() }],
       [COUPON_CODES.oneOff, { offer: '662', once: true, redeemedBy: new Set<number>() }],
-      [COUPON_CODES.usedUp, { offer: '662', once: true, redeemedBy: new Set<number>([10002]) }],
+      [COUPON_CODES.usedUp, { offer: '662', once: true, redeemedBy: new Set<number>([DEMO_NO_PASSWORD_USER_ID]) }],
     ]),
   }))
 

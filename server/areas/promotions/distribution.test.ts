@@ -4,8 +4,9 @@ import type { DistributionSummary, InvitePoster, Invitee } from '../../../src/ap
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
 import './distribution'
+import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token, 'GET')
 

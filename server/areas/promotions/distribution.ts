@@ -15,11 +15,8 @@ import { authed, endpoint, fail, handlerFor, ok, paged, text } from '../../core'
 import { daysAgo } from '../../clock'
 import { area, state, type User } from '../../state'
 import { COUPON_SHARE_BASE } from './coupons'
-import { E2E_MINE_USER } from '../accounts/mine'
-import { TEST_USER_ID } from '../app/testing'
 import { earningsOf } from '../money/wallet'
-
-const DEMO_USER_ID = 10001
+import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
 
 /** How a user who registered with an invitation code was recommended. */
 export const BY_INVITE_CODE = '邀请码注册'

@@ -6,9 +6,8 @@ import type { UserLevel } from '../../../src/api/mine'
 import { dateTime } from '../../clock'
 import { area } from '../../state'
 import { membershipEnd } from './membership'
-import { TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
-const DEMO_USER_ID = 10001
 const DAY_MS = 86_400_000
 
 export interface Level extends UserLevel {

@@ -8,11 +8,12 @@ import { reset } from '../../state'
 import { E2E_HOME_USER } from '../discovery/home'
 import { membershipEnd } from './membership'
 import { grantLevel, levelOf, setUserLevel } from './member-levels'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
 // membership orders are paid through the payments area
-import '.'
+import './index'
 // the user details carry the level
 import '../accounts/mine'
+import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_HOME_USER.token) => callEndpoint<T>(key, params, token)
 

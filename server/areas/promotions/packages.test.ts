@@ -5,11 +5,12 @@ import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { E2E_HOME_USER } from '../discovery/home'
-import { E2E_MINE_USER } from '../accounts/mine'
 import { DEMO_CARDS, PACKAGE_PAY_SECONDS, cardForBooking, useCard } from './packages'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
 // package orders are paid through the payments area
-import '.'
+import './index'
+import { TEST_USER_ID, TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
+import '../accounts/mine' // seeds the user centre's test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 

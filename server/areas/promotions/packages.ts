@@ -24,12 +24,11 @@ import { guessLimit } from '../../limits'
 import { area } from '../../state'
 import { PACKAGE_CITIES } from '../accounts/addresses'
 import { paidOncePayable, type Payable } from '../money/payables'
-import { TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
 const DAY_MS = 86_400_000
 
-const DEMO_USER_ID = 10001
 /** Seconds a package order may wait for its payment. */
 export const PACKAGE_PAY_SECONDS = 15 * 60
 

@@ -6,9 +6,10 @@ import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { E2E_NO_ADDRESS_USER } from '../accounts/addresses'
 import { pointsOf } from './check-in'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
 import './points'
 import '../accounts/addresses'
+import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 

@@ -24,11 +24,9 @@ import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area } from '../../state'
 import { addressOf } from '../accounts/addresses'
 import { changePoints, pointsLedger } from './check-in'
-import { TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
-
-const DEMO_USER_ID = 10001
 
 // ---------------------------------------------------------------- products
 

@@ -7,7 +7,8 @@ import { reset, state } from '../../state'
 import { uploads } from '../../uploads'
 import { FIRST_AFTER_SALE } from './after-sales'
 import { FIRST_ORDER } from './goods-orders'
-import { TEST_TOKEN } from '../app/testing'
+import { DEMO_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
@@ -126,7 +127,7 @@ describe('the records', () => {
     expect(all.find((r) => r.aid === seededRecord(0))).toMatchObject({ status_title: '待审核', refund_type_title: '仅退款' })
     expect(await record(seededRecord(6))).toMatchObject({ status: -1, refund_reject: '商品已使用，不符合退货条件', allow_reapply: '1' })
     expect(await record(seededRecord(5))).toMatchObject({ status: 4, refund_pay_type_title: '支付宝支付' })
-    state.tokens.set('other', 10001)
+    state.tokens.set('other', DEMO_USER_ID)
     expect((await call<PagedData<AfterSale>>('post6427d125edfc5', {}, 'other')).data.data).toEqual([])
     for (const key of ['post6427d6b5d3599', 'post6427d9581deed', 'post6427dbbacba58', 'post6447c1b701129'] as const) {
       expect((await call(key, { id: seededRecord(0) }, 'other')).msg).toBe('售后记录不存在')

@@ -44,7 +44,7 @@ import {
   type StoredLine,
   type StoredOrder,
 } from './goods-orders'
-import { TEST_USER_ID } from '../app/testing'
+import { TEST_USER_ID } from '../../seed-ids'
 
 export interface StoredAfterSale {
   aid: string

@@ -9,7 +9,7 @@ import { fenToYuan } from '../../../src/api/money'
 import { authed, endpoint, fail, ok, text } from '../../core'
 import { area } from '../../state'
 import { goodsById, purchasable, type StoredGoods } from './shop'
-import { TEST_USER_ID } from '../app/testing'
+import { TEST_USER_ID } from '../../seed-ids'
 
 export interface StoredCartLine {
   aid: string

@@ -36,7 +36,7 @@ import { addressOf } from '../accounts/addresses'
 import { cartLinesByIds, lineState, quantityOf, removeCartLines } from './cart'
 import { addGoodsOrder, dateTime, goodsOrderBySn, type NewGoodsOrder } from './goods-orders'
 import { addSales, beforeCatalogueRead, purchasable, returnStock, takeStock, type Purchasable } from './shop'
-import { TEST_USER_ID } from '../app/testing'
+import { TEST_USER_ID } from '../../seed-ids'
 
 /** Goods from this amount (whole fen) travel free. */
 export const FREE_SHIPPING_FEN = 9900

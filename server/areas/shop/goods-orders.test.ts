@@ -9,7 +9,8 @@ import './after-sales'
 import { hashPassword } from '../accounts/accounts'
 import { walletBalanceFen } from '../money/payments'
 import { FIRST_ORDER, FOREIGN_ORDER, addGoodsOrder, refundFenFor } from './goods-orders'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
+import { DEMO_USER_ID, TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 
@@ -168,7 +169,7 @@ describe('new orders and payment', () => {
     expect(d.order_info).toMatchObject({ express_price: '8.00', receiver_name: '王先生' })
     expect(Number(d.cancel_surplus_second)).toBeGreaterThan(1790)
     // another user cannot see it
-    state.tokens.set('other', 10001)
+    state.tokens.set('other', DEMO_USER_ID)
     expect((await call('post62c92b9d5ada3', { order_id: ticket.aid }, 'other')).msg).toBe('订单不存在')
   })
 

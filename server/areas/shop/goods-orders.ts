@@ -31,7 +31,7 @@ import { area, type User } from '../../state'
 import { uploads } from '../../uploads'
 import { acceptPayments, type PayMethodValue } from '../money/payments'
 import { addGoodsReview } from './shop'
-import { TEST_USER_ID } from '../app/testing'
+import { TEST_USER_ID, DEMO_USER_ID } from '../../seed-ids'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export { dateTime }
@@ -681,7 +681,7 @@ export const FIRST_ORDER = 5001
 export const FIRST_LINE = 6001
 /** Another user's order, which the test user must never reach. */
 export const FOREIGN_ORDER = '5900'
-export const FOREIGN_USER = 10001
+export const FOREIGN_USER = DEMO_USER_ID
 
 function seed(): GoodsOrdersArea {
   const s: GoodsOrdersArea = { orders: [], nextOrder: FIRST_ORDER, nextLine: FIRST_LINE }

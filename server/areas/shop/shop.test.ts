@@ -9,9 +9,10 @@ import { E2E_ADDRESS_USER } from '../accounts/addresses'
 import { priceOrder, splitRegion } from './goods-orders-create'
 import { orderLines } from './goods-orders'
 import { walletBalanceFen } from '../money/payments'
-import { goodsById, SHOP_TEST_TOKEN } from './shop'
+import { goodsById } from './shop'
 import './cart'
-import { TEST_TOKEN, TEST_USER_ID } from '../app/testing'
+import { TEST_USER_ID, TEST_TOKEN, SHOP_TEST_TOKEN } from '../../seed-ids'
+import '../app/testing' // seeds the signed-in test user
 
 const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
 

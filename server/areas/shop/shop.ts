@@ -23,14 +23,11 @@ import {
 import type { CategoryNode } from '../../../src/api/discovery-search'
 import { endpoint, fail, ok, paged, text } from '../../core'
 import { area, onSeed, seedTestUser } from '../../state'
+import { SHOP_TEST_USER_ID, SHOP_TEST_TOKEN } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
 
 // ---------------------------------------------------------------- a user of the shop's own tests
-
-/** A signed-in user with an empty cart, no addresses and no shop coupons. */
-export const SHOP_TEST_USER_ID = 9301
-export const SHOP_TEST_TOKEN = 'e2e-shop-9301'
 
 onSeed((s) => {
   seedTestUser(s, { id: SHOP_TEST_USER_ID, mobile: '13900009301', password: '', pay_password: '', nickname: '新来的买家', avatar: img('avatar-9301') }, SHOP_TEST_TOKEN)
