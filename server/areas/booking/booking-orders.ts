@@ -12,10 +12,8 @@
  * A visit time is one the visit-time popup offers: a half hour from 08:00 to 18:00 that has not
  * passed, or the popup's "立即出发", which is the moment the form was opened.
  */
-import type { IncomingMessage } from 'node:http'
 import { SERVICE_TYPE, type ServiceProjectSpec, type ServiceType } from '../../../src/api/booking'
 import type { Params } from '../../../src/api/conventions'
-import type { MasterRow } from '../../../src/api/home'
 import { fenToYuan, toFen } from '../../../src/api/money'
 import {
   NOTES_MAX,
@@ -28,15 +26,15 @@ import {
   type WorkerChoiceRow,
   VISIT_HOURS,
 } from '../../../src/api/orders'
-import { apiUrls } from '../../../src/config/apiUrls'
 import { now as clockNow } from '../../clock'
-import { authed, endpoint, fail, handlerFor, ok, paged, text } from '../../core'
+import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area, onSeed, type User } from '../../state'
 import { addressesOf } from '../accounts/addresses'
 import { isMember } from '../promotions/member-levels'
 import { uploadedPhotos } from './order-photos'
 import { flashSaleSecondsLeft, recordFlashSalePurchase } from '../discovery/discovery-lists'
 import { type CatalogueService } from '../discovery/home'
+import { workerRows } from '../discovery/workers'
 import { activityPrice } from '../promotions/activities'
 import { unusedCoupons, useCoupon } from '../promotions/coupons'
 import { cardForBooking, useCard, type StoredCard } from '../promotions/packages'
@@ -250,23 +248,6 @@ endpoint(
 
 // ---------------------------------------------------------------- workers
 
-/** The workers area's workers, as its public worker list answers them. */
-async function workerPool(): Promise<MasterRow[]> {
-  const list = handlerFor(apiUrls.post683532daf12aa)
-  if (!list) return []
-  const answer = await list.handler({
-    method: 'GET',
-    path: apiUrls.post683532daf12aa,
-    key: 'post683532daf12aa',
-    params: { page: 1, page_size: 100 },
-    token: '',
-    user: null,
-    req: {} as IncomingMessage,
-  })
-  const page = answer.data as { data?: MasterRow[] } | null
-  return Array.isArray(page?.data) ? page.data : []
-}
-
 /** A worker's distance from a place in hundreds of metres (made up, but the same every time). */
 function distanceOf(workerId: string, place: string): number {
   const w = Number(workerId.replace(/\D/g, '')) || 0
@@ -283,12 +264,12 @@ const bySort: Record<string, (a: WorkerChoiceRow & { far: number }, b: WorkerCho
 
 endpoint(
   'post63bbc31f5a22b',
-  authed(async ({ params, user }) => {
+  authed(({ params, user }) => {
     const sort = text(params.sort_field) || '1'
     const keyword = text(params.keyword)
     const place = text(params.address_id)
     const collected = collectedWorkers(user.id)
-    const rows = (await workerPool())
+    const rows = workerRows()
       .filter((w) => sort !== '5' || collected.has(w.user_id))
       .filter((w) => !keyword || w.nickname.includes(keyword))
       .map((w) => ({
@@ -407,7 +388,7 @@ function newOrder(userId: number, b: Booking, fields: Partial<StoredServiceOrder
 
 endpoint(
   'post639404a14fb99',
-  authed(async ({ params, user }) => {
+  authed(({ params, user }) => {
     const b = readBooking(user, params, 'serviceproject_id', 'specs_id')
     if (typeof b === 'string') return fail(b)
     // a flash sale, an activity and a package card book the service as their opener names it
@@ -424,7 +405,7 @@ endpoint(
     // the ids of this run's uploads, or (a card booking) their addresses
     const photo = uploadedPhotos(params.tupian, PHOTOS_MAX)
     if (!photo) return fail('图片已失效，请重新上传')
-    const workers = await workerPool()
+    const workers = workerRows()
     const workerId = b.type === SERVICE_TYPE.bidding ? '' : text(params.jiedanren)
     if (workerId && !workers.some((w) => w.user_id === workerId)) return fail('服务人员不存在')
     const q = quote(b, num, user, text(params.lingqu_id))
@@ -478,10 +459,10 @@ const bidSorts: Record<string, (a: MasterBid & { far: number }, b: MasterBid & {
 
 endpoint(
   'post64df2413f26d3',
-  authed(async ({ params, user }) => {
+  authed(({ params, user }) => {
     const order = serviceOrderOf(user.id, params.order_id)
     if (!order || order.service_type !== SERVICE_TYPE.bidding) return fail('订单不存在')
-    const workers = await workerPool()
+    const workers = workerRows()
     const rows = order.bids.flatMap((bid) => {
       const w = workers.find((x) => x.user_id === bid.worker_id)
       if (!w) return []

@@ -8,8 +8,6 @@
  * work: an application here stays "待开票". Orders that the seeds mark as invoiced get their
  * invoice here the first time it is asked for, issued for the older ones.
  */
-import type { IncomingMessage } from 'node:http'
-import { looseEq } from '../../../src/api/conventions'
 import { MOBILE_PATTERN } from '../../../src/api/accounts'
 import {
   INVOICE_FOR_GOODS,
@@ -20,12 +18,11 @@ import {
   type Invoice,
 } from '../../../src/api/invoices'
 import { fenToYuan, toFen } from '../../../src/api/money'
-import { apiUrls } from '../../../src/config/apiUrls'
-import { authed, endpoint, fail, handlerFor, ok, text } from '../../core'
+import { authed, endpoint, fail, ok, text } from '../../core'
 import { area, type User } from '../../state'
 import type { StoredPayRecord, StoredServiceOrder } from './booking-orders'
 import { dateTime, goodsOrderBySn, markGoodsOrderInvoiced } from '../shop/goods-orders'
-import { markServiceOrderInvoiced, serviceOrderBySn } from './service-orders'
+import { markServiceOrderInvoiced, serviceOrderBySn, serviceOrderInvoiced } from './service-orders'
 
 const chars = (s: string) => [...s].length
 
@@ -52,23 +49,6 @@ const paidFen = (...records: StoredPayRecord[]) => records.reduce((sum, r) => su
 const serviceContent = (o: StoredServiceOrder) => '家政服务费' + (o.serviceproject_biaoti ? '（' + o.serviceproject_biaoti + '）' : '')
 const GOODS_CONTENT = '商品明细'
 
-/** Whether the service order's own area reports an invoice for it, as its details answer it. */
-async function serviceOrderShowsInvoice(user: User, o: StoredServiceOrder): Promise<boolean> {
-  const details = handlerFor(apiUrls.post63a0176598251)
-  if (!details) return false
-  const answer = await details.handler({
-    method: 'GET',
-    path: apiUrls.post63a0176598251,
-    key: 'post63a0176598251',
-    params: { aid: o.aid },
-    token: '',
-    user,
-    req: {} as IncomingMessage,
-  })
-  const invoice = (answer.data as { invoice?: unknown } | null)?.invoice
-  return looseEq(answer.code, 1) && invoice !== undefined && !looseEq(invoice, 1)
-}
-
 /** The invoice that the seeds imply for an order marked as invoiced there. */
 function seededInvoice(user: User, orderSn: string, moneyFen: number, content: string, issued: boolean): StoredInvoice {
   const day = 86400000
@@ -92,7 +72,7 @@ function seededInvoice(user: User, orderSn: string, moneyFen: number, content: s
 }
 
 /** The user's invoice of the order: the stored one, or the one its seeds imply. */
-async function invoiceOf(user: User, orderSn: string): Promise<StoredInvoice | null> {
+function invoiceOf(user: User, orderSn: string): StoredInvoice | null {
   const stored = invoices().get(orderSn)
   if (stored) return stored.user_id === user.id ? stored : null
   let seeded: StoredInvoice | null = null
@@ -101,7 +81,7 @@ async function invoiceOf(user: User, orderSn: string): Promise<StoredInvoice | n
     seeded = seededInvoice(user, orderSn, toFen(goods.real_money) ?? 0, GOODS_CONTENT, goods.status === 4)
   } else {
     const service = serviceOrderBySn(user.id, orderSn)
-    if (service && (await serviceOrderShowsInvoice(user, service))) {
+    if (service && serviceOrderInvoiced(user.id, service.aid)) {
       seeded = seededInvoice(user, orderSn, paidFen(service.deposit_amount, service.two_amount), serviceContent(service), Number(service.order_status) === 45)
     }
   }
@@ -144,12 +124,12 @@ function billProblem(p: Record<string, unknown>): string {
 
 endpoint(
   'post637c73162162f',
-  authed(async ({ params, user }) => {
+  authed(({ params, user }) => {
     const orderSn = text(params.order_sn)
     if (!orderSn) return fail('订单不存在')
     const problem = billProblem(params)
     if (problem) return fail(problem)
-    if (await invoiceOf(user, orderSn)) return fail('该订单已申请发票')
+    if (invoiceOf(user, orderSn)) return fail('该订单已申请发票')
     const forGoods = text(params.invoice_type) === INVOICE_FOR_GOODS
     let moneyFen: number
     let content: string
@@ -192,8 +172,8 @@ endpoint(
 
 endpoint(
   'post6531d7026c33a',
-  authed(async ({ params, user }) => {
-    const found = await invoiceOf(user, text(params.order_sn))
+  authed(({ params, user }) => {
+    const found = invoiceOf(user, text(params.order_sn))
     return found ? ok(publicInvoice(found)) : fail('暂无发票信息')
   }),
 )

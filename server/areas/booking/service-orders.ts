@@ -9,9 +9,8 @@
  * states (service-order-states) with their status table; the groups are the groups area's. An
  * order is only ever shown to, and changed by, its own user.
  */
-import type { IncomingMessage } from 'node:http'
 import { SERVICE_TYPE } from '../../../src/api/booking'
-import { isSuccess, looseEq } from '../../../src/api/conventions'
+import { looseEq } from '../../../src/api/conventions'
 import type { Master } from '../../../src/api/home'
 import { fenToYuan, toFen } from '../../../src/api/money'
 import {
@@ -29,9 +28,8 @@ import {
   type ServiceOrderDetail,
   type ServiceOrderRow,
 } from '../../../src/api/service-orders'
-import { apiUrls } from '../../../src/config/apiUrls'
 import { dateTime } from '../../clock'
-import { authed, endpoint, fail, handlerFor, ok, paged, text } from '../../core'
+import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area, onSeed, type User } from '../../state'
 import { collectedWorkers } from './booking-orders'
 import { groupById, groupSecondsLeft, groupState, paidMembers, placesLeft, startGroup } from './groups'
@@ -39,8 +37,7 @@ import { PAY_METHOD_NAMES } from '../money/payments'
 import { findService, serviceProject, SHARE_BASE_URL } from './service-detail'
 import { advance, close, paySecondsLeft } from './service-order-states'
 import { isPaid, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
-// the workers' public details name the worker of an order
-import '../discovery/workers'
+import { workerDetails } from '../discovery/workers'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
@@ -137,6 +134,12 @@ export function unmarkServiceOrderComplained(userId: number, aid: unknown, compl
   if (life.complaint === complaintId) life.complaint = ''
 }
 
+/** Whether an invoice was applied for the user's order, as its row and details show it (which move it on first). */
+export function serviceOrderInvoiced(userId: number, aid: unknown): boolean {
+  const o = orderOf(userId, aid)
+  return !!o && lifeOf(o.aid).invoiced
+}
+
 /** Records an invoice application for the order (statuses 40 and 45, once); answers why not otherwise. */
 export function markServiceOrderInvoiced(userId: number, orderSn: unknown): string | null {
   const o = serviceOrderBySn(userId, orderSn)
@@ -150,23 +153,6 @@ export function markServiceOrderInvoiced(userId: number, orderSn: unknown): stri
 }
 
 // ---------------------------------------------------------------- the two shapes of an order
-
-/** A worker of the workers area, as its public details answer it. */
-async function workerOf(id: string): Promise<Master | null> {
-  if (!id) return null
-  const found = handlerFor(apiUrls.post648866569adfb)
-  if (!found) return null
-  const answer = await found.handler({
-    method: 'GET',
-    path: apiUrls.post648866569adfb,
-    key: 'post648866569adfb',
-    params: { user_id: id },
-    token: '',
-    user: null,
-    req: {} as IncomingMessage,
-  })
-  return isSuccess(answer) ? (answer.data as Master) : null
-}
 
 /** The worker's phone for the customer (made up, but the same every time). */
 const workerPhone = (id: string) => '1387310' + id.replace(/\D/g, '').padStart(4, '0').slice(-4)
@@ -205,8 +191,8 @@ function baseOf(o: StoredServiceOrder) {
   }
 }
 
-async function rowOf(o: StoredServiceOrder): Promise<ServiceOrderRow> {
-  const w = await workerOf(o.jiedanren)
+function rowOf(o: StoredServiceOrder): ServiceOrderRow {
+  const w = workerDetails(o.jiedanren)
   return {
     ...baseOf(o),
     address: { address: o.address_info.address },
@@ -237,9 +223,9 @@ function shareOf(o: StoredServiceOrder, info: OrNone<GroupInfo>) {
   }
 }
 
-async function detailOf(o: StoredServiceOrder, user: User): Promise<ServiceOrderDetail> {
+function detailOf(o: StoredServiceOrder, user: User): ServiceOrderDetail {
   const life = lifeOf(o.aid)
-  const w = await workerOf(o.jiedanren)
+  const w = workerDetails(o.jiedanren)
   const worker: OrNone<OrderWorkerInfo> = w ? { ...workerRecord(o.jiedanren, w), departure_time: life.departure_time } : {}
   const orderFen = toFen(o.order_money) ?? 0
   const discountFen = toFen(o.discount_ratio) ?? 0
@@ -333,18 +319,18 @@ endpoint('post63a5069232b22', () => ok(reasonOptions()))
 
 endpoint(
   'post63942c7d93a37',
-  authed(async ({ params, user }) => {
+  authed(({ params, user }) => {
     const list = ordersOf(user.id).filter((o) => matches(o, params))
     const page = paged(list, params)
-    return ok({ ...page, data: await Promise.all(page.data.map(rowOf)) })
+    return ok({ ...page, data: page.data.map(rowOf) })
   }),
 )
 
 endpoint(
   'post63a0176598251',
-  authed(async ({ params, user }) => {
+  authed(({ params, user }) => {
     const o = orderOf(user.id, params.aid)
-    return o ? ok(await detailOf(o, user)) : fail('订单不存在')
+    return o ? ok(detailOf(o, user)) : fail('订单不存在')
   }),
 )
 
@@ -387,9 +373,9 @@ endpoint(
 
 endpoint(
   'post636caf10164ce',
-  authed(async ({ params, user }) => {
+  authed(({ params, user }) => {
     const id = text(params.master_id)
-    if (!id || !(await workerOf(id))) return fail('师傅不存在')
+    if (!id || !(workerDetails(id))) return fail('师傅不存在')
     const mine = collectedWorkers(user.id)
     if (mine.delete(id)) return ok(null, '已取消收藏')
     mine.add(id)

@@ -178,16 +178,17 @@ const page = (items: CatalogueService[], params: Params) => ok(paged<ServiceList
 
 // ---------------------------------------------------------------- endpoints
 
-endpoint('post63e4bbbda555d', ({ params }) => {
-  if ('pid' in params) return ok((findNode(text(params.pid))?.children ?? []).map(node))
-  const tree: CategoryNode[] = TREE.map((top) => ({
+/** The whole category tree as the category tab shows it: the top level with its adverts, and the two levels below. */
+export function categoryTree(): CategoryNode[] {
+  return TREE.map((top) => ({
     aid: top.aid,
     name: top.name,
     ad_list: (top.ads ?? []).map((ad) => ({ ...ad })),
     children: (top.children ?? []).map((c) => ({ ...node(c), children: (c.children ?? []).map(node) })),
   }))
-  return ok(tree)
-})
+}
+
+endpoint('post63e4bbbda555d', ({ params }) => ok('pid' in params ? (findNode(text(params.pid))?.children ?? []).map(node) : categoryTree()))
 
 endpoint('post6522661d9bed7', ({ params }) => page(servicesIn(params.city_name).filter((s) => inCategory(s, params.servicecategory_id)), params))
 

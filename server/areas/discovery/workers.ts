@@ -106,18 +106,26 @@ function chosenIds(cid: unknown): string[] {
 
 endpoint('post683520d61ceb3', () => ok(SKILLS.map((s) => ({ ...s }))))
 
-// a worker shows when any chosen skill is among the worker's; no choice lists everyone, busiest first
-endpoint('post683532daf12aa', ({ params }) => {
-  const ids = chosenIds(params.cid)
-  const list = workers().filter((w) => ids.length === 0 || w.skills.some((s) => ids.includes(s)))
-  return ok(paged(list.map(row), params))
-})
+/** The workers as the worker list shows them: those with any of the chosen skills; no choice lists everyone, busiest first. */
+export function workerRows(skillIds: readonly string[] = []): MasterRow[] {
+  return workers()
+    .filter((w) => skillIds.length === 0 || w.skills.some((s) => skillIds.includes(s)))
+    .map(row)
+}
+
+/** A worker's public details; null when there is no such worker. */
+export function workerDetails(id: unknown): Master | null {
+  const w = workers().find((x) => x.user_id === String(id ?? '').trim())
+  if (!w) return null
+  const { skills: _s, ...master } = w
+  return master
+}
+
+endpoint('post683532daf12aa', ({ params }) => ok(paged(workerRows(chosenIds(params.cid)), params)))
 
 endpoint('post648866569adfb', ({ params }) => {
-  const w = workers().find((x) => x.user_id === String(params.user_id ?? '').trim())
-  if (!w) return fail('该师傅不存在')
-  const { skills: _s, ...master } = w
-  return ok(master)
+  const master = workerDetails(params.user_id)
+  return master ? ok(master) : fail('该师傅不存在')
 })
 
 endpoint('post68351c685225b', () =>

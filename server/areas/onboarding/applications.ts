@@ -27,14 +27,14 @@ import {
   type MasterApplication,
   type MerchantApplication,
 } from '../../../src/api/applications'
-import type { IncomingMessage } from 'node:http'
 import { listEntries, type Params } from '../../../src/api/conventions'
 import type { District } from '../../../src/api/addresses'
-import { apiUrls } from '../../../src/config/apiUrls'
+import type { CategoryNode } from '../../../src/api/discovery-search'
 import { defaultNickname } from '../../../src/api/mine'
-import { authed, endpoint, fail, handlerFor, ok, text } from '../../core'
+import { authed, endpoint, fail, ok, text } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'
 import { districtById } from '../accounts/addresses'
+import { categoryTree } from '../discovery/discovery-search'
 import { home } from '../discovery/home'
 import { setMerchantApplication, setWorkerApplication } from '../accounts/mine'
 
@@ -239,13 +239,13 @@ function readMaster(params: Params): StoredMaster | string {
 
 endpoint(
   'post637c7d436e440',
-  authed(async ({ params, user }) => {
+  authed(({ params, user }) => {
     const a = applications()
     const blocked = blockedBy(a.workers.get(user.id)?.status)
     if (blocked) return fail(blocked)
     const record = readMaster(params)
     if (typeof record === 'string') return fail(record)
-    const names = await categoryNames(record.fid)
+    const names = categoryNames(record.fid)
     if (names === null) return fail('所选服务技能不存在')
     record.fid = listEntries(record.fid).join(',')
     record.category_name = names
@@ -255,26 +255,16 @@ endpoint(
   }),
 )
 
-type TreeNode = { aid?: unknown; name?: unknown; children?: unknown }
-
-/** The catalogue's category tree, as the skill picker gets it. */
-async function categoryTree(): Promise<TreeNode[]> {
-  const found = handlerFor(apiUrls.post63e4bbbda555d)
-  if (!found) return []
-  const answer = await found.handler({ method: 'GET', path: apiUrls.post63e4bbbda555d, key: 'post63e4bbbda555d', params: {}, token: '', user: null, req: {} as IncomingMessage })
-  return Array.isArray(answer.data) ? (answer.data as TreeNode[]) : []
-}
-
-/** The names of the chosen skill categories in the order of their ids; null when one is unknown. */
-async function categoryNames(ids: string): Promise<string | null> {
+/** The names of the chosen skill categories (of the catalogue's category tree, as the skill picker gets it) in the order of their ids; null when one is unknown. */
+function categoryNames(ids: string): string | null {
   const names = new Map<string, string>()
-  const walk = (nodes: TreeNode[]) => {
+  const walk = (nodes: CategoryNode[]) => {
     for (const n of nodes) {
-      names.set(text(n.aid), text(n.name))
-      if (Array.isArray(n.children)) walk(n.children as TreeNode[])
+      names.set(n.aid, n.name)
+      if (n.children) walk(n.children)
     }
   }
-  walk(await categoryTree())
+  walk(categoryTree())
   const picked = listEntries(ids).map((id) => names.get(id))
   return picked.every((n) => n !== undefined) ? picked.join(',') : null
 }

@@ -280,16 +280,21 @@ endpoint('post6838171e4f953', () => {
   return ok(settings)
 })
 
-endpoint('post685d17f15ba9b', ({ params, user }) => {
-  const c = offerById(params.aid)
-  if (!c) return fail('优惠券不存在或已失效')
-  const detail: Coupon = {
+/** A coupon on offer as its detail shows it to the user (or a visitor), with what sharing it needs; null when there is none. */
+export function couponDetail(id: unknown, user: User | null): Coupon | null {
+  const c = offerById(id)
+  if (!c) return null
+  return {
     ...centreRecord(c, user),
     share_poster: img('coupon-poster-' + c.id),
     share_url: COUPON_SHARE_BASE,
     share_image: COUPON_SHARE_IMAGE,
   }
-  return ok(detail)
+}
+
+endpoint('post685d17f15ba9b', ({ params, user }) => {
+  const detail = couponDetail(params.aid, user)
+  return detail ? ok(detail) : fail('优惠券不存在或已失效')
 })
 
 /** Unknown coupon codes per user: five lock the redemption for a while. */

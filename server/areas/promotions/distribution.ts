@@ -5,16 +5,15 @@
  *
  * Commission and its figures are the wallet's (`earningsOf`); the invited users are the ones this
  * area seeds plus every user who registered with the user's invitation code. The shared coupon is
- * the coupon detail's record, read from the one coupon store by its endpoint.
+ * the coupon detail's record (`couponDetail`), read from the one coupon store.
  */
 import { looseEq } from '../../../src/api/conventions'
-import { apiUrls } from '../../../src/config/apiUrls'
 import { INVITEE_LIST, type AppDownloadLinks, type DistributionSummary, type InvitePoster, type Invitee } from '../../../src/api/distribution'
 import type { Coupon } from '../../../src/api/promotions'
-import { authed, endpoint, fail, handlerFor, ok, paged, text } from '../../core'
+import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { daysAgo } from '../../clock'
 import { area, state, type User } from '../../state'
-import { COUPON_SHARE_BASE } from './coupons'
+import { COUPON_SHARE_BASE, couponDetail } from './coupons'
 import { earningsOf } from '../money/wallet'
 import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
 
@@ -97,12 +96,9 @@ export const APP_DOWNLOADS: Readonly<AppDownloadLinks> = {
 endpoint('post6717463928b84', () => ok({ ...APP_DOWNLOADS }))
 
 // the shared coupon as the coupon detail gives it; a visitor has no sign-in
-endpoint('post683832635ca81', async (ctx) => {
-  const detail = handlerFor(apiUrls.post685d17f15ba9b)
-  if (!detail) return fail('优惠券不存在或已失效')
-  const answer = await detail.handler({ ...ctx, params: { aid: text(ctx.params.id) } })
-  if (!looseEq(answer.code, 1)) return answer
-  const c = answer.data as Coupon
+endpoint('post683832635ca81', ({ params, user }) => {
+  const c = couponDetail(text(params.id), user)
+  if (!c) return fail('优惠券不存在或已失效')
   const shared: Partial<Coupon> = { id: c.id, name: c.name, content: c.content, money: c.money, min_money_name: c.min_money_name, end_time: c.end_time, share_poster: c.share_poster }
   return ok(shared)
 })
