@@ -21,15 +21,23 @@ export function advanceClock(ms: number): void {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
+/** The day of a time as the records carry it: "2024-06-09". */
+export const dateOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 /** A time as the records carry it: "2024-06-09 16:12:36". */
-export const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export const dateTime = (d: Date) => `${dateOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+/** A record's time stamped now, by this clock: a browser test that sets the clock moves it too. */
+export const nowDateTime = (): string => dateTime(new Date(now()))
+
+/** The day `days` days after today (before it when negative): "2024-06-09". */
+export function dayFromToday(days: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  return dateOf(d)
+}
 
 /** A seeded record's time: `days` days before today at the given clock time ("16:12:36"). */
-export function daysAgo(days: number, clock: string): string {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  return dateTime(d).slice(0, 11) + clock
-}
+export const daysAgo = (days: number, clock: string): string => `${dayFromToday(-days)} ${clock}`
 
 /** A seeded record's time `minutes` minutes before now. */
 export const minutesAgo = (minutes: number) => dateTime(new Date(Date.now() - minutes * 60_000))

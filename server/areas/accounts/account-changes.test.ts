@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IncomingMessage } from 'node:http'
 import type { ApiResponse, PagedData, Params } from '../../../src/api/conventions'
 import type { SignInAnswer } from '../../../src/api/accounts'
 import type { FeedbackItem, PhoneChangeAnswer } from '../../../src/api/account-changes'
 import { apiUrls, type ApiKey } from '../../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../../core'
+import { setNow } from '../../clock'
 import { reset } from '../../state'
 import { testSmsCode } from '../../test-sms'
 import { uploads } from '../../uploads'
@@ -50,6 +51,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   delete process.env.PUBLIC_ORIGIN
+  vi.useRealTimers()
 })
 
 describe('bound-phone change', () => {
@@ -144,5 +146,30 @@ describe('feedback', () => {
     const other = sms.data.userinfo.user_token
     expect((await call<PagedData<FeedbackItem>>('post636dc7436d54d', {}, other)).data).toMatchObject({ data: [], total: 0 })
     expect((await call('post636dc7436d54d', {}, '')).code).toBe(-1)
+  })
+})
+
+describe("the back-end's clock, which a browser test may have set,", () => {
+  it.each([
+    [
+      'dates a cancellation request',
+      async (token: string) => {
+        await call('post637c4d70d3aa8', { cancel_type: '1', cancel_reason: '不用了' }, token)
+        return cancellationsOf(userByMobile(DEMO.withPassword)!.id)[0]?.create_time
+      },
+    ],
+    [
+      'dates a feedback',
+      async (token: string) => {
+        await call('post636dc0bcb5991', { type: 1, body: '时间', thumb: [storeUpload('t1.png')] }, token)
+        const history = await call<PagedData<FeedbackItem>>('post636dc7436d54d', { page: 1, page_size: 25 }, token)
+        return history.data.data.find((f) => f.body === '时间')?.create_time
+      },
+    ],
+  ])('%s', async (_name, stampOf) => {
+    const token = await signIn()
+    vi.useFakeTimers({ now: new Date(2026, 2, 1, 8, 0, 0), toFake: ['Date'] })
+    setNow(new Date(2024, 4, 1, 10, 10, 30).getTime())
+    expect(await stampOf(token)).toBe('2024-05-01 10:10:30')
   })
 })

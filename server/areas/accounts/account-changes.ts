@@ -22,7 +22,7 @@ import {
   type FeedbackType,
   type PhoneChangeAnswer,
 } from '../../../src/api/account-changes'
-import { daysAgo } from '../../clock'
+import { daysAgo, nowDateTime } from '../../clock'
 import { authed, endpoint, fail, ok, paged, publicOrigin } from '../../core'
 import { area, onSeed } from '../../state'
 import { uploads } from '../../uploads'
@@ -65,11 +65,6 @@ export const FEEDBACK_TYPES: readonly FeedbackType[] = [
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const chars = (s: string) => [...s].length
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 // ---------------------------------------------------------------- bound phone
 
@@ -105,7 +100,7 @@ endpoint(
     if (!CANCEL_REASONS.some((r) => looseEq(r.aid, cancel_type))) return fail('请选择注销原因')
     if (!cancel_reason) return fail('请填写注销原因')
     if (chars(cancel_reason) > CANCEL_REASON_MAX) return fail(`注销原因不能超过${CANCEL_REASON_MAX}个字`)
-    changes().cancellations.push({ userId: user.id, cancel_type, cancel_reason, create_time: now() })
+    changes().cancellations.push({ userId: user.id, cancel_type, cancel_reason, create_time: nowDateTime() })
     markCancellationPending(user)
     return ok(null, '注销申请已提交')
   }),
@@ -155,7 +150,7 @@ endpoint(
       body,
       thumb,
       type: type.title,
-      create_time: now(),
+      create_time: nowDateTime(),
       is_replay: '0',
       replay: '',
     })

@@ -4,7 +4,7 @@ import type { ApiResponse, Params } from '../../../src/api/conventions'
 import type { SignInAnswer } from '../../../src/api/accounts'
 import { apiUrls, type ApiKey } from '../../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../../core'
-import { advanceClock } from '../../clock'
+import { advanceClock, setNow } from '../../clock'
 import { reset, setTestMode, state } from '../../state'
 import { DEMO, authorizeWechat, markCancellationPending, userByMobile, type WechatId } from './accounts'
 import './articles'
@@ -272,6 +272,19 @@ describe('registration and the token user', () => {
     const token = answer.data.userinfo.user_token
     expect((await call('post6655424618774', { client_id: 'cid-1', client_type: 1, user_id: 10001 })).code).toBe(-1)
     expect((await call('post6655424618774', { client_id: 'cid-1', client_type: 1, user_id: 10001 }, token)).code).toBe(1)
+  })
+
+  it("dates the new account by the back-end's clock, which a browser test may have set", async () => {
+    const mobile = '13711113333'
+    const code = await smsCode(mobile, '1')
+    vi.useFakeTimers({ now: new Date(2026, 2, 1, 8, 0, 0), toFake: ['Date'] })
+    try {
+      setNow(new Date(2024, 4, 1, 10, 10, 30).getTime())
+      expect((await call('post5cad9f63e4f94', { mobile, code, password: 'pass12' })).code).toBe(1)
+      expect(userByMobile(mobile)?.create_time).toBe('2024-05-01 10:10:30')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -32,7 +32,7 @@ import {
 } from '../../../src/api/accounts'
 import { defaultNickname } from '../../../src/api/mine'
 import { authed, endSessions, endpoint, fail, ok, startSession } from '../../core'
-import { now as clock } from '../../clock'
+import { now as clock, nowDateTime } from '../../clock'
 import { boundedSet, guessLimit, sendLimit } from '../../limits'
 import { area, isTestMode, onSeed, state, type User } from '../../state'
 import { DEMO_USER_ID, DEMO_NO_PASSWORD_USER_ID, DEMO_LEAVING_USER_ID } from '../../seed-ids'
@@ -199,7 +199,7 @@ function createUser(mobile: string, passwordHash: string, inviterId?: number): U
     avatar: '/images/avatar-default.png',
     invite_code: inviteCodeFor(id),
     inviter_id: inviterId ?? 0,
-    create_time: now(),
+    create_time: nowDateTime(),
   }
   state.users.push(user)
   accounts().inviteCodes.set(user.invite_code as string, id)
@@ -209,8 +209,6 @@ function createUser(mobile: string, passwordHash: string, inviterId?: number): U
 function inviteCodeFor(id: number): string {
   return 'LQ' + id.toString(36).toUpperCase()
 }
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 // ---------------------------------------------------------------- pending cancellations
 

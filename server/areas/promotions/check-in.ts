@@ -7,18 +7,10 @@
  * and each change is recorded in the user's points ledger (`pointsLedger`).
  */
 import type { CheckInDay, CheckInState } from '../../../src/api/promotions'
+import { dateTime, dayFromToday } from '../../clock'
 import { authed, endpoint, fail, ok } from '../../core'
 import { area } from '../../state'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const dateTime = (d: Date) => `${dateOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const dayOffset = (days: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return dateOf(d)
-}
 
 /** The points of each day of the seven-day round. */
 export const DAY_POINTS: readonly number[] = [5, 5, 10, 10, 15, 15, 30]
@@ -50,11 +42,11 @@ const checkIns = () =>
       [DEMO_USER_ID, 560],
     ]),
     ledger: [
-      { user_id: TEST_USER_ID, change: 5, remark: '每日签到', time: `${dayOffset(-2)} 08:15:00` },
-      { user_id: TEST_USER_ID, change: 5, remark: '每日签到', time: `${dayOffset(-1)} 08:20:00` },
+      { user_id: TEST_USER_ID, change: 5, remark: '每日签到', time: `${dayFromToday(-2)} 08:15:00` },
+      { user_id: TEST_USER_ID, change: 5, remark: '每日签到', time: `${dayFromToday(-1)} 08:20:00` },
     ],
     // the test user checked in yesterday and the day before: today is the third day
-    streaks: new Map([[TEST_USER_ID, { days: 2, last: dayOffset(-1) }]]),
+    streaks: new Map([[TEST_USER_ID, { days: 2, last: dayFromToday(-1) }]]),
   }))
 
 // ---------------------------------------------------------------- points
@@ -84,8 +76,8 @@ export const pointsLedger = (userId: number): PointsLine[] =>
 export function standing(userId: number): { days: number; today: boolean } {
   const s = checkIns().streaks.get(userId)
   if (!s) return { days: 0, today: false }
-  if (s.last === dayOffset(0)) return { days: s.days, today: true }
-  if (s.last === dayOffset(-1)) return { days: s.days, today: false }
+  if (s.last === dayFromToday(0)) return { days: s.days, today: true }
+  if (s.last === dayFromToday(-1)) return { days: s.days, today: false }
   return { days: 0, today: false }
 }
 
@@ -123,7 +115,7 @@ endpoint(
     if (today) return fail('今日已签到，明天再来吧')
     const streak = days + 1
     const earned = DAY_POINTS[placeOf(streak)] ?? 0
-    checkIns().streaks.set(user.id, { days: streak, last: dayOffset(0) })
+    checkIns().streaks.set(user.id, { days: streak, last: dayFromToday(0) })
     changePoints(user.id, earned, '每日签到')
     return ok({ integral: earned }, `签到成功，获得${earned}积分`)
   }),

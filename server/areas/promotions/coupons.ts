@@ -20,7 +20,7 @@ import {
   type CouponShareSettings,
   type UserCoupon,
 } from '../../../src/api/promotions'
-import { dateTime } from '../../clock'
+import { dateOf, dateTime } from '../../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { guessLimit } from '../../limits'
 import { area, type User } from '../../state'
@@ -28,12 +28,8 @@ import { storeById } from '../discovery/home'
 import { DEMO_USER_ID, TEST_USER_ID, DEMO_NO_PASSWORD_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
-const pad = (n: number) => String(n).padStart(2, '0')
 /** The last second of the day `days` days from today. */
-export const endOfDayIn = (days: number) => {
-  const d = new Date(Date.now() + days * 86_400_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 23:59:59`
-}
+export const endOfDayIn = (days: number) => dateOf(new Date(Date.now() + days * 86_400_000)) + ' 23:59:59'
 
 /** Base of the coupon share links (the web build that shared links open). */
 export const COUPON_SHARE_BASE = 'https://share.lanqianjia.example/'

@@ -6,13 +6,12 @@
 import { fenToYuan, toFen } from '../../../src/api/money'
 import { PAY_ORDER_TYPE } from '../../../src/api/payment'
 import type { MemberLevel, MemberPurchaseTicket } from '../../../src/api/promotions'
+import { dateOf, dateTime } from '../../clock'
 import { authed, endpoint, fail, ok, text } from '../../core'
 import { area } from '../../state'
 import { paidOncePayable, type Payable } from '../money/payables'
 
 const img = (name: string) => `/images/${name}.png`
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 export const LEVELS: readonly MemberLevel[] = [
   {
@@ -81,7 +80,7 @@ endpoint(
     if (!level) return fail('会员等级不存在')
     const a = membership()
     const order: MemberOrder = {
-      sn: 'HY' + new Date().toISOString().replace(/\D/g, '').slice(0, 14) + String(a.nextOrder++).padStart(4, '0'),
+      sn: 'HY' + dateTime(new Date()).replace(/\D/g, '') + String(a.nextOrder++).padStart(4, '0'),
       user_id: user.id,
       level: level.aid,
       amountFen: toFen(level.goumaijine) ?? 0,

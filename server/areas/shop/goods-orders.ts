@@ -33,7 +33,6 @@ import { acceptPayments, type PayMethodValue } from '../money/payments'
 import { addGoodsReview } from './shop'
 import { TEST_USER_ID, DEMO_USER_ID } from '../../seed-ids'
 
-const pad = (n: number) => String(n).padStart(2, '0')
 export { dateTime }
 
 /** Seconds an order may stay unpaid; seconds a shipped order waits for the automatic receipt. */
@@ -290,7 +289,7 @@ export interface NewGoodsOrderTicket {
 }
 
 function orderSn(n: number, at: Date): string {
-  return `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}${pad(at.getHours())}${pad(at.getMinutes())}${String(n).padStart(6, '0')}`
+  return dateTime(at).replace(/\D/g, '').slice(0, 12) + String(n).padStart(6, '0')
 }
 
 /**
