@@ -11,6 +11,17 @@ describe('page links', () => {
     ])
   })
 
+  // a page places <far-card> (components/shop/far-card/, beside another file of that folder),
+  // which places <inner-row> (components/kit/inner-row/); <van-button> is no component of ours
+  const fixture = 'scripts/fixtures/page-links/src'
+
+  it('follows the tags of a page to their components in any folder under src/components, and the tags of those', () => {
+    const links = scanPageLinks(fixture)
+    expect(links['/pages/a/one/one']!.sort()).toEqual(['/pages/a/three/three', '/pages/a/two/two', '/pages/b/four/four'])
+    expect(links['/pages/b/four/four']).toEqual(['/pages/a/three/three'])
+    expect(links['/pages/a/two/two']).toEqual([])
+  })
+
   it('finds the home tab links of its own file, its folder and its components, and only pages that exist', () => {
     const links = scanPageLinks('src')
     const home = links['/pages/tabBar/index/index']!

@@ -18,6 +18,23 @@ function filesOf(dir: string): string[] {
     .map((f) => join(dir, f))
 }
 
+/**
+ * The folder of every component under `dir`, by its tag: the component resolver names a component
+ * by its file, wherever it lies under src/components, so `<quelto-input>` is the folder that holds
+ * quelto-input.vue.
+ */
+export function componentFolders(dir: string): Map<string, string> {
+  const out = new Map<string, string>()
+  const walk = (d: string) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      if (e.isDirectory()) walk(join(d, e.name))
+      else if (e.name.endsWith('.vue')) out.set(e.name.slice(0, -4), d)
+    }
+  }
+  if (existsSync(dir)) walk(dir)
+  return out
+}
+
 /** Route paths ("/pages/a/n/n") mentioned in `text`, in the order they first appear. */
 export function routesIn(text: string): string[] {
   const out: string[] = []
@@ -39,11 +56,13 @@ export function scanPageLinks(srcDir: string): Record<string, string[]> {
       if (existsSync(join(pagesDir, area, name, name + '.vue'))) known.add(`/pages/${area}/${name}/${name}`)
     }
   }
+  const folders = componentFolders(componentsDir)
   const componentText = new Map<string, string>()
   const textOfComponent = (tag: string): string => {
     let text = componentText.get(tag)
     if (text === undefined) {
-      text = filesOf(join(componentsDir, tag))
+      const dir = folders.get(tag)
+      text = (dir ? filesOf(dir) : [])
         .map((f) => readFileSync(f, 'utf8'))
         .join('\n')
       componentText.set(tag, text)

@@ -1,0 +1,26 @@
+import { computed, ref, type Ref } from 'vue'
+import type { Params } from '@/api/conventions'
+import { footerOf } from '@/components/discovery/service-list-screen/use-service-list'
+import { usePagingList, type PagingMethod } from '@/services/paging'
+
+/**
+ * A screen's paged list of records from one endpoint: `start` empties the list and loads its first
+ * page with the given parameters; reaching the bottom loads the next page. `footer` feeds `vo-empty`.
+ */
+export function usePagedRecords<T>(api: string, method: PagingMethod) {
+  const paging = usePagingList<T>()
+  const list = ref([]) as Ref<T[]>
+
+  function start(params: Params = {}) {
+    paging.minixPagingListsApi = api
+    paging.pageingListApiMethod = method
+    paging.allowOnloadGetList = false
+    paging.pagingListPostDataContent = params
+    paging.pagingListPostData = () => paging.pagingListPostDataContent
+    paging.listData = []
+    list.value = paging.listData
+    paging.pagingListToggle()
+  }
+
+  return { paging, list, start, footer: computed(() => footerOf(paging)) }
+}
