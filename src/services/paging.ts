@@ -169,3 +169,15 @@ export function usePagingList<T = unknown>(): PagingList<T> {
 
 /** The same behaviour under the name the screens know it by. */
 export const pagingListMixin = usePagingList
+
+/** The list footer's inputs and its retry tap from the paged-list state (`<vo-empty v-bind="footerOf(paging)" />`). */
+export function footerOf(paging: PagingList) {
+  return {
+    pagingListLoadedAll: paging.pagingListLoadedAll,
+    pagingListNoListData: paging.pagingListNoListData,
+    listDataLength: paging.listDataLength,
+    isLoadInit: paging.isLoadInit,
+    pagingListFailed: paging.pagingListFailed,
+    onRetry: paging.pagingListRetry,
+  }
+}

@@ -4,7 +4,7 @@ import { CITY_KEY, isCityInfo, type ServiceListItem } from '@/api/home'
 import { onLoad, onPullDownRefresh, type Query } from '@/runtime'
 import { storage } from '@/runtime/platform/storage'
 import { router } from '@/services/router'
-import { usePagingList, type PagingList, type PagingMethod } from '@/services/paging'
+import { usePagingList, type PagingMethod } from '@/services/paging'
 
 export const SERVICE_DETAIL_ROUTE = '/pages/index/serviceDetails/serviceDetails'
 export const STORE_SERVICES_ROUTE = '/pages/index/shopList/shopList'
@@ -61,16 +61,4 @@ export function openServiceDetail(item: ServiceListItem, extra?: Record<string, 
 /** Opens the service list of the store that offers a list item. */
 export function openStoreServices(item: Pick<ServiceListItem, 'usermerchant_id'>) {
   return router.navigateTo(STORE_SERVICES_ROUTE, { aid: item.usermerchant_id })
-}
-
-/** The list footer's inputs and its retry tap from the paged-list state (`<vo-empty v-bind="footerOf(paging)" />`). */
-export function footerOf(paging: PagingList) {
-  return {
-    pagingListLoadedAll: paging.pagingListLoadedAll,
-    pagingListNoListData: paging.pagingListNoListData,
-    listDataLength: paging.listDataLength,
-    isLoadInit: paging.isLoadInit,
-    pagingListFailed: paging.pagingListFailed,
-    onRetry: paging.pagingListRetry,
-  }
 }

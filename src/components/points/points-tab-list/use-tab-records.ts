@@ -1,7 +1,7 @@
 import type { Params } from '@/api/conventions'
 import { onLoad, onPullDownRefresh } from '@/runtime'
 import { usePagedRecords } from '@/components/wallet/wallet-record-line/use-paged-records'
-import type { footerOf } from '@/components/discovery/service-list-screen/use-service-list'
+import type { footerOf } from '@/services/paging'
 
 export type FooterState = ReturnType<typeof footerOf>
 

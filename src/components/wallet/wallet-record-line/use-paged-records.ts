@@ -1,7 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import type { Params } from '@/api/conventions'
-import { footerOf } from '@/components/discovery/service-list-screen/use-service-list'
-import { usePagingList, type PagingMethod } from '@/services/paging'
+import { footerOf, usePagingList, type PagingMethod } from '@/services/paging'
 
 /**
  * A screen's paged list of records from one endpoint: `start` empties the list and loads its first
