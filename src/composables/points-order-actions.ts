@@ -2,7 +2,7 @@ import { apiUrls } from '@/config/apiUrls'
 import { AFTER_ACTION_MS, pointsOrderAction } from '@/api/points'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
-import { answerOf } from '@/components/points/points-title-bar/answer'
+import { answerOf } from '@/services/answer'
 import { usePageTimer } from '@/runtime/life'
 
 /**

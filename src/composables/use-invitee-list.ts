@@ -1,6 +1,6 @@
 import { apiUrls } from '@/config/apiUrls'
 import { INVITEE_LIST, type Invitee, type InviteeListRequest } from '@/api/distribution'
-import { usePagedRecords } from '@/components/wallet/wallet-record-line/use-paged-records'
+import { usePagedRecords } from '@/composables/use-paged-records'
 
 /**
  * The users the signed-in user has brought in, page by page, as the invitation and the promoter

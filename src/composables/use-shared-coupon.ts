@@ -3,7 +3,7 @@ import { apiUrls } from '@/config/apiUrls'
 import type { SharedCouponRequest } from '@/api/distribution'
 import type { Coupon } from '@/api/promotions'
 import { http } from '@/services/http'
-import { answerOf, recordOf } from '@/components/points/points-title-bar/answer'
+import { answerOf, recordOf } from '@/services/answer'
 
 /** The coupon of a shared link; `load` asks for it by the link's id (empty when the link has none). */
 export function useSharedCoupon() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actionLabel, barActions, complaintTarget, firstPaymentQuery, hasComplaint, invoiceTarget, isPrimary, secondPaymentQuery, type OrderScreen } from './actions'
+import { actionLabel, barActions, complaintTarget, firstPaymentQuery, hasComplaint, invoiceTarget, isPrimary, secondPaymentQuery, type OrderScreen } from './service-order-actions'
 
 const labels = (order_status: number | string, service_type: number | string, screen: OrderScreen, extra: { is_complaint?: unknown; invoice?: unknown } = {}) => {
   const order = { order_status, service_type, is_complaint: (extra.is_complaint ?? 0) as string, invoice: (extra.invoice ?? 1) as number }

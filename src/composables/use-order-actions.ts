@@ -19,7 +19,7 @@ import {
   secondPaymentQuery,
   type OrderAction,
   type OrderScreen,
-} from './actions'
+} from './service-order-actions'
 import { useLatest, usePageVisit } from '@/runtime'
 
 /** An order as either screen hands it to its actions, with the amount that screen shows the cashier. */

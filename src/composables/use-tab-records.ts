@@ -1,6 +1,6 @@
 import type { Params } from '@/api/conventions'
 import { onLoad, onPullDownRefresh } from '@/runtime'
-import { usePagedRecords } from '@/components/wallet/wallet-record-line/use-paged-records'
+import { usePagedRecords } from '@/composables/use-paged-records'
 import type { footerOf } from '@/services/paging'
 
 export type FooterState = ReturnType<typeof footerOf>

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import type { AppDownloadLinks } from '@/api/distribution'
 import { http } from '@/services/http'
-import { answerOf, recordOf } from '@/components/points/points-title-bar/answer'
+import { answerOf, recordOf } from '@/services/answer'
 
 /** The app's download addresses; `load` asks for them (without any request field). Empty until they arrive. */
 export function useDownloadLinks() {
