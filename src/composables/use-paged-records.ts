@@ -11,14 +11,7 @@ export function usePagedRecords<T>(api: string, method: PagingMethod) {
   const list = ref([]) as Ref<T[]>
 
   function start(params: Params = {}) {
-    paging.minixPagingListsApi = api
-    paging.pageingListApiMethod = method
-    paging.allowOnloadGetList = false
-    paging.pagingListPostDataContent = params
-    paging.pagingListPostData = () => paging.pagingListPostDataContent
-    paging.listData = []
-    list.value = paging.listData
-    paging.pagingListToggle()
+    list.value = paging.start(api, method, params)
   }
 
   return { paging, list, start, footer: computed(() => footerOf(paging)) }

@@ -34,14 +34,7 @@ export function useServiceList<T extends ServiceListItem = ServiceListItem>(sour
   let query: Query = {}
 
   function getServiceFunc() {
-    paging.minixPagingListsApi = source.api
-    paging.pageingListApiMethod = source.method
-    paging.allowOnloadGetList = false
-    paging.pagingListPostDataContent = source.params(query)
-    paging.pagingListPostData = () => paging.pagingListPostDataContent
-    paging.listData = []
-    list.value = paging.listData
-    paging.pagingListToggle()
+    list.value = paging.start(source.api, source.method, source.params(query))
   }
 
   onLoad((q) => {
