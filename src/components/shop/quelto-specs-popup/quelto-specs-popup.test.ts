@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { enableTemplates } from '@/components/kit/kit-testing'
-import QueltoSpecsPopup from './quelto-specs-popup.vue'
+import QueltoSpecsPopup, { type SpecsChoice } from './quelto-specs-popup.vue'
 
 enableTemplates()
 
@@ -10,6 +10,7 @@ const colours = { name: '颜色', spec_value: [{ id: 1, item: '红' }, { id: 2, 
 const sizes = { name: '尺码', spec_value: [{ id: 3, item: 'S' }, { id: 4, item: 'M' }] }
 const sku = (sku_id: string, key: string) => ({ sku_id, key, key_name: key, shop_price: '10.00', market_price: '12.00', stock: 5 })
 const SHIRT = { speclist: [colours, sizes], skulist: [sku('a', '1_3'), sku('b', '1_4'), sku('c', '2_3'), sku('d', '2_4')] }
+const LAMP = { speclist: [{ name: '颜色', spec_value: [{ id: 9, item: '白' }] }], skulist: [{ ...sku('w', '9'), key_name: '白', shop_price: '99.00', stock: 2, thumb: '/lamp-white.png' }] }
 const MUG = { speclist: [{ name: '容量', spec_value: [{ id: 7, item: '350ml' }, { id: 8, item: '500ml' }] }], skulist: [sku('m', '7'), sku('n', '8')] }
 
 /** A holder that binds the popup as the goods details and the cart do. */
@@ -17,12 +18,12 @@ function holder() {
   const wrapper = mount(
     {
       components: { QueltoSpecsPopup },
-      template: `<quelto-specs-popup ref="popup" :speclist="goods.speclist" :skulist="goods.skulist" v-model:sku-id="skuId" v-model:sku-name="skuName" v-model:stock="stock" @confirm="confirmed++" />`,
-      data: () => ({ goods: SHIRT as typeof SHIRT | typeof MUG, skuId: '' as string | number, skuName: '', stock: 5, confirmed: 0 }),
+      template: `<quelto-specs-popup ref="popup" :speclist="goods.speclist" :skulist="goods.skulist" v-model="choice" @confirm="confirmed++" />`,
+      data: () => ({ goods: SHIRT as typeof SHIRT | typeof MUG, choice: { skuId: '', skuName: '', price: '', marketPrice: '', stock: 5, thumb: '', number: 1 } as SpecsChoice, confirmed: 0 }),
     },
     { attachTo: document.body },
   )
-  const vm = wrapper.vm as unknown as { goods: typeof SHIRT; skuId: string; skuName: string; confirmed: number; $refs: { popup: { open(m: string): void; close(): void } } }
+  const vm = wrapper.vm as unknown as { goods: typeof SHIRT; choice: SpecsChoice; confirmed: number; $refs: { popup: { open(m: string): void; close(): void } } }
   const chosen = () => [...document.querySelectorAll('[data-testid="spec-value"][aria-checked="true"]')].map((e) => e.textContent)
   const tap = async (text: string) => {
     ;[...document.querySelectorAll<HTMLElement>('[data-testid="spec-value"]')].find((e) => e.textContent === text)!.click()
@@ -42,10 +43,10 @@ describe('quelto-specs-popup', () => {
     await h.open()
     await h.tap('蓝')
     await h.tap('M')
-    expect([h.vm.skuId, h.vm.skuName]).toEqual(['d', '2_4'])
-    // a value taken back: no SKU, and the holder hears so
+    expect(h.vm.choice).toEqual({ skuId: 'd', skuName: '2_4', price: '10.00', marketPrice: '12.00', stock: 5, thumb: '', number: 1 })
+    // a value taken back: no SKU, and the holder hears so; the rest of the choice stays
     await h.tap('M')
-    expect([h.vm.skuId, h.vm.skuName]).toEqual(['', ''])
+    expect(h.vm.choice).toMatchObject({ skuId: '', skuName: '', price: '10.00', stock: 5 })
     h.vm.$refs.popup.close()
     await h.open()
     expect(h.chosen()).toEqual(['蓝'])
@@ -62,14 +63,27 @@ describe('quelto-specs-popup', () => {
     await h.tap('500ml')
     document.querySelector<HTMLElement>('.specs-popup__button--confirm')!.click()
     await nextTick()
-    expect([h.vm.confirmed, h.vm.skuId]).toEqual([1, 'n'])
+    expect([h.vm.confirmed, h.vm.choice.skuId]).toEqual([1, 'n'])
 
     // opened with a SKU: its values
     h.vm.goods = SHIRT
-    h.vm.skuId = 'b'
+    h.vm.choice = { ...h.vm.choice, skuId: 'b' }
     await nextTick()
     await h.open()
     expect(h.chosen()).toEqual(['红', 'M'])
+    h.wrapper.unmount()
+  })
+
+  it('reports a SKU as one choice, its quantity cut to its stock; the stepper changes only the quantity', async () => {
+    const h = holder()
+    h.vm.goods = LAMP as unknown as typeof SHIRT
+    h.vm.choice = { ...h.vm.choice, number: 4 }
+    await h.open()
+    await h.tap('白')
+    expect(h.vm.choice).toEqual({ skuId: 'w', skuName: '白', price: '99.00', marketPrice: '12.00', stock: 2, thumb: '/lamp-white.png', number: 2 })
+    document.querySelector<HTMLElement>('[aria-label="减少"]')!.click()
+    await nextTick()
+    expect(h.vm.choice).toEqual({ skuId: 'w', skuName: '白', price: '99.00', marketPrice: '12.00', stock: 2, thumb: '/lamp-white.png', number: 1 })
     h.wrapper.unmount()
   })
 })
