@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { homeScripts } from './check-budget'
-import { routesIn, scanPageLinks } from './page-links'
+import { importsIn, routesIn, scanPageLinks } from './page-links'
 import { preloadScript } from './first-screen-preload'
 
 describe('page links', () => {
@@ -11,6 +11,39 @@ describe('page links', () => {
     ])
   })
 
+  // a/one places <far-card> (components/shop/far-card/, beside another file of that folder), which
+  // places <inner-row> (components/kit/inner-row/) and imports services/go; <van-button> is no
+  // component of ours. b/five imports a composable that imports the next one (and back), a type
+  // only and a table of config/; b/six loads a component file by a dynamic import.
+  const fixture = 'scripts/fixtures/page-links/src'
+  const links = scanPageLinks(fixture)
+
+  it('follows the tags of a page to their components in any folder under src/components, and the tags of those', () => {
+    expect(links['/pages/b/four/four']).toEqual(['/pages/a/three/three'])
+    expect(links['/pages/a/one/one']).toEqual(expect.arrayContaining(['/pages/a/two/two', '/pages/b/four/four', '/pages/a/three/three']))
+    expect(links['/pages/a/two/two']).toEqual([])
+  })
+
+  it('follows the modules that pages and components import, transitively, but no type-only import and no table', () => {
+    expect(links['/pages/a/one/one']!.sort()).toEqual(['/pages/a/three/three', '/pages/a/two/two', '/pages/b/five/five', '/pages/b/four/four'])
+    expect(links['/pages/b/five/five']!.sort()).toEqual(['/pages/a/three/three', '/pages/b/six/six'])
+    expect(links['/pages/b/six/six']).toEqual(['/pages/b/four/four'])
+  })
+
+  it('reads the imports that bring code, in every form the sources write them', () => {
+    const text = [
+      `import { a,\n  b } from '@/x/one'`,
+      `import '../two.css'`,
+      `import type { T } from './three'`,
+      `import Four, { type U } from "./four.vue"`,
+      `export { five } from './five'`,
+      `export * from './six'`,
+      `const seven = () => import('@/x/seven.vue')`,
+      `import { ref } from 'vue'`,
+    ].join('\n')
+    expect(importsIn(text)).toEqual(['@/x/one', '../two.css', './four.vue', './five', './six', '@/x/seven.vue', 'vue'])
+  })
+
   it('finds the home tab links of its own file, its folder and its components, and only pages that exist', () => {
     const links = scanPageLinks('src')
     const home = links['/pages/tabBar/index/index']!
@@ -19,6 +52,13 @@ describe('page links', () => {
     const all = new Set(Object.keys(links))
     expect(all.size).toBe(158)
     for (const list of Object.values(links)) for (const p of list) expect(all.has(p), p).toBe(true)
+  })
+
+  it('counts a route written in a composable: the list screens that open the service detail through one link to it', () => {
+    const links = scanPageLinks('src')
+    for (const name of ['classificationList', 'classify', 'searchList', 'searchReasult', 'serviceClassification', 'shopList']) {
+      expect(links[`/pages/index/${name}/${name}`], name).toContain('/pages/index/serviceDetails/serviceDetails')
+    }
   })
 })
 

@@ -50,13 +50,7 @@ function screen(): { list: PagingList<{ aid: number }>; shown: { value: Array<{ 
 }
 
 function start(s: ReturnType<typeof screen>, method: 'get' | 'post' = 'get', params = {}) {
-  s.list.minixPagingListsApi = '/m6211/63db794652122'
-  s.list.pageingListApiMethod = method
-  s.list.allowOnloadGetList = false
-  s.list.pagingListPostDataContent = params
-  s.list.listData = []
-  s.shown.value = s.list.listData
-  s.list.pagingListToggle()
+  s.shown.value = s.list.start('/m6211/63db794652122', method, params)
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -196,5 +190,18 @@ describe('paged lists', () => {
     start(s)
     await settle()
     expect(server.calls[0]).toEqual({ keyword: '保洁', page: '1', page_size: '25' })
+  })
+
+  it('a start without parameters asks with the ones set before, in a new list object', async () => {
+    const server = backend(30)
+    const s = screen()
+    start(s, 'post', { is_index: '2' })
+    await settle()
+    const first = s.shown.value
+    s.shown.value = s.list.start('/m6211/63db794652122', 'post')
+    await settle()
+    expect(server.calls[1]).toEqual({ is_index: '2', page: 1, page_size: 25 })
+    expect(s.shown.value).not.toBe(first)
+    expect(s.shown.value).toBe(s.list.listData)
   })
 })

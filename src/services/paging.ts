@@ -8,13 +8,12 @@ import { message } from './message'
 /**
  * The paged-list behaviour. A screen takes it in with `usePagingList()` and starts its list so:
  *
- *   paging.minixPagingListsApi = apiUrls.post63db794652122
- *   paging.pageingListApiMethod = 'get'
- *   paging.allowOnloadGetList = false
- *   paging.pagingListPostDataContent = { is_index: '2' }
- *   paging.listData = []
- *   serviceList.value = paging.listData   // the display field is the same list object
- *   paging.pagingListToggle()
+ *   serviceList.value = paging.start(apiUrls.post63db794652122, 'get', { is_index: '2' })
+ *
+ * which points the list at the endpoint (`minixPagingListsApi`, `pageingListApiMethod`, the
+ * parameters in `pagingListPostDataContent`, no start of its own at load: `allowOnloadGetList`
+ * false), puts a new empty list object in `listData` and loads the first page
+ * (`pagingListToggle`); the display field holds that same list object.
  *
  * Each page's items are appended to that list object; it is never replaced. Reaching the
  * bottom asks for the next page by itself. A page that belongs to an earlier start (a quick
@@ -44,6 +43,11 @@ export interface PagingList<T = unknown> {
   pagingListFailed: boolean
   /** starts the list from its first page */
   pagingListToggle: () => void
+  /**
+   * points the list at `api` with `method`, and `params` when given (else the parameters stay as
+   * they are), gives it a new empty list object and starts it; returns that list object
+   */
+  start: (api: string, method: PagingMethod, params?: Params) => T[]
   /** the next page, as reaching the bottom asks for it */
   pagingListNextPage: () => void
   /** asks the failed page again (the footer's tap) */
@@ -74,6 +78,7 @@ export function usePagingList<T = unknown>(): PagingList<T> {
     isLoadInit: false,
     pagingListFailed: false,
     pagingListToggle,
+    start,
     pagingListNextPage,
     pagingListRetry: pagingListNextPage,
   }) as PagingList<T>
@@ -149,6 +154,17 @@ export function usePagingList<T = unknown>(): PagingList<T> {
     void load()
   }
 
+  function start(api: string, method: PagingMethod, params?: Params): T[] {
+    list.minixPagingListsApi = api
+    list.pageingListApiMethod = method
+    list.allowOnloadGetList = false
+    if (params) list.pagingListPostDataContent = params
+    list.listData = []
+    const shown = list.listData
+    pagingListToggle()
+    return shown
+  }
+
   function pagingListNextPage(): void {
     if (!started || busy || (list.pagingListLoadedAll && !replacing)) return
     void load()
@@ -169,3 +185,15 @@ export function usePagingList<T = unknown>(): PagingList<T> {
 
 /** The same behaviour under the name the screens know it by. */
 export const pagingListMixin = usePagingList
+
+/** The list footer's inputs and its retry tap from the paged-list state (`<vo-empty v-bind="footerOf(paging)" />`). */
+export function footerOf(paging: PagingList) {
+  return {
+    pagingListLoadedAll: paging.pagingListLoadedAll,
+    pagingListNoListData: paging.pagingListNoListData,
+    listDataLength: paging.listDataLength,
+    isLoadInit: paging.isLoadInit,
+    pagingListFailed: paging.pagingListFailed,
+    onRetry: paging.pagingListRetry,
+  }
+}

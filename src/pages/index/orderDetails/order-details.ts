@@ -6,7 +6,7 @@ import { looseEq } from '@/api/conventions'
 import { toFen } from '@/api/money'
 import type { ServiceOrderDetail } from '@/api/service-orders'
 import { looseIn } from '@/services/loose'
-import { hasFields } from '@/components/service-order-actions/actions'
+import { hasFields } from '@/composables/service-order-actions'
 
 export type DetailRecord = Partial<ServiceOrderDetail>
 

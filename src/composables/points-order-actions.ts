@@ -1,0 +1,26 @@
+import { apiUrls } from '@/config/apiUrls'
+import { AFTER_ACTION_MS, pointsOrderAction } from '@/api/points'
+import { http } from '@/services/http'
+import { message } from '@/services/message'
+import { answerOf } from '@/services/answer'
+import { usePageTimer } from '@/runtime/life'
+
+/**
+ * Runs the action of a points order's status (reminder, receipt or deletion) for the order `aid`:
+ * a refusal shows the server's message and ends there; a success shows the action's toast and,
+ * `AFTER_ACTION_MS` later, calls `then` with whether the action took the order away (a deletion),
+ * unless its screen is no longer on top by then.
+ * A second tap while the first is under way sends nothing.
+ */
+export async function runPointsOrderAction(status: unknown, aid: string, then: (deleted: boolean) => void): Promise<void> {
+  const action = pointsOrderAction(status)
+  if (!action) return
+  // the tapped screen's timer, taken before the answer is awaited
+  const later = usePageTimer()
+  const path = apiUrls[action.key]
+  const params = action.request(aid)
+  const got = await answerOf(action.method === 'get' ? http.dbGet(path, params) : http.dbPost(path, params))
+  if (!got) return
+  message.info(action.done)
+  later(() => then(action.leaves), AFTER_ACTION_MS)
+}

@@ -1,0 +1,15 @@
+import { ref } from 'vue'
+import { apiUrls } from '@/config/apiUrls'
+import type { AppDownloadLinks } from '@/api/distribution'
+import { http } from '@/services/http'
+import { answerOf, recordOf } from '@/services/answer'
+
+/** The app's download addresses; `load` asks for them (without any request field). Empty until they arrive. */
+export function useDownloadLinks() {
+  const links = ref<Partial<AppDownloadLinks>>({})
+  async function load() {
+    const got = await answerOf(http.get<AppDownloadLinks>(apiUrls.post6717463928b84))
+    if (got) links.value = recordOf<AppDownloadLinks>(got.data)
+  }
+  return { links, load }
+}

@@ -1,0 +1,18 @@
+import { apiUrls } from '@/config/apiUrls'
+import { INVITEE_LIST, type Invitee, type InviteeListRequest } from '@/api/distribution'
+import { usePagedRecords } from '@/composables/use-paged-records'
+
+/**
+ * The users the signed-in user has brought in, page by page, as the invitation and the promoter
+ * screens list them: `startInvitees` lists them again from the first page.
+ */
+export function useInviteeList() {
+  const { list, start, footer } = usePagedRecords<Invitee>(apiUrls.post63b7cb4a57224, 'get')
+
+  function startInvitees() {
+    const request: InviteeListRequest = { list: INVITEE_LIST }
+    start({ ...request })
+  }
+
+  return { list, footer, startInvitees }
+}

@@ -1,0 +1,17 @@
+import { ref } from 'vue'
+import { apiUrls } from '@/config/apiUrls'
+import type { SharedCouponRequest } from '@/api/distribution'
+import type { Coupon } from '@/api/promotions'
+import { http } from '@/services/http'
+import { answerOf, recordOf } from '@/services/answer'
+
+/** The coupon of a shared link; `load` asks for it by the link's id (empty when the link has none). */
+export function useSharedCoupon() {
+  const coupon = ref<Partial<Coupon>>({})
+  async function load(id: string) {
+    const request: SharedCouponRequest = { id }
+    const got = await answerOf(http.get<Coupon>(apiUrls.post683832635ca81, { ...request }))
+    if (got) coupon.value = recordOf<Coupon>(got.data)
+  }
+  return { coupon, load }
+}

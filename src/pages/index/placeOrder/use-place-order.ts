@@ -1,0 +1,274 @@
+/**
+ * The order form's state and its conversation with the server: the details, the price and the
+ * coupons of what is booked (only the latest answer of each kind counts), the visit address
+ * (asked again on every show and when the address book hands one back), the chosen worker, and
+ * "提交预约" with its checks, the order it creates and the screen that follows.
+ */
+import { computed, reactive, ref } from 'vue'
+import { apiUrls } from '@/config/apiUrls'
+import { isSuccess, looseEq } from '@/api/conventions'
+import { CITY_KEY, isCityInfo, type CityInfo } from '@/api/home'
+import { SERVICE_TYPE } from '@/api/booking'
+import {
+  MASTER_EVENT,
+  SELECT_ADDRESS_EVENT,
+  type Address,
+  type BookingDetails,
+  type ChosenMaster,
+  type CreateOrderRequest,
+  type OrderPrice,
+  type PayTicket,
+  type SpecValue,
+  type UserCoupon,
+} from '@/api/orders'
+import { onLoad, onShow, onUnload, pageEvents, useLatest, usePageVisit } from '@/runtime'
+import { storage } from '@/runtime/platform/storage'
+import { http } from '@/services/http'
+import { message } from '@/services/message'
+import { router } from '@/services/router'
+import { useAppStateStore } from '@/services/store'
+import { hasAddressRecord, nextStep, readSpecValue, submitRefusal } from './place-order'
+
+export const NO_MASTER = '请选择服务人员'
+
+function idOf(v: unknown): string {
+  return typeof v === 'number' ? String(v) : typeof v === 'string' ? v : ''
+}
+
+const emptyDetails = (): BookingDetails => ({
+  aid: '',
+  service_title: '',
+  serviceproject_picture: '',
+  specs_info: { aid: '', name: '' },
+  deposit_money: '',
+  unit_name: '',
+  metering_unit_name: '',
+  service_type: '',
+  servicecategory_id: '',
+  usermerchant_id: '',
+})
+const emptyAddress = (): Partial<Address> => ({ aid: '', real_name: '', sex: '', mobile: '', address_code: '', detail: '' })
+
+export function usePlaceOrder() {
+  const store = useAppStateStore()
+
+  const query = reactive({ id: '', type: '', is_kill: '', service_id: '', order_types: '', groupID: '', seckill_ids: '', activity_id: '', card_id: '', cardType: '' })
+  let specValue: SpecValue = ''
+  let city: CityInfo = { text: '' }
+
+  const dataDetails = ref<BookingDetails>(emptyDetails())
+  const payInfo = ref<OrderPrice>({ pay_money: '', order_money: '', discount_ratio: '' })
+  const couponList = ref<UserCoupon[]>([])
+  const coupon_id = ref<string | number>('')
+  const conpon_money = ref('')
+  const address_id = ref('')
+  const dataAddress = ref<Partial<Address>>(emptyAddress())
+  const masterID = ref<ChosenMaster>({ id: '', name: NO_MASTER })
+  const timeLable = ref('')
+  const timeName = ref('')
+  const num = ref<number | ''>('')
+  const notes = ref('')
+  const tupian = ref('')
+  const tupianList = ref<string[]>([])
+  const select = ref(false)
+  /** the visit-time popup */
+  const popupShow1691042937417 = ref(false)
+  /** the coupon panel */
+  const popupShow1691043015863 = ref(false)
+
+  const isCard = computed(() => query.cardType === '1')
+  const isBidding = computed(() => looseEq(dataDetails.value.service_type, SERVICE_TYPE.bidding))
+  const isFixedPrice = computed(() => looseEq(dataDetails.value.service_type, SERVICE_TYPE.fixed))
+  const fixedQuantity = computed(() => query.seckill_ids === '1' || query.activity_id !== '')
+  const showAddress = computed(() => hasAddressRecord(dataAddress.value))
+  const showCouponRow = computed(() => couponList.value.length > 0 && !isBidding.value && !isCard.value && query.activity_id === '' && query.seckill_ids !== '1')
+  const sexText = computed(() => (looseEq(dataAddress.value.sex, 1) ? '先生' : looseEq(dataAddress.value.sex, 2) ? '女士' : ''))
+
+  // quantity, coupon and address changes ask again: only the latest answer of each kind counts
+  const latest = useLatest()
+
+  async function getDetailsFunc() {
+    const { data } = await http.post<BookingDetails>(apiUrls.post659fb8cc84cc0, {
+      aid: query.id,
+      service_id: specValue,
+      seckill_id: query.is_kill,
+      activity_id: query.activity_id,
+      card_id: query.card_id,
+      order_type: query.order_types,
+      group_id: query.groupID,
+      city_name: city.text,
+      user_id: store.userInfo.id ?? '',
+    })
+    if (!isSuccess(data)) return message.info(data.msg)
+    dataDetails.value = { ...emptyDetails(), ...((data.data ?? {}) as Partial<BookingDetails>) }
+    // a join books the group's own spec, which the details name: the form sends what it shows
+    const groupSpec = dataDetails.value.specs_info?.aid ?? ''
+    if (query.groupID && groupSpec !== '' && String(groupSpec) !== String(specValue)) {
+      specValue = groupSpec
+      void getCouponFunc()
+    }
+    void getPriceFunc()
+  }
+
+  async function getCouponFunc() {
+    const { data } = await latest('coupons', http.post<UserCoupon[]>(apiUrls.post64f2a63ea3e20, { aid: query.id, specs_id: specValue, num: num.value }))
+    if (!isSuccess(data)) return message.info(data.msg)
+    couponList.value = Array.isArray(data.data) ? data.data : []
+  }
+
+  async function getPriceFunc() {
+    // a bidding order has no price
+    if (isBidding.value) return
+    const { data } = await latest(
+      'price',
+      http.post<OrderPrice>(apiUrls.post657bebdc7a9a5, {
+        serviceproject_id: dataDetails.value.aid,
+        lingqu_id: coupon_id.value,
+        num: num.value,
+        specs_id: specValue,
+        seckill_id: query.is_kill,
+        city_name: city.text,
+        activity_id: query.activity_id,
+        order_type: query.order_types,
+        group_id: query.groupID,
+        is_skill: query.seckill_ids,
+      }),
+    )
+    if (!isSuccess(data)) return message.info(data.msg)
+    payInfo.value = { pay_money: '', order_money: '', discount_ratio: '', ...((data.data ?? {}) as Partial<OrderPrice>) }
+    popupShow1691043015863.value = false
+  }
+
+  async function getAddressFunc() {
+    const { data } = await latest('address', http.get<Address>(apiUrls.post636fd7826b3ee, { address_id: address_id.value }))
+    if (!isSuccess(data)) return message.info(data.msg)
+    dataAddress.value = hasAddressRecord(data.data) ? data.data : {}
+  }
+
+  function onMaster(payload: unknown) {
+    const m = (payload ?? {}) as Partial<ChosenMaster>
+    masterID.value = { id: idOf(m.id), name: typeof m.name === 'string' && m.name ? m.name : NO_MASTER }
+  }
+
+  function onSelectAddress(payload: unknown) {
+    address_id.value = idOf(payload)
+    void getAddressFunc()
+  }
+
+  onLoad((q) => {
+    for (const k of Object.keys(query) as Array<keyof typeof query>) query[k] = q[k] ?? ''
+    specValue = readSpecValue(query.service_id)
+    const stored = storage.get<CityInfo>(CITY_KEY)
+    city = isCityInfo(stored) ? stored : { text: '' }
+    void getDetailsFunc()
+    void getCouponFunc()
+    pageEvents.on(MASTER_EVENT, onMaster)
+    pageEvents.on(SELECT_ADDRESS_EVENT, onSelectAddress)
+  })
+  onShow(() => void getAddressFunc())
+  onUnload(() => {
+    pageEvents.off(MASTER_EVENT, onMaster)
+    pageEvents.off(SELECT_ADDRESS_EVENT, onSelectAddress)
+  })
+
+  function onNumChange() {
+    if (coupon_id.value !== '') {
+      coupon_id.value = ''
+      conpon_money.value = ''
+    }
+    void getCouponFunc()
+    void getPriceFunc()
+  }
+
+  function clearCoupon() {
+    coupon_id.value = ''
+    conpon_money.value = ''
+    void getPriceFunc()
+  }
+
+  function openMasterChoice() {
+    const a = dataAddress.value
+    if (!a.aid) return message.info('请先选择地址')
+    const d = dataDetails.value
+    void router.navigateTo('/pages/index/selectMaster/selectMaster', { fid: d.servicecategory_id, usermerchant_id: d.usermerchant_id, aid: d.aid, address_id: a.aid })
+  }
+
+  function clearMaster() {
+    masterID.value = { id: '', name: NO_MASTER }
+  }
+
+  // the next screen follows the answer: only while this one is still the screen in view
+  const visit = usePageVisit()
+  async function submitFunc() {
+    const a = dataAddress.value
+    const refusal = submitRefusal({ address: a, doorTime: timeLable.value, num: num.value, agreed: select.value, fixedQuantity: fixedQuantity.value, card: isCard.value })
+    if (refusal) return message.info(refusal)
+    const card = isCard.value
+    const body: CreateOrderRequest = {
+      serviceproject_id: dataDetails.value.aid,
+      specs_id: specValue,
+      door_time: timeLable.value,
+      notes: notes.value,
+      tupian: card ? tupianList.value.slice() : tupian.value,
+      address_id: a.aid ?? '',
+      lianxiren: a.real_name ?? '',
+      lianxidianhua: a.mobile ?? '',
+      dizhi: a.detail ?? '',
+      lingqu_id: idOf(coupon_id.value),
+      jiedanren: masterID.value.id,
+      seckill_id: card ? '' : query.is_kill,
+      city_name: city.text,
+      card_id: query.card_id,
+      activity_id: query.activity_id,
+      group_id: query.groupID,
+      shifoujiaji: false,
+      lat: '',
+      lng: '',
+      is_timer_service: '',
+      timer_service_day: '',
+      timer_service_interval: '',
+    }
+    if (!card) {
+      body.num = num.value
+      body.order_type = query.order_types
+    }
+    const here = visit()
+    const reply = await http.dbPost<PayTicket>(apiUrls.post639404a14fb99, { ...body })
+    if (!reply) return
+    if (!isSuccess(reply.data)) return message.info(reply.data.msg)
+    const step = nextStep(card, dataDetails.value.service_type, payInfo.value.pay_money, reply.data.data)
+    if (step.kind !== 'stay' && here()) void router[step.kind](step.url, step.query)
+  }
+
+  return {
+    query,
+    dataDetails,
+    payInfo,
+    couponList,
+    coupon_id,
+    conpon_money,
+    dataAddress,
+    masterID,
+    timeLable,
+    timeName,
+    num,
+    notes,
+    tupian,
+    tupianList,
+    select,
+    popupShow1691042937417,
+    popupShow1691043015863,
+    isCard,
+    isBidding,
+    isFixedPrice,
+    showAddress,
+    showCouponRow,
+    sexText,
+    getPriceFunc,
+    onNumChange,
+    clearCoupon,
+    openMasterChoice,
+    clearMaster,
+    submitFunc,
+  }
+}
