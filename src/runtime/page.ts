@@ -2,6 +2,9 @@ import { inject, onBeforeUnmount, shallowRef, ref, type Component, type Injectio
 
 export type Query = Record<string, string>
 
+/** Loads a screen's module (its component is the default export) on first use. */
+export type PageLoader = () => Promise<{ default: Component }>
+
 export interface PageHooks {
   load: Array<(query: Query) => void>
   show: Array<() => void>

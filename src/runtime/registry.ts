@@ -1,12 +1,10 @@
 import type { Component } from 'vue'
+import type { PageLoader } from './page'
 import { loadRouteTable } from '@/config/routes'
 import { loadNeedLoginPages } from '@/config/settings'
 import { whenIdle } from './idle'
-import { startupSettled } from './app'
+import { startupSettled } from './startup'
 import { WEB_PAGE_ROUTES } from './web-routes'
-
-type PageModule = { default: Component }
-export type PageLoader = () => Promise<PageModule>
 
 /**
  * Every route has its page file at pages/<area>/<name>/<name>.vue; each loads on first use.
