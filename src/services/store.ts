@@ -131,9 +131,6 @@ export const useAppStateStore = defineStore('AppStateStore', () => {
   }
 
   // actions
-  /** Nothing on screen reads a cart count: the cart and the shop load their own lines. */
-  async function getCartList(): Promise<void> {}
-
   async function getAppVersion(): Promise<void> {
     try {
       appVersion.value = (await (await appPackage()).info()).versionName
@@ -171,7 +168,6 @@ export const useAppStateStore = defineStore('AppStateStore', () => {
     appSearchHistoryAdd,
     appSearchHistoryDel,
     appSearchHistoryClean,
-    getCartList,
     getAppVersion,
     getAppCache,
     appClearCache,
