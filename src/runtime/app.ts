@@ -6,12 +6,11 @@ import { WEB_PAGE_ROUTES } from './web-routes'
 import { firstScreenShown, markFirstScreenShown } from './startup'
 
 type AppHook = () => void
-const appHooks = { launch: [] as AppHook[], show: [] as AppHook[], hide: [] as AppHook[] }
+const appHooks = { launch: [] as AppHook[], show: [] as AppHook[] }
 
 /** Root-component lifecycle: launch once per start, show at start and on each return to the foreground. */
 export const onAppLaunch = (fn: AppHook) => appHooks.launch.push(fn)
 export const onAppShow = (fn: AppHook) => appHooks.show.push(fn)
-export const onAppHide = (fn: AppHook) => appHooks.hide.push(fn)
 
 function run(list: AppHook[]) {
   for (const fn of list) {
@@ -22,8 +21,6 @@ function run(list: AppHook[]) {
     }
   }
 }
-
-export { WEB_PAGE_ROUTES }
 
 type Opener = (url: string) => unknown
 let addressOpener: Opener = (url) => navigateTo(url)
@@ -42,13 +39,9 @@ export function routeFromAddress(hash: string, allowAll: boolean): string | null
   return raw
 }
 
-let tabHandler: (path: string) => unknown = (path) => switchTab(path)
-/** The router may take over the tab bar's taps (the mine tab is for signed-in users). */
-export function setTabSelectHandler(fn: (path: string) => unknown): void {
-  tabHandler = fn
-}
+/** A tap on the tab bar: the tab shows (a tab that needs a user shows its own signed-out face). */
 export function tabSelect(path: string): void {
-  void tabHandler(path)
+  void switchTab(path)
 }
 
 /** The phone's back button (and a browser's back, in the web build) closes the top screen. */
@@ -133,7 +126,6 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
       appHidden()
-      run(appHooks.hide)
     } else {
       run(appHooks.show)
       appShown()

@@ -5,7 +5,7 @@ export type Query = Record<string, string>
 /** Loads a screen's module (its component is the default export) on first use. */
 export type PageLoader = () => Promise<{ default: Component }>
 
-export interface PageHooks {
+interface PageHooks {
   load: Array<(query: Query) => void>
   show: Array<() => void>
   hide: Array<() => void>

@@ -23,7 +23,7 @@ type PageTable = typeof import('./page-table')
 let table: Promise<PageTable> | null = null
 
 /** The table of every screen's loader; a failed fetch is tried again by the next call. */
-export function pageTable(): Promise<PageTable> {
+function pageTable(): Promise<PageTable> {
   table ??= import('./page-table').catch((e: unknown) => {
     table = null
     throw e
@@ -31,7 +31,7 @@ export function pageTable(): Promise<PageTable> {
   return table
 }
 
-export function pageModuleKey(path: string): string {
+function pageModuleKey(path: string): string {
   return '..' + path + '.vue'
 }
 

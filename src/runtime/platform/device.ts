@@ -3,7 +3,7 @@ import { steered } from './steer'
 
 /** Phone calls, the clipboard, opening a link in the system browser and system permissions. */
 export type PermissionName = 'location' | 'camera' | 'photos'
-export type PermissionState = 'granted' | 'denied' | 'prompt'
+type PermissionState = 'granted' | 'denied' | 'prompt'
 
 export interface DeviceAdapter {
   /** starts the dialler with the number; resolves false when that failed */
@@ -21,7 +21,7 @@ export interface DeviceAdapter {
 }
 
 /** What the browser stand-in did, for tests and developers (it cannot dial). */
-export const deviceLog = { calls: [] as string[], copied: [] as string[], opened: [] as string[] }
+const deviceLog = { calls: [] as string[], copied: [] as string[], opened: [] as string[] }
 
 const known = new Map<PermissionName, PermissionState>()
 
