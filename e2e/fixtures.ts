@@ -2,8 +2,6 @@ import { test as base, expect, type Page, type APIRequestContext } from '@playwr
 import type { Fault, LogLine } from '../server/app'
 import { apiUrls } from '../src/config/apiUrls'
 
-export type { Fault, LogLine }
-
 /** The local back-end's test hooks. */
 export class Backend {
   constructor(private readonly request: APIRequestContext) {}

@@ -16,7 +16,7 @@ export { expectRoute, stack, toast } from './fixtures'
  * 5009 completed and invoiced, 5010 completed (exchanges 7010, 7011, 7013; return 7012 done),
  * 5011 closed, 5012 and 5013 closed after payment, 5014 closed by an after-sale, 5015 status 7.
  */
-export const TOKEN = 'e2e-token-9001'
+const TOKEN = 'e2e-token-9001'
 
 export const ROUTES = {
   home: '/pages/tabBar/index/index',

@@ -3,7 +3,7 @@ import { TOKEN_HEADER } from '../src/api/conventions'
 import { apiUrls } from '../src/config/apiUrls'
 import { expect, inApp, storeSignIn, toast, topPage } from './fixtures'
 
-export { answer, expectRoute, inApp, lastParams, stack, toast, type StackPage } from './fixtures'
+export { answer, expectRoute, inApp, lastParams, stack } from './fixtures'
 
 /** The back-end's browser-test user, with its addresses, coupons, a package card and an order in every status. */
 export const SIGNED_IN = { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001', phone: '13900009001', nickname: '测试用户' } }

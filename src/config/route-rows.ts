@@ -2,14 +2,14 @@
  * The rows of the route table and the builders they are written with. The rows of the screens a
  * start can show are here; the route table (`route-table.ts`) adds the others.
  */
-export interface RouteMeta {
+interface RouteMeta {
   /** shown by switching tabs */
   readonly isTabBar?: true
   /** going back from here leaves the app */
   readonly isQuit?: true
 }
 
-export interface RouteStyle {
+interface RouteStyle {
   readonly navigationBarTitleText?: string
   readonly enablePullDownRefresh?: boolean
   readonly navigationBarTextStyle?: 'black' | 'white'

@@ -28,7 +28,7 @@ export function routeTableLoaded(): boolean {
   return tableLoaded
 }
 
-export interface TabItem {
+interface TabItem {
   readonly pagePath: string
   readonly text: string
   readonly iconPath: string

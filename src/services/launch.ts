@@ -11,9 +11,9 @@ import type { AppStateStore } from './store'
 const packageService = () => import('@/runtime/platform/app-package').then((m) => m.appPackage)
 const pushService = () => import('@/runtime/platform/push').then((m) => m.push)
 
-export const MESSAGE_CENTRE = '/pages/my/newInfo/newInfo'
+const MESSAGE_CENTRE = '/pages/my/newInfo/newInfo'
 
-export interface LaunchDeps {
+interface LaunchDeps {
   store: Pick<AppStateStore, 'initApp'>
   /** the version check; it runs on its own */
   versionCheck: () => Promise<unknown> | void

@@ -21,7 +21,7 @@ export interface DeviceAdapter {
 }
 
 /** What the browser stand-in did, for tests and developers (it cannot dial). */
-const deviceLog = { calls: [] as string[], copied: [] as string[], opened: [] as string[] }
+export const deviceLog = { calls: [] as string[], copied: [] as string[], opened: [] as string[] }
 
 const known = new Map<PermissionName, PermissionState>()
 

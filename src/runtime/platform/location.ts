@@ -48,7 +48,7 @@ export interface LocationAdapter {
 }
 
 /** What the browser stand-in's location chooser was asked, for tests and developers: one entry per opening. */
-const locationLog = { chooser: [] as Array<Position | null> }
+export const locationLog = { chooser: [] as Array<Position | null> }
 
 // WGS-84 → GCJ-02, the published approximation every map vendor in the mainland uses.
 const A = 6378245.0
