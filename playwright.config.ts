@@ -13,7 +13,8 @@ export default defineConfig({
   fullyParallel: false,
   // workers each use a lane of their own in the back-end (see e2e/fixtures.ts)
   workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : 1),
-  retries: process.env.CI ? 1 : 0,
+  // a test that passes only on a retry has found a race: none is retried
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, expectRoute, openRoute, signInWithPassword, stack, steerBefore, toast, topPage, testSmsCode, type Backend } from './fixtures'
+import { TEST_TOKEN, test, expect, expectNoCall, expectRoute, openRoute, signInWithPassword, stack, steerBefore, toast, topPage, testSmsCode } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 
 const HOME = '/pages/tabBar/index/index'
@@ -18,11 +18,6 @@ const MAIN = { mobile: '13800000001', password: 'abc123' }
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure:token'))
 const storedUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:userInfo') ?? 'null') as Record<string, unknown> | null)
 
-/** Nothing reached the endpoint, also after a moment. */
-async function expectNoCall(page: Page, backend: Backend, key: string) {
-  await page.waitForTimeout(300)
-  expect(await backend.calls(key)).toHaveLength(0)
-}
 
 const smsCode = testSmsCode
 
@@ -312,13 +307,13 @@ test.describe('feedback', () => {
 
   test('a user without earlier feedback sees the empty footer', async ({ page, backend }) => {
     // the back-end's test user has sent no feedback
-    await page.addInitScript(() => {
+    await page.addInitScript((token) => {
       try {
-        localStorage.setItem('secure:token', 'e2e-token-9001')
+        localStorage.setItem('secure:token', token)
       } catch {
         // about:blank has no storage
       }
-    })
+    }, TEST_TOKEN)
     await openRoute(page, HISTORY)
     await expect(topPage(page).locator('.vo-empty')).toHaveAttribute('data-state', 'empty')
     await expect(topPage(page).getByTestId('feedback-item')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, steerNow, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, steerNow, topPage, type Backend, answerTo, appQuiet } from './fixtures'
 import { KEYS, ROUTES, expectNoCall, expectRoute, expectToast, goBack, ok, open, params, refusal, signIn, stack, toast } from './goods-order-kit'
 
 const picker = (page: Page) => page.locator('.quelto-picker:visible')
@@ -9,8 +9,9 @@ const bar = (page: Page) => topPage(page).getByTestId('bottom-bar')
 const barButtons = (page: Page) => bar(page).locator('button').allInnerTexts()
 
 async function choose(page: Page, option: string) {
-  await picker(page).locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).first().dispatchEvent('click')
-  await page.waitForTimeout(400)
+  const item = { hasText: new RegExp(`^${option}$`) }
+  await picker(page).locator('.van-picker-column__item', item).first().dispatchEvent('click')
+  await expect(picker(page).locator('.van-picker-column__item--selected', item)).toHaveCount(1)
   await picker(page).getByRole('button', { name: '确定' }).click()
   await expect(picker(page)).toHaveCount(0)
 }
@@ -88,11 +89,14 @@ test.describe('after-sale application', () => {
 
     // a late answer for 2 must not replace the one for 1
     await backend.fault({ key: KEYS.money, delayMs: 1200, times: 1 })
+    // the answers in the order they come: the one for 1, then the late one for 2
+    const late = answerTo(page, KEYS.money, 2)
     await topPage(page).getByRole('button', { name: '减少' }).click()
     await topPage(page).getByRole('button', { name: '减少' }).click()
     await expect(value).toHaveText('1')
     await expect(amount).toHaveText('¥9.90')
-    await page.waitForTimeout(1400)
+    await late
+    await appQuiet(page)
     await expect(amount).toHaveText('¥9.90')
     await expect(topPage(page).getByRole('button', { name: '减少' })).toHaveAttribute('aria-disabled', 'true')
     expect((await params(backend, KEYS.money)).map((p) => p.num)).toEqual([3, 2, 1])

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, expectRoute, openRoute, stack, toast, topPage } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 
-export { answer, expectRoute, lastParams, pullDown, stack, toast, type StackPage } from './fixtures'
+export { answer, expectRoute, lastParams, pullDown, stack, toast } from './fixtures'
 
 /** The onboarding users the back-end seeds (server/areas/applications.ts). */
 export const USERS = {
@@ -11,7 +11,7 @@ export const USERS = {
   pending: { id: 9703, token: 'e2e-apply-9703' },
   approved: { id: 9704, token: 'e2e-apply-9704' },
 } as const
-export type Who = (typeof USERS)[keyof typeof USERS]
+type Who = (typeof USERS)[keyof typeof USERS]
 
 export const MINE = '/pages/tabBar/myss/myss'
 /** a finished screen without requests of its own, opened under the tested one */
@@ -33,8 +33,6 @@ export async function signIn(page: Page, who: Who) {
     [who.token, who.id] as const,
   )
 }
-
-export const top = (page: Page) => topPage(page)
 export const byId = (page: Page, id: string) => topPage(page).getByTestId(id)
 /** The input inside the kit field of the test id. */
 export const fieldInput = (page: Page, id: string) => byId(page, id).locator('input')
@@ -47,7 +45,7 @@ export async function expectToast(page: Page, text: string) {
 export const paths = async (page: Page) => (await stack(page)).map((p) => p.path)
 
 /** Opens a route on top of the one shown. */
-export async function push(page: Page, url: string) {
+async function push(page: Page, url: string) {
   await page.evaluate((u) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(u), url)
   await expectRoute(page, url.split('?')[0]!)
 }

@@ -1,4 +1,4 @@
-import { test, expect, inApp, openRoute, steerNow, topPage } from './fixtures'
+import { test, expect, inApp, openRoute, steerNow, topPage, nothingMore } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /*
@@ -148,7 +148,7 @@ test.describe('image cropping', () => {
   test('a picture over plain http is not loaded; "重新选择" loads another', async ({ page, backend: _ }) => {
     await openRoute(page, '/pages/tabBar/index/index')
     await openCropper(page, 'myImgUrl=http://127.0.0.1:5179/images/1.png')
-    await page.waitForTimeout(400)
+    await nothingMore(page)
     expect(await pictureShown(page)).toBe(false)
     await topPage(page).getByRole('button', { name: '确定' }).click()
     const dialog = page.locator('.app-modal')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectRoute, openRoute, stack, storeSignIn, toast, topPage, type Backend } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, test, expect, expectRoute, openRoute, stack, storeSignIn, toast, topPage, type Backend } from './fixtures'
 import { api } from './signed-in-fixtures'
 
 const CART = '/pages/newShop/shoppingCart/shoppingCart'
@@ -12,7 +12,7 @@ const SHOP_TAB = '/pages/tabBar/shoppingIndex/shoppingIndex'
 const HOME = '/pages/tabBar/index/index'
 const ADDRESS_BOOK = '/pages/my/addressManagement/addressManagement'
 /** the test user, whose cart, addresses and shop coupons the back-end seeds */
-const BUYER = { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001' } }
+const BUYER = { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001' } }
 /** a user with an empty cart, no address and no coupon */
 const NEWCOMER = { token: 'e2e-shop-9301', user: { id: 9301, mobile: '13900009301' } }
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openRoute, stack, steerNow, topPage } from './fixtures'
+import { test, expect, openRoute, stack, steerNow, topPage, pastTapThrottle } from './fixtures'
 import { api, expectNoCall, expectRoute, expectToast, openOver, signIn, TEST_PHONE as PHONE, toast, typeDigits, UNDER } from './signed-in-fixtures'
 
 const CASHIER = '/pages/index/cashier/cashier'
@@ -11,8 +11,6 @@ const ORDER_TAB = '/pages/tabBar/order/order'
 /** the tab under every screen opened from an address */
 const HOME = '/pages/tabBar/index/index'
 const PASSWORD = '246810'
-/** the app's tap throttle, which the recharge and the balance payment share */
-const THROTTLE_MS = 1500
 
 const dialog = (page: Page, name: string) => topPage(page).getByRole('dialog', { name })
 const method = (page: Page, name: string) => topPage(page).getByRole('radio', { name: new RegExp(name) })
@@ -166,6 +164,8 @@ test.describe('cashier', () => {
   })
 
   test('after a recharge the cashier shows the new balance; a failed balance payment asks for the six digits again', async ({ page, backend, request }) => {
+    // the recharge and the balance payment share the tap throttle: the test moves the app's time past it
+    await page.clock.install()
     await givePayPassword(request)
     const order = await bookGoodsOrder(request)
     await openCashier(page, { money: order.payable_money, countdown: order.timeout, order_sn: order.order_sn, order_type: 19 })
@@ -197,7 +197,7 @@ test.describe('cashier', () => {
     await typeDigits(page, PASSWORD)
     await backend.fault({ key: 'post63aaabee10832', body: JSON.stringify({ code: 0, msg: '支付失败，请稍后再试', data: null }), times: 1 })
     // the tap throttle is shared with "立即充值" a moment ago
-    await page.waitForTimeout(THROTTLE_MS)
+    await pastTapThrottle(page)
     await entry.getByRole('button', { name: '确定' }).click()
     await expectToast(page, '支付失败，请稍后再试')
     await expectRoute(page, CASHIER)
@@ -207,7 +207,7 @@ test.describe('cashier', () => {
     await entry.getByRole('button', { name: '确定' }).click()
     await expectToast(page, '请输入支付密码')
     await typeDigits(page, PASSWORD)
-    await page.waitForTimeout(THROTTLE_MS)
+    await pastTapThrottle(page)
     await entry.getByRole('button', { name: '确定' }).click()
     await expectRoute(page, '/pages/newShop/paymentResults/paymentResults')
     expect(await balanceOf(request)).toBe('122.00')

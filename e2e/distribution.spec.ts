@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, seedTime, steerBefore, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, seedTime, steerBefore, topPage, answerTo, appQuiet, nothingMore, type Backend } from './fixtures'
 import { PLAIN_USER, answer, expectRoute, goBack, lastParams, popup, pullDown, shares, signIn, stack, toast } from './promo-fixtures'
 import { push } from './mine-fixtures'
 
@@ -92,11 +92,13 @@ test.describe('share poster', () => {
         await signIn(page)
         // the home tab under the screen asks for the switch too, at once
         await backend.fault({ key: SWITCH, delayMs: 1200, times: 2, body: JSON.stringify({ code: 1, msg: '', data: { switch: value } }) })
+        const answered = answerTo(page, SWITCH, 2)
         await openShare(page)
         const rules = topPage(page).getByTestId('share-rules')
         await expect(rules).toBeVisible()
         await expect.poll(() => backend.calls(SWITCH).then((c) => c.length)).toBe(2)
-        await page.waitForTimeout(1500)
+        await answered
+        await appQuiet(page)
         await expect(rules).toHaveCount(shown ? 1 : 0)
       })
     }
@@ -138,7 +140,7 @@ test.describe('share poster', () => {
         if (!('media.download' in steer)) await expect(toast(page)).toHaveText('二维码下载中')
         if (said) await expect(toast(page)).toHaveText(said)
         else {
-          await page.waitForTimeout(800)
+          await nothingMore(page)
           await expect(toast(page)).toHaveCount(0)
         }
       })
@@ -155,7 +157,7 @@ test.describe('share poster', () => {
       })
       await topPage(page).getByRole('button', { name: '保存图片到相册' }).click()
       await expect(toast(page)).toHaveText('授权失败')
-      await page.waitForTimeout(300)
+      await nothingMore(page)
       expect(fetched).toBe(0)
     })
 

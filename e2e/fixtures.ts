@@ -2,7 +2,8 @@ import { test as base, expect, type Page, type APIRequestContext } from '@playwr
 import type { Fault, LogLine } from '../server/app'
 import { apiUrls } from '../src/config/apiUrls'
 
-export type { Fault, LogLine }
+/** The back-end's signed-in test user (see server/areas/testing.ts). */
+export { TEST_TOKEN, TEST_USER_ID } from '../server/areas/testing'
 
 /** The local back-end's test hooks. */
 export class Backend {
@@ -78,6 +79,63 @@ export const toast = (page: Page) => page.locator('.van-toast:visible')
 
 export async function expectRoute(page: Page, path: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', path)
+}
+
+/**
+ * Resolves once the navigations asked for have finished, every request the app has open has
+ * answered and what followed the answers has run: a test that reads what an answer or a tap did
+ * (or did not) change waits for this. (It waits through the browser's own message queue, which
+ * Playwright's clock leaves alone, so it also works while a test holds the app's time.)
+ */
+export async function appQuiet(page: Page) {
+  await page.evaluate(async () => {
+    const runtime = (window as unknown as { __runtime: { navigationIdle(): Promise<unknown>; requestsQuiet(): Promise<void> } }).__runtime
+    const nextTask = () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => done()
+        channel.port2.postMessage(0)
+      })
+    await runtime.navigationIdle()
+    await runtime.requestsQuiet()
+    await nextTask()
+    await nextTask()
+  })
+}
+
+/**
+ * Lets a step that did NOT happen show that it did not. No event marks an absence: this gives a
+ * tap's handler a short moment for what it starts after an await (a module to load, a check),
+ * then waits until what it sent has answered and been drawn.
+ */
+export async function nothingMore(page: Page) {
+  await page.waitForTimeout(150)
+  await appQuiet(page)
+}
+
+/** Nothing reached the endpoint after what the test just did. */
+export async function expectNoCall(page: Page, backend: Backend, key: string) {
+  await nothingMore(page)
+  expect(await backend.calls(key)).toHaveLength(0)
+}
+
+/** The app's tap throttle (`antiShakeThrottle`): a tap within it of an allowed one is refused. */
+const TAP_THROTTLE_MS = 1500
+
+/** Moves the app's time past the tap throttle; the test installs Playwright's clock before the app starts. */
+export async function pastTapThrottle(page: Page) {
+  await page.clock.fastForward(TAP_THROTTLE_MS)
+}
+
+/**
+ * The answer to the app's next request to the endpoint (the `nth` from now, counting from 1);
+ * ask before the step that sends it. The screen has drawn what followed the answer once
+ * `appQuiet` resolves after it.
+ */
+export function answerTo(page: Page, key: string, nth = 1) {
+  let seen = 0
+  const path = '/api' + (apiUrls as Record<string, string>)[key]
+  return page.waitForResponse((r) => new URL(r.url()).pathname === path && ++seen === nth, { timeout: 15_000 })
 }
 
 /** The stored sign-in (and city) that a restarted app finds: the store's persisted token and record. */

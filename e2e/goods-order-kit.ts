@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, storeSignIn, toast, topPage, type Backend } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, expect, expectRoute, openRoute, storeSignIn, toast, topPage, type Backend } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 
-export { expectRoute, stack, toast } from './fixtures'
+export { expectNoCall, expectRoute, stack, toast } from './fixtures'
 
 /**
  * What the goods-order and after-sale browser tests share: the signed-in test user, the seeded
@@ -16,8 +16,6 @@ export { expectRoute, stack, toast } from './fixtures'
  * 5009 completed and invoiced, 5010 completed (exchanges 7010, 7011, 7013; return 7012 done),
  * 5011 closed, 5012 and 5013 closed after payment, 5014 closed by an after-sale, 5015 status 7.
  */
-export const TOKEN = 'e2e-token-9001'
-
 export const ROUTES = {
   home: '/pages/tabBar/index/index',
   list: '/pages/newShop/shopOrder/shopOrder',
@@ -65,7 +63,7 @@ export async function expectToast(page: Page, text: string) {
 }
 
 /** The test user signed in the way a restarted app finds it. */
-export const signIn = (page: Page) => storeSignIn(page, { token: TOKEN, user: { id: 9001, mobile: '13900009001' } })
+export const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001' } })
 
 /** Signs in and opens the route (over the home tab). */
 export async function open(page: Page, route: string) {
@@ -76,7 +74,7 @@ export async function open(page: Page, route: string) {
 
 /** An endpoint's answer as the test user gets it now. */
 export async function answer<T = Record<string, unknown>>(request: APIRequestContext, key: keyof typeof apiUrls, data: Record<string, unknown>): Promise<T> {
-  const res = await request.post('/api' + apiUrls[key], { data, headers: { 'user-token': TOKEN } })
+  const res = await request.post('/api' + apiUrls[key], { data, headers: { 'user-token': TEST_TOKEN } })
   return ((await res.json()) as { data: T }).data
 }
 
@@ -84,11 +82,6 @@ export async function params(backend: Backend, key: string) {
   return (await backend.calls(key)).map((c) => c.params)
 }
 
-/** Waits a little and checks that nothing reached the endpoint. */
-export async function expectNoCall(page: Page, backend: Backend, key: string) {
-  await page.waitForTimeout(300)
-  expect(await backend.calls(key)).toHaveLength(0)
-}
 
 export const goBack = (page: Page) => topPage(page).locator('.account-title-bar__back').click()
 

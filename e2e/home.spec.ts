@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectRoute, answer, lastParams, openRoute, pullDown, signInWithPassword, stack, steerBefore, steerNow, storeSignIn, toast, topPage } from './fixtures'
+import { test, expect, expectRoute, answer, lastParams, openRoute, pullDown, signInWithPassword, stack, steerBefore, steerNow, storeSignIn, toast, topPage, answerTo, appQuiet, nothingMore } from './fixtures'
 
 const HOME = '/pages/tabBar/index/index'
 const LOGIN = '/pages/tabBar/login/login'
@@ -217,7 +217,7 @@ test.describe('location and city', () => {
       const home = topPage(page)
       await expect(home.getByTestId('service-card')).toHaveCount(14)
       await home.getByTestId('location-bar').getByRole('button', { name: '去开启' }).click()
-      await page.waitForTimeout(300)
+      await nothingMore(page)
       await expect(home.getByTestId('location-bar')).toBeVisible()
       await expect(home.getByTestId('city')).toHaveText('未授权定位')
       expect(await stored(page, 'cityinfo')).toBeNull()
@@ -365,11 +365,13 @@ test.describe('unread badge', () => {
     // signing out (elsewhere in the app) takes the badge away at once, and a count still on its
     // way when it happens (the category tab asks on its show) never brings it back
     await backend.fault({ key: 'post64140908ca17c', delayMs: 600, times: 1 })
+    const late = answerTo(page, 'post64140908ca17c')
     await page.locator('.tab-bar__item').nth(1).click()
     await expect.poll(async () => (await backend.calls('post64140908ca17c')).length).toBe(12)
     await page.evaluate(() => (window as unknown as { __app: { store: { logout(): void } } }).__app.store.logout())
     await expect(badge(page)).toHaveCount(0)
-    await page.waitForTimeout(900)
+    await late
+    await appQuiet(page)
     await expect(badge(page)).toHaveCount(0)
     await page.locator('.tab-bar__item').nth(0).click()
     await expect(topPage(page).getByTestId('login-bar')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, steerNow, topPage } from './fixtures'
+import { test, expect, steerNow, topPage, nothingMore } from './fixtures'
 import { api, expectNoCall, expectRoute, expectToast, openOver as openOverUnder, signIn, toast, UNDER } from './signed-in-fixtures'
 
 const APPLY = '/pages/my/applyInvoic/applyInvoic'
@@ -175,7 +175,7 @@ test.describe('invoice detail', () => {
     await expectToast(page, '保存成功')
     await steerNow(page, { 'media.save': 'fail' })
     await topPage(page).getByRole('button', { name: '下载发票' }).click()
-    await page.waitForTimeout(300)
+    await nothingMore(page)
     await expect(toast(page)).toHaveCount(0)
   })
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, storeSignIn, type Backend } from './fixtures'
+import { storeSignIn } from './fixtures'
 
-export { answer, expectRoute, goBack, lastParams, stack, toast, type StackPage } from './fixtures'
+export { answer, expectNoCall, expectRoute, goBack, lastParams, stack, toast } from './fixtures'
 
 /** The user the user-centre area of the local back-end seeds (payment password 258025). */
 export const MINE_USER = { token: 'e2e-mine-9601', user: { id: 9601, mobile: '13900009601', phone: '13900009601', nickname: '用户9601' }, payPassword: '258025' }
@@ -14,8 +14,3 @@ export async function push(page: Page, url: string) {
   await page.evaluate((u) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(u), url)
 }
 
-/** Nothing reached the endpoint, a moment after the tap. */
-export async function expectNoCall(page: Page, backend: Backend, key: string) {
-  await page.waitForTimeout(300)
-  expect(await backend.calls(key)).toHaveLength(0)
-}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, seedTime, steerBefore, steerNow, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, seedTime, steerBefore, steerNow, topPage, nothingMore, type Backend } from './fixtures'
 import { MINE_USER, answer, expectNoCall, expectRoute, goBack, lastParams, signIn, stack, toast } from './mine-fixtures'
 
 const MINE = '/pages/tabBar/myss/myss'
@@ -136,7 +136,7 @@ test.describe('mine tab', () => {
       if (merchant) await expectOpens(page, () => gridEntry(page, '商家入驻').click(), merchant)
       else {
         await gridEntry(page, '商家入驻').click()
-        await page.waitForTimeout(300)
+        await nothingMore(page)
         expect(await stack(page)).toHaveLength(1)
       }
     }
@@ -269,7 +269,7 @@ test.describe('message centre', () => {
     expect(await lastParams(backend, LIST_KEY)).toMatchObject({ type: '' })
     const before = await stack(page)
     await messages(page).first().click()
-    await page.waitForTimeout(300)
+    await nothingMore(page)
     expect(await stack(page)).toEqual(before)
     await openRoute(page, LIST + '?type=9')
     await expect(topPage(page).locator('.vo-empty')).toContainText('暂无数据')
@@ -305,8 +305,9 @@ async function cropFromAlbum(page: Page) {
 }
 
 async function pickerChoose(page: Page, option: string) {
-  await picker(page).locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).first().click()
-  await page.waitForTimeout(400)
+  const item = { hasText: new RegExp(`^${option}$`) }
+  await picker(page).locator('.van-picker-column__item', item).first().click()
+  await expect(picker(page).locator('.van-picker-column__item--selected', item)).toHaveCount(1)
   await picker(page).getByRole('button', { name: '确认' }).click()
   await expect(picker(page)).toHaveCount(0)
 }
@@ -435,7 +436,7 @@ test.describe('customer service', () => {
     await expect(toast(page)).toHaveText('客服信息获取失败')
     await expect(screen.getByTestId('customer-tel')).toHaveText('')
     await screen.getByText('拨打电话').click()
-    await page.waitForTimeout(300)
+    await nothingMore(page)
     expect(await calls()).toEqual([])
   })
 })

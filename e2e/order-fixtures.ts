@@ -1,12 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { TOKEN_HEADER } from '../src/api/conventions'
 import { apiUrls } from '../src/config/apiUrls'
-import { expect, inApp, storeSignIn, toast, topPage } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, expect, inApp, storeSignIn, toast, topPage } from './fixtures'
 
-export { answer, expectRoute, inApp, lastParams, stack, toast, type StackPage } from './fixtures'
+export { answer, expectRoute, inApp, lastParams, stack } from './fixtures'
 
 /** The back-end's browser-test user, with its addresses, coupons, a package card and an order in every status. */
-export const SIGNED_IN = { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001', phone: '13900009001', nickname: '测试用户' } }
+export const SIGNED_IN = { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001', phone: '13900009001', nickname: '测试用户' } }
 export const CHANGSHA = { text: '长沙市', district: '岳麓区', lng: 112.94, lat: 28.23 }
 /** 2024-05-01 10:10:30 in the phone's time */
 export const NOW = new Date(2024, 4, 1, 10, 10, 30)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage } from './fixtures'
+import { test, expect, openRoute, topPage, expectNoCall } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 import { PLAIN_USER, answer, api, expectRoute, goBack, lastParams, pullDown, signIn, stack, toast } from './promo-fixtures'
 import { typeDigits } from './signed-in-fixtures'
@@ -97,8 +97,7 @@ test.describe('membership', () => {
     await expect(screen.getByTestId('level-name')).toHaveText('黄金会员')
     await screen.getByRole('checkbox').click()
     await screen.getByRole('button', { name: '立即购买' }).click()
-    await page.waitForTimeout(300)
-    expect(await backend.calls(BUY_LEVEL)).toHaveLength(0)
+    await expectNoCall(page, backend, BUY_LEVEL)
     await screen.getByRole('link', { name: '《会员购买协议》' }).click()
     await expectRoute(page, '/pages/login/memberPurchase/memberPurchase')
   })

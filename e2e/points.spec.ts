@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage } from './fixtures'
+import { test, expect, openRoute, topPage, appQuiet, nothingMore } from './fixtures'
 import { api } from './signed-in-fixtures'
 import { answer, expectRoute, goBack, lastParams, popup, pullDown, signIn, stack, toast } from './promo-fixtures'
 
@@ -250,6 +250,8 @@ test.describe('points ledger', () => {
 
 test.describe('points orders', () => {
   test('the list: labels and actions by status; a reminder and a receipt toast and reload 500 ms later; "已完成" asks with "20"', async ({ page, backend }) => {
+    // the app's time, so the test can run it past the reload's delay
+    await page.clock.install()
     await signIn(page)
     await openRoute(page, RECORDS)
     const screen = topPage(page)
@@ -276,7 +278,9 @@ test.describe('points orders', () => {
     await answer(backend, REMIND, { code: 0, msg: '操作太频繁，请稍后再试' })
     await card(page, '1').getByRole('button', { name: '提醒发货' }).click()
     await expect(toast(page)).toHaveText('操作太频繁，请稍后再试')
-    await page.waitForTimeout(700)
+    // past the delay after which a reminder that worked reloads the list
+    await page.clock.runFor(700)
+    await appQuiet(page)
     expect(await backend.calls(ORDERS)).toHaveLength(3)
 
     await screen.getByRole('tab', { name: '已完成' }).click()
@@ -351,7 +355,7 @@ test.describe('sample points orders', () => {
       const before = (await backend.log()).length
       for (const name of buttons.filter((b) => b !== '取消订单')) await screen.getByRole('button', { name }).click()
       await screen.getByRole('button', { name: '复制' }).click()
-      await page.waitForTimeout(300)
+      await nothingMore(page)
       await expect(toast(page)).toHaveCount(0)
       expect((await backend.log()).slice(before)).toEqual([])
       await expect(screen.getByTestId('order-bar').getByRole('button')).toHaveText([...buttons])

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiUrls } from '../src/config/apiUrls'
-import { test, expect, expectRoute, goBack, inApp, openRoute, pullDown, signInWithPassword, stack, storeSignIn, testSmsCode, toast, topPage, type Backend } from './fixtures'
+import { test, expect, expectRoute, goBack, inApp, openRoute, pullDown, signInWithPassword, stack, storeSignIn, testSmsCode, toast, topPage, appQuiet, pastTapThrottle, type Backend } from './fixtures'
 import { CHANGSHA, SIGNED_IN } from './order-fixtures'
 import { MINE_USER } from './mine-fixtures'
 import { USERS, openOver as openOverBase, signIn as signInApplicant, type } from './apply-fixtures'
@@ -20,10 +20,20 @@ const UNDER = '/pages/index/news/news'
 const UNREAD = 'post64140908ca17c'
 const badge = (page: Page) => page.locator('.tab-bar__item').nth(4).getByTestId('tab-badge')
 
-/** Waits until `n` requests of the endpoint have been answered or dropped by the back-end, and a moment more. */
-async function settled(page: Page, backend: Backend, key: string, n: number, ms: number) {
+/** Waits until `n` requests of the endpoint have reached the back-end and the app has had every answer. */
+async function settled(page: Page, backend: Backend, key: string, n: number) {
   await expect.poll(async () => (await backend.calls(key)).length).toBe(n)
-  await page.waitForTimeout(ms)
+  await appQuiet(page)
+}
+
+/**
+ * Lets a screen's delayed steps come due: the app's own time runs past the longest delay a screen
+ * takes before it navigates or reloads (the tests of a describe that calls this install the clock).
+ */
+async function delaysPassed(page: Page) {
+  await appQuiet(page)
+  await page.clock.runFor(2500)
+  await appQuiet(page)
 }
 
 /** Counts the toasts the app shows from now on. */
@@ -67,7 +77,7 @@ test.describe('the latest request wins', () => {
     await plus.click()
     await expect(form.getByTestId('pay-money')).toHaveText('实付金额￥297.00')
     // the answer for 2 comes last and changes nothing
-    await settled(page, backend, PRICE, asked + 2, 1400)
+    await settled(page, backend, PRICE, asked + 2)
     await expect(form.getByTestId('number-box-value')).toHaveText('3')
     await expect(form.getByTestId('pay-money')).toHaveText('实付金额￥297.00')
     await expect(form.getByTestId('order-money')).toHaveText('订单金额：￥297.00')
@@ -85,7 +95,7 @@ test.describe('the latest request wins', () => {
     await type(page, 'store-search', '净享')
     await expect(stores).toHaveCount(1)
     await expect(stores).toContainText('净享家政')
-    await settled(page, backend, STORE_LIST, 3, 1400)
+    await settled(page, backend, STORE_LIST, 3)
     await expect(stores).toHaveCount(1)
     await expect(stores).toContainText('净享家政')
   })
@@ -100,7 +110,7 @@ test.describe('the latest request wins', () => {
     await inApp(page, "(router, runtime, city) => runtime.pageEvents.emit('cityinfo', city)", { text: '上海市' })
     const districts = topPage(page).getByTestId('district')
     await expect(districts.filter({ hasText: '黄浦区' })).toHaveCount(1)
-    await settled(page, backend, DISTRICTS, 2, 1700)
+    await settled(page, backend, DISTRICTS, 2)
     await expect(topPage(page).getByTestId('regions-city')).toHaveText('上海市')
     await expect(districts.filter({ hasText: '黄浦区' })).toHaveCount(1)
     await expect(districts.filter({ hasText: '岳麓区' })).toHaveCount(0)
@@ -108,6 +118,9 @@ test.describe('the latest request wins', () => {
 })
 
 test.describe("a screen's timers belong to the screen", () => {
+  // the app's time, so a test can run it past a screen's delayed steps
+  test.beforeEach(({ page }) => page.clock.install())
+
   test('the invoice application: back while "提交成功" shows leaves the order details open; the lists still hear of it', async ({ page, request }) => {
     await storeSignIn(page, SIGNED_IN)
     const orders = await request.post('/api' + apiUrls.post63942c7d93a37, {
@@ -131,7 +144,7 @@ test.describe("a screen's timers belong to the screen", () => {
     await expect(toast(page)).toHaveText('提交成功')
     await goBack(page)
     await expectRoute(page, UNDER)
-    await page.waitForTimeout(900)
+    await delaysPassed(page)
     await expectRoute(page, UNDER)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
     expect(await page.evaluate(() => (window as unknown as { __applied: number }).__applied)).toBe(1)
@@ -149,7 +162,8 @@ test.describe("a screen's timers belong to the screen", () => {
     await backend.fault({ key: 'post639462ba6048b', delayMs: 800, times: 1 })
     await topPage(page).getByTestId('submit').click()
     await goBack(page)
-    await settled(page, backend, 'post639462ba6048b', 1, 1200)
+    await settled(page, backend, 'post639462ba6048b', 1)
+    await delaysPassed(page)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER, DETAILS])
 
     // a slow service-area check: the road into the order form ends with its screen
@@ -159,7 +173,8 @@ test.describe("a screen's timers belong to the screen", () => {
     await backend.fault({ key: 'post6667fbafcf73f', delayMs: 800, times: 1 })
     await topPage(page).getByTestId('buy-alone').click()
     await goBack(page)
-    await settled(page, backend, 'post6667fbafcf73f', 1, 1200)
+    await settled(page, backend, 'post6667fbafcf73f', 1)
+    await delaysPassed(page)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
 
     // paid on the platform, the back-end's pay state slow: the result never takes the place of the screen below
@@ -176,7 +191,7 @@ test.describe("a screen's timers belong to the screen", () => {
     await topPage(page).getByRole('button', { name: '确认支付' }).click()
     await expect.poll(async () => (await backend.calls('post6b37a5a07349f')).length).toBe(1)
     await goBack(page)
-    await page.waitForTimeout(1200)
+    await delaysPassed(page)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
     // the payment itself counts: the order waits for its worker
     const rows = await asUser<{ data: Array<{ order_status: number }> }>('post63942c7d93a37', { order_status: '0' })
@@ -200,7 +215,7 @@ test.describe("a screen's timers belong to the screen", () => {
     await expect.poll(async () => (await backend.calls(APPLY)).length).toBe(1)
     await goBack(page)
     await expectRoute(page, DISTRIBUTION)
-    await page.waitForTimeout(1200)
+    await delaysPassed(page)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, DISTRIBUTION])
     expect((await backend.calls(APPLY))[0]!.params).toEqual({ account_type: 'alipay', cash_fee: '50', type: '1' })
   })
@@ -215,7 +230,8 @@ test.describe("a screen's timers belong to the screen", () => {
     await topPage(page).getByRole('button', { name: '下一步' }).click()
     await expect.poll(async () => (await backend.calls(CHECK)).length).toBe(1)
     await goBack(page)
-    await settled(page, backend, CHECK, 1, 1200)
+    await settled(page, backend, CHECK, 1)
+    await delaysPassed(page)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER])
   })
 
@@ -229,7 +245,8 @@ test.describe("a screen's timers belong to the screen", () => {
     await expect.poll(async () => (await backend.calls(CHECK)).length).toBe(1)
     await goBack(page)
     await expectRoute(page, under)
-    await settled(page, backend, CHECK, 1, 1200)
+    await settled(page, backend, CHECK, 1)
+    await delaysPassed(page)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, under])
   })
 
@@ -243,7 +260,7 @@ test.describe("a screen's timers belong to the screen", () => {
     await goBack(page)
     await expectRoute(page, under)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('secure:token'))).not.toBeNull()
-    await page.waitForTimeout(300)
+    await delaysPassed(page)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, under])
   })
 
@@ -257,7 +274,7 @@ test.describe("a screen's timers belong to the screen", () => {
     await expect(toast(page)).toHaveText('修改成功')
     await inApp(page, '(router) => router.navigateTo("/pages/xtsz/aboutUs/aboutUs")')
     await expectRoute(page, '/pages/xtsz/aboutUs/aboutUs')
-    await page.waitForTimeout(900)
+    await delaysPassed(page)
     await expectRoute(page, '/pages/xtsz/aboutUs/aboutUs')
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER, '/pages/my/myInformation/myInformation', '/pages/xtsz/aboutUs/aboutUs'])
   })
@@ -272,7 +289,7 @@ test.describe("a screen's timers belong to the screen", () => {
     await expect(toast(page)).toHaveText('您还未设置登录密码')
     await goBack(page)
     await expectRoute(page, under)
-    await page.waitForTimeout(900)
+    await delaysPassed(page)
     await expectRoute(page, under)
   })
 })
@@ -290,7 +307,7 @@ test.describe('a sign-in the back-end no longer knows', () => {
     const mine = topPage(page)
     await expect(mine.getByTestId('login-card')).toContainText('请登录')
     await expect(toast(page)).toHaveText('登录失效，请重新登录')
-    await page.waitForTimeout(500)
+    await appQuiet(page)
     // four requests of the user answered -1: one sign-out, one message
     expect(await toasts(page)).toEqual(['登录失效，请重新登录'])
     expect(await page.evaluate(() => [localStorage.getItem('secure:token'), localStorage.getItem('app:userInfo')])).toEqual([null, null])
@@ -316,7 +333,7 @@ test.describe('a sign-in the back-end no longer knows', () => {
     await inApp(page, `(router) => router.navigateTo(${JSON.stringify(WALLET)})`)
     await expectRoute(page, LOGIN)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, WALLET, LOGIN])
-    await page.waitForTimeout(500)
+    await appQuiet(page)
     expect(await toasts(page)).toEqual(['登录失效，请重新登录'])
     await signInWithPassword(page, '13800000001', 'abc123')
     await expectRoute(page, WALLET)
@@ -335,7 +352,7 @@ test.describe('a sign-in the back-end no longer knows', () => {
     await page.locator('.tab-bar__item').nth(3).click()
     await expectRoute(page, ORDER_TAB)
     await expect(topPage(page).getByTestId('login-prompt')).toBeVisible()
-    await page.waitForTimeout(600)
+    await appQuiet(page)
     expect(await toasts(page)).toEqual(['登录失效，请重新登录'])
     await expect(topPage(page).locator('.vo-empty')).toHaveAttribute('data-state', 'empty')
   })
@@ -391,6 +408,7 @@ test.describe('paged lists', () => {
 
 test.describe('submits with a check in front', () => {
   test('the Alipay account: a second tap during a slow code check sends nothing and goes back once', async ({ page, backend, request }: { page: Page; backend: Backend; request: APIRequestContext }) => {
+    await page.clock.install()
     const KINDS = '/pages/qbgl/bindAccount/bindAccount'
     const CHECK = 'post5f6db4db8abcf'
     const SAVE = 'post636cc0cc8d6cc'
@@ -405,12 +423,13 @@ test.describe('submits with a check in front', () => {
     await backend.fault({ key: CHECK, delayMs: 2000, times: 1 })
     const submit = screen.getByText('提交', { exact: true })
     await submit.click()
+    await expect.poll(async () => (await backend.calls(CHECK)).length).toBe(1)
     // past the tap throttle, still inside the check
-    await page.waitForTimeout(1600)
+    await pastTapThrottle(page)
     await submit.click()
     await expect(toast(page)).toHaveText('绑定支付宝成功')
     await expectRoute(page, KINDS)
-    await page.waitForTimeout(900)
+    await delaysPassed(page)
     await expectRoute(page, KINDS)
     expect(await backend.calls(CHECK)).toHaveLength(1)
     expect(await backend.calls(SAVE)).toHaveLength(1)

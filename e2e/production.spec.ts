@@ -6,7 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { startOwnServer, type OwnServer } from '../scripts/own-server'
 import { apiUrls } from '../src/config/apiUrls'
 import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts'
-import { TEST_TOKEN } from './signed-in-fixtures'
+import { TEST_TOKEN } from './fixtures'
 
 const test = base.extend<object, { production: OwnServer }>({
   production: [

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { storeSignIn, topPage } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, storeSignIn, topPage } from './fixtures'
 
-export { answer, expectRoute, goBack, lastParams, pullDown, stack, toast, type StackPage } from './fixtures'
+export { answer, expectRoute, goBack, lastParams, pullDown, stack, toast } from './fixtures'
 
 /** The back-end's browser-test user: a member with coupons, package cards and a check-in streak. */
-export const TEST_USER = { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001', phone: '13900009001', nickname: '测试用户' } }
+const TEST_USER = { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001', phone: '13900009001', nickname: '测试用户' } }
 /** A user the home area seeds: no membership, no coupons, no cards. */
 export const PLAIN_USER = { token: 'e2e-home-9101', user: { id: 9101, mobile: '13900009101', phone: '13900009101', nickname: '用户9101' } }
 

@@ -38,7 +38,7 @@ const SAMPLE_QUERIES: Record<string, string> = {
   '/pages/quelto-built-in/image-cropping/image-cropping': 'myImgUrl=/images/avatar-u1.png',
 }
 
-export interface RouteSample {
+interface RouteSample {
   path: string
   /** the address to open: the path and its sample query */
   target: string

@@ -1,4 +1,4 @@
-import { test, expect, openRoute, pullDown, topPage } from './fixtures'
+import { test, expect, openRoute, pullDown, topPage, nothingMore } from './fixtures'
 import type { Page } from '@playwright/test'
 import { RouteTable } from '../src/config/route-table'
 
@@ -73,7 +73,7 @@ test('the pull gesture reaches the reload only on routes that enable it', async 
   await openRoute(page, '/pages/index/searchs/searchs')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/searchs/searchs')
   await pullDown(page, 150)
-  await page.waitForTimeout(300)
+  await nothingMore(page)
   expect(await rt(page, (r) => r.refreshLog)).toEqual([])
   await rt(page, (r) => r.navigateTo('/pages/my/skill/skill'))
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/skill/skill')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectRoute, lastParams, openRoute, stack, steerBefore, steerNow, toast, topPage } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, test, expect, expectRoute, lastParams, openRoute, stack, steerBefore, steerNow, toast, topPage, nothingMore } from './fixtures'
 import { OTHER_USER, apiAs, chooseTime, payOnPlatformAs } from './order-fixtures'
 
 const HOME = '/pages/tabBar/index/index'
@@ -9,7 +9,7 @@ const LOGIN = '/pages/tabBar/login/login'
 const ORDER = '/pages/index/placeOrder/placeOrder'
 const DOWNLOAD = '/pages/index/download/download'
 /** the back-end's browser-test user */
-const SIGNED_IN = { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001', nickname: '测试用户' } }
+const SIGNED_IN = { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001', nickname: '测试用户' } }
 const CHANGSHA = { text: '长沙市', district: '岳麓区', lng: 112.94, lat: 28.23 }
 const CLEANING = { id: '2001', title: '日常保洁 2小时 · 全屋除尘拖地', category: '1' }
 /** the seeded groups of the cleaning service, the soonest to end first */
@@ -162,7 +162,7 @@ test.describe('service detail', () => {
     await specItem(page, '3小时').click()
     await popup(page, 'spec-popup').getByRole('button', { name: '确定' }).dblclick()
     await expectRoute(page, ORDER)
-    await page.waitForTimeout(300)
+    await nothingMore(page)
     expect(await toast(page).allTextContents()).toEqual([])
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, DETAIL, ORDER])
   })
@@ -552,7 +552,7 @@ test.describe('shared-service web page', () => {
       await expect(screen.getByTestId('wechat-shadow')).toBeVisible()
       await screen.getByRole('button', { name: '打开APP' }).click()
       await expect(toast(page)).toHaveText('请在浏览器中打开此链接')
-      await page.waitForTimeout(300)
+      await nothingMore(page)
       expect(seen).toEqual([])
       await screen.getByRole('button', { name: '下载APP' }).click()
       await expectRoute(page, DOWNLOAD)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectRoute, openRoute, pullDown, storeSignIn, toast, topPage, type Backend, type StackPage } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, test, expect, expectRoute, openRoute, pullDown, storeSignIn, toast, topPage, type Backend, type StackPage } from './fixtures'
 
 const SELECTED = '/pages/index/selectedList/selectedList'
 const POPULAR = '/pages/index/activityLists/activityLists'
@@ -13,7 +13,7 @@ const SECKILL_KEY = 'post6583afd9059d1'
 const CHECK_KEY = 'post6839661a2a32c'
 const STORE_KEY = 'post641b0ae793987'
 /** the back-end's test user, who bought flash sale 802 already */
-const BUYER = { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001', nickname: '测试用户' } }
+const BUYER = { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001', nickname: '测试用户' } }
 
 const footer = (page: Page) => topPage(page).locator('.vo-empty')
 const cards = (page: Page) => topPage(page).getByTestId('list-card')

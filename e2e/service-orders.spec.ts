@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, pullDown, signInWithPassword, steerNow, storeSignIn, topPage, type Backend } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, test, expect, openRoute, pullDown, signInWithPassword, steerNow, storeSignIn, topPage, type Backend, appQuiet, nothingMore } from './fixtures'
 import { answer, expectRoute, goBack, lastParams, push, stack, toast } from './mine-fixtures'
 
 const TAB = '/pages/tabBar/order/order'
@@ -64,7 +64,7 @@ const PAY_ROW = {
   total_amount: '89.00',
 }
 
-const signIn = (page: Page) => storeSignIn(page, { token: 'e2e-token-9001', user: { id: 9001, mobile: '13900009001', nickname: '测试用户' } })
+const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001', nickname: '测试用户' } })
 
 const row = (page: Page, aid: string) => topPage(page).locator(`[data-testid="order-row"][data-aid="${aid}"]`)
 const button = (scope: Locator, name: string) => scope.getByTestId('order-actions').getByRole('button', { name, exact: true })
@@ -132,7 +132,7 @@ test.describe('order tab', () => {
 
     await pullToRefresh(page)
     await expect.poll(() => calls(backend, LIST)).toBe(2)
-    await page.waitForTimeout(300)
+    await appQuiet(page)
     expect([await calls(backend, REASONS), await calls(backend, UNREAD)]).toEqual([1, 1])
 
     await statusTab(page, '待评价').click()
@@ -157,7 +157,8 @@ test.describe('order tab', () => {
     await drawer.getByRole('button', { name: '重置' }).click()
     await expect(drawer.getByRole('radio', { name: '全部', checked: true })).toHaveCount(3)
     await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 400 } })
-    await page.waitForTimeout(300)
+    await expect(drawer).toHaveCount(0)
+    await nothingMore(page)
     expect(await calls(backend, LIST)).toBe(before + 1)
     await statusTab(page, '已完成').click()
     await expect.poll(async () => (await lastParams(backend, LIST))?.order_status).toBe('45')

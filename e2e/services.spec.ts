@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, steerBefore, steerNow, test, topPage } from './fixtures'
+import { TEST_TOKEN, expect, openRoute, steerBefore, steerNow, test, topPage, appQuiet, nothingMore } from './fixtures'
 
 const LOGIN = '/pages/tabBar/login/login'
 const MESSAGES = '/pages/my/newInfo/newInfo'
@@ -7,7 +7,6 @@ const SERVICE = '/pages/index/serviceDetails/serviceDetails'
 const COUPONS = '/pages/index/couponCenter/couponCenter'
 const HOME = '/pages/tabBar/index/index'
 // a user the back-end seeds for these tests (server/areas/testing.ts)
-const TOKEN = 'e2e-token-9001'
 
 interface AppHandle {
   pages: () => Array<{ path: string; query: Record<string, string>; hooks: { pullDownRefresh: Array<() => unknown> } }>
@@ -62,7 +61,7 @@ test('a signed-out tap on a guarded route opens the sign-in screen; signed in, t
   expect(await stackPaths(page)).not.toContain(MESSAGES)
 
   // sign in: the token the back-end knows, kept by the app across a restart
-  await page.evaluate((t) => localStorage.setItem('secure:token', t), TOKEN)
+  await page.evaluate((t) => localStorage.setItem('secure:token', t), TEST_TOKEN)
   await page.reload()
   await started(page)
   await tapNotification(page)
@@ -72,7 +71,7 @@ test('a signed-out tap on a guarded route opens the sign-in screen; signed in, t
 test('an address of a guarded route goes through the guard too', async ({ page }) => {
   await openRoute(page, '/pages/my/member/member')
   await expect.poll(() => topRoute(page)).toBe(LOGIN)
-  await page.evaluate((t) => localStorage.setItem('secure:token', t), TOKEN)
+  await page.evaluate((t) => localStorage.setItem('secure:token', t), TEST_TOKEN)
   await page.goto('about:blank')
   await openRoute(page, '/pages/my/member/member?from=%E9%A6%96%E9%A1%B5')
   await expect.poll(() => topRoute(page)).toBe('/pages/my/member/member')
@@ -84,7 +83,8 @@ test('with the network cut one toast shows, the pull-down ends and nothing surfa
   await page.goto('/')
   await started(page)
   await expect.poll(() => topRoute(page)).toBe(HOME)
-  await page.waitForTimeout(500)
+  // the home tab's own requests have answered before the network goes
+  await appQuiet(page)
   await backend.fault({ key: '*', drop: true })
   // a reload that asks three endpoints, as a screen's pull-down handler does (awaiting without catch)
   await page.evaluate(() => {
@@ -122,7 +122,7 @@ test('a shared-service link opens the service detail with its id and promoterID,
   expect(await topQuery(page)).toEqual({ id: '12', promoterID: '7' })
   const before = await stackPaths(page)
   await background(page)
-  await page.waitForTimeout(300)
+  await nothingMore(page)
   expect(await stackPaths(page)).toEqual(before)
 
   // a link that arrives while the app runs opens on the next foreground; a hostile one opens nothing
@@ -132,7 +132,7 @@ test('a shared-service link opens the service detail with its id and promoterID,
   expect(await topQuery(page)).toEqual({})
   await steerNow(page, { launchArgs: 'lanqianjia://?path=/pages/my/myWallet/myWallet&id=1' })
   await background(page)
-  await page.waitForTimeout(300)
+  await nothingMore(page)
   expect(await topRoute(page)).toBe(COUPONS)
 })
 

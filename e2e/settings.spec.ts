@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, expectRoute, openRoute, stack, steerBefore, toast, topPage, testSmsCode, type Backend } from './fixtures'
+import { test, expect, expectNoCall, expectRoute, openRoute, stack, steerBefore, toast, topPage, testSmsCode, nothingMore } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 import { typeDigits } from './signed-in-fixtures'
 
@@ -64,10 +64,6 @@ async function openHub(page: Page) {
 
 const back = (page: Page) => topPage(page).locator('.account-title-bar__back').click()
 
-async function expectNoCall(page: Page, backend: Backend, key: string) {
-  await page.waitForTimeout(300)
-  expect(await backend.calls(key)).toHaveLength(0)
-}
 
 test.describe('settings hub', () => {
   test('shows the user\'s states and each row opens its screen with no query', async ({ page, backend: _, request }) => {
@@ -332,7 +328,7 @@ test.describe('payment password', () => {
     expect((await stack(page)).map((p) => p.path)).toEqual([MINE, HUB, PAY_NEW])
 
     await typeDigits(page, '12345')
-    await page.waitForTimeout(200)
+    await nothingMore(page)
     await expectRoute(page, PAY_NEW)
     await page.keyboard.type('6')
     await expectRoute(page, PAY_CONFIRM)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectRoute, openRoute, steerBefore, toast, topPage, testSmsCode, type Backend } from './fixtures'
+import { test, expect, expectNoCall, expectRoute, openRoute, steerBefore, toast, topPage, testSmsCode, answerTo, appQuiet, nothingMore } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 
 const LOGIN = '/pages/tabBar/login/login'
@@ -22,11 +22,6 @@ async function fillSignIn(page: Page, mobile: string, password: string, tick = t
   if (tick) await screen.getByRole('checkbox').click()
 }
 
-/** Nothing reached the endpoint, also after a moment. */
-async function expectNoCall(page: Page, backend: Backend, key: string) {
-  await page.waitForTimeout(300)
-  expect(await backend.calls(key)).toHaveLength(0)
-}
 
 test.describe('password sign-in', () => {
   test('checks the fields in order, the tick last, each with its toast and no request', async ({ page, backend }) => {
@@ -137,9 +132,11 @@ test.describe('password sign-in', () => {
     await openRoute(page, LOGIN)
     await expect(topPage(page).getByText('快捷登录')).toBeVisible()
     await backend.fault({ key: 'post643e0feac967e', status: 200, body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }) })
+    const switched = answerTo(page, 'post643e0feac967e')
     await openRoute(page, LOGIN)
     await expect(topPage(page).getByText('已阅读并同意')).toBeVisible()
-    await page.waitForTimeout(300)
+    await switched
+    await appQuiet(page)
     await expect(topPage(page).getByText('快捷登录')).toHaveCount(0)
   })
 })
@@ -163,7 +160,7 @@ test.describe('SMS-code sender', () => {
     await page.clock.runFor(59_000)
     await expect(sender).toHaveText('1s后重新获取')
     await sender.click({ force: true })
-    await page.waitForTimeout(300)
+    await nothingMore(page)
     expect(await backend.calls('GetVerifyCode')).toHaveLength(1)
     await page.clock.runFor(1000)
     await expect(sender).toHaveText('获取验证码')

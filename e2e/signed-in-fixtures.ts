@@ -1,11 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, storeSignIn, toast, topPage, type Backend } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, expect, expectRoute, openRoute, storeSignIn, toast, topPage } from './fixtures'
 import { apiUrls } from '../src/config/apiUrls'
 
-export { expectRoute, toast } from './fixtures'
+export { expectNoCall, expectRoute, toast } from './fixtures'
 
-/** The back-end's signed-in test user (see server/areas/testing.ts). */
-export const TEST_TOKEN = 'e2e-token-9001'
+/** The phone of the back-end's signed-in test user. */
 export const TEST_PHONE = '13900009001'
 
 /** a plain screen that the tests open first, as the screens that open the tested one would be */
@@ -17,7 +16,7 @@ export async function expectToast(page: Page, text: string) {
 }
 
 /** Starts the app with the test user signed in, as a past sign-in leaves it. */
-export const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: 9001, mobile: TEST_PHONE } })
+export const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: TEST_PHONE } })
 
 /** Calls the back-end as the test user. */
 export async function api<T = unknown>(request: APIRequestContext, key: keyof typeof apiUrls, data: Record<string, unknown> = {}) {
@@ -32,11 +31,6 @@ export async function openOver(page: Page, target: string) {
   await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(url), target)
 }
 
-/** Nothing reached the endpoint (given a moment to be sent). */
-export async function expectNoCall(page: Page, backend: Backend, key: string) {
-  await page.waitForTimeout(300)
-  expect(await backend.calls(key)).toHaveLength(0)
-}
 
 /** Types into the digit entry of the visible screen or popup, after deleting `erase` digits from its end. */
 export async function typeDigits(page: Page, digits: string, erase = 0) {

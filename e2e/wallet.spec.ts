@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiUrls } from '../src/config/apiUrls'
-import { test, expect, openRoute, seedTime, steerBefore, topPage, testSmsCode, type Backend } from './fixtures'
+import { test, expect, nothingMore, openRoute, pastTapThrottle, seedTime, steerBefore, topPage, testSmsCode, type Backend } from './fixtures'
 import { MINE_USER, answer, expectRoute, goBack, lastParams, push, signIn, stack, toast } from './mine-fixtures'
 import { typeDigits } from './signed-in-fixtures'
 
@@ -25,10 +25,11 @@ async function pickMonth(page: Page, year: string, month: string) {
   const picker = page.locator('.quelto-picker:visible')
   await expect(picker).toContainText('请选择')
   const columns = picker.locator('.van-picker-column')
-  await columns.nth(0).locator('.van-picker-column__item', { hasText: new RegExp(`^${year}$`) }).dispatchEvent('click')
-  await page.waitForTimeout(300)
-  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${month}$`) }).dispatchEvent('click')
-  await page.waitForTimeout(400)
+  for (const [column, option] of [[0, year], [1, month]] as const) {
+    const item = { hasText: new RegExp(`^${option}$`) }
+    await columns.nth(column).locator('.van-picker-column__item', item).dispatchEvent('click')
+    await expect(columns.nth(column).locator('.van-picker-column__item--selected', item)).toHaveCount(1)
+  }
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toHaveCount(0)
 }
@@ -109,7 +110,7 @@ test.describe('wallet', () => {
 
     const before = (await backend.calls(BALANCE_KEY)).length
     await pullDown(page)
-    await page.waitForTimeout(400)
+    await nothingMore(page)
     expect(await backend.calls(BALANCE_KEY)).toHaveLength(before)
 
     // a month without records shows only the footer's empty state
@@ -234,6 +235,8 @@ test.describe('payout accounts', () => {
   })
 
   test('Alipay: the bound account ready to change; the checks in order; a wrong code saves nothing; a right one saves once', async ({ page, backend, request }) => {
+    // the submit's tap throttle: the test moves the app's time past it
+    await page.clock.install()
     await signIn(page)
     await steerBefore(page, { 'media.choose': 'sample' })
     await openOverMenu(page, ALIPAY)
@@ -276,7 +279,7 @@ test.describe('payout accounts', () => {
     await expect(toast(page)).toHaveText('验证码发送成功')
     expect(await lastParams(backend, 'GetVerifyCode')).toMatchObject({ mobile: MINE_USER.user.mobile, type: '3', accountType: 'phone' })
     await code.fill(await smsCode(request))
-    await page.waitForTimeout(1600)
+    await pastTapThrottle(page)
     await submit.click()
     await submit.click()
     await expect(toast(page)).toHaveText('绑定支付宝成功')
@@ -291,6 +294,8 @@ test.describe('payout accounts', () => {
   })
 
   test('WeChat: an unbound kind starts empty with the placeholder; a refused save keeps the form', async ({ page, backend, request }) => {
+    // the submit's tap throttle: the test moves the app's time past it
+    await page.clock.install()
     await signIn(page)
     await steerBefore(page, { 'media.choose': 'sample' })
     await openOverMenu(page, WECHAT)
@@ -312,7 +317,7 @@ test.describe('payout accounts', () => {
     await expect(toast(page)).toHaveText('该收款码已被其他账号绑定')
     await expectRoute(page, WECHAT)
     await expect(screen.getByTestId('name-input').locator('input')).toHaveValue('周岚')
-    await page.waitForTimeout(1600)
+    await pastTapThrottle(page)
     await screen.getByText('提交', { exact: true }).click()
     await expect(toast(page)).toHaveText('绑定微信成功')
     await expectRoute(page, KINDS_PAGE)
@@ -404,6 +409,8 @@ async function submitExpecting(page: Page, text: string) {
 
 test.describe('withdrawal', () => {
   test('commission: the amount rules and the checks in order, a wrong password is cleared from the entry, a right one applies once', async ({ page, backend }) => {
+    // the submit's tap throttle: the test moves the app's time past it
+    await page.clock.install()
     await signIn(page)
     await openWithdrawal(page)
     const screen = topPage(page)
@@ -444,7 +451,7 @@ test.describe('withdrawal', () => {
 
     await typeDigits(page, MINE_USER.payPassword)
     await backend.fault({ key: VERIFY_KEY, delayMs: 300, times: 1 })
-    await page.waitForTimeout(1600)
+    await pastTapThrottle(page)
     await entry.getByRole('button', { name: '确定' }).dblclick()
     await expectRoute(page, EXAMINE)
     expect(await backend.calls(VERIFY_KEY)).toHaveLength(2)

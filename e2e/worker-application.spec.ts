@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, steerNow } from './fixtures'
+import { test, expect, openRoute, steerNow, appQuiet } from './fixtures'
 import {
   BASE,
   MINE,
@@ -435,7 +435,7 @@ test.describe('the application state', () => {
         await expect(byId(page, 'state')).toHaveAttribute('data-state', state)
         await expect(byId(page, 'state')).toContainText(text!)
       } else {
-        await page.waitForTimeout(200)
+        await appQuiet(page)
         await expect(byId(page, 'state')).toHaveCount(0)
       }
     }

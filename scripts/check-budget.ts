@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
-export const HOME_BUDGET_KB = 70
+const HOME_BUDGET_KB = 70
 
 /** The home tab's script files named by a built index.html: the entry, then the home tab's own. */
 export function homeScripts(html: string): string[] {

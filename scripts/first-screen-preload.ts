@@ -7,7 +7,7 @@ import type { Plugin, Rolldown } from 'vite'
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
 
-export interface FirstScreen {
+interface FirstScreen {
   /** the route that opens it ("" for a start without a web page's address) */
   route: string
   /** the source files whose chunks it needs, relative to the project (src/pages/...) */
@@ -24,7 +24,7 @@ function chunkOf(bundle: OutputBundle, module: string): ChunkMeta | undefined {
 }
 
 /** The files a screen needs: its chunks with everything they import statically, and their styles. */
-export function filesOf(bundle: OutputBundle, modules: string[], skip: Set<string>): string[] {
+function filesOf(bundle: OutputBundle, modules: string[], skip: Set<string>): string[] {
   const js: string[] = []
   const css: string[] = []
   const visit = (file: string) => {

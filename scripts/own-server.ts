@@ -17,7 +17,7 @@ export interface OwnServer {
   stop(): Promise<void>
 }
 
-export interface OwnServerOptions {
+interface OwnServerOptions {
   /** the script and its arguments, run with tsx: ['scripts/start.ts', '--dist'] */
   args: string[]
   /** a fixed port (refused when taken); without one a free port is picked */
@@ -38,7 +38,7 @@ export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
 }
 
 /** A port nothing listens on at the moment. */
-export function freePort(host = '127.0.0.1'): Promise<number> {
+function freePort(host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)

@@ -6,11 +6,11 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
-export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/
 /** smaller files gain nothing worth a second request form */
 const MIN_BYTES = 1024
 
-export function compressFile(file: string): void {
+function compressFile(file: string): void {
   const body = readFileSync(file)
   if (body.length < MIN_BYTES) return
   writeFileSync(file + '.br', brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }))

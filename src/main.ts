@@ -1,14 +1,14 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { applySystemInfo, barMetrics, getCurrentPages, setAddressOpener, startPullDownRefresh, startRuntime } from '@/runtime'
+import { applySystemInfo, getCurrentPages, setAddressOpener, startPullDownRefresh, startRuntime } from '@/runtime'
 import { system } from '@/runtime/platform/system'
 import { storage } from '@/runtime/platform/storage'
 import { secureStorage } from '@/runtime/platform/secure-storage'
+import { apiUrls } from '@/config/apiUrls'
 import { installQuietFailureFilter, isQuietFailure, http } from '@/services/http'
 import { router } from '@/services/router'
 import { useAppStateStore } from '@/services/store'
-import { installGlobals, apiUrls } from '@/services/globals'
 
 async function main() {
   // a request failure the user was told about never surfaces as an unhandled rejection
@@ -22,8 +22,6 @@ async function main() {
   app.config.errorHandler = (err) => {
     if (!isQuietFailure(err)) console.error(err)
   }
-  installGlobals(app)
-  Object.assign(app.config.globalProperties, { barMetrics })
   // a #/ address opens through the router, so the sign-in guard applies
   setAddressOpener((url) => router.openAddress(url))
   app.mount('#app')

@@ -81,12 +81,12 @@ export interface UpdateAddressRequest extends AddAddressRequest {
 // ---------------------------------------------------------------- the region text of a place
 
 /** What ends a leading administrative part of an address text. */
-export const REGION_MARKERS = ['省', '市', '自治区', '自治州', '行政区', '盟', '旗', '县', '区'] as const
+const REGION_MARKERS = ['省', '市', '自治区', '自治州', '行政区', '盟', '旗', '县', '区'] as const
 
 const REGION_PART = new RegExp(`^[\\s\\S]+?(?:${REGION_MARKERS.join('|')})`)
 
 /** The region text and the street details of an address text. */
-export interface RegionSplit {
+interface RegionSplit {
   address_code: string
   detail: string
 }
@@ -143,7 +143,7 @@ export interface CityEntry {
   text: string
 }
 
-export interface CityGroup {
+interface CityGroup {
   letter: string
   citylist: CityEntry[]
 }
@@ -182,7 +182,7 @@ export function searchCities(groups: readonly CityGroup[], keyword: string): Cit
 
 /** The page event of the service-region picker: the ticked districts' ids and names. */
 export const SERVICE_DATA_EVENT = 'serviceData'
-export interface ServiceRegionChoice {
+interface ServiceRegionChoice {
   /** the ids joined by "," */
   aid: string
   /** the names in the same order, each followed by "," ("岳麓区,天心区,"); empty when none is ticked */

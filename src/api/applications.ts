@@ -14,10 +14,8 @@ import { listEntries } from './conventions'
 
 /** The review state of either application: 1 waiting, 2 approved, 3 rejected. */
 export const REVIEW = { pending: '1', approved: '2', rejected: '3' } as const
-export type ReviewState = (typeof REVIEW)[keyof typeof REVIEW]
 
-/** The worker onboarding agreement and the merchant onboarding agreement (article numbers). */
-export const WORKER_AGREEMENT_AID = '15'
+/** The merchant onboarding agreement (article number). */
 export const MERCHANT_AGREEMENT_AID = '11'
 
 // ---------------------------------------------------------------- field checks
@@ -28,10 +26,10 @@ export type CheckRule = 'require' | 'phone' | 'idcard'
  * A picker's choice as a form holds it: ids (or names) joined by ",". It is there when it names
  * at least one entry; "," or " , " names none, however the text looks.
  */
-export const hasChoice = (value: unknown): boolean => listEntries(value).length > 0
+const hasChoice = (value: unknown): boolean => listEntries(value).length > 0
 
 /** One check of a form: the field, the rule it must pass and the toast when it does not. */
-export interface FieldCheck<F extends string = string> {
+interface FieldCheck<F extends string = string> {
   field: F
   rule: CheckRule
   message: string
@@ -136,7 +134,7 @@ export const MASTER_REQUEST_FIELDS = [
   'pictures',
 ] as const satisfies ReadonlyArray<keyof MasterApplication>
 
-export type MasterRequestField = (typeof MASTER_REQUEST_FIELDS)[number]
+type MasterRequestField = (typeof MASTER_REQUEST_FIELDS)[number]
 
 /** `post637c7d436e440`: the application as submitted; the server takes the user from the token. */
 export type MasterApplicationRequest = Pick<MasterApplication, MasterRequestField> & { user_id: string | number }
@@ -173,14 +171,14 @@ export function blankMasterApplication(): MasterApplication {
   }
 }
 
-export type MasterCheckField = keyof MasterApplication
+type MasterCheckField = keyof MasterApplication
 
 /**
  * The checks of "提交申请" in screen order. Three kinds are not rule checks and sit between and
  * after these: after `practise_time`'s `require` comes `practiseTimeRefusal`, after the phones
  * the pickers' choices, and the agreement tick comes last.
  */
-export const MASTER_CHECKS_BEFORE_TIME: ReadonlyArray<FieldCheck<MasterCheckField>> = [
+const MASTER_CHECKS_BEFORE_TIME: ReadonlyArray<FieldCheck<MasterCheckField>> = [
   { field: 'avatar', rule: 'require', message: '工装头像不能为空' },
   { field: 'name', rule: 'require', message: '真实姓名不能为空' },
   { field: 'idcard_no', rule: 'require', message: '身份证号不能为空' },
@@ -192,7 +190,7 @@ export const MASTER_CHECKS_BEFORE_TIME: ReadonlyArray<FieldCheck<MasterCheckFiel
   { field: 'practise_time', rule: 'require', message: '从业时间不能为空' },
 ]
 
-export const MASTER_CHECKS_AFTER_TIME: ReadonlyArray<FieldCheck<MasterCheckField>> = [
+const MASTER_CHECKS_AFTER_TIME: ReadonlyArray<FieldCheck<MasterCheckField>> = [
   { field: 'address', rule: 'require', message: '请选择现居地址' },
   { field: 'detail_address', rule: 'require', message: '详细地址不能为空' },
   { field: 'phone', rule: 'require', message: '联系方式不能为空' },
@@ -212,10 +210,10 @@ const CHOICE_FIELDS: ReadonlyArray<[field: MasterCheckField, message: string]> =
 ]
 
 export const PRACTISE_TIME_MESSAGE = '从业时间不能小于0'
-export const WORKER_AGREEMENT_MESSAGE = '请仔细阅读并勾选同意《入驻协议》'
+const WORKER_AGREEMENT_MESSAGE = '请仔细阅读并勾选同意《入驻协议》'
 
 /** The time in the trade must be a number above 0 (a text that is no number fails as well). */
-export const practiseTimeTooSmall = (value: unknown): boolean => !(Number(value) > 0)
+const practiseTimeTooSmall = (value: unknown): boolean => !(Number(value) > 0)
 
 /** While typing, only a value below 0 is worth a toast. */
 export const practiseTimeNegative = (value: unknown): boolean => Number(value) < 0
@@ -363,7 +361,7 @@ export function blankMerchantApplication(): MerchantApplication {
   return out
 }
 
-export const COMPANY_CHECKS: ReadonlyArray<FieldCheck<MerchantRequestField>> = [
+const COMPANY_CHECKS: ReadonlyArray<FieldCheck<MerchantRequestField>> = [
   { field: 'company_name', rule: 'require', message: '公司名称不能为空' },
   { field: 'store_location', rule: 'require', message: '公司所在地不能为空' },
   { field: 'company_address', rule: 'require', message: '公司详情地址不能为空' },
@@ -379,7 +377,7 @@ export const COMPANY_CHECKS: ReadonlyArray<FieldCheck<MerchantRequestField>> = [
   { field: 'legal_opposite', rule: 'require', message: '法人身份证人像面不能为空' },
 ]
 
-export const INDIVIDUAL_CHECKS: ReadonlyArray<FieldCheck<MerchantRequestField>> = [
+const INDIVIDUAL_CHECKS: ReadonlyArray<FieldCheck<MerchantRequestField>> = [
   { field: 'contacts_name', rule: 'require', message: '联系人姓名不能为空' },
   { field: 'contacts_phone', rule: 'require', message: '联系人手机不能为空' },
   { field: 'contacts_phone', rule: 'phone', message: '联系人手机格式不正确' },
@@ -402,7 +400,7 @@ export const STORE_CHECKS: ReadonlyArray<FieldCheck<MerchantRequestField>> = [
 ]
 
 /** The identity fields of each applicant type; the other type's go out and are kept empty. */
-export const COMPANY_FIELDS = [
+const COMPANY_FIELDS = [
   'company_name',
   'store_location',
   'company_address',
@@ -415,7 +413,7 @@ export const COMPANY_FIELDS = [
   'legal_front',
   'legal_opposite',
 ] as const satisfies ReadonlyArray<MerchantRequestField>
-export const INDIVIDUAL_FIELDS = ['contacts_name', 'contacts_phone', 'idcard_no', 'idcard_front', 'idcard_reverse'] as const satisfies ReadonlyArray<MerchantRequestField>
+const INDIVIDUAL_FIELDS = ['contacts_name', 'contacts_phone', 'idcard_no', 'idcard_front', 'idcard_reverse'] as const satisfies ReadonlyArray<MerchantRequestField>
 
 /**
  * The application as it is sent for the chosen applicant type: every field of the record, with
@@ -444,7 +442,7 @@ export function identityChecks(applyType: unknown): ReadonlyArray<FieldCheck<Mer
 
 /** The seven fields `post62bd977cbc707` (guarded post) saves for the signed-in user's application. */
 export const STORE_INFO_FIELDS = ['store_name', 'store_logo', 'store_address', 'store_backdrop', 'store_introduce', 'service_phone', 'location'] as const
-export type StoreInfoField = (typeof STORE_INFO_FIELDS)[number]
+type StoreInfoField = (typeof STORE_INFO_FIELDS)[number]
 export type StoreInfoRequest = Record<StoreInfoField, string>
 
 export const STORE_INFO_CHECKS: ReadonlyArray<FieldCheck<StoreInfoField>> = [

@@ -36,7 +36,7 @@ export interface ServiceProjectSpec {
 /** `spec_type` of a service whose specs depend on a time option. */
 export const TIME_DEPENDENT_SPECS = 4
 
-export interface ServiceStoreInfo {
+interface ServiceStoreInfo {
   store_logo: string
   store_name: string
   /** 0 to 5 */
@@ -191,7 +191,7 @@ export interface GroupPagesRequest {
   aid: string
 }
 
-export interface GroupMember {
+interface GroupMember {
   avatar: string
   /** "1" marks the starter */
   is_owner: string | number

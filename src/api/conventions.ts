@@ -51,7 +51,7 @@ export function guardKey(path: string): string {
 
 export const UPLOAD_FIELD = 'file'
 
-export function queryValue(v: unknown): string | undefined {
+function queryValue(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined
   if (typeof v === 'boolean') return v ? '1' : '0'
   if (typeof v === 'object') return JSON.stringify(v)

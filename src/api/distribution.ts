@@ -62,8 +62,8 @@ export interface AppDownloadLinks {
 }
 
 /** The app's URL scheme and the route a shared coupon opens in the app (no coupon, no inviter). */
-export const APP_SCHEME = 'lanqianjia://'
-export const SHARED_COUPON_APP_ROUTE = '/pages/index/couponCenter/couponCenter'
+const APP_SCHEME = 'lanqianjia://'
+const SHARED_COUPON_APP_ROUTE = '/pages/index/couponCenter/couponCenter'
 export const sharedCouponLaunchLink = (): string => APP_SCHEME + '?path=' + SHARED_COUPON_APP_ROUTE
 
 /** How long after "打开APP" the install hint shows. */

@@ -23,7 +23,7 @@ export function numOf(v: unknown): number {
 export const flagOn = (v: unknown): boolean => looseEq(v, 1)
 
 /** Whether a text field holds nothing (absent, null or the empty text). */
-export const isBlank = (v: unknown): boolean => v === undefined || v === null || String(v) === ''
+const isBlank = (v: unknown): boolean => v === undefined || v === null || String(v) === ''
 
 // ---------------------------------------------------------------- goods orders
 
@@ -33,7 +33,7 @@ export const GOODS_DETAIL_ORDER_TYPE = '3'
 export const GOODS_PAY_ORDER_TYPE = 19
 export const GOODS_CASHIER_ROUTE = '/pages/index/cashier/cashier'
 
-export type GoodsOrderStatus = 0 | 1 | 2 | 3 | 4 | -1 | -2 | -3 | 6 | 7
+type GoodsOrderStatus = 0 | 1 | 2 | 3 | 4 | -1 | -2 | -3 | 6 | 7
 
 export const GOODS_ORDER_STATUS = {
   toPay: 0,
@@ -49,7 +49,7 @@ export const GOODS_ORDER_STATUS = {
 } as const satisfies Record<string, GoodsOrderStatus>
 
 /** How an order was paid. */
-export type GoodsPayType = 'wechat' | 'alipay' | 'balance' | 'offline_pay' | ''
+type GoodsPayType = 'wechat' | 'alipay' | 'balance' | 'offline_pay' | ''
 
 export const PAY_TYPE_NAMES: Record<string, string> = {
   wechat: '微信支付',
@@ -163,7 +163,7 @@ export const TAB_STATUSES: Record<string, readonly number[] | 'all'> = {
 }
 
 /** The four closed statuses, as the list tests them with `in_array`. */
-export const CLOSED_STATUS_LIST = '6,-1,-2,-3'
+const CLOSED_STATUS_LIST = '6,-1,-2,-3'
 
 /** The list card's status label; the empty text for a value without one. */
 export function orderListLabel(status: unknown, inArray: (v: unknown, list: string) => boolean): string {
@@ -179,9 +179,9 @@ export function orderListAmountLabel(status: unknown): string {
   return n === 0 || n === -1 ? '应付款' : '实付款'
 }
 
-export type DetailSubline = 'payCountdown' | 'receiveCountdown' | 'rateHint' | ''
+type DetailSubline = 'payCountdown' | 'receiveCountdown' | 'rateHint' | ''
 
-export interface DetailHeader {
+interface DetailHeader {
   title: string
   sub: DetailSubline
   /** the status picture's number; 0 for none */
@@ -229,7 +229,7 @@ export function showsPaymentRows(order: Pick<GoodsOrder, 'status' | 'pay_status'
   return numOf(order.status) > 0 || order.pay_status === 'offline_pay'
 }
 
-export interface OrderButton {
+interface OrderButton {
   flag: ButtonFlag
   text: string
   primary: boolean
@@ -306,7 +306,7 @@ export const REASON_TYPE = { afterSale: '1', cancel: '2' } as const
 // ---------------------------------------------------------------- after-sales
 
 export const AFTER_SALE_DETAIL_ROUTE = '/pages/newShop/detailsRefund/detailsRefund'
-export const AFTER_SALE_LIST_ROUTE = '/pages/newShop/refundList/refundList'
+const AFTER_SALE_LIST_ROUTE = '/pages/newShop/refundList/refundList'
 export const AFTER_SALE_APPLY_ROUTE = '/pages/newShop/serviceApply/serviceApply'
 export const RETURN_FORM_ROUTE = '/pages/newShop/returnInformation/returnInformation'
 export const COURIER_PICKER_ROUTE = '/pages/newShop/chooseLogisticsCompany/chooseLogisticsCompany'
@@ -317,9 +317,9 @@ export const GOODS_REVIEW_ROUTE = '/pages/newShop/evaluation/evaluation'
 export const GOODS_DETAILS_ROUTE = '/pages/newShop/goodsDetails/goodsDetails'
 
 /** 1 refund only, 2 return and refund, 3 exchange. */
-export type AfterSaleType = 1 | 2 | 3
+type AfterSaleType = 1 | 2 | 3
 /** 0 submitted, 1 approved, 2 sent back / replacement to ship, 3 received, 4 refunded / shipped, 5 exchanged, -1 rejected, -2 revoked. */
-export type AfterSaleStatus = 0 | 1 | 2 | 3 | 4 | 5 | -1 | -2
+type AfterSaleStatus = 0 | 1 | 2 | 3 | 4 | 5 | -1 | -2
 
 export interface AfterSale {
   aid: string
@@ -392,7 +392,7 @@ export function afterSaleListLabel(record: Pick<AfterSale, 'refund_type' | 'stat
   }
 }
 
-export type AfterSaleCardButton = 'detail' | 'delete' | 'logistics'
+type AfterSaleCardButton = 'detail' | 'delete' | 'logistics'
 
 /** The buttons of an after-sale card on the order list's after-sales tab, in their order. */
 export function orderTabAfterSaleButtons(status: unknown): AfterSaleCardButton[] {
@@ -426,9 +426,9 @@ export function afterSaleDetailActions(record: Pick<AfterSale, 'refund_type' | '
   return out
 }
 
-export type ProgressExtra = 'address' | 'refund' | 'revoked' | 'rejected' | ''
+type ProgressExtra = 'address' | 'refund' | 'revoked' | 'rejected' | ''
 
-export interface ProgressBlock {
+interface ProgressBlock {
   /** the step names; none for a closed after-sale */
   steps: readonly string[]
   /** how many steps are reached */
@@ -507,13 +507,13 @@ export interface RefundableLine {
   can_refund_type: number | string
 }
 
-export interface KindOption {
+interface KindOption {
   name: string
   value: string
 }
 
-export const REFUND_ONLY: KindOption = { name: '退款（无需退货）', value: '1' }
-export const RETURN_AND_REFUND: KindOption = { name: '退货退款', value: '2' }
+const REFUND_ONLY: KindOption = { name: '退款（无需退货）', value: '1' }
+const RETURN_AND_REFUND: KindOption = { name: '退货退款', value: '2' }
 
 /** The kinds a line offers: refund only for `can_refund_type` 1, both otherwise (also before the line has loaded). */
 export function kindOptions(canRefundType: unknown): KindOption[] {

@@ -54,7 +54,7 @@ export type FlashSaleItem = Pick<ServiceListItem, 'aid' | 'picture' | 'service_t
 /** Popular strip item of the home tab. */
 export type PopularItem = Pick<ServiceListItem, 'aid' | 'picture' | 'service_title' | 'deposit_money'>
 
-export interface CityFilterRequest {
+interface CityFilterRequest {
   city_name: string
 }
 
@@ -151,7 +151,7 @@ export interface PositionReport {
 
 // ---------------------------------------------------------------- workers
 
-export interface Skill {
+interface Skill {
   name: string
 }
 

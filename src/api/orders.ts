@@ -161,7 +161,7 @@ export interface PayTicket {
 export const SERVICE_ORDER_PAY_TYPE = 13
 
 /** Which payment of a service order the cashier takes: 1 the first, 2 a re-quote, 3 an accepted bid. */
-export type SyccessType = 1 | 2 | 3
+type SyccessType = 1 | 2 | 3
 
 export const CASHIER_ROUTE = '/pages/index/cashier/cashier'
 

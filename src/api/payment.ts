@@ -6,7 +6,7 @@
  */
 import { looseEq } from './conventions'
 
-export { CASHIER_ROUTE, type PayTicket } from './orders'
+export { CASHIER_ROUTE } from './orders'
 
 // ---------------------------------------------------------------- kinds of payment
 
@@ -19,7 +19,7 @@ export type PayOrderType = 13 | 16 | 17 | 18 | 19
 
 export const PAY_ORDER_TYPE = { service: 13, membership: 16, recharge: 17, servicePackage: 18, goods: 19 } as const satisfies Record<string, PayOrderType>
 
-export const PAY_ORDER_TYPES: readonly PayOrderType[] = Object.values(PAY_ORDER_TYPE)
+const PAY_ORDER_TYPES: readonly PayOrderType[] = Object.values(PAY_ORDER_TYPE)
 
 /** The kind of payment a value names (13 and "13" alike); null for any other value. */
 export function payOrderTypeOf(v: unknown): PayOrderType | null {
@@ -45,7 +45,7 @@ export interface CashierRequest {
   syccessType: string
 }
 
-export const CASHIER_FIELDS = ['money', 'countdown', 'order_sn', 'order_type', 'syccessType'] as const satisfies readonly (keyof CashierRequest)[]
+const CASHIER_FIELDS = ['money', 'countdown', 'order_sn', 'order_type', 'syccessType'] as const satisfies readonly (keyof CashierRequest)[]
 
 /** The cashier's fields from a query: each present key copied, every other one the empty text. */
 export function cashierRequestOf(query: Partial<Record<string, unknown>>): CashierRequest {

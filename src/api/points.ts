@@ -30,7 +30,7 @@ export interface PointsProductRequest {
 export const POINTS_RULES_ARTICLE = '13'
 
 /** A points figure as a number; one that has not arrived (or is no number) counts as 0. */
-export function pointsValue(v: unknown): number {
+function pointsValue(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
 }
@@ -79,7 +79,7 @@ export interface PointsExchangeAnswer {
 // ---------------------------------------------------------------- orders
 
 /** The order's own copy of the delivery address. */
-export interface PointsOrderAddress {
+interface PointsOrderAddress {
   shouhuoren: string
   /** "1" 先生, "2" 女士 */
   sex: string | number
@@ -115,7 +115,7 @@ export interface PointsOrderListRequest {
 }
 
 /** What an order in one status offers: its label in the list and its one action. */
-export interface PointsOrderAction {
+interface PointsOrderAction {
   label: string
   button: string
   key: ApiKey

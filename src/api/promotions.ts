@@ -52,7 +52,7 @@ export interface CouponCodeRequest {
 }
 
 /** The path of the shared-coupon web page behind `share_url`, before the coupon's id. */
-export const COUPON_SHARE_PATH = 'shareconpun/#/pages/index/Sharecoupons/Sharecoupons?id='
+const COUPON_SHARE_PATH = 'shareconpun/#/pages/index/Sharecoupons/Sharecoupons?id='
 
 /** A coupon's share link: the base, the shared-coupon page's route and the coupon's id, encoded whole. */
 export const couponShareLink = (shareUrl: string | undefined, id: string): string => (shareUrl ?? '') + COUPON_SHARE_PATH + encodeURIComponent(id)

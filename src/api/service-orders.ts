@@ -32,7 +32,7 @@ export const ORDER_STATUS = {
   cancelled: -1,
 } as const
 
-export type ServiceOrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS]
+type ServiceOrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS]
 
 /** The order tab's status tabs, left to right; the value travels as `order_status` ("0" all). */
 export const ORDER_STATUS_TABS = [
@@ -44,9 +44,6 @@ export const ORDER_STATUS_TABS = [
   { value: '40', title: '待评价' },
   { value: '45', title: '已完成' },
 ] as const
-
-/** `order_type` of a service order: how it was booked. */
-export const SERVICE_ORDER_KIND = { alone: 1, group: 3 } as const
 
 // ---------------------------------------------------------------- records
 
@@ -91,7 +88,7 @@ export interface OrderWorkerInfo extends OrderWorker {
 }
 
 /** The contact and address of an order. */
-export interface OrderAddressInfo {
+interface OrderAddressInfo {
   contacts: string
   /** "1" 先生, "2" 女士 */
   sex: string
@@ -107,7 +104,7 @@ export interface AcceptedBid {
 }
 
 /** A member of a group buy as the order details show it. */
-export interface GroupMemberInfo {
+interface GroupMemberInfo {
   avatar: string
   /** 1 the member who started the group; a number or its text */
   is_full: number | string
@@ -229,7 +226,7 @@ export interface OrderIdRequest {
 }
 
 /** One choice of a filter of the order tab. */
-export interface FilterOption {
+interface FilterOption {
   aid: string
   name: string
 }

@@ -18,7 +18,6 @@ export const GOODS_REVIEWS_ROUTE = '/pages/newShop/evaluates/evaluates'
 export const CART_ROUTE = '/pages/newShop/shoppingCart/shoppingCart'
 export const BUY_NOW_ROUTE = '/pages/newShop/otherPay/otherPay'
 export const CART_PAY_ROUTE = '/pages/newShop/cartPay/cartPay'
-export const GOODS_PAY_RESULT_ROUTE = '/pages/newShop/paymentResults/paymentResults'
 export const GOODS_ORDERS_ROUTE = '/pages/newShop/shopOrder/shopOrder'
 
 // ---------------------------------------------------------------- goods
@@ -34,7 +33,7 @@ export interface GoodsCard {
 }
 
 /** One value of a spec group. */
-export interface GoodsSpecValue {
+interface GoodsSpecValue {
   id: string | number
   item: string
 }
@@ -136,7 +135,7 @@ export const ALL_REVIEWS = 'all'
 // ---------------------------------------------------------------- the goods list's sorting and filter
 
 export type GoodsSortField = 1 | 2 | 3
-export type SortDirection = 'asc' | 'desc'
+type SortDirection = 'asc' | 'desc'
 
 export interface GoodsSort {
   sort: GoodsSortField
@@ -279,7 +278,7 @@ export interface CartDeleteRequest {
 }
 
 /** How the cart writes a list of line ids: joined by ",". */
-export const CART_IDS_SEPARATOR = ','
+const CART_IDS_SEPARATOR = ','
 
 export function joinCartIds(ids: ReadonlyArray<string | number>): string {
   return ids.map(String).join(CART_IDS_SEPARATOR)

@@ -12,8 +12,8 @@
 import { API_VERSION } from './settings'
 import type { HEX_KEYS } from './api-keys'
 
-export type HexApiKey = (typeof HEX_KEYS)[number]
-export type NamedApiKey =
+type HexApiKey = (typeof HEX_KEYS)[number]
+type NamedApiKey =
   | 'postRecommentGoods'
   | 'numberOfShoppingCart'
   | 'publicUpdateAPP'

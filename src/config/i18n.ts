@@ -1,16 +1,16 @@
 import { TextTable } from './textTable'
 
-export type Messages = Readonly<Record<string, string>>
-export type NamedValues = Readonly<Record<string, string | number>>
+type Messages = Readonly<Record<string, string>>
+type NamedValues = Readonly<Record<string, string | number>>
 
-export interface I18nConfig {
+interface I18nConfig {
   /** Empty: the system's locale applies. */
   locale: string
   fallbackLocale: string
   messages: Readonly<Record<string, Messages>>
 }
 
-export interface I18n {
+interface I18n {
   /** The text for `key`, slots `{name}` filled from `values`; a missing key answers itself. */
   t(key: string, values?: NamedValues): string
   readonly locale: string

@@ -14,18 +14,18 @@
  * - `strip`: a thin ornamental band (the envelope stripe under an address, a section flourish).
  */
 
-export const THEME_RED = '#E31D1A'
-export const THEME_ORANGE = '#FC9C3A'
-export const THEME_BLUE = '#1178F0'
-export const THEME_GREEN = '#4DC777'
-export const GOLD = '#F5A623'
-export const GREY = '#B8B8B8'
-export const DARK = '#333333'
-export const MID = '#666666'
-export const WECHAT_GREEN = '#07C160'
-export const ALIPAY_BLUE = '#1677FF'
+const THEME_RED = '#E31D1A'
+const THEME_ORANGE = '#FC9C3A'
+const THEME_BLUE = '#1178F0'
+const THEME_GREEN = '#4DC777'
+const GOLD = '#F5A623'
+const GREY = '#B8B8B8'
+const DARK = '#333333'
+const MID = '#666666'
+const WECHAT_GREEN = '#07C160'
+const ALIPAY_BLUE = '#1677FF'
 
-export type Plate = 'circle' | 'rounded' | 'pill'
+type Plate = 'circle' | 'rounded' | 'pill'
 
 export interface GlyphLook {
   kind: 'glyph'
@@ -68,7 +68,7 @@ export interface StripLook {
 }
 export type Look = GlyphLook | SceneLook | BackdropLook | FrameLook | StripLook
 
-export interface Picture {
+interface Picture {
   /** what the picture is for on its screens */
   what: string
   look: Look

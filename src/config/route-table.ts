@@ -4,7 +4,7 @@
  * others arrive with this module, which the app fetches while it is idle or with the first
  * navigation to one of them (`loadRouteTable`).
  */
-import { FIRST_ROWS, PULL, custom, deepFreeze, titled, type RouteRow } from './routes'
+import { FIRST_ROWS, PULL, custom, deepFreeze, titled, type RouteRow } from './route-rows'
 
 /**
  * One row per screen, in page-list order. Titles of custom-bar rows are the route titles; the

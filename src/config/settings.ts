@@ -12,15 +12,15 @@ export const PAGE_SIZE = 25
 export const API_VERSION = 'm6211'
 
 export const LOGIN_PAGE_URL = '/pages/tabBar/login/login'
-export const HOME_PAGE_URL: readonly string[] = Object.freeze(['/pages/tabBar/index/index'])
+const HOME_PAGE_URL: readonly string[] = Object.freeze(['/pages/tabBar/index/index'])
 
-export interface LanguageEntry {
+interface LanguageEntry {
   readonly name: string
   readonly value: string
 }
-export const LANGUAGES: readonly LanguageEntry[] = Object.freeze([Object.freeze({ name: '中文 (简体)', value: 'zh-Hans' })])
+const LANGUAGES: readonly LanguageEntry[] = Object.freeze([Object.freeze({ name: '中文 (简体)', value: 'zh-Hans' })])
 
-export interface ThemeColors {
+interface ThemeColors {
   /** font colours: style properties --queltoFontColor0 .. 9 */
   readonly colorConfig: readonly string[]
   /** backgrounds: --queltobgColor0 .. 9 */
@@ -80,14 +80,14 @@ export const themeColorConfig: readonly ThemeColors[] = deepFreeze([
  */
 export const loadNeedLoginPages = (): Promise<readonly string[]> => import('./need-login-pages').then((m) => m.needLoginPages)
 
-export interface TabbarConfig {
+interface TabbarConfig {
   readonly roleTabBarShow: readonly { readonly list: readonly { readonly index: number; readonly ident: string }[] }[]
   readonly listNum: number
 }
 
-export type AcceptPlatform = 'Android' | 'IOS'
+type AcceptPlatform = 'Android' | 'IOS'
 
-export interface SystemConfig {
+interface SystemConfig {
   readonly logo: string
   readonly appName: string
   readonly appVersion: string
@@ -110,14 +110,14 @@ export interface SettingsEnv {
   MAP_WEB_KEY?: string
 }
 
-export interface PlatformInfo {
+interface PlatformInfo {
   /** the system's platform name: "android", "ios", ... */
   platform: string
   /** the app locale, e.g. "zh-Hans" */
   locale: string
 }
 
-export interface Settings {
+interface Settings {
   readonly dev_host: string
   readonly mock_host: string
   readonly product_host: string
@@ -157,7 +157,7 @@ const tabbarConfig: TabbarConfig = deepFreeze({
   listNum: 4,
 })
 
-export function selectHost(env: SettingsEnv): string {
+function selectHost(env: SettingsEnv): string {
   switch (env.IS_DEV) {
     case 0:
       return env.product_host
@@ -172,7 +172,7 @@ export function selectHost(env: SettingsEnv): string {
   }
 }
 
-export function acceptPlatform(platform: string): AcceptPlatform {
+function acceptPlatform(platform: string): AcceptPlatform {
   return platform === 'android' ? 'Android' : 'IOS'
 }
 
@@ -221,7 +221,7 @@ export function appLocale(tag: string): string {
 }
 
 /** Reads a yes/no build variable. */
-export function isOn(value: string | undefined): boolean {
+function isOn(value: string | undefined): boolean {
   return /^(1|true|on|yes)$/i.test((value ?? '').trim())
 }
 
@@ -262,7 +262,7 @@ export function buildEnv(): SettingsEnv {
 }
 
 /** The platform's name and locale as known when the app loads. */
-export function loadPlatform(): PlatformInfo {
+function loadPlatform(): PlatformInfo {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined
   const ua = nav?.userAgent ?? ''
   return {

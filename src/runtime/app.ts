@@ -3,15 +3,14 @@ import { ref } from 'vue'
 import { appHidden, appShown, navigateBack, navigateTo, navigationIdle, reLaunch, stack, switchTab } from './stack'
 import { isNative } from './platform/native'
 import { WEB_PAGE_ROUTES } from './web-routes'
-import { whenRequestsQuiet } from './pending'
+import { firstScreenShown, markFirstScreenShown } from './startup'
 
 type AppHook = () => void
-const appHooks = { launch: [] as AppHook[], show: [] as AppHook[], hide: [] as AppHook[] }
+const appHooks = { launch: [] as AppHook[], show: [] as AppHook[] }
 
 /** Root-component lifecycle: launch once per start, show at start and on each return to the foreground. */
 export const onAppLaunch = (fn: AppHook) => appHooks.launch.push(fn)
 export const onAppShow = (fn: AppHook) => appHooks.show.push(fn)
-export const onAppHide = (fn: AppHook) => appHooks.hide.push(fn)
 
 function run(list: AppHook[]) {
   for (const fn of list) {
@@ -22,8 +21,6 @@ function run(list: AppHook[]) {
     }
   }
 }
-
-export { WEB_PAGE_ROUTES }
 
 type Opener = (url: string) => unknown
 let addressOpener: Opener = (url) => navigateTo(url)
@@ -42,13 +39,9 @@ export function routeFromAddress(hash: string, allowAll: boolean): string | null
   return raw
 }
 
-let tabHandler: (path: string) => unknown = (path) => switchTab(path)
-/** The router may take over the tab bar's taps (the mine tab is for signed-in users). */
-export function setTabSelectHandler(fn: (path: string) => unknown): void {
-  tabHandler = fn
-}
+/** A tap on the tab bar: the tab shows (a tab that needs a user shows its own signed-out face). */
 export function tabSelect(path: string): void {
-  void tabHandler(path)
+  void switchTab(path)
 }
 
 /** The phone's back button (and a browser's back, in the web build) closes the top screen. */
@@ -94,61 +87,6 @@ let startNamed: string | null = null
 export function startAddress(): string | null {
   return startNamed
 }
-let markFirstShown: () => void = () => {}
-const firstShown = new Promise<void>((resolve) => (markFirstShown = resolve))
-/** Resolves once the first screen is on show; work that start-up does not wait for can follow it. */
-export function firstScreenShown(): Promise<void> {
-  return firstShown
-}
-
-/** Resolves after the next frame has been drawn (at once when the page is out of view, where none is). */
-function afterNextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve()
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-}
-
-/** The longest that start-up's later work waits for the pictures in view. */
-const PICTURES_WAIT_MS = 4000
-
-/** Settles once every picture in view that is still loading (images and pictures set as a background) has loaded or failed. */
-function picturesInView(): Promise<unknown> {
-  if (typeof document === 'undefined' || document.visibilityState === 'hidden') return Promise.resolve()
-  const inView = (el: Element) => {
-    const r = el.getBoundingClientRect()
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
-  }
-  const loaded = (img: HTMLImageElement) => new Promise((done) => {
-    img.addEventListener('load', done, { once: true })
-    img.addEventListener('error', done, { once: true })
-  })
-  const waits: Promise<unknown>[] = []
-  for (const img of document.images) if (!img.complete && inView(img)) waits.push(loaded(img))
-  for (const el of document.querySelectorAll<HTMLElement>('[style*="background-image"]')) {
-    const url = /url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1]
-    if (!url || !inView(el)) continue
-    // the same address as the one in flight: it answers when that one has come
-    const probe = new Image()
-    probe.src = url.replace(/\\(.)/g, '$1')
-    if (!probe.complete) waits.push(loaded(probe))
-  }
-  if (!waits.length) return Promise.resolve()
-  return Promise.race([Promise.all(waits), new Promise((done) => setTimeout(done, PICTURES_WAIT_MS))])
-}
-
-/**
- * Resolves once the first screen is on show, the requests it sent have answered, the frame that
- * draws their answers has gone (which is when its pictures are asked for) and the pictures in view
- * have come: code that start-up does not need loads then, behind the first screen's answers and
- * pictures instead of in front of them (a phone's browser opens only a few connections at a time).
- */
-export function startupSettled(): Promise<void> {
-  return firstShown
-    .then(whenRequestsQuiet)
-    .then(afterNextFrame)
-    .then(picturesInView)
-    .then(() => undefined)
-}
-
 /** Opens the first screen and starts delivering foreground and background events. */
 export async function startRuntime(options: { allowAllAddresses: boolean }): Promise<void> {
   if (started) return
@@ -156,7 +94,7 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
   // development builds hand the runtime to the console and the browser tests before the first
   // screen; a benchmark build after it, so that its first screen loads what production loads
   if (import.meta.env.DEV) (await import('./expose')).exposeForDevelopment()
-  else if (import.meta.env.VITE_BENCH === '1') void firstShown.then(() => import('./expose')).then((m) => m.exposeForDevelopment())
+  else if (import.meta.env.VITE_BENCH === '1') void firstScreenShown().then(() => import('./expose')).then((m) => m.exposeForDevelopment())
   const hash = typeof location !== 'undefined' ? location.hash : ''
   const home = '/' + AppConfig.entryPagePath
   const named = routeFromAddress(hash, options.allowAllAddresses)
@@ -184,11 +122,10 @@ export async function startRuntime(options: { allowAllAddresses: boolean }): Pro
       .finally(() => (startVeiled.value = false))
   }
   run(appHooks.show)
-  await first.finally(markFirstShown)
+  await first.finally(markFirstScreenShown)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
       appHidden()
-      run(appHooks.hide)
     } else {
       run(appHooks.show)
       appShown()

@@ -1,15 +1,15 @@
 /** The page-event channel shared by every screen: emit, on, once, off. */
-export type PageEventHandler = (payload?: unknown) => void
+type PageEventHandler = (payload?: unknown) => void
 
 const listeners = new Map<string, Set<PageEventHandler>>()
 
-export function on(name: string, handler: PageEventHandler): void {
+function on(name: string, handler: PageEventHandler): void {
   let set = listeners.get(name)
   if (!set) listeners.set(name, (set = new Set()))
   set.add(handler)
 }
 
-export function once(name: string, handler: PageEventHandler): void {
+function once(name: string, handler: PageEventHandler): void {
   const wrapper: PageEventHandler = (payload) => {
     off(name, wrapper)
     handler(payload)
@@ -21,7 +21,7 @@ export function once(name: string, handler: PageEventHandler): void {
 const onceOriginals = new WeakMap<PageEventHandler, PageEventHandler>()
 
 /** Without a handler every listener of the event is removed. */
-export function off(name: string, handler?: PageEventHandler): void {
+function off(name: string, handler?: PageEventHandler): void {
   const set = listeners.get(name)
   if (!set) return
   if (!handler) {
@@ -34,13 +34,13 @@ export function off(name: string, handler?: PageEventHandler): void {
   if (set.size === 0) listeners.delete(name)
 }
 
-export function emit(name: string, payload?: unknown): void {
+function emit(name: string, payload?: unknown): void {
   const set = listeners.get(name)
   if (!set) return
   for (const h of [...set]) h(payload)
 }
 
-export function listenerCount(name: string): number {
+function listenerCount(name: string): number {
   return listeners.get(name)?.size ?? 0
 }
 

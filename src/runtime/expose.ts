@@ -2,6 +2,7 @@ import * as stackOps from './stack'
 import { refreshLog } from './refresh'
 import { requestChatShare, shareMenuOfTop } from './share'
 import { setTabBarBadge, removeTabBarBadge, tabBadges } from './tabbar'
+import { whenRequestsQuiet } from './pending'
 
 /** Development builds only: lets developers and browser tests drive the runtime from the console. */
 export function exposeForDevelopment() {
@@ -14,6 +15,7 @@ export function exposeForDevelopment() {
     refreshLog,
     shareMenu: shareMenuOfTop,
     requestChatShare,
+    requestsQuiet: whenRequestsQuiet,
     pages: () => stackOps.getCurrentPages().map((p) => ({ path: p.path, query: p.query })),
   }
 }

@@ -2,7 +2,10 @@ import { inject, onBeforeUnmount, shallowRef, ref, type Component, type Injectio
 
 export type Query = Record<string, string>
 
-export interface PageHooks {
+/** Loads a screen's module (its component is the default export) on first use. */
+export type PageLoader = () => Promise<{ default: Component }>
+
+interface PageHooks {
   load: Array<(query: Query) => void>
   show: Array<() => void>
   hide: Array<() => void>

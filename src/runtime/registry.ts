@@ -1,12 +1,10 @@
 import type { Component } from 'vue'
+import type { PageLoader } from './page'
 import { loadRouteTable } from '@/config/routes'
 import { loadNeedLoginPages } from '@/config/settings'
 import { whenIdle } from './idle'
-import { startupSettled } from './app'
+import { startupSettled } from './startup'
 import { WEB_PAGE_ROUTES } from './web-routes'
-
-type PageModule = { default: Component }
-export type PageLoader = () => Promise<PageModule>
 
 /**
  * Every route has its page file at pages/<area>/<name>/<name>.vue; each loads on first use.
@@ -25,7 +23,7 @@ type PageTable = typeof import('./page-table')
 let table: Promise<PageTable> | null = null
 
 /** The table of every screen's loader; a failed fetch is tried again by the next call. */
-export function pageTable(): Promise<PageTable> {
+function pageTable(): Promise<PageTable> {
   table ??= import('./page-table').catch((e: unknown) => {
     table = null
     throw e
@@ -33,7 +31,7 @@ export function pageTable(): Promise<PageTable> {
   return table
 }
 
-export function pageModuleKey(path: string): string {
+function pageModuleKey(path: string): string {
   return '..' + path + '.vue'
 }
 

@@ -3,15 +3,15 @@ import { usePageEntry, type PageEntry } from './page'
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 
 /** The menus a screen can offer in the runtime's share menu. */
-export type ShareMenu = 'shareAppMessage' | 'shareTimeline'
+type ShareMenu = 'shareAppMessage' | 'shareTimeline'
 
-export interface ShareMenuOptions {
+interface ShareMenuOptions {
   withShareTicket?: boolean
   menus?: ShareMenu[]
 }
 
 /** What a screen answers when the runtime asks what to send to a chat. */
-export interface ChatShareRecord {
+interface ChatShareRecord {
   title: string
   /** route path with its query, reopening the same content */
   path: string

@@ -2,11 +2,13 @@ import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
-// every route loads a page that records its lifecycle
+// every route loads a page that records its lifecycle; a gated page's code comes when released
 const calls: string[] = []
+const gates = new Map<string, Promise<void>>()
 vi.mock('./registry', () => ({
-  loadPageComponent: async (path: string) =>
-    defineComponent({
+  loadPageComponent: async (path: string) => {
+    await gates.get(path.split('/').pop()!)
+    return defineComponent({
       setup() {
         const name = path.split('/').pop()
         onLoad((q) => calls.push(`${name}:load:${JSON.stringify(q)}`))
@@ -15,13 +17,15 @@ vi.mock('./registry', () => ({
         onUnload(() => calls.push(`${name}:unload`))
         return () => h('div', name)
       },
-    }),
+    })
+  },
   hasPageFile: () => true,
 }))
 
 import { onHide, onLoad, onShow, onUnload } from './page'
 import AppShell from './AppShell.vue'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
+import { loadRouteTable } from '@/config/routes'
 
 const names = () => getCurrentPages().map((p) => p.path.split('/').pop())
 
@@ -87,5 +91,42 @@ describe('quick repeated taps', () => {
     expect(names()).toEqual(['index', 'news'])
     // once open, the same target may open again on purpose
     expect(await navigateTo('/pages/index/news/news?type=1')).toBe(true)
+  })
+})
+
+describe('navigations run one after the other', () => {
+  const gate = (name: string) => {
+    let open!: () => void
+    gates.set(name, new Promise<void>((resolve) => (open = resolve)))
+    return () => {
+      gates.delete(name)
+      open()
+    }
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  it.each([
+    [
+      'a second open waits for the first, whose screen loads slower',
+      () => navigateTo('/pages/index/news/news'),
+      ['index', 'cashier', 'news'],
+      ['index:hide', 'cashier:load:{}', 'cashier:show', 'cashier:hide', 'news:load:{}', 'news:show'],
+    ],
+    [
+      'a back asked while a screen opens closes that screen',
+      () => navigateBack(1),
+      ['index'],
+      ['index:hide', 'cashier:load:{}', 'cashier:show', 'cashier:hide', 'cashier:unload', 'index:show'],
+    ],
+  ])('%s', async (_case, second, stackAfter, lifecycle) => {
+    await loadRouteTable()
+    const release = gate('cashier')
+    const first = navigateTo('/pages/index/cashier/cashier')
+    const next = second()
+    await settle()
+    release()
+    expect(await Promise.all([first, next])).toEqual([true, true])
+    expect(names()).toEqual(stackAfter)
+    expect(calls).toEqual(lifecycle)
   })
 })

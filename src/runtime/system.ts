@@ -9,7 +9,7 @@ export interface SystemInfo {
   platform: string
 }
 
-export interface BarMetrics {
+interface BarMetrics {
   StatusBar: number
   CustomBar: number
   StatusBarRpx: number

@@ -1,4 +1,4 @@
-import type { PageLoader } from './registry'
+import type { PageLoader } from './page'
 
 /** The web pages that shared links open; a start at one of them loads it from here. */
 export const webPageLoaders: Record<string, PageLoader> = {

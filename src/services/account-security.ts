@@ -10,7 +10,7 @@ import { router } from './router'
 import { useAppStateStore } from './store'
 
 /** After a sign-out the app restarts here; a sign-in then lands on the home tab. */
-export const SIGN_IN_RESTART = LOGIN_PAGE_URL + '?type=1'
+const SIGN_IN_RESTART = LOGIN_PAGE_URL + '?type=1'
 
 /** Waits between the success toast of a password screen and its next step. */
 export const AFTER_TOAST_MS = 500

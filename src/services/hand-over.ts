@@ -3,14 +3,14 @@
  * that must never travel in a route query, in storage or in the state store (a typed password).
  * The receiving screen takes the value (which empties the slot) and clears the slot when it goes.
  */
-export interface HandOver {
+interface HandOver {
   put(value: string): void
   /** the value handed over, or the empty text; the slot is empty afterwards */
   take(): string
   clear(): void
 }
 
-export function createHandOver(): HandOver {
+function createHandOver(): HandOver {
   let slot = ''
   return {
     put(value) {

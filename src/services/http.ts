@@ -38,7 +38,7 @@ export interface Reply<T = unknown> {
  * catch; such a rejection is silenced by `installQuietFailureFilter` instead of surfacing as an
  * unhandled rejection.
  */
-export class QuietFailure extends Error {
+class QuietFailure extends Error {
   readonly quiet = true
 }
 
@@ -77,7 +77,7 @@ const STATUS_TEXTS: Record<number, string> = {
 }
 
 /** The text table's failure text for a request without an answer. */
-export function failureText(f: RequestFailure): string {
+function failureText(f: RequestFailure): string {
   if (f.kind === 'timeout') return t('请求超时(408)')
   if (f.kind === 'status') return t(STATUS_TEXTS[f.status] ?? '服务器错误!')
   if (f.kind === 'body') return t('服务器错误!')
@@ -85,7 +85,7 @@ export function failureText(f: RequestFailure): string {
 }
 
 /** Failures closer together than this make one burst and one toast. */
-export const FAILURE_BURST_MS = 3000
+const FAILURE_BURST_MS = 3000
 let lastFailureAt = -Infinity
 
 function reportFailure(f: RequestFailure): void {
@@ -106,7 +106,7 @@ export function authHeaders(token = currentToken()): Record<string, string> {
 }
 
 /** The answer code of a signed-in request whose sign-in the back-end does not know (any more). */
-export const SIGN_IN_UNKNOWN_CODE = -1
+const SIGN_IN_UNKNOWN_CODE = -1
 
 /**
  * Whether an answer to a request sent with the token `sentWith` must be dropped because its sign-in
@@ -217,7 +217,6 @@ export const http = {
   dbGet: <T = unknown>(path: string, params?: Params) => guarded<T>('GET', path, params),
   dbPost: <T = unknown>(path: string, params?: Params) => guarded<T>('POST', path, params),
 }
-export type Http = typeof http
 
 /**
  * Silences rejections with a `QuietFailure` that nobody caught: the user has seen the toast, and

@@ -16,7 +16,7 @@ import { setCheckPermission } from './page-helpers'
  * A picture that could not be stored is left out of the results (so `results[0]` is missing when
  * a single upload failed) and the user sees one toast: callers keep their field as it was.
  */
-export interface UploadCallbacks {
+interface UploadCallbacks {
   complete: (results: UploadedImage[]) => void
 }
 

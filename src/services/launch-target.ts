@@ -21,7 +21,7 @@ function decoded(text: string): string | null {
 }
 
 /** The launch arguments' values by name; null when the text cannot be read. */
-export function launchQuery(args: string): Map<string, string> | null {
+function launchQuery(args: string): Map<string, string> | null {
   const at = args.indexOf('?')
   if (at < 0) return null
   const end = args.indexOf('?', at + 1)

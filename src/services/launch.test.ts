@@ -54,26 +54,13 @@ describe('root component', () => {
     for (const k of Object.keys(steer())) delete steer()[k]
   })
 
-  it.each([
-    ['', false],
-    ['tok', true],
-  ])('launch with a restored token %j loads the cart: %s (tested after initApp)', (restored, loads) => {
-    const order: string[] = []
-    const store = {
-      token: 'stale',
-      initApp: vi.fn(() => {
-        order.push('initApp')
-        store.token = restored
-      }),
-      getCartList: vi.fn(async () => {
-        order.push('getCartList')
-      }),
-    }
+  it('launch restores the store, and a failing version check stays quiet', () => {
+    const store = { initApp: vi.fn() }
     const versionCheck = vi.fn(async () => {
       throw new Error('offline')
     })
-    handleAppLaunch({ store, versionCheck })
-    expect(order).toEqual(loads ? ['initApp', 'getCartList'] : ['initApp'])
+    expect(() => handleAppLaunch({ store, versionCheck })).not.toThrow()
+    expect(store.initApp).toHaveBeenCalledOnce()
     expect(versionCheck).toHaveBeenCalledOnce()
   })
 

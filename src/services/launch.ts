@@ -11,10 +11,10 @@ import type { AppStateStore } from './store'
 const packageService = () => import('@/runtime/platform/app-package').then((m) => m.appPackage)
 const pushService = () => import('@/runtime/platform/push').then((m) => m.push)
 
-export const MESSAGE_CENTRE = '/pages/my/newInfo/newInfo'
+const MESSAGE_CENTRE = '/pages/my/newInfo/newInfo'
 
-export interface LaunchDeps {
-  store: Pick<AppStateStore, 'initApp' | 'token' | 'getCartList'>
+interface LaunchDeps {
+  store: Pick<AppStateStore, 'initApp'>
   /** the version check; it runs on its own */
   versionCheck: () => Promise<unknown> | void
   /** settles when the platform services may load (the first screen is up); at once by default */
@@ -34,7 +34,6 @@ export function handleAppLaunch({ store, versionCheck, ready = Promise.resolve()
     // the version check reports nothing
   }
   void ready.then(pushService).then((push) => push.onTap(() => void router.navigateTo(MESSAGE_CENTRE)))
-  if (store.token !== '') void store.getCartList()
 }
 
 /**

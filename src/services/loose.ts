@@ -3,11 +3,6 @@
  * text: 1 equals "1", 0 equals "0"; an absent value equals nothing but another absent one.
  */
 import { looseEq } from '@/api/conventions'
-export { looseEq }
-
-export function looseNe(a: unknown, b: unknown): boolean {
-  return !looseEq(a, b)
-}
 
 /** Whether the value loosely equals one of the candidates. */
 export function looseIn(value: unknown, candidates: readonly unknown[]): boolean {

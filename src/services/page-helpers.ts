@@ -7,9 +7,9 @@ import { message } from './message'
 import { router, pathOf } from './router'
 
 /**
- * The helpers every screen and component can call: click navigation, banner links, image
- * preview, dialling, copying, list membership, sharing, permission checks and the two app
- * payments, and the image base `STATIC_URL`.
+ * The page helpers (`globalPageMixin`) that screens and components import: click navigation,
+ * banner links, image preview, dialling, copying, list membership, sharing, permission checks and
+ * the two app payments, and the image base `STATIC_URL`.
  */
 export { STATIC_URL }
 
@@ -18,7 +18,7 @@ const media = () => import('@/runtime/platform/media').then((m) => m.media)
 const wechat = () => import('@/runtime/platform/wechat').then((m) => m.wechat)
 const payments = () => import('@/runtime/platform/payment')
 
-export const WEB_VIEW_ROUTE = '/pages/quelto-built-in/web-view/web-view'
+const WEB_VIEW_ROUTE = '/pages/quelto-built-in/web-view/web-view'
 
 /**
  * The shared click handler of elements that carry `data-type` (the navigation kind) and
@@ -157,19 +157,3 @@ async function pay(provider: 'wxpay' | 'alipay', record: unknown): Promise<void>
 
 export const requestPaymentWx = (record: unknown): Promise<void> => pay('wxpay', record)
 export const requestPaymentAli = (record: unknown): Promise<void> => pay('alipay', record)
-
-export const globalPageMixin = {
-  STATIC_URL,
-  handleJumpDiy,
-  dynamicJump,
-  multiImagePreview,
-  singleImagePreview,
-  callMobile,
-  copyText,
-  in_array,
-  syncPlatformApi,
-  setCheckPermission,
-  requestPaymentWx,
-  requestPaymentAli,
-}
-export type GlobalPageMixin = typeof globalPageMixin

@@ -16,6 +16,8 @@ function backend(total: number) {
     hold: false,
     code: 1 as number | string,
     fail: false,
+    /** the `last_page` the back-end answers; by default the true one */
+    lastPage: undefined as number | undefined,
     release: () => held.shift()?.(),
     fetch: vi.fn(async (url: string, init?: RequestInit) => {
       const q = Object.fromEntries(new URL(url).searchParams)
@@ -27,7 +29,7 @@ function backend(total: number) {
       const size = Number(p.page_size)
       const page = Number(p.page)
       const data = items.slice((page - 1) * size, page * size)
-      const answer = { code: server.code, msg: '列表加载失败', data: { data, current_page: page, last_page: Math.max(1, Math.ceil(total / size)), per_page: size, total } }
+      const answer = { code: server.code, msg: '列表加载失败', data: { data, current_page: page, last_page: server.lastPage ?? Math.max(1, Math.ceil(total / size)), per_page: size, total } }
       return new Response(JSON.stringify(answer))
     }),
   }
@@ -82,6 +84,26 @@ describe('paged lists', () => {
     await nextTick()
     expect(s.shown.value).toBe(s.list.listData)
     expect(s.shown.value.map((i) => i.aid)).toEqual(Array.from({ length: 26 }, (_, i) => i + 1))
+  })
+
+  it.each([
+    // a short page is the last, whatever `last_page` claims
+    ['a short page under a last_page that claims more', 30, 9, [1, 2]],
+    // a full page is the last once its current_page reaches last_page
+    ['a full page that reaches last_page', 50, undefined, [1, 2]],
+    ['a full first page that is the only one', 25, undefined, [1]],
+  ])('%s ends the list: nothing more is asked', async (_case, total, lastPage, pages) => {
+    const server = backend(total)
+    server.lastPage = lastPage
+    const s = screen()
+    start(s)
+    for (let i = 0; i < 3; i++) {
+      await settle()
+      callHooks(s.entry, 'reachBottom')
+    }
+    await settle()
+    expect(server.calls.map((c) => Number(c.page))).toEqual(pages)
+    expect(s.list).toMatchObject({ listDataLength: total, pagingListLoadedAll: true })
   })
 
   it('an empty first page marks the list empty', async () => {

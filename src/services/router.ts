@@ -20,7 +20,7 @@ import { useAppStateStore } from './store'
  */
 export type QueryValues = Record<string, string | number | boolean | null | undefined>
 
-export interface RouterOptions {
+interface RouterOptions {
   /** the list, or how to fetch it: the guard then waits for it before its first answer */
   needLoginPages: readonly string[] | (() => Promise<readonly string[]>)
   /** who counts as signed in; default: the store's token is not the empty text */

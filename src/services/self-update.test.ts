@@ -4,7 +4,6 @@ import type { AppUpdateInfo } from '@/api/app-update'
 vi.mock('@/services/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/runtime/platform/ui', () => ({ ui: { nativeToast: vi.fn(), nativeModal: vi.fn() } }))
 vi.mock('./utils', () => ({ showModal: vi.fn() }))
-vi.mock('./globals', () => ({ setVersionCode: vi.fn() }))
 
 // The package adapter is its web stand-in, steered like in the browser; its log shows what it installed.
 const URL_ = 'https://dl.example.com/app-9.5.6.apk'
@@ -29,7 +28,6 @@ async function run({ answer, info, platform = 'android', steer = {}, accept = tr
   const { http } = await import('@/services/http')
   const { ui } = await import('@/runtime/platform/ui')
   const { showModal } = await import('./utils')
-  const { setVersionCode } = await import('./globals')
   const { appPackage, packageLog } = await import('@/runtime/platform/app-package')
   const { systemInfo } = await import('@/runtime/system')
   systemInfo.platform = platform
@@ -41,7 +39,7 @@ async function run({ answer, info, platform = 'android', steer = {}, accept = tr
   const { handleTestingVersion } = await import('./self-update')
   expect(handleTestingVersion()).toBeUndefined()
   await new Promise((r) => setTimeout(r, 0))
-  return { http, ui, showModal, setVersionCode, download, install, log: packageLog }
+  return { http, ui, showModal, download, install, log: packageLog }
 }
 
 afterEach(() => {
@@ -49,9 +47,8 @@ afterEach(() => {
 })
 
 describe('handleTestingVersion', () => {
-  it('asks the version service for the customer app and records the installed version name', async () => {
-    const { http, setVersionCode } = await run({ info: { version: 955 } })
-    expect(setVersionCode).toHaveBeenCalledWith('9.5.5')
+  it('asks the version service for the customer app', async () => {
+    const { http } = await run({ info: { version: 955 } })
     expect(http.post).toHaveBeenCalledWith(expect.stringMatching(/645ca1c709493$/), { app_ident: 'user', client: '2' })
   })
 

@@ -5,7 +5,6 @@ import type { AppUpdateInfo, AppUpdateRequest } from '@/api/app-update'
 import { systemInfo } from '@/runtime/system'
 import { appPackage, type PackageInfo } from '@/runtime/platform/app-package'
 import { ui } from '@/runtime/platform/ui'
-import { setVersionCode } from './globals'
 import { http } from './http'
 import { showModal } from './utils'
 
@@ -22,7 +21,6 @@ export function handleTestingVersion(): void {
 
 async function check(): Promise<void> {
   const installed = await appPackage.info()
-  setVersionCode(installed.versionName)
   const info = await newerVersion(installed)
   if (info) await applyUpdate(info)
 }

@@ -40,7 +40,7 @@ export function checkInOrder(checks: ReadonlyArray<readonly [boolean, string]>):
 }
 
 /** Reports the device's push client id for the signed-in user; shows nothing, whatever happens. */
-export async function getClient(): Promise<void> {
+async function getClient(): Promise<void> {
   try {
     const clientId = await push.clientId()
     if (!clientId) return
@@ -52,7 +52,7 @@ export async function getClient(): Promise<void> {
 }
 
 /** Stores the signed-in user and the token, and reports the push client id without waiting. */
-export function storeSignIn(userinfo: UserInfo): void {
+function storeSignIn(userinfo: UserInfo): void {
   const store = useAppStateStore()
   store.updateUserInfo(userinfo)
   store.saveToken(userinfo.user_token)
@@ -63,13 +63,13 @@ export function storeSignIn(userinfo: UserInfo): void {
  * Leaves the sign-in screen: the home tab for `type` 1, else back one screen. A sign-in screen
  * with nothing below it (the app was restarted at it) shows the home tab too.
  */
-export function leaveSignIn(type: string, alwaysHome = false): void {
+function leaveSignIn(type: string, alwaysHome = false): void {
   if (alwaysHome || looseEq(type, 1) || getCurrentPages().length <= 1) void router.switchTab(HOME_TAB)
   else void router.navigateBack(1)
 }
 
 /** Whether the screen a sign-in was sent from is still the one in view (see `usePageVisit`). */
-export type StillHere = () => boolean
+type StillHere = () => boolean
 const always: StillHere = () => true
 
 /**
@@ -114,7 +114,7 @@ export function takeBindTicket(): string {
 }
 
 /** Reads the display switch; `typeee` keeps its value unless the server answers (the latest ask's answer, when `latest` is given). */
-export async function getSwitchFunc(typeee: Ref<number | string>, latest?: Latest): Promise<void> {
+async function getSwitchFunc(typeee: Ref<number | string>, latest?: Latest): Promise<void> {
   const request = http.get<DisplaySwitch>(apiUrls.post643e0feac967e)
   const reply = await (latest ? latest('switch', request) : request)
   if (!isSuccess(reply.data)) return message.info(reply.data.msg)

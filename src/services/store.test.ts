@@ -30,6 +30,17 @@ describe('sign-in state', () => {
     for (const [k, v] of Object.entries(localStorage)) if (!k.startsWith('secure:')) expect(String(v)).not.toContain('tok-7')
   })
 
+  // every kind of secret a user record may carry: tokens, passwords, identity and card numbers, codes
+  it.each(['user_token', 'token', 'password', 'pay_password', 'paypwd', 'old_pwd', 'idcard', 'idcard_no', 'legal_idcard', 'id_card', 'card_no', 'bank_card_no', 'captcha'])(
+    'the stored user record leaves out %s',
+    (field) => {
+      const s = restart()
+      s.updateUserInfo({ id: 7, nickname: '张三', [field]: 'S3CRET-7' })
+      for (const v of Object.values(localStorage)) expect(String(v)).not.toContain('S3CRET-7')
+      expect(restart().userInfo).toEqual({ id: 7, nickname: '张三' })
+    },
+  )
+
   it('a sign-in replaces the whole record; logout leaves the empty text and record, also after a restart', () => {
     const s = restart()
     s.updateUserInfo({ id: 1, nickname: 'a', vip: 1 })

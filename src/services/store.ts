@@ -18,7 +18,7 @@ const UNREAD_BADGE_TAB = 4
  * Kept across restarts: the token (secure storage), the user record without its secrets and the
  * search history (local storage). `initApp` restores them.
  */
-export type UserInfo = Record<string, unknown> & {
+type UserInfo = Record<string, unknown> & {
   id?: number | string
   phone?: string
   mobile?: string
@@ -28,9 +28,9 @@ export interface SearchWord {
   name: string
 }
 
-export const TOKEN_KEY = 'token'
-export const USER_KEY = 'userInfo'
-export const HISTORY_KEY = 'appSearchHistory'
+const TOKEN_KEY = 'token'
+const USER_KEY = 'userInfo'
+const HISTORY_KEY = 'appSearchHistory'
 export const HISTORY_LIMIT = 20
 
 /** Fields of a user record that never go into plain storage. */
@@ -43,7 +43,7 @@ function storable(user: UserInfo): UserInfo {
 }
 
 /** The thirty theme properties of theme 0, as an inline style record. */
-export function themeStyle(): Record<string, string> {
+function themeStyle(): Record<string, string> {
   const theme = settings.themeColorConfig[0]
   const out: Record<string, string> = {}
   if (!theme) return out
@@ -131,9 +131,6 @@ export const useAppStateStore = defineStore('AppStateStore', () => {
   }
 
   // actions
-  /** Nothing on screen reads a cart count: the cart and the shop load their own lines. */
-  async function getCartList(): Promise<void> {}
-
   async function getAppVersion(): Promise<void> {
     try {
       appVersion.value = (await (await appPackage()).info()).versionName
@@ -171,7 +168,6 @@ export const useAppStateStore = defineStore('AppStateStore', () => {
     appSearchHistoryAdd,
     appSearchHistoryDel,
     appSearchHistoryClean,
-    getCartList,
     getAppVersion,
     getAppCache,
     appClearCache,

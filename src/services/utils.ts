@@ -2,7 +2,7 @@ import { t } from '@/config/i18n'
 import { message } from './message'
 
 /** Taps on a throttled submission closer together than this are ignored. */
-export const THROTTLE_MS = 1500
+const THROTTLE_MS = 1500
 let lastAllowedTap = -Infinity
 
 /**
@@ -65,7 +65,7 @@ export function submitLock() {
     }
 }
 
-export interface ShowModalOptions {
+interface ShowModalOptions {
   title?: string
   content?: string
   confirmText?: string

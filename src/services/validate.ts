@@ -3,7 +3,7 @@ import { LOGIN_PASSWORD_PATTERN, MOBILE_PATTERN } from '@/api/accounts'
  * Form rules. `validate(value, rule, argument?)` is true when the value passes the rule. A form
  * tests `require` first (with its "不能为空"-style message) and the format rule after it.
  */
-export type Rule = 'require' | 'phone' | 'password' | 'captcha' | 'length' | 'idcard' | 'email' | 'card'
+type Rule = 'require' | 'phone' | 'password' | 'captcha' | 'length' | 'idcard' | 'email' | 'card'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 

@@ -11,19 +11,19 @@ export interface PackageInfo {
   versionCode: number
 }
 
-export interface DownloadResult {
+interface DownloadResult {
   /** the HTTP status of the download; 0 when it failed outright */
   status: number
   /** the downloaded package, when the status is 200 */
   file?: DownloadedPackage
 }
 
-export interface DownloadedPackage {
+interface DownloadedPackage {
   path: string
 }
 
-export type InstallResult = 'ok' | 'fail'
-export type SignatureCheck = 'match' | 'mismatch'
+type InstallResult = 'ok' | 'fail'
+type SignatureCheck = 'match' | 'mismatch'
 
 export interface AppPackageAdapter {
   info(): Promise<PackageInfo>

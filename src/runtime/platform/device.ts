@@ -3,7 +3,7 @@ import { steered } from './steer'
 
 /** Phone calls, the clipboard, opening a link in the system browser and system permissions. */
 export type PermissionName = 'location' | 'camera' | 'photos'
-export type PermissionState = 'granted' | 'denied' | 'prompt'
+type PermissionState = 'granted' | 'denied' | 'prompt'
 
 export interface DeviceAdapter {
   /** starts the dialler with the number; resolves false when that failed */

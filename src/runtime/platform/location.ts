@@ -8,7 +8,7 @@ export interface Position {
   longitude: number
 }
 
-export interface Address {
+interface Address {
   province: string
   city: string
   district: string
@@ -17,14 +17,14 @@ export interface Address {
 }
 
 /** Why no position could be had. */
-export class LocationFailure extends Error {
+class LocationFailure extends Error {
   constructor(readonly reason: 'denied' | 'timeout' | 'unavailable') {
     super('location ' + reason)
   }
 }
 
 /** A place the user confirmed in the map location chooser (GCJ-02). */
-export interface ChosenPlace {
+interface ChosenPlace {
   /** the place's address as one text; may be empty */
   address: string
   latitude: number
@@ -70,7 +70,7 @@ function tLng(x: number, y: number): number {
   r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
   return r
 }
-export function wgs84ToGcj02(p: Position): Position {
+function wgs84ToGcj02(p: Position): Position {
   const { latitude: lat, longitude: lng } = p
   if (outOfChina(lat, lng)) return p
   let dLat = tLat(lng - 105, lat - 35)

@@ -14,7 +14,7 @@ export interface PickedFile {
   size?: number
 }
 
-export interface ChooseOptions {
+interface ChooseOptions {
   count?: number
   /** where from; both offers the user the choice */
   sourceType?: Array<'album' | 'camera'>
@@ -37,7 +37,7 @@ export interface MediaAdapter {
   readFile(file: PickedFile): Promise<Blob>
 }
 
-export interface DownloadedFile {
+interface DownloadedFile {
   statusCode: number
   tempFilePath?: string
 }

@@ -2,7 +2,7 @@ import { isNative } from './native'
 import { steered } from './steer'
 
 /** The network type and its changes. */
-export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
 export interface NetworkAdapter {
   type(): Promise<NetworkType>

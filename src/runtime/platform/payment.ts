@@ -3,7 +3,7 @@ import { isNative } from './native'
 import { steered } from './steer'
 
 /** WeChat Pay and Alipay through the platform's payment interface. */
-export type PaymentProvider = 'wxpay' | 'alipay'
+type PaymentProvider = 'wxpay' | 'alipay'
 
 /** A payment that did not go through: the user cancelled it, or it failed. */
 export class PaymentFailure extends Error {

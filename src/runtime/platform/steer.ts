@@ -3,7 +3,7 @@
  * a cancelled payment, a slow position. Tests write `window.__steer` (or `localStorage.__steer`
  * as JSON) before the app starts, or change it while it runs.
  */
-export type SteerRecord = Record<string, unknown>
+type SteerRecord = Record<string, unknown>
 
 function initial(): SteerRecord {
   try {

@@ -6,7 +6,7 @@ import { steered } from './steer'
  * function calls draw them (loaded on first use, so they stay out of the first screen's code).
  * `nativeToast` and `nativeModal` are the system's own toast and dialog inside the shell.
  */
-export interface ModalOptions {
+interface ModalOptions {
   title?: string
   content?: string
   confirmText?: string

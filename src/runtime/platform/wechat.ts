@@ -4,7 +4,7 @@ import { isNative } from './native'
 import { steered } from './steer'
 
 /** WeChat through the platform's OAuth provider (sign-in) and its share service. */
-export interface WechatIdentity {
+interface WechatIdentity {
   openId: string
   unionId: string
   /** the provider's one-time authorisation code, which the server exchanges for the user */
@@ -25,10 +25,10 @@ export interface ShareOptions {
   imageUrl?: string
 }
 
-export type ShareOutcome = 'success' | 'fail' | 'cancel'
+type ShareOutcome = 'success' | 'fail' | 'cancel'
 
 /** Why a WeChat sign-in gave no identity. */
-export class WechatRefusal extends Error {
+class WechatRefusal extends Error {
   constructor(readonly reason: 'cancel' | 'denied' | 'unavailable') {
     super('wechat sign-in ' + reason)
   }

@@ -4,7 +4,7 @@ import type { Params } from '@/api/conventions'
 import { startAddress, startsAtHome } from '@/runtime/app'
 import { sendContentAhead } from '@/pages/tabBar/index/home-requests'
 import { firstRequests, readQuery } from '@/pages/index/serviceDetails/detail-request'
-import { sendAhead } from './http'
+import { sendAhead } from '@/services/http'
 
 /**
  * A start sends its first screen's first requests ahead, at launch: the home tab's content load,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as app from '@/runtime/app'
-import { http, resetHttpState } from './http'
+import { http, resetHttpState } from '@/services/http'
 import { sendFirstScreenAhead } from './start-ahead'
 
 vi.mock('@/runtime/app', async (original) => ({ ...(await original<typeof import('@/runtime/app')>()), startsAtHome: vi.fn(() => false), startAddress: vi.fn(() => null) }))
