@@ -4,7 +4,7 @@ import { apiUrls } from '../src/config/apiUrls'
 
 export { answer, expectRoute, lastParams, pullDown, stack, toast } from './fixtures'
 
-/** The onboarding users the back-end seeds (server/areas/applications.ts). */
+/** The onboarding users the back-end seeds (server/areas/onboarding/applications.ts). */
 export const USERS = {
   fresh: { id: 9701, token: 'e2e-apply-9701' },
   rejected: { id: 9702, token: 'e2e-apply-9702' },

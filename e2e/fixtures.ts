@@ -2,8 +2,8 @@ import { test as base, expect, type Page, type APIRequestContext } from '@playwr
 import type { Fault, LogLine } from '../server/app'
 import { apiUrls } from '../src/config/apiUrls'
 
-/** The back-end's signed-in test user (see server/areas/testing.ts). */
-export { TEST_TOKEN, TEST_USER_ID } from '../server/areas/testing'
+/** The back-end's signed-in test user (seeded in test mode; see server/seed-ids.ts). */
+export { TEST_TOKEN, TEST_USER_ID } from '../server/seed-ids'
 
 /** The local back-end's test hooks. */
 export class Backend {

@@ -6,7 +6,7 @@ const MESSAGES = '/pages/my/newInfo/newInfo'
 const SERVICE = '/pages/index/serviceDetails/serviceDetails'
 const COUPONS = '/pages/index/couponCenter/couponCenter'
 const HOME = '/pages/tabBar/index/index'
-// a user the back-end seeds for these tests (server/areas/testing.ts)
+// a user the back-end seeds for these tests (server/areas/app/testing.ts)
 
 interface AppHandle {
   pages: () => Array<{ path: string; query: Record<string, string>; hooks: { pullDownRefresh: Array<() => unknown> } }>
