@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { test as base, expect, type Page } from '@playwright/test'
 import { startOwnServer, type OwnServer } from '../scripts/own-server'
 import { apiUrls } from '../src/config/apiUrls'
-import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts'
+import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts/accounts'
 import { TEST_TOKEN } from './fixtures'
 
 const test = base.extend<object, { production: OwnServer }>({

@@ -10,7 +10,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
-import { CUSTOMER_USER_TYPE } from '../src/api/accounts'
+import { CUSTOMER_USER_TYPE } from '../src/api/accounts/accounts'
 import { apiUrls } from '../src/config/apiUrls'
 import { findChromium } from '../e2e/chromium'
 import { ROUTE_SAMPLES } from '../e2e/route-samples'

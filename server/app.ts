@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
-import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts'
+import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts/accounts'
 import { apiUrls } from '../src/config/apiUrls'
 import { isIP } from 'node:net'
 import { fail, handlerFor, keyForPath, publicOrigin, tokenOf, userFromToken, type Ctx } from './core'

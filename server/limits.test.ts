@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResponse, Params } from '../src/api/conventions'
-import type { SignInAnswer } from '../src/api/accounts'
+import type { SignInAnswer } from '../src/api/accounts/accounts'
 import type { ApiKey } from '../src/config/apiUrls'
 import { loadAreas } from './areas'
 import { DEMO } from './areas/accounts/accounts'

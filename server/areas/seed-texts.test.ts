@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { PagedData } from '../../src/api/conventions'
-import { MESSAGE_KIND, NICKNAME_MAX } from '../../src/api/mine'
+import { MESSAGE_KIND, NICKNAME_MAX } from '../../src/api/accounts/mine'
 import type { ApiKey } from '../../src/config/apiUrls'
 import { callEndpoint } from '../call-endpoint'
 import { reset, state } from '../state'

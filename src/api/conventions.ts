@@ -12,7 +12,7 @@
  *   a second guarded request to the same endpoint (whatever its method or parameters) is not
  *   sent and completes with nothing. `guardKey` names the endpoint for that rule.
  * - Uploads are multipart/form-data POSTs with the file in the field `file`; the answer's data is
- *   an `UploadedImage` (see src/api/upload.ts).
+ *   an `UploadedImage` (see src/api/app/upload.ts).
  */
 export interface ApiResponse<T = unknown> {
   code: number | string

@@ -1,4 +1,4 @@
-import { INSTALL_HINT_MS } from '@/api/distribution'
+import { INSTALL_HINT_MS } from '@/api/promotions/distribution'
 import { browser, isWechatBrowser } from '@/runtime/platform/browser'
 import { message } from '@/services/message'
 import { usePageTimer } from '@/runtime/life'

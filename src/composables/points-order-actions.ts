@@ -1,5 +1,5 @@
 import { apiUrls } from '@/config/apiUrls'
-import { AFTER_ACTION_MS, pointsOrderAction } from '@/api/points'
+import { AFTER_ACTION_MS, pointsOrderAction } from '@/api/promotions/points'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { answerOf } from '@/services/answer'

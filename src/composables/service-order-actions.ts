@@ -6,8 +6,8 @@
  * Statuses and types compare by value: 5 and "5" are one status.
  */
 import { looseEq } from '@/api/conventions'
-import { CASHIER_ROUTE, SERVICE_ORDER_PAY_TYPE } from '@/api/orders'
-import type { ServiceOrderBase } from '@/api/service-orders'
+import { CASHIER_ROUTE, SERVICE_ORDER_PAY_TYPE } from '@/api/booking/orders'
+import type { ServiceOrderBase } from '@/api/booking/service-orders'
 import { looseIn } from '@/services/loose'
 import type { QueryValues } from '@/services/router'
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
-import type { AppDownloadLinks } from '@/api/distribution'
+import type { AppDownloadLinks } from '@/api/promotions/distribution'
 import { http } from '@/services/http'
 import { answerOf, recordOf } from '@/services/answer'
 

@@ -1,5 +1,5 @@
 import { apiUrls } from '@/config/apiUrls'
-import { INVITEE_LIST, type Invitee, type InviteeListRequest } from '@/api/distribution'
+import { INVITEE_LIST, type Invitee, type InviteeListRequest } from '@/api/promotions/distribution'
 import { usePagedRecords } from '@/composables/use-paged-records'
 
 /**

@@ -1,7 +1,7 @@
 import { provide, ref, type InjectionKey } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess } from '@/api/conventions'
-import type { ReasonOption, ServiceOrderBase } from '@/api/service-orders'
+import type { ReasonOption, ServiceOrderBase } from '@/api/booking/service-orders'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { router } from '@/services/router'

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { Params } from '@/api/conventions'
-import { CITY_KEY, isCityInfo, type ServiceListItem } from '@/api/home'
+import { CITY_KEY, isCityInfo, type ServiceListItem } from '@/api/discovery/home'
 import { onLoad, onPullDownRefresh, type Query } from '@/runtime'
 import { storage } from '@/runtime/platform/storage'
 import { router } from '@/services/router'

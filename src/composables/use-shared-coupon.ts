@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
-import type { SharedCouponRequest } from '@/api/distribution'
-import type { Coupon } from '@/api/promotions'
+import type { SharedCouponRequest } from '@/api/promotions/distribution'
+import type { Coupon } from '@/api/promotions/promotions'
 import { http } from '@/services/http'
 import { answerOf, recordOf } from '@/services/answer'
 

@@ -2,7 +2,7 @@
 import type { Ref } from 'vue'
 import { LOGIN_PAGE_URL } from '@/config/settings'
 import { isSuccess } from '@/api/conventions'
-import type { PasswordState } from '@/api/security'
+import type { PasswordState } from '@/api/accounts/security'
 import { latestOf, type Latest } from '@/runtime/life'
 import { http } from './http'
 import { message } from './message'

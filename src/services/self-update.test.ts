@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { AppUpdateInfo } from '@/api/app-update'
+import type { AppUpdateInfo } from '@/api/app/app-update'
 
 vi.mock('@/services/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/runtime/platform/ui', () => ({ ui: { nativeToast: vi.fn(), nativeModal: vi.fn() } }))

@@ -1,7 +1,7 @@
 import { apiUrls } from '@/config/apiUrls'
 import { SYSTEM_CONFIG } from '@/config/settings'
 import { looseEq } from '@/api/conventions'
-import type { AppUpdateInfo, AppUpdateRequest } from '@/api/app-update'
+import type { AppUpdateInfo, AppUpdateRequest } from '@/api/app/app-update'
 import { systemInfo } from '@/runtime/system'
 import { appPackage, type PackageInfo } from '@/runtime/platform/app-package'
 import { ui } from '@/runtime/platform/ui'

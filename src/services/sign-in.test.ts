@@ -18,7 +18,7 @@ vi.mock('./router', () => ({ router: { switchTab: h.switchTab, navigateBack: h.n
 import { completeSignIn, HOME_TAB } from './sign-in'
 import { useAppStateStore } from './store'
 import { apiUrls } from '@/config/apiUrls'
-import type { UserInfo } from '@/api/accounts'
+import type { UserInfo } from '@/api/accounts/accounts'
 
 const user: UserInfo = { user_token: 'tok-1', id: 7, mobile: '13800000001', phone: '13800000001', nickname: '张女士', avatar: '' }
 

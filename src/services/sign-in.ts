@@ -15,8 +15,8 @@ import {
   type SignInAnswer,
   type UserInfo,
   type WechatBindTicket,
-} from '@/api/accounts'
-import type { AppInfo } from '@/api/security'
+} from '@/api/accounts/accounts'
+import type { AppInfo } from '@/api/accounts/security'
 import { getCurrentPages, onLoad, onShow, useLatest, usePageTimer, usePageVisit, type Latest } from '@/runtime'
 import { push } from '@/runtime/platform/push'
 import { wechat } from '@/runtime/platform/wechat'

@@ -1,6 +1,6 @@
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess } from '@/api/conventions'
-import type { UnreadCounts } from '@/api/home'
+import type { UnreadCounts } from '@/api/discovery/home'
 import { removeTabBarBadge, setTabBarBadge } from '@/runtime/tabbar'
 import { http, type Reply } from './http'
 

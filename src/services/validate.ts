@@ -1,4 +1,4 @@
-import { LOGIN_PASSWORD_PATTERN, MOBILE_PATTERN } from '@/api/accounts'
+import { LOGIN_PASSWORD_PATTERN, MOBILE_PATTERN } from '@/api/accounts/accounts'
 /**
  * Form rules. `validate(value, rule, argument?)` is true when the value passes the rule. A form
  * tests `require` first (with its "不能为空"-style message) and the format rule after it.

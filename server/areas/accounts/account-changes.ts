@@ -10,7 +10,7 @@
  * - Feedback carries one to nine pictures stored by this server's upload endpoint.
  */
 import { looseEq, type Params } from '../../../src/api/conventions'
-import { CUSTOMER_USER_TYPE } from '../../../src/api/accounts'
+import { CUSTOMER_USER_TYPE } from '../../../src/api/accounts/accounts'
 import {
   CANCEL_REASON_MAX,
   CURRENT_PHONE_CODE,
@@ -21,7 +21,7 @@ import {
   type FeedbackItem,
   type FeedbackType,
   type PhoneChangeAnswer,
-} from '../../../src/api/account-changes'
+} from '../../../src/api/accounts/account-changes'
 import { daysAgo, nowDateTime } from '../../clock'
 import { authed, endpoint, fail, ok, paged, publicOrigin } from '../../core'
 import { area, onSeed } from '../../state'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IncomingMessage } from 'node:http'
 import type { ApiResponse, Params } from '../../../src/api/conventions'
-import type { SignInAnswer } from '../../../src/api/accounts'
+import type { SignInAnswer } from '../../../src/api/accounts/accounts'
 import { apiUrls, type ApiKey } from '../../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../../core'
 import { advanceClock, setNow } from '../../clock'

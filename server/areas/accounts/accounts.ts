@@ -29,8 +29,8 @@ import {
   type VerifyCodeAnswer,
   type VerifyCodeType,
   type WechatBindTicket,
-} from '../../../src/api/accounts'
-import { defaultNickname } from '../../../src/api/mine'
+} from '../../../src/api/accounts/accounts'
+import { defaultNickname } from '../../../src/api/accounts/mine'
 import { authed, endSessions, endpoint, fail, ok, startSession } from '../../core'
 import { now as clock, nowDateTime } from '../../clock'
 import { boundedSet, guessLimit, sendLimit } from '../../limits'

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { IncomingMessage } from 'node:http'
 import type { ApiResponse, PagedData, Params } from '../../../src/api/conventions'
-import { CITY_GROUPS, type Address, type AddressListItem, type District, type PackageCity } from '../../../src/api/addresses'
+import { CITY_GROUPS, type Address, type AddressListItem, type District, type PackageCity } from '../../../src/api/accounts/addresses'
 import { apiUrls, type ApiKey } from '../../../src/config/apiUrls'
 import { handlerFor, userFromToken } from '../../core'
 import { reset } from '../../state'

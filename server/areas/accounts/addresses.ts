@@ -8,7 +8,7 @@
  */
 import { areaList } from '@vant/area-data'
 import type { Params } from '../../../src/api/conventions'
-import { MOBILE_PATTERN } from '../../../src/api/accounts'
+import { MOBILE_PATTERN } from '../../../src/api/accounts/accounts'
 import {
   DETAIL_MAX,
   REAL_NAME_MAX,
@@ -17,8 +17,8 @@ import {
   type AddressListItem,
   type District,
   type PackageCity,
-} from '../../../src/api/addresses'
-import { defaultNickname } from '../../../src/api/mine'
+} from '../../../src/api/accounts/addresses'
+import { defaultNickname } from '../../../src/api/accounts/mine'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area, onSeed, seedTestUser } from '../../state'
 import { DEMO } from './accounts'

@@ -2,7 +2,7 @@
  * The numbered rich-text articles: agreements, policies, rules and notices. Their bodies are
  * HTML as an editor in the admin back-office writes it; the app shows them through its sanitiser.
  */
-import type { Article } from '../../../src/api/accounts'
+import type { Article } from '../../../src/api/accounts/accounts'
 import { endpoint, fail, ok } from '../../core'
 
 const APP = '岚栖安家'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
-import type { InboxMessage, InboxSummary } from '../../../src/api/mine'
+import type { InboxMessage, InboxSummary } from '../../../src/api/accounts/mine'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'

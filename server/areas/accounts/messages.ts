@@ -5,7 +5,7 @@
  * A message is marked read by the order detail it opens (`post65fea687e3102`); a notice counts as
  * read once its detail has been fetched. A user only ever sees the notices and their own messages.
  */
-import { MESSAGE_KIND, type InboxMessage, type InboxSummary, type NoticeDetail } from '../../../src/api/mine'
+import { MESSAGE_KIND, type InboxMessage, type InboxSummary, type NoticeDetail } from '../../../src/api/accounts/mine'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { daysAgo, minutesAgo } from '../../clock'
 import { area } from '../../state'

@@ -6,7 +6,7 @@
  * The user is always the token's; a `user_id` in a request is not looked at.
  */
 import type { Params } from '../../../src/api/conventions'
-import { GOODS_ORDER_STATUS } from '../../../src/api/goods-orders'
+import { GOODS_ORDER_STATUS } from '../../../src/api/shop/goods-orders'
 import {
   CERTIFIED_NEVER_APPLIED,
   GENDER_OPTIONS,
@@ -14,7 +14,7 @@ import {
   type GoodsOrderCounts,
   type ServiceContact,
   type ServiceOrderCounts,
-} from '../../../src/api/mine'
+} from '../../../src/api/accounts/mine'
 import { authed, endpoint, fail, ok, text } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'
 import { hashPassword } from './accounts'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
-import type { SignInAnswer } from '../../../src/api/accounts'
+import type { SignInAnswer } from '../../../src/api/accounts/accounts'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { userFromToken } from '../../core'

@@ -14,7 +14,7 @@ import {
   type AppInfo,
   type PasswordState,
   type UserDetail,
-} from '../../../src/api/security'
+} from '../../../src/api/accounts/security'
 import { authed, endpoint, fail, ok } from '../../core'
 import { guessLimit } from '../../limits'
 import type { User } from '../../state'

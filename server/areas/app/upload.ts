@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { UPLOAD_FIELD } from '../../../src/api/conventions'
-import { UPLOAD_IMAGE_TYPES, UPLOAD_MAX_BYTES, type UploadedImage } from '../../../src/api/upload'
+import { UPLOAD_IMAGE_TYPES, UPLOAD_MAX_BYTES, type UploadedImage } from '../../../src/api/app/upload'
 import { authed, endpoint, fail, ok, publicOrigin } from '../../core'
 import { state } from '../../state'
 import { uploadRefusal, uploads } from '../../uploads'

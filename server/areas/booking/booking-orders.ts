@@ -12,7 +12,7 @@
  * A visit time is one the visit-time popup offers: a half hour from 08:00 to 18:00 that has not
  * passed, or the popup's "立即出发", which is the moment the form was opened.
  */
-import { SERVICE_TYPE, type ServiceProjectSpec, type ServiceType } from '../../../src/api/booking'
+import { SERVICE_TYPE, type ServiceProjectSpec, type ServiceType } from '../../../src/api/booking/booking'
 import type { Params } from '../../../src/api/conventions'
 import { fenToYuan, toFen } from '../../../src/api/money'
 import {
@@ -25,7 +25,7 @@ import {
   type UserCoupon,
   type WorkerChoiceRow,
   VISIT_HOURS,
-} from '../../../src/api/orders'
+} from '../../../src/api/booking/orders'
 import { now as clockNow } from '../../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area, onSeed, type User } from '../../state'

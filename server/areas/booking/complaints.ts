@@ -3,7 +3,7 @@
  * user's complaints page by page, one complaint, and revoking a pending complaint or deleting one
  * that is no longer pending. A complaint is only ever shown to, and changed by, its own user.
  */
-import { MOBILE_PATTERN } from '../../../src/api/accounts'
+import { MOBILE_PATTERN } from '../../../src/api/accounts/accounts'
 import {
   COMPLAINT_ACTION,
   COMPLAINT_CONTACTS_MAX,
@@ -13,7 +13,7 @@ import {
   COMPLAINT_TITLE_MAX,
   type Complaint,
   type ComplaintRow,
-} from '../../../src/api/complaints'
+} from '../../../src/api/booking/complaints'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { dateTime, daysAgo } from '../../clock'
 import { area } from '../../state'

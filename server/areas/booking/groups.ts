@@ -20,7 +20,7 @@
  *
  * What happens to the orders in each state is the order states' (service-order-states).
  */
-import type { GroupBuy, GroupBuyPage, GroupJoinView } from '../../../src/api/booking'
+import type { GroupBuy, GroupBuyPage, GroupJoinView } from '../../../src/api/booking/booking'
 import { endpoint, fail, ok, text } from '../../core'
 import { area, onSeed, state, type User } from '../../state'
 import { groupOrders, isPaid } from './service-order-store'

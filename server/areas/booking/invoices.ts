@@ -8,7 +8,7 @@
  * work: an application here stays "待开票". Orders that the seeds mark as invoiced get their
  * invoice here the first time it is asked for, issued for the older ones.
  */
-import { MOBILE_PATTERN } from '../../../src/api/accounts'
+import { MOBILE_PATTERN } from '../../../src/api/accounts/accounts'
 import {
   INVOICE_FOR_GOODS,
   INVOICE_HEADER,
@@ -16,7 +16,7 @@ import {
   INVOICE_LIMITS,
   INVOICE_STATUS,
   type Invoice,
-} from '../../../src/api/invoices'
+} from '../../../src/api/booking/invoices'
 import { fenToYuan, toFen } from '../../../src/api/money'
 import { authed, endpoint, fail, ok, text } from '../../core'
 import { area, type User } from '../../state'

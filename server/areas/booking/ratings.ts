@@ -13,7 +13,7 @@ import {
   type RatingFilter,
   type RatingHeader,
   type ServiceEvaluation,
-} from '../../../src/api/ratings'
+} from '../../../src/api/booking/ratings'
 import { dateTime } from '../../clock'
 import { authed, endpoint, fail, ok, paged, text, userFromToken } from '../../core'
 import { area, state } from '../../state'

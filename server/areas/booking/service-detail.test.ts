@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
-import type { Coupon, ServiceProject } from '../../../src/api/booking'
+import type { Coupon, ServiceProject } from '../../../src/api/booking/booking'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'

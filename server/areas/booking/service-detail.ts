@@ -16,7 +16,7 @@ import {
   type ServiceReview,
   type ServiceType,
   type TimeOptionSpec,
-} from '../../../src/api/booking'
+} from '../../../src/api/booking/booking'
 import { authed, endpoint, fail, ok } from '../../core'
 import { claimable, claimCoupon } from '../promotions/coupons'
 import { home, storeById, type CatalogueService } from '../discovery/home'

@@ -29,10 +29,10 @@
  * A payment is refused while the order is paid, cancelled, out of time, or (a group order) while
  * its group is formed or ended; the groups area holds the group rules.
  */
-import { SERVICE_TYPE } from '../../../src/api/booking'
+import { SERVICE_TYPE } from '../../../src/api/booking/booking'
 import { toFen } from '../../../src/api/money'
-import { PAY_ORDER_TYPE } from '../../../src/api/payment'
-import { ORDER_STATUS } from '../../../src/api/service-orders'
+import { PAY_ORDER_TYPE } from '../../../src/api/money/payment'
+import { ORDER_STATUS } from '../../../src/api/booking/service-orders'
 import { acceptPayments } from '../money/payables'
 import { changeWallet, PAY_METHOD_NAMES } from '../money/payments'
 import { releaseCoupon } from '../promotions/coupons'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
-import type { ServiceOrderDetail, ServiceOrderRow } from '../../../src/api/service-orders'
+import type { ServiceOrderDetail, ServiceOrderRow } from '../../../src/api/booking/service-orders'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'

@@ -9,9 +9,9 @@
  * states (service-order-states) with their status table; the groups are the groups area's. An
  * order is only ever shown to, and changed by, its own user.
  */
-import { SERVICE_TYPE } from '../../../src/api/booking'
+import { SERVICE_TYPE } from '../../../src/api/booking/booking'
 import { looseEq } from '../../../src/api/conventions'
-import type { Master } from '../../../src/api/home'
+import type { Master } from '../../../src/api/discovery/home'
 import { fenToYuan, toFen } from '../../../src/api/money'
 import {
   ORDER_STATUS,
@@ -27,7 +27,7 @@ import {
   type ReasonOption,
   type ServiceOrderDetail,
   type ServiceOrderRow,
-} from '../../../src/api/service-orders'
+} from '../../../src/api/booking/service-orders'
 import { dateTime } from '../../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area, onSeed, type User } from '../../state'

@@ -5,8 +5,8 @@
  * the store details, the flash-sale schedule, who bought which flash sale, and the rest of the
  * 长沙 cleaning store's range of services.
  */
-import type { FlashSaleCheck, FlashSaleListItem, MerchantStore } from '../../../src/api/discovery'
-import type { ServiceListItem } from '../../../src/api/home'
+import type { FlashSaleCheck, FlashSaleListItem, MerchantStore } from '../../../src/api/discovery/discovery'
+import type { ServiceListItem } from '../../../src/api/discovery/home'
 import { endpoint, fail, ok, paged } from '../../core'
 import { area, onSeed } from '../../state'
 import { inCategory } from './discovery-search'

@@ -8,8 +8,8 @@
  * categories, which services name as `servicecategory_id`) and a third level of sub-categories
  * that some services belong to. A service belongs to every category above its own.
  */
-import type { AdItem, ServiceListItem } from '../../../src/api/home'
-import { SORT_FIELDS, type CategoryNode, type DiscoveryWord, type HeadPicture, type HotSearchRow, type SortField } from '../../../src/api/discovery-search'
+import type { AdItem, ServiceListItem } from '../../../src/api/discovery/home'
+import { SORT_FIELDS, type CategoryNode, type DiscoveryWord, type HeadPicture, type HotSearchRow, type SortField } from '../../../src/api/discovery/discovery-search'
 import type { Params } from '../../../src/api/conventions'
 import { endpoint, ok, paged } from '../../core'
 import { area } from '../../state'

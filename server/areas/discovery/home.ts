@@ -18,7 +18,7 @@ import type {
   SearchWord,
   ServiceListItem,
   UnreadCounts,
-} from '../../../src/api/home'
+} from '../../../src/api/discovery/home'
 import { daysAgo } from '../../clock'
 import { authed, endpoint, fail, ok, paged } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'

@@ -2,7 +2,7 @@
  * Service workers: the skill chips, the paged worker list narrowed by skills, one worker's
  * details with pictures, certificates and reviews, the home tab's worker strip and the ranking.
  */
-import type { HomeWorker, Master, MasterReview, MasterRow, RankingRow, SkillChip } from '../../../src/api/home'
+import type { HomeWorker, Master, MasterReview, MasterRow, RankingRow, SkillChip } from '../../../src/api/discovery/home'
 import { endpoint, fail, ok, paged } from '../../core'
 import { daysAgo } from '../../clock'
 import { area } from '../../state'

@@ -7,7 +7,7 @@
  * A payable's own state answers the pay state that every screen reads (`paid`), and why it
  * cannot be paid now (`refusal`).
  */
-import { PAY_METHOD, type PayOrderType } from '../../../src/api/payment'
+import { PAY_METHOD, type PayOrderType } from '../../../src/api/money/payment'
 
 /** A method's value as the payment records keep it. */
 export type PayMethodValue = (typeof PAY_METHOD)[keyof typeof PAY_METHOD]

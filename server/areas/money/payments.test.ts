@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
-import type { PayMethod, RechargeOrder } from '../../../src/api/payment'
+import type { PayMethod, RechargeOrder } from '../../../src/api/money/payment'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'

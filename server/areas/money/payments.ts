@@ -41,8 +41,8 @@ import {
   type RechargeOrder,
   type RechargePreset,
   type WxPayOrderInfo,
-} from '../../../src/api/payment'
-import { PAY_PASSWORD_PATTERN } from '../../../src/api/security'
+} from '../../../src/api/money/payment'
+import { PAY_PASSWORD_PATTERN } from '../../../src/api/accounts/security'
 import { dateTime } from '../../clock'
 import { authed, endpoint, fail, ok, text } from '../../core'
 import { area, type User } from '../../state'

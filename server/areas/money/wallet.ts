@@ -25,8 +25,8 @@ import {
   type PayoutKinds,
   type WalletRecord,
   type WithdrawalMethod,
-} from '../../../src/api/wallet'
-import { OWN_PHONE_CODE } from '../../../src/api/security'
+} from '../../../src/api/money/wallet'
+import { OWN_PHONE_CODE } from '../../../src/api/accounts/security'
 import { dateTime, daysAgo } from '../../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area, onSeed } from '../../state'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
-import type { JoinableStore, MasterApplication, MerchantApplication } from '../../../src/api/applications'
+import type { JoinableStore, MasterApplication, MerchantApplication } from '../../../src/api/onboarding/applications'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'

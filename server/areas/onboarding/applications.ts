@@ -6,7 +6,7 @@
  * application is taken only while none is under review or approved; a submitted one waits for
  * review (state 1), and the mine tab's onboarding flags follow it.
  */
-import { MOBILE_PATTERN } from '../../../src/api/accounts'
+import { MOBILE_PATTERN } from '../../../src/api/accounts/accounts'
 import {
   APPLY_TYPE,
   MASTER_LIMITS,
@@ -26,11 +26,11 @@ import {
   type JoinableStore,
   type MasterApplication,
   type MerchantApplication,
-} from '../../../src/api/applications'
+} from '../../../src/api/onboarding/applications'
 import { listEntries, type Params } from '../../../src/api/conventions'
-import type { District } from '../../../src/api/addresses'
-import type { CategoryNode } from '../../../src/api/discovery-search'
-import { defaultNickname } from '../../../src/api/mine'
+import type { District } from '../../../src/api/accounts/addresses'
+import type { CategoryNode } from '../../../src/api/discovery/discovery-search'
+import { defaultNickname } from '../../../src/api/accounts/mine'
 import { authed, endpoint, fail, ok, text } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'
 import { districtById } from '../accounts/addresses'

@@ -3,7 +3,7 @@
  * activity price. The activity-services list answers them; the order form books a service under
  * an activity at its price through `activityPrice`.
  */
-import type { ActivityService } from '../../../src/api/promotions'
+import type { ActivityService } from '../../../src/api/promotions/promotions'
 import { endpoint, ok, paged, text } from '../../core'
 import { findService, serviceProject } from '../booking/service-detail'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
-import type { CheckInDay, CheckInState } from '../../../src/api/promotions'
+import type { CheckInDay, CheckInState } from '../../../src/api/promotions/promotions'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'

@@ -6,7 +6,7 @@
  * The points live here for every area that shows or spends them (`pointsOf`, `changePoints`),
  * and each change is recorded in the user's points ledger (`pointsLedger`).
  */
-import type { CheckInDay, CheckInState } from '../../../src/api/promotions'
+import type { CheckInDay, CheckInState } from '../../../src/api/promotions/promotions'
 import { dateTime, dayFromToday } from '../../clock'
 import { authed, endpoint, fail, ok } from '../../core'
 import { area } from '../../state'

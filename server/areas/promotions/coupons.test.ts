@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
-import type { Coupon, CouponCounts, UserCoupon } from '../../../src/api/promotions'
+import type { Coupon, CouponCounts, UserCoupon } from '../../../src/api/promotions/promotions'
 import type { PagedData } from '../../../src/api/conventions'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'

@@ -9,7 +9,7 @@
  * always the token's.
  */
 import { looseEq } from '../../../src/api/conventions'
-import type { Coupon as StoreCouponRecord } from '../../../src/api/booking'
+import type { Coupon as StoreCouponRecord } from '../../../src/api/booking/booking'
 import { toFen } from '../../../src/api/money'
 import {
   COUPON_CENTRE_METHOD,
@@ -19,7 +19,7 @@ import {
   type CouponCounts,
   type CouponShareSettings,
   type UserCoupon,
-} from '../../../src/api/promotions'
+} from '../../../src/api/promotions/promotions'
 import { dateOf, dateTime } from '../../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { guessLimit } from '../../limits'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
-import type { DistributionSummary, InvitePoster, Invitee } from '../../../src/api/distribution'
+import type { DistributionSummary, InvitePoster, Invitee } from '../../../src/api/promotions/distribution'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'

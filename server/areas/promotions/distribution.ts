@@ -8,8 +8,8 @@
  * the coupon detail's record (`couponDetail`), read from the one coupon store.
  */
 import { looseEq } from '../../../src/api/conventions'
-import { INVITEE_LIST, type AppDownloadLinks, type DistributionSummary, type InvitePoster, type Invitee } from '../../../src/api/distribution'
-import type { Coupon } from '../../../src/api/promotions'
+import { INVITEE_LIST, type AppDownloadLinks, type DistributionSummary, type InvitePoster, type Invitee } from '../../../src/api/promotions/distribution'
+import type { Coupon } from '../../../src/api/promotions/promotions'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { daysAgo } from '../../clock'
 import { area, state, type User } from '../../state'

@@ -2,7 +2,7 @@
  * The membership level each user holds and until when. The user centre shows it, a paid
  * membership order sets it and the booking prices give its members their discount.
  */
-import type { UserLevel } from '../../../src/api/mine'
+import type { UserLevel } from '../../../src/api/accounts/mine'
 import { dateTime } from '../../clock'
 import { area } from '../../state'
 import { membershipEnd } from './membership'

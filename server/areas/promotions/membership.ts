@@ -4,8 +4,8 @@
  * the payment; the user centre keeps each user's level.
  */
 import { fenToYuan, toFen } from '../../../src/api/money'
-import { PAY_ORDER_TYPE } from '../../../src/api/payment'
-import type { MemberLevel, MemberPurchaseTicket } from '../../../src/api/promotions'
+import { PAY_ORDER_TYPE } from '../../../src/api/money/payment'
+import type { MemberLevel, MemberPurchaseTicket } from '../../../src/api/promotions/promotions'
 import { dateOf, dateTime } from '../../clock'
 import { authed, endpoint, fail, ok, text } from '../../core'
 import { area } from '../../state'

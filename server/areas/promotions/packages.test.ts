@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
-import type { PackageCard, PackageCardUse, PackageTicket, ServicePackage } from '../../../src/api/promotions'
+import type { PackageCard, PackageCardUse, PackageTicket, ServicePackage } from '../../../src/api/promotions/promotions'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'

@@ -8,16 +8,16 @@
  * `useCard`); it is valid for `effective_day` days from the day it was given and can be used
  * while uses are left. Amounts are reckoned in whole fen. The user is always the token's.
  */
-import type { PackageCity } from '../../../src/api/addresses'
+import type { PackageCity } from '../../../src/api/accounts/addresses'
 import { fenToYuan, toFen } from '../../../src/api/money'
-import { PAY_ORDER_TYPE } from '../../../src/api/payment'
+import { PAY_ORDER_TYPE } from '../../../src/api/money/payment'
 import {
   CARD_STATUS,
   type PackageCard,
   type PackageCardUse,
   type PackageTicket,
   type ServicePackage,
-} from '../../../src/api/promotions'
+} from '../../../src/api/promotions/promotions'
 import { dateTime } from '../../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { guessLimit } from '../../limits'

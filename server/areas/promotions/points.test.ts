@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
-import type { PointsLedgerEntry, PointsOrder, PointsProduct } from '../../../src/api/points'
+import type { PointsLedgerEntry, PointsOrder, PointsProduct } from '../../../src/api/promotions/points'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'

@@ -18,7 +18,7 @@ import {
   type PointsLedgerEntry,
   type PointsOrder,
   type PointsProduct,
-} from '../../../src/api/points'
+} from '../../../src/api/promotions/points'
 import { dateTime, daysAgo } from '../../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area } from '../../state'

@@ -9,7 +9,7 @@
  */
 import { fenToYuan } from '../../../src/api/money'
 import { looseEq } from '../../../src/api/conventions'
-import { MOBILE_PATTERN } from '../../../src/api/accounts'
+import { MOBILE_PATTERN } from '../../../src/api/accounts/accounts'
 import {
   COURIER_COMPANIES,
   PAY_TYPE_NAMES,
@@ -22,7 +22,7 @@ import {
   type AfterSaleListItem,
   type RefundableLine,
   type TrackEvent,
-} from '../../../src/api/goods-orders'
+} from '../../../src/api/shop/goods-orders'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area } from '../../state'
 import { uploads } from '../../uploads'

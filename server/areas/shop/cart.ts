@@ -4,7 +4,7 @@
  * out or taken off the shelf stay in the cart, marked by `is_valid`, and cannot be changed or
  * ordered. The checkout reads and clears lines through `cartLinesOf` and `removeCartLines`.
  */
-import { CART_LINE_STATE, splitCartIds, type CartLine } from '../../../src/api/shop'
+import { CART_LINE_STATE, splitCartIds, type CartLine } from '../../../src/api/shop/shop'
 import { fenToYuan } from '../../../src/api/money'
 import { authed, endpoint, fail, ok, text } from '../../core'
 import { area } from '../../state'

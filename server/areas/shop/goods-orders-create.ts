@@ -19,7 +19,7 @@
  * | order creation | the named cart lines; else the preview's lines sent back |
  */
 import { fenToYuan, toFen } from '../../../src/api/money'
-import { GOODS_ORDER_STATUS } from '../../../src/api/goods-orders'
+import { GOODS_ORDER_STATUS } from '../../../src/api/shop/goods-orders'
 import {
   CART_LINE_STATE,
   GOODS_ORDER_KIND,
@@ -29,7 +29,7 @@ import {
   type CheckoutPreview,
   type GoodsPayTicket,
   type ShopCoupon,
-} from '../../../src/api/shop'
+} from '../../../src/api/shop/shop'
 import { authed, endpoint, fail, ok, text } from '../../core'
 import { area, type User } from '../../state'
 import { addressOf } from '../accounts/addresses'

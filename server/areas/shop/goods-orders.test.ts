@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
-import type { GoodsOrder } from '../../../src/api/goods-orders'
+import type { GoodsOrder } from '../../../src/api/shop/goods-orders'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'

@@ -24,7 +24,7 @@ import {
   type ParcelTrack,
   type ReasonOption,
   type TrackEvent,
-} from '../../../src/api/goods-orders'
+} from '../../../src/api/shop/goods-orders'
 import { dateTime } from '../../clock'
 import { authed, endpoint, fail, ok, paged, text } from '../../core'
 import { area, type User } from '../../state'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
-import type { CartLine, CheckoutPreview, GoodsCard, GoodsDetail, GoodsPayTicket, GoodsReview, GoodsReviewFilter, ShopCoupon } from '../../../src/api/shop'
+import type { CartLine, CheckoutPreview, GoodsCard, GoodsDetail, GoodsPayTicket, GoodsReview, GoodsReviewFilter, ShopCoupon } from '../../../src/api/shop/shop'
 import type { ApiKey } from '../../../src/config/apiUrls'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'

@@ -19,8 +19,8 @@ import {
   type GoodsReviewFilter,
   type GoodsSku,
   type GoodsSpecGroup,
-} from '../../../src/api/shop'
-import type { CategoryNode } from '../../../src/api/discovery-search'
+} from '../../../src/api/shop/shop'
+import type { CategoryNode } from '../../../src/api/discovery/discovery-search'
 import { endpoint, fail, ok, paged, text } from '../../core'
 import { area, onSeed, seedTestUser } from '../../state'
 import { SHOP_TEST_USER_ID, SHOP_TEST_TOKEN } from '../../seed-ids'

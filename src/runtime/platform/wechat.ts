@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { WECHAT_STANDIN_AUTHORIZE } from '@/api/accounts'
+import { WECHAT_STANDIN_AUTHORIZE } from '@/api/accounts/accounts'
 import { isNative } from './native'
 import { steered } from './steer'
 

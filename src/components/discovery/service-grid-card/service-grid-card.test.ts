@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { ServiceListItem } from '@/api/home'
+import type { ServiceListItem } from '@/api/discovery/home'
 import ServiceGridCard from './service-grid-card.vue'
 
 const item = (over: Partial<ServiceListItem> = {}): ServiceListItem => ({

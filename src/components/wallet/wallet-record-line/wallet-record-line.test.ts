@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { WalletRecord } from '@/api/wallet'
+import type { WalletRecord } from '@/api/money/wallet'
 import WalletRecordLine from './wallet-record-line.vue'
 
 const line = (fields: Partial<WalletRecord>): WalletRecord => ({

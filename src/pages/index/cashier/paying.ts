@@ -20,8 +20,8 @@ import {
   type PayMethodsRequest,
   type PayPasswordCheckRequest,
   type WxPayParamsRequest,
-} from '@/api/payment'
-import { flagNotSet, type PasswordState, type UserDetail } from '@/api/security'
+} from '@/api/money/payment'
+import { flagNotSet, type PasswordState, type UserDetail } from '@/api/accounts/security'
 import { http, type Reply } from '@/services/http'
 import { message } from '@/services/message'
 import { requestPaymentAli, requestPaymentWx } from '@/services/page-helpers'

@@ -4,7 +4,7 @@
  */
 import { looseEq } from '@/api/conventions'
 import { toFen } from '@/api/money'
-import type { ServiceOrderDetail } from '@/api/service-orders'
+import type { ServiceOrderDetail } from '@/api/booking/service-orders'
 import { looseIn } from '@/services/loose'
 import { hasFields } from '@/composables/service-order-actions'
 

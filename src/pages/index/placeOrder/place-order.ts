@@ -4,8 +4,8 @@
  */
 import { looseEq } from '@/api/conventions'
 import { isZeroAmount, toFen } from '@/api/money'
-import { SERVICE_TYPE } from '@/api/booking'
-import { CASHIER_ROUTE, cashierQuery, type Address, type PayTicket, type SpecValue } from '@/api/orders'
+import { SERVICE_TYPE } from '@/api/booking/booking'
+import { CASHIER_ROUTE, cashierQuery, type Address, type PayTicket, type SpecValue } from '@/api/booking/orders'
 
 export const SUBMIT_SUCCESS_ROUTE = '/pages/index/submitSuccess/submitSuccess'
 

@@ -7,8 +7,8 @@
 import { computed, reactive, ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess, looseEq } from '@/api/conventions'
-import { CITY_KEY, isCityInfo, type CityInfo } from '@/api/home'
-import { SERVICE_TYPE } from '@/api/booking'
+import { CITY_KEY, isCityInfo, type CityInfo } from '@/api/discovery/home'
+import { SERVICE_TYPE } from '@/api/booking/booking'
 import {
   MASTER_EVENT,
   SELECT_ADDRESS_EVENT,
@@ -20,7 +20,7 @@ import {
   type PayTicket,
   type SpecValue,
   type UserCoupon,
-} from '@/api/orders'
+} from '@/api/booking/orders'
 import { onLoad, onShow, onUnload, pageEvents, useLatest, usePageVisit } from '@/runtime'
 import { storage } from '@/runtime/platform/storage'
 import { http } from '@/services/http'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_TYPES } from '@/api/booking'
+import { ORDER_TYPES } from '@/api/booking/booking'
 import { emptyProject, memberHintShown, normalizeProject, orderQuery, readQuery } from './service-detail'
 
 describe('the order-form query of each road', () => {

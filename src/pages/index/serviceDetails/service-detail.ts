@@ -12,7 +12,7 @@ import { computed, ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { LOGIN_PAGE_URL } from '@/config/settings'
 import { isSuccess, looseEq } from '@/api/conventions'
-import type { DisplaySwitch } from '@/api/accounts'
+import type { DisplaySwitch } from '@/api/accounts/accounts'
 import {
   ORDER_TYPES,
   PLACE_ORDER_ROUTE,
@@ -25,7 +25,7 @@ import {
   type PlaceOrderQuery,
   type ServiceProject,
   type TimeOptionSpec,
-} from '@/api/booking'
+} from '@/api/booking/booking'
 import { onLoad, onShow, setNavigationBarTitle, topEntry, usePageEntry, useLatest } from '@/runtime'
 import { http, type Reply } from '@/services/http'
 import { message } from '@/services/message'

@@ -5,7 +5,7 @@
  */
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess } from '@/api/conventions'
-import { COMPLAINT_ACTION_DONE, COMPLAINT_AFTER_ACTION_MS, type ComplaintAction, type ComplaintActionRequest } from '@/api/complaints'
+import { COMPLAINT_ACTION_DONE, COMPLAINT_AFTER_ACTION_MS, type ComplaintAction, type ComplaintActionRequest } from '@/api/booking/complaints'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { usePageTimer } from '@/runtime/life'

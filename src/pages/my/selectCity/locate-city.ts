@@ -1,4 +1,4 @@
-import type { CityInfo } from '@/api/home'
+import type { CityInfo } from '@/api/discovery/home'
 import { location } from '@/runtime/platform/location'
 import { ui } from '@/runtime/platform/ui'
 import { setCheckPermission } from '@/services/page-helpers'

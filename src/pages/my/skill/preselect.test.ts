@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CategoryNode } from '@/api/discovery-search'
+import type { CategoryNode } from '@/api/discovery/discovery-search'
 import { markPreselection, type SkillNode } from './preselect'
 
 const tree = [

@@ -1,5 +1,5 @@
 import { listEntries, looseEq } from '@/api/conventions'
-import type { CategoryNode } from '@/api/discovery-search'
+import type { CategoryNode } from '@/api/discovery/discovery-search'
 
 /** A category of the skill picker's tree, with the flags the tree control reads. */
 export type SkillNode = Omit<CategoryNode, 'children'> & { children?: SkillNode[]; disabled?: boolean; checked?: boolean }

@@ -14,7 +14,7 @@ import {
   type ButtonFlag,
   type GoodsOrder,
   type ReasonOption,
-} from '@/api/goods-orders'
+} from '@/api/shop/goods-orders'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { router } from '@/services/router'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CartLine } from '@/api/shop'
+import type { CartLine } from '@/api/shop/shop'
 import { useCartQuantities, type ChangeResult } from './cart-quantities'
 
 /** A back-end that answers each change when the test says so, keeping the last quantity it took. */

@@ -5,7 +5,7 @@
  * back to the back-end's quantity; a change that got no answer leaves the back-end's quantity
  * unknown, so the lines are asked for again.
  */
-import type { CartLine } from '@/api/shop'
+import type { CartLine } from '@/api/shop/shop'
 
 export type ChangeResult = { ok: true } | { ok: false; msg: string } | { ok: null }
 

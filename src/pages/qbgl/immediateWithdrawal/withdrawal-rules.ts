@@ -5,9 +5,9 @@
  */
 import { looseEq } from '@/api/conventions'
 import { toFen } from '@/api/money'
-import type { UserDetail } from '@/api/mine'
-import { flagNotSet, flagSet, type PasswordState } from '@/api/security'
-import { WITHDRAWAL_SOURCE } from '@/api/wallet'
+import type { UserDetail } from '@/api/accounts/mine'
+import { flagNotSet, flagSet, type PasswordState } from '@/api/accounts/security'
+import { WITHDRAWAL_SOURCE } from '@/api/money/wallet'
 
 /** The longest leading part of the text that reads as digits, one "." and at most two decimals. */
 export function amountPart(text: string): string {

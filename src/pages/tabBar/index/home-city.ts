@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess } from '@/api/conventions'
-import { CITY_KEY, INVITE_CODE_KEY, NETWORK_SEEN_KEY, RELOCATION_KEY, isCityInfo, type CityInfo, type PositionReport } from '@/api/home'
+import { CITY_KEY, INVITE_CODE_KEY, NETWORK_SEEN_KEY, RELOCATION_KEY, isCityInfo, type CityInfo, type PositionReport } from '@/api/discovery/home'
 import { pageEvents, startupSettled, whenIdle } from '@/runtime'
 import { storage } from '@/runtime/platform/storage'
 import { network } from '@/runtime/platform/network'

@@ -1,5 +1,5 @@
 import { apiUrls } from '@/config/apiUrls'
-import { AD_SLOT, CITY_KEY, NETWORK_SEEN_KEY, isCityInfo } from '@/api/home'
+import { AD_SLOT, CITY_KEY, NETWORK_SEEN_KEY, isCityInfo } from '@/api/discovery/home'
 import type { Params } from '@/api/conventions'
 import { startsAtHome } from '@/runtime/app'
 import { storage } from '@/runtime/platform/storage'

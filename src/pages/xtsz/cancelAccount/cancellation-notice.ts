@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { isSuccess } from '@/api/conventions'
-import { ARTICLE, emptyArticle, type Article } from '@/api/accounts'
+import { ARTICLE, emptyArticle, type Article } from '@/api/accounts/accounts'
 import { onLoad } from '@/runtime'
 import { http } from '@/services/http'
 import { message } from '@/services/message'

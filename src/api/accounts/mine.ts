@@ -6,7 +6,7 @@
  */
 import type { UserDetail as AccountDetail } from './security'
 
-export type { UnreadCounts } from './home'
+export type { UnreadCounts } from '../discovery/home'
 
 // ---------------------------------------------------------------- the user's details
 

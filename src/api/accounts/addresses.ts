@@ -5,10 +5,10 @@
  * Shared by the screens and the local back-end. Ids and flags are texts as the server gives them
  * and are compared loosely ("1" equals 1).
  */
-import { listEntries, looseEq } from './conventions'
-import type { Address as OrderFormAddress } from './orders'
+import { listEntries, looseEq } from '../conventions'
+import type { Address as OrderFormAddress } from '../booking/orders'
 
-export { SELECT_ADDRESS_EVENT } from './orders'
+export { SELECT_ADDRESS_EVENT } from '../booking/orders'
 
 // ---------------------------------------------------------------- the record
 
@@ -45,7 +45,7 @@ export const SEX = { man: '1', woman: '2' } as const
 export type AddressListRequest = Record<string, never>
 
 /** `post636fd7826b3ee` (get): one address; an empty `address_id` asks for the default (an empty record when there is none). */
-export { type AddressRequest } from './orders'
+export { type AddressRequest } from '../booking/orders'
 
 /** `post6389ad65f28d9` (post): makes the address the default one. */
 export interface SetDefaultAddressRequest {

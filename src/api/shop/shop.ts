@@ -4,9 +4,9 @@
  * cashier. Shared by the shop screens and the local back-end. Ids travel as the server gives them
  * (text or number) and compare loosely; money is decimal text in yuan, reckoned in whole fen.
  */
-import { looseEq } from './conventions'
-import { fenToYuan, toFen } from './money'
-import { PAY_ORDER_TYPE } from './payment'
+import { looseEq } from '../conventions'
+import { fenToYuan, toFen } from '../money'
+import { PAY_ORDER_TYPE } from '../money/payment'
 
 // ---------------------------------------------------------------- routes
 

@@ -3,7 +3,7 @@
  * actions. Shared by the screens and the local back-end. Ids and status codes are texts as the
  * server gives them and compare by value ("10" equals 10); points are whole numbers.
  */
-import type { ApiKey } from '../config/apiUrls'
+import type { ApiKey } from '../../config/apiUrls'
 
 // ---------------------------------------------------------------- products
 

@@ -4,9 +4,9 @@
  * wallet recharge. Shared by the paying screens (the cashier, the recharge, the checkouts that pay
  * with the same endpoints) and the local back-end. Money is decimal text in yuan.
  */
-import { looseEq } from './conventions'
+import { looseEq } from '../conventions'
 
-export { CASHIER_ROUTE } from './orders'
+export { CASHIER_ROUTE } from '../booking/orders'
 
 // ---------------------------------------------------------------- kinds of payment
 

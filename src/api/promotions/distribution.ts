@@ -4,7 +4,7 @@
  * app's download addresses). Shared by the screens and the local back-end. Money is decimal text
  * in yuan.
  */
-import type { EarningsSummary } from './wallet'
+import type { EarningsSummary } from '../money/wallet'
 
 // ---------------------------------------------------------------- the share poster
 

@@ -4,8 +4,8 @@
  * back-end. Ids are texts; money is decimal text in yuan; flags arrive as numbers or as decimal
  * text and compare by value (`looseEq`).
  */
-import type { Coupon as StoreCouponRecord } from './booking'
-import type { UserCoupon as UsableCoupon } from './orders'
+import type { Coupon as StoreCouponRecord } from '../booking/booking'
+import type { UserCoupon as UsableCoupon } from '../booking/orders'
 
 // ---------------------------------------------------------------- coupons on offer
 

@@ -8,7 +8,7 @@
  * request bodies and answers, never in a query, and read-only screens show numbers masked.
  */
 
-import { listEntries } from './conventions'
+import { listEntries } from '../conventions'
 
 // ---------------------------------------------------------------- review states
 

@@ -3,7 +3,7 @@
  * change them, the user details that the settings read, and the site record of the about screen.
  * Shared by the settings screens and the local back-end.
  */
-import { looseEq } from './conventions'
+import { looseEq } from '../conventions'
 
 /**
  * Whether a password is set. `falg` is the server's own spelling. "1" (or 1): set; 0, "0" or the

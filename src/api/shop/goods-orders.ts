@@ -6,8 +6,8 @@
  * Flags, statuses, kinds and counts arrive as numbers or numeric texts and compare by value:
  * "1" equals 1, and the empty text counts as 0. Money is decimal text in yuan.
  */
-import type { PictureNo } from '../config/pictures'
-import { looseEq } from './conventions'
+import type { PictureNo } from '../../config/pictures'
+import { looseEq } from '../conventions'
 
 // ---------------------------------------------------------------- values as the server sends them
 
