@@ -1,6 +1,7 @@
+import { checkOwnPhoneCode, requestSmsCode, signInByPassword } from '../src/api/accounts/accounts'
+import { changeBoundPhone, feedbackHistory, requestAccountCancellation, sendFeedback } from '../src/api/accounts/account-changes'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { TEST_TOKEN, test, expect, expectNoCall, expectRoute, openRoute, signInWithPassword, stack, steerBefore, toast, topPage, testSmsCode } from './fixtures'
-import { apiUrls } from '../src/config/apiUrls'
+import { TEST_TOKEN, test, expect, callAs, expectNoCall, expectRoute, openRoute, signInWithPassword, stack, steerBefore, toast, topPage, testSmsCode } from './fixtures'
 
 const HOME = '/pages/tabBar/index/index'
 const MINE = '/pages/tabBar/myss/myss'
@@ -18,13 +19,11 @@ const MAIN = { mobile: '13800000001', password: 'abc123' }
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure:token'))
 const storedUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:userInfo') ?? 'null') as Record<string, unknown> | null)
 
-
 const smsCode = testSmsCode
 
 /** Signs the account in at the back-end and hands the app the sign-in, as a restarted app finds it. */
 async function signedIn(page: Page, request: APIRequestContext, mobile = MAIN.mobile) {
-  const res = await request.post('/api' + apiUrls.post5c78dbfd977cf, { data: { mobile, password: MAIN.password, user_type: '1' } })
-  const body = (await res.json()) as { code: number; data: { userinfo: Record<string, unknown> & { user_token: string } } }
+  const body = await callAs(request, '', signInByPassword, { mobile, password: MAIN.password, user_type: '1' })
   expect(body.code).toBe(1)
   const { user_token, ...user } = body.data.userinfo
   await page.addInitScript(
@@ -62,18 +61,18 @@ test.describe('bound-phone change', () => {
     await check.getByPlaceholder('请输入验证码').fill('123')
     await next.click()
     await expect(toast(page)).toHaveText('请输入4位验证码')
-    await expectNoCall(page, backend, 'post5f6db4db8abcf')
+    await expectNoCall(page, backend, checkOwnPhoneCode)
 
     // the sender asks for a current-phone code for the bound number
     await check.locator('.quelto-send-verification-code').click()
     await expect(check.locator('.quelto-send-verification-code')).toHaveText('60s后重新获取')
-    expect((await backend.calls('GetVerifyCode')).map((l) => l.params)).toEqual([{ is_test: 0, mobile: MAIN.mobile, accountType: 'phone', type: '4' }])
+    expect((await backend.calls(requestSmsCode)).map((l) => l.params)).toEqual([{ is_test: 0, mobile: MAIN.mobile, accountType: 'phone', type: '4' }])
     await check.getByPlaceholder('请输入验证码').fill(await smsCode(request, MAIN.mobile, '4'))
-    await backend.fault({ key: 'post5f6db4db8abcf', delayMs: 400, times: 1 })
+    await backend.fault({ key: checkOwnPhoneCode, delayMs: 400, times: 1 })
     await next.click()
     await next.click()
     await expectRoute(page, NEW_PHONE)
-    expect(await backend.calls('post5f6db4db8abcf')).toHaveLength(1)
+    expect(await backend.calls(checkOwnPhoneCode)).toHaveLength(1)
     // the check screen was replaced, and no code travels in the route
     expect(await stack(page)).toEqual([
       { path: HOME, query: {} },
@@ -92,11 +91,11 @@ test.describe('bound-phone change', () => {
     await fresh.getByPlaceholder('请输入手机号').fill('13911112222')
     await bind.click()
     await expect(toast(page)).toHaveText('请输入验证码')
-    await expectNoCall(page, backend, 'post5f6c915d69d1f')
+    await expectNoCall(page, backend, changeBoundPhone)
 
     // the sender sends to the number in the field at the moment of the tap
     await fresh.locator('.quelto-send-verification-code').click()
-    await expect.poll(async () => (await backend.calls('GetVerifyCode')).at(-1)?.params).toMatchObject({ mobile: '13911112222', type: '5' })
+    await expect.poll(async () => (await backend.calls(requestSmsCode)).at(-1)?.params).toMatchObject({ mobile: '13911112222', type: '5' })
     const code = await smsCode(request, '13911112222', '5')
     // a wrong code is refused: the store keeps the old record, the user stays here
     await fresh.getByPlaceholder('请输入验证码').fill(code === '0000' ? '0001' : '0000')
@@ -111,7 +110,7 @@ test.describe('bound-phone change', () => {
     // a quick tap while the success toast shows sends nothing more
     await bind.click({ timeout: 400 }).catch(() => undefined)
     try { await expectRoute(page, MINE) } catch (e) { console.log(logs.slice(-40).join('\n')); console.log(JSON.stringify(await stack(page))); throw e }
-    expect(await backend.calls('post5f6c915d69d1f')).toHaveLength(2)
+    expect(await backend.calls(changeBoundPhone)).toHaveLength(2)
     expect((await stack(page)).map((p) => p.path)).toEqual([MINE])
     expect(await storedToken(page)).toBe(token)
     expect(await storedUser(page)).toMatchObject({ mobile: '13911112222', phone: '13911112222' })
@@ -130,7 +129,7 @@ test.describe('bound-phone change', () => {
     await screen.getByRole('button', { name: '立即绑定' }).click()
     await expect(toast(page)).toHaveText('请先验证当前绑定的手机号')
     await expectRoute(page, NEW_PHONE)
-    expect(await backend.calls('post5f6c915d69d1f')).toHaveLength(1)
+    expect(await backend.calls(changeBoundPhone)).toHaveLength(1)
   })
 })
 
@@ -179,10 +178,10 @@ test.describe('account cancellation', () => {
     await expect(popup).toBeVisible()
     await popup.getByRole('button', { name: '取消' }).click()
     await expect(popup).toBeHidden()
-    await expectNoCall(page, backend, 'post637c4d70d3aa8')
+    await expectNoCall(page, backend, requestAccountCancellation)
 
     // a refused request keeps the user signed in, with the popup open
-    await backend.fault({ key: 'post637c4d70d3aa8', status: 200, body: JSON.stringify({ code: 0, msg: '您有未完成的订单，暂不能注销', data: null }), times: 1 })
+    await backend.fault({ key: requestAccountCancellation, status: 200, body: JSON.stringify({ code: 0, msg: '您有未完成的订单，暂不能注销', data: null }), times: 1 })
     await risk.getByRole('button', { name: '我已清楚风险，确定继续' }).click()
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('您有未完成的订单，暂不能注销')
@@ -190,12 +189,12 @@ test.describe('account cancellation', () => {
     expect(await storedToken(page)).toBeTruthy()
 
     // a double tap sends once
-    await backend.fault({ key: 'post637c4d70d3aa8', delayMs: 400, times: 1 })
+    await backend.fault({ key: requestAccountCancellation, delayMs: 400, times: 1 })
     await popup.getByRole('button', { name: '确定' }).click()
     await popup.getByRole('button', { name: '确定' }).click({ timeout: 1000 }).catch(() => undefined)
     await expectRoute(page, LOGIN)
     expect(await stack(page)).toEqual([{ path: LOGIN, query: { type: '1' } }])
-    const sent = await backend.calls('post637c4d70d3aa8')
+    const sent = await backend.calls(requestAccountCancellation)
     expect(sent.map((l) => l.params)).toEqual([
       { cancel_type: '4', cancel_reason: words },
       { cancel_type: '4', cancel_reason: words },
@@ -248,7 +247,7 @@ test.describe('feedback', () => {
     await form.getByPlaceholder('问题描述的越详细，有助于我们更快的解决问题').fill('阿姨迟到了半小时')
     await submit.click()
     await expect(toast(page)).toHaveText('请上传图片')
-    await expectNoCall(page, backend, 'post636dc0bcb5991')
+    await expectNoCall(page, backend, sendFeedback)
 
     await form.getByRole('button', { name: '添加图片' }).click()
     await expect(form.getByTestId('feedback-picture')).toHaveCount(1)
@@ -256,20 +255,20 @@ test.describe('feedback', () => {
     expect(picture).toMatch(/\/upload\/[0-9a-f]+\.png$/)
 
     // a refused submission keeps what was typed and picked
-    await backend.fault({ key: 'post636dc0bcb5991', status: 200, body: JSON.stringify({ code: 0, msg: '提交失败，请稍后重试', data: null }), times: 1 })
+    await backend.fault({ key: sendFeedback, status: 200, body: JSON.stringify({ code: 0, msg: '提交失败，请稍后重试', data: null }), times: 1 })
     await submit.click()
     await expect(toast(page)).toHaveText('提交失败，请稍后重试')
     await expect(form.getByPlaceholder('问题描述的越详细，有助于我们更快的解决问题')).toHaveValue('阿姨迟到了半小时')
     await expect(form.getByTestId('feedback-picture')).toHaveCount(1)
 
-    await backend.fault({ key: 'post636dc0bcb5991', delayMs: 400, times: 1 })
+    await backend.fault({ key: sendFeedback, delayMs: 400, times: 1 })
     await submit.click()
     await submit.click()
     await expect(toast(page)).toHaveText('反馈成功')
     // a quick tap while the success toast shows sends nothing more
     await submit.click({ timeout: 400 }).catch(() => undefined)
     await expectRoute(page, HOME)
-    const sent = await backend.calls('post636dc0bcb5991')
+    const sent = await backend.calls(sendFeedback)
     expect(sent).toHaveLength(2)
     expect(sent[1]!.params).toEqual({ body: '阿姨迟到了半小时', thumb: [picture], type: 2 })
 
@@ -317,6 +316,6 @@ test.describe('feedback', () => {
     await openRoute(page, HISTORY)
     await expect(topPage(page).locator('.vo-empty')).toHaveAttribute('data-state', 'empty')
     await expect(topPage(page).getByTestId('feedback-item')).toHaveCount(0)
-    expect((await backend.calls('post636dc7436d54d')).map((l) => l.params)).toEqual([{ page: '1', page_size: '25' }])
+    expect((await backend.calls(feedbackHistory)).map((l) => l.params)).toEqual([{ page: '1', page_size: '25' }])
   })
 })

@@ -1,3 +1,4 @@
+import { addAddress, addressBook, addressDetail, cityDistricts, deleteAddress, packageCities, setDefaultAddress, updateAddress } from '../src/api/accounts/addresses'
 import type { Page } from '@playwright/test'
 import { test, expect, expectRoute, lastParams, openRoute, stack, steerBefore, steerNow, toast, topPage } from './fixtures'
 
@@ -11,15 +12,6 @@ const ORDER = '/pages/index/placeOrder/placeOrder'
 const HOME = '/pages/tabBar/index/index'
 /** a finished screen without requests of its own, under the screen a test opens */
 const BASE = '/pages/xtsz/aboutUs/aboutUs'
-
-const LIST = 'post636f7683cf195'
-const BY_ID = 'post636fd7826b3ee'
-const SET_DEFAULT = 'post6389ad65f28d9'
-const DELETE = 'post636f773e8d763'
-const CREATE = 'post637defdbd53ef'
-const UPDATE = 'post637df1ea39d16'
-const DISTRICTS = 'post64dc7e578e808'
-const PACKAGE_CITIES = 'post6544b2f60bf40'
 
 /** the back-end's address user: 605 李明 (default), 606 王芳, 607 李明 in 深圳 */
 const USER = { token: 'e2e-address-9201', user: { id: 9201, mobile: '13900009201', nickname: '用户9201' } }
@@ -101,15 +93,15 @@ test.describe('address book', () => {
     await expect(entries(page).first()).toContainText('王芳(女士)')
     await expect(entries(page).first().getByTestId('address-default')).toBeVisible()
     await expect(entry(page, '麓山南路').getByTestId('address-set-default')).toBeVisible()
-    expect(await lastParams(backend, SET_DEFAULT)).toEqual({ aid: '606' })
-    expect(await backend.calls(LIST)).toHaveLength(2)
+    expect(await lastParams(backend, setDefaultAddress)).toEqual({ aid: '606' })
+    expect(await backend.calls(addressBook)).toHaveLength(2)
     expect(await heard(page)).toEqual([])
 
     // a refused change toasts and changes nothing
-    await backend.fault({ key: SET_DEFAULT, body: refusal('设置失败'), times: 1 })
+    await backend.fault({ key: setDefaultAddress, body: refusal('设置失败'), times: 1 })
     await entry(page, '深圳').getByTestId('address-set-default').click()
     await expect(toast(page)).toHaveText('设置失败')
-    expect(await backend.calls(LIST)).toHaveLength(2)
+    expect(await backend.calls(addressBook)).toHaveLength(2)
     await expect(entries(page).first()).toContainText('王芳(女士)')
   })
 
@@ -124,10 +116,10 @@ test.describe('address book', () => {
     await entry(page, '王芳').getByTestId('address-delete').click()
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await expect(question).toBeHidden()
-    expect(await backend.calls(DELETE)).toHaveLength(0)
+    expect(await backend.calls(deleteAddress)).toHaveLength(0)
     await expectRoute(page, BOOK)
 
-    await backend.fault({ key: DELETE, body: refusal('该地址正在使用中'), times: 1 })
+    await backend.fault({ key: deleteAddress, body: refusal('该地址正在使用中'), times: 1 })
     await entry(page, '王芳').getByTestId('address-delete').click()
     await question.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('该地址正在使用中')
@@ -136,7 +128,7 @@ test.describe('address book', () => {
     await expect(question).toBeHidden()
     await expect(entries(page)).toHaveCount(2)
     await expect(entry(page, '王芳')).toHaveCount(0)
-    expect((await backend.calls(DELETE)).map((c) => c.params)).toEqual([{ id: '606' }, { id: '606' }])
+    expect((await backend.calls(deleteAddress)).map((c) => c.params)).toEqual([{ id: '606' }, { id: '606' }])
   })
 
   test('choosing: one tap sends the entry\'s aid once and goes back one screen; the order form shows that address', async ({ page, backend }) => {
@@ -157,7 +149,7 @@ test.describe('address book', () => {
     await entry(page, '王芳').click()
     await expectRoute(page, ORDER)
     await expect(topPage(page).getByTestId('address-who')).toHaveText('王芳(女士)13912340002')
-    expect(await lastParams(backend, BY_ID)).toEqual({ address_id: '606' })
+    expect(await lastParams(backend, addressDetail)).toEqual({ address_id: '606' })
   })
 
   test('choosing: "编辑" opens the form, the saved change shows on the way back, then a tap picks the entry', async ({ page, backend }) => {
@@ -176,7 +168,7 @@ test.describe('address book', () => {
     await entry(page, '王芳芳').click()
     await expectRoute(page, BASE)
     expect(await heard(page)).toEqual([['selectAddress', '606']])
-    expect(await backend.calls(LIST)).toHaveLength(2)
+    expect(await backend.calls(addressBook)).toHaveLength(2)
   })
 
   test('an empty book shows the empty footer and "添加地址"; back returns without an event', async ({ page }) => {
@@ -197,7 +189,7 @@ test.describe('address book', () => {
   test('a sex that is neither value shows "()", a default flag that is neither value shows no marker', async ({ page, backend }) => {
     await seed(page)
     const odd = { aid: '9', real_name: '赵六', sex: '0', mobile: '13700000000', address_code: '湖南省长沙市', detail: '某路1号', is_default: '2' }
-    await backend.fault({ key: LIST, body: ok({ data: [odd], current_page: 1, last_page: 1, per_page: 25, total: 1 }), times: 1 })
+    await backend.fault({ key: addressBook, body: ok({ data: [odd], current_page: 1, last_page: 1, per_page: 25, total: 1 }), times: 1 })
     await openOnTop(page, BOOK)
     await expect(entries(page)).toHaveCount(1)
     await expect(entries(page)).toContainText('赵六()13700000000')
@@ -278,12 +270,12 @@ test.describe('address form', () => {
     await expect(field(page, 'form-detail')).toHaveValue('某某路8号')
 
     await topPage(page).getByTestId('form-default').click()
-    await backend.fault({ key: CREATE, body: refusal('地址数量已达上限'), times: 1 })
+    await backend.fault({ key: addAddress, body: refusal('地址数量已达上限'), times: 1 })
     await saveExpecting(page, '地址数量已达上限')
     await expectRoute(page, ADD)
     await page.clock.pauseAt(Date.now() + 5000)
     await saveExpecting(page, '添加成功')
-    const sent = (await backend.calls(CREATE)).map((c) => c.params)
+    const sent = (await backend.calls(addAddress)).map((c) => c.params)
     const fields = {
       real_name: '赵磊',
       mobile: '13712345678',
@@ -319,7 +311,7 @@ test.describe('address form', () => {
     })
     await page.clock.install()
     await openOnTop(page, `${EDIT}?id=605`)
-    expect(await lastParams(backend, BY_ID)).toEqual({ address_id: '605' })
+    expect(await lastParams(backend, addressDetail)).toEqual({ address_id: '605' })
     await expect(field(page, 'form-name')).toHaveValue('李明')
     await expect(sexOption(page, '男')).toHaveAttribute('aria-checked', 'true')
     await expect(sexOption(page, '女')).toHaveAttribute('aria-checked', 'false')
@@ -335,9 +327,9 @@ test.describe('address form', () => {
     await field(page, 'form-mobile').fill('13912340009')
 
     // the place as read goes back as read, its names included
-    await backend.fault({ key: UPDATE, body: refusal('地址保存失败'), times: 1 })
+    await backend.fault({ key: updateAddress, body: refusal('地址保存失败'), times: 1 })
     await saveExpecting(page, '地址保存失败')
-    expect(await lastParams(backend, UPDATE)).toMatchObject({ address_code: '湖南省长沙市岳麓区', province: '湖南省', city: '长沙市', district: '岳麓区', lng: 112.9282, lat: 28.1667 })
+    expect(await lastParams(backend, updateAddress)).toMatchObject({ address_code: '湖南省长沙市岳麓区', province: '湖南省', city: '长沙市', district: '岳麓区', lng: 112.9282, lat: 28.1667 })
 
     // no permission step and no centring; a place in another province brings its own names
     await topPage(page).getByTestId('form-region').click()
@@ -345,7 +337,7 @@ test.describe('address form', () => {
     expect(await chooserLog(page)).toEqual([null])
 
     await saveExpecting(page, '修改成功')
-    expect(await lastParams(backend, UPDATE)).toEqual({
+    expect(await lastParams(backend, updateAddress)).toEqual({
       aid: '605',
       real_name: '李明',
       mobile: '13912340009',
@@ -363,7 +355,7 @@ test.describe('address form', () => {
     await topPage(page).getByTestId('form-save').click()
     await page.clock.runFor(600)
     await expectRoute(page, BASE)
-    expect(await backend.calls(UPDATE)).toHaveLength(2)
+    expect(await backend.calls(updateAddress)).toHaveLength(2)
   })
 
   test('without location: refused or failing, "地区" still opens the chooser, and an address is added and picked', async ({ page, backend }) => {
@@ -388,7 +380,7 @@ test.describe('address form', () => {
       await expect(entry(page, name)).toContainText('湖南省长沙市芙蓉区五一大道 100 号')
     }
     expect(await chooserLog(page)).toEqual([null, null])
-    expect((await backend.calls(CREATE)).map((c) => c.params)).toEqual([
+    expect((await backend.calls(addAddress)).map((c) => c.params)).toEqual([
       expect.objectContaining({ real_name: '陈静', province: '湖南省', city: '长沙市', district: '芙蓉区', lat: 28.19, lng: 112.98 }),
       expect.objectContaining({ real_name: '陈刚', province: '湖南省', city: '长沙市', district: '芙蓉区' }),
     ])
@@ -399,7 +391,7 @@ test.describe('address form', () => {
 
   test('edit: a refused read toasts and leaves the form empty', async ({ page, backend }) => {
     await seed(page)
-    await backend.fault({ key: BY_ID, body: refusal('地址不存在'), times: 1 })
+    await backend.fault({ key: addressDetail, body: refusal('地址不存在'), times: 1 })
     await openOnTop(page, `${EDIT}?id=601`)
     await expect(toast(page)).toHaveText('地址不存在')
     await expect(field(page, 'form-name')).toHaveValue('')
@@ -454,7 +446,7 @@ test.describe('city picker', () => {
     expect(JSON.parse((await stored(page, 'cityinfo'))!)).toEqual({ text: '武汉市' })
     await expect(topPage(page).getByTestId('regions-city')).toHaveText('武汉市')
     await expect(topPage(page).getByTestId('district').first()).toHaveText('江岸区')
-    expect((await backend.calls(DISTRICTS)).map((c) => c.params)).toEqual([{ city: '长沙市' }, { city: '武汉市' }])
+    expect((await backend.calls(cityDistricts)).map((c) => c.params)).toEqual([{ city: '长沙市' }, { city: '武汉市' }])
   })
 
   test('location refused: "未定位", a tap on it chooses nothing, the list still chooses; "重新定位" names the city later', async ({ page }) => {
@@ -508,7 +500,7 @@ test.describe('service-region picker', () => {
     await expect(district(page, '岳麓区')).toHaveAttribute('aria-checked', 'true')
     await expect(district(page, '雨花区')).toHaveAttribute('aria-checked', 'true')
     await expect(district(page, '芙蓉区')).toHaveAttribute('aria-checked', 'false')
-    expect(await lastParams(backend, DISTRICTS)).toEqual({ city: '长沙市' })
+    expect(await lastParams(backend, cityDistricts)).toEqual({ city: '长沙市' })
     await topPage(page).getByTestId('regions-confirm').click()
     await expectRoute(page, BASE)
     expect(await heard(page)).toEqual([['serviceData', { aid: '430104,430111', name: '岳麓区,雨花区,' }]])
@@ -529,7 +521,7 @@ test.describe('service-region picker', () => {
     await district(page, '开福区').click()
     // a city whose districts fail to load shows none of the earlier city's
     await topPage(page).getByTestId('regions-switch').click()
-    await backend.fault({ key: DISTRICTS, body: refusal('城市未开通'), times: 1 })
+    await backend.fault({ key: cityDistricts, body: refusal('城市未开通'), times: 1 })
     await topPage(page).getByTestId('city-option').filter({ hasText: /^\s*株洲市\s*$/ }).click()
     await expectRoute(page, REGIONS)
     await expect(toast(page)).toHaveText('城市未开通')
@@ -563,12 +555,12 @@ test.describe('service-region picker', () => {
     await topPage(page).getByTestId('regions-confirm').click()
     await expectRoute(page, BASE)
     expect(await heard(page)).toEqual([])
-    expect(await backend.calls(DISTRICTS)).toHaveLength(1)
+    expect(await backend.calls(cityDistricts)).toHaveLength(1)
   })
 
   test('a refused districts answer toasts and leaves the list', async ({ page, backend }) => {
     await seed(page)
-    await backend.fault({ key: DISTRICTS, body: refusal('城市未开通'), times: 1 })
+    await backend.fault({ key: cityDistricts, body: refusal('城市未开通'), times: 1 })
     await openOnTop(page, REGIONS)
     await expect(toast(page)).toHaveText('城市未开通')
     await expect(topPage(page).locator('.quelto-empty')).toBeVisible()
@@ -582,7 +574,7 @@ test.describe('service-city picker', () => {
     await listen(page, 'cityData')
     const cities = topPage(page).getByTestId('package-city')
     await expect(cities).toHaveText(['深圳市', '广州市', '东莞市'])
-    expect(await lastParams(backend, PACKAGE_CITIES)).toEqual({ aid: '8002' })
+    expect(await lastParams(backend, packageCities)).toEqual({ aid: '8002' })
     await cities.nth(1).click()
     await expectRoute(page, BASE)
     expect(await heard(page)).toEqual([['cityData', { id: '440100', name: '广州市' }]])

@@ -1,6 +1,8 @@
+import { afterSaleDetail, afterSaleList, afterSaleRefundAmount, applyForAfterSale, deleteAfterSale, goodsOrderList, goodsOrderReasons, refundableOrderLine, returnParcelTrack, revokeAfterSale, submitReturnShipment } from '../src/api/shop/goods-orders'
+import { customerServiceContact } from '../src/api/accounts/mine'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, steerNow, topPage, type Backend, answerTo, appQuiet } from './fixtures'
-import { KEYS, ROUTES, expectNoCall, expectRoute, expectToast, goBack, ok, open, params, refusal, signIn, stack, toast } from './goods-order-kit'
+import { ROUTES, expectNoCall, expectRoute, expectToast, goBack, ok, open, params, refusal, signIn, stack, toast } from './goods-order-kit'
 
 const picker = (page: Page) => page.locator('.quelto-picker:visible')
 const pickerOptions = (page: Page) => picker(page).locator('.van-picker-column__item').allInnerTexts()
@@ -17,7 +19,7 @@ async function choose(page: Page, option: string) {
 }
 
 /** The platform's phone, which another area of the back-end answers. */
-const contact = (backend: Backend) => backend.fault({ key: KEYS.contact, body: ok({ customer_tel: '400-800-1234', work_time: '9:00-18:00' }) })
+const contact = (backend: Backend) => backend.fault({ key: customerServiceContact, body: ok({ customer_tel: '400-800-1234', work_time: '9:00-18:00' }) })
 
 test.describe('after-sale application', () => {
   test('from an order line: only a refund before shipping, the checks in order, the reason as text, then back past the detail', async ({ page, backend }) => {
@@ -31,7 +33,7 @@ test.describe('after-sale application', () => {
     await expect(topPage(page).getByTestId('number-box-value')).toHaveText('1')
     await expect(topPage(page)).toContainText('退款金额：¥89.00')
     // the reasons first without the kind, then with the line's kind
-    await expect.poll(async () => (await params(backend, KEYS.reasons)).filter((p) => p.type === '1').map((p) => p.goods_type)).toEqual(['', '1'])
+    await expect.poll(async () => (await params(backend, goodsOrderReasons)).filter((p) => p.type === '1').map((p) => p.goods_type)).toEqual(['', '1'])
 
     await submit(page).click()
     await expectToast(page, '请选择售后类型')
@@ -45,7 +47,7 @@ test.describe('after-sale application', () => {
     await choose(page, '未按约定时间发货')
     await submit(page).click()
     await expectToast(page, '请填写退款说明')
-    await expectNoCall(page, backend, KEYS.apply)
+    await expectNoCall(page, backend, applyForAfterSale)
 
     const text = topPage(page).getByTestId('refund-content')
     await text.fill('字'.repeat(801))
@@ -53,18 +55,18 @@ test.describe('after-sale application', () => {
     await expect(topPage(page).getByTestId('content-count')).toHaveText('800/800')
     await text.fill('三天了还没发货，不要了')
 
-    await backend.fault({ key: KEYS.apply, body: refusal('该商品暂不可申请售后'), times: 1 })
+    await backend.fault({ key: applyForAfterSale, body: refusal('该商品暂不可申请售后'), times: 1 })
     await submit(page).click()
     await expectToast(page, '该商品暂不可申请售后')
     await expectRoute(page, ROUTES.apply)
     await expect(text).toHaveValue('三天了还没发货，不要了')
 
-    const listLoads = (await backend.calls(KEYS.orders)).length
+    const listLoads = (await backend.calls(goodsOrderList)).length
     await submit(page).click()
     await expectToast(page, '提交成功')
     await expectRoute(page, ROUTES.list)
     expect((await stack(page)).map((p) => p.path)).toEqual([ROUTES.home, ROUTES.list])
-    expect((await params(backend, KEYS.apply)).at(-1)).toEqual({
+    expect((await params(backend, applyForAfterSale)).at(-1)).toEqual({
       order_id: '5004',
       goods_id: '3102',
       sku_id: '31021',
@@ -75,7 +77,7 @@ test.describe('after-sale application', () => {
       refund_content: '三天了还没发货，不要了',
     })
     // told while covered, and shown again
-    expect((await backend.calls(KEYS.orders)).length).toBeGreaterThanOrEqual(listLoads + 2)
+    expect((await backend.calls(goodsOrderList)).length).toBeGreaterThanOrEqual(listLoads + 2)
     await expect(card.getByTestId('order-buttons').locator('button')).toHaveText(['提醒发货'])
   })
 
@@ -88,9 +90,9 @@ test.describe('after-sale application', () => {
     await expect(topPage(page).getByRole('button', { name: '增加' })).toHaveAttribute('aria-disabled', 'true')
 
     // a late answer for 2 must not replace the one for 1
-    await backend.fault({ key: KEYS.money, delayMs: 1200, times: 1 })
+    await backend.fault({ key: afterSaleRefundAmount, delayMs: 1200, times: 1 })
     // the answers in the order they come: the one for 1, then the late one for 2
-    const late = answerTo(page, KEYS.money, 2)
+    const late = answerTo(page, afterSaleRefundAmount, 2)
     await topPage(page).getByRole('button', { name: '减少' }).click()
     await topPage(page).getByRole('button', { name: '减少' }).click()
     await expect(value).toHaveText('1')
@@ -99,7 +101,7 @@ test.describe('after-sale application', () => {
     await appQuiet(page)
     await expect(amount).toHaveText('¥9.90')
     await expect(topPage(page).getByRole('button', { name: '减少' })).toHaveAttribute('aria-disabled', 'true')
-    expect((await params(backend, KEYS.money)).map((p) => p.num)).toEqual([3, 2, 1])
+    expect((await params(backend, afterSaleRefundAmount)).map((p) => p.num)).toEqual([3, 2, 1])
 
     await openRoute(page, ROUTES.apply + '?aid=6010')
     await expect(topPage(page).getByTestId('goods-name')).toHaveText('纯棉加厚洗脸毛巾 柔软吸水 家用三条装')
@@ -117,7 +119,7 @@ test.describe('after-sale application', () => {
       ['退货退款', '商品质量问题', '', ''],
       ['退款（无需退货）', '不想要了', '退款（无需退货）', '不想要了'],
     ] as const) {
-      await backend.fault({ key: KEYS.line, delayMs: 4500, times: 1 })
+      await backend.fault({ key: refundableOrderLine, delayMs: 4500, times: 1 })
       await open(page, ROUTES.apply + '?aid=6005')
       await topPage(page).getByTestId('kind-row').click()
       expect(await pickerOptions(page)).toEqual(['退款（无需退货）', '退货退款'])
@@ -142,7 +144,7 @@ test.describe('after-sale application', () => {
     await expectToast(page, '该商品暂不可申请售后')
     await expect(topPage(page).getByTestId('goods-name')).toHaveText('')
     await expect(topPage(page).getByTestId('number-box-value')).toHaveText('1')
-    expect(await backend.calls(KEYS.money)).toHaveLength(0)
+    expect(await backend.calls(afterSaleRefundAmount)).toHaveLength(0)
   })
 })
 
@@ -158,20 +160,20 @@ test.describe('after-sale list of a line', () => {
     expect(await refunded.locator('button').allInnerTexts()).toEqual(['查看详情', '删除订单', '查看物流'])
     await expect(cards.nth(1).getByTestId('after-sale-label')).toHaveText('售后关闭')
     expect(await cards.nth(1).locator('button').allInnerTexts()).toEqual(['查看详情', '删除订单'])
-    expect(await params(backend, KEYS.afterSales)).toEqual([{ order_goods_id: '6012', page: 1, page_size: 25 }])
+    expect(await params(backend, afterSaleList)).toEqual([{ order_goods_id: '6012', page: 1, page_size: 25 }])
 
     await refunded.getByRole('button', { name: '查看物流' }).click()
     await expectRoute(page, ROUTES.returnTrack)
     expect((await stack(page)).at(-1)?.query).toEqual({ order_id: '7006' })
     await goBack(page)
     // coming back reloads nothing
-    expect(await backend.calls(KEYS.afterSales)).toHaveLength(1)
+    expect(await backend.calls(afterSaleList)).toHaveLength(1)
 
     const popup = topPage(page).getByTestId('delete-popup')
     await cards.nth(1).getByRole('button', { name: '删除订单' }).click()
     await expect(popup).toContainText('确定删除订单？')
     await expectRoute(page, ROUTES.lineList)
-    await backend.fault({ key: KEYS.removeAfterSale, body: refusal('删除失败'), times: 1 })
+    await backend.fault({ key: deleteAfterSale, body: refusal('删除失败'), times: 1 })
     await popup.getByText('确定', { exact: true }).click()
     await expectToast(page, '删除失败')
     await expect(popup).toBeVisible()
@@ -179,7 +181,7 @@ test.describe('after-sale list of a line', () => {
     await popup.getByText('确定', { exact: true }).click()
     await expectToast(page, '删除成功')
     await expect(cards).toHaveCount(1)
-    expect(await params(backend, KEYS.removeAfterSale)).toEqual([{ id: '7005' }, { id: '7005' }])
+    expect(await params(backend, deleteAfterSale)).toEqual([{ id: '7005' }, { id: '7005' }])
 
     await cards.nth(0).click()
     await expectRoute(page, ROUTES.afterSale)
@@ -192,7 +194,7 @@ test.describe('after-sale list of a line', () => {
   test('a kind-3 record waits for its return first and for review once its waybill is in; a revocation on the detail reloads the list', async ({ page, backend }) => {
     await contact(backend)
     await backend.fault({
-      key: KEYS.afterSales,
+      key: afterSaleList,
       body: ok({
         data: [
           { aid: '7010', order_sn: 'SH1', refund_type: 3, refund_type_title: '换货', status: 1, status_title: '待寄回', express_no: '', goods_thumb: '', goods_name: '马桶刷', sku_name: '白', shop_price: '25.80', num: 1 },
@@ -219,7 +221,7 @@ test.describe('after-sale list of a line', () => {
     await expectRoute(page, ROUTES.afterSale)
     await bar(page).getByRole('button', { name: '撤销申请' }).click()
     await expect(topPage(page).getByTestId('revoke-popup')).toContainText('撤销申请成功')
-    await expect.poll(async () => (await backend.calls(KEYS.afterSales)).length).toBe(3)
+    await expect.poll(async () => (await backend.calls(afterSaleList)).length).toBe(3)
     await topPage(page).getByTestId('revoke-popup').getByRole('button', { name: '关闭' }).click()
     await goBack(page)
     await expect(cards.getByTestId('after-sale-label')).toHaveText(['售后关闭'])
@@ -267,8 +269,8 @@ test.describe('after-sale detail', () => {
     await expectRoute(page, ROUTES.apply)
     expect((await stack(page)).at(-1)?.query).toEqual({ aid: '6013' })
     // every show fetches the record and the phone
-    expect((await backend.calls(KEYS.afterSale)).length).toBe(12)
-    expect((await backend.calls(KEYS.contact)).length).toBe(12)
+    expect((await backend.calls(afterSaleDetail)).length).toBe(12)
+    expect((await backend.calls(customerServiceContact)).length).toBe(12)
   })
 
   test('revoke shows its popup and the record closed; delete leaves half a second later; "联系平台" dials the platform', async ({ page, backend }) => {
@@ -278,7 +280,7 @@ test.describe('after-sale detail', () => {
     await topPage(page).getByTestId('after-sale-card').click()
     await expectRoute(page, ROUTES.afterSale)
 
-    await backend.fault({ key: KEYS.revoke, body: refusal('商家已处理，无法撤销'), times: 1 })
+    await backend.fault({ key: revokeAfterSale, body: refusal('商家已处理，无法撤销'), times: 1 })
     await bar(page).getByRole('button', { name: '撤销申请' }).click()
     await expectToast(page, '商家已处理，无法撤销')
     await expect(topPage(page).getByTestId('progress-title')).toHaveText('请等待商家处理')
@@ -291,7 +293,7 @@ test.describe('after-sale detail', () => {
     await expect(topPage(page).getByTestId('progress-title')).toHaveText('售后关闭')
     await expect(topPage(page).getByTestId('progress')).toContainText('撤销时间')
     expect(await barButtons(page)).toEqual(['删除订单', '重新发起'])
-    expect(await params(backend, KEYS.revoke)).toEqual([{ id: '7004' }, { id: '7004' }])
+    expect(await params(backend, revokeAfterSale)).toEqual([{ id: '7004' }, { id: '7004' }])
 
     await steerNow(page, { 'device.call': 'fail' })
     await bar(page).getByText('联系平台').click()
@@ -311,7 +313,7 @@ test.describe('after-sale detail', () => {
 
   test('a failed fetch shows its message and nothing of a record', async ({ page, backend }) => {
     await contact(backend)
-    await backend.fault({ key: KEYS.afterSale, body: refusal('售后记录不存在'), times: 1 })
+    await backend.fault({ key: afterSaleDetail, body: refusal('售后记录不存在'), times: 1 })
     await open(page, ROUTES.afterSale + '?id=7001')
     await expectToast(page, '售后记录不存在')
     await expect(topPage(page).getByTestId('refund-info')).toHaveCount(0)
@@ -368,9 +370,9 @@ test.describe('return shipping', () => {
     await form.getByTestId('return-remark').locator('input').fill('字'.repeat(241))
     await expect(form.getByTestId('return-remark').locator('input')).toHaveValue('字'.repeat(240))
     await form.getByTestId('return-remark').locator('input').fill('')
-    await expectNoCall(page, backend, KEYS.ship)
+    await expectNoCall(page, backend, submitReturnShipment)
 
-    await backend.fault({ key: KEYS.ship, body: refusal('物流单号有误'), times: 1 })
+    await backend.fault({ key: submitReturnShipment, body: refusal('物流单号有误'), times: 1 })
     await submit(page).click()
     await expectToast(page, '物流单号有误')
     await expectRoute(page, ROUTES.returnForm)
@@ -379,7 +381,7 @@ test.describe('return shipping', () => {
     await page.clock.pauseAt(Date.now() + 5000)
     await submit(page).click()
     await expectToast(page, '提交成功')
-    expect((await params(backend, KEYS.ship)).at(-1)).toEqual({ id: '7002', express_company_id: '2', express_no: 'YD1234567890123', mobile: '13800138000', remark: '', img: '' })
+    expect((await params(backend, submitReturnShipment)).at(-1)).toEqual({ id: '7002', express_company_id: '2', express_no: 'YD1234567890123', mobile: '13800138000', remark: '', img: '' })
     await page.clock.runFor(450)
     await expectRoute(page, ROUTES.returnForm)
     await page.clock.runFor(100)
@@ -401,7 +403,7 @@ test.describe('return tracking', () => {
     const events = topPage(page).getByTestId('track-event')
     await expect(events).toHaveCount(3)
     expect(await events.evaluateAll((els) => els.map((e) => e.classList.contains('is-joined')))).toEqual([true, true, false])
-    expect(await params(backend, KEYS.returnTrack)).toEqual([{ id: '7003' }])
+    expect(await params(backend, returnParcelTrack)).toEqual([{ id: '7003' }])
     await openRoute(page, ROUTES.returnTrack + '?order_id=7001')
     await expect(topPage(page).getByTestId('track-empty')).toBeVisible()
     await expect(topPage(page).getByTestId('track-empty')).toHaveText('')

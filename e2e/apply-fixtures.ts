@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, stack, toast, topPage } from './fixtures'
-import { apiUrls } from '../src/config/apiUrls'
+import { callAs, expect, expectRoute, openRoute, stack, toast, topPage } from './fixtures'
+import type { AnyEndpoint } from '../src/api/endpoint'
 
 export { answer, expectRoute, lastParams, pullDown, stack, toast } from './fixtures'
 
@@ -67,10 +67,7 @@ export async function fromMine(page: Page, label: string) {
 }
 
 /** Calls the back-end as the user, in the test's lane. */
-export async function api<T = unknown>(request: APIRequestContext, who: Who, key: keyof typeof apiUrls, data: Record<string, unknown> = {}) {
-  const res = await request.post('/api' + apiUrls[key], { data, headers: { 'user-token': who.token } })
-  return (await res.json()) as { code: number | string; msg: string; data: T }
-}
+export const api = <E extends AnyEndpoint>(request: APIRequestContext, who: Who, ep: E, data: object = {}) => callAs(request, who.token, ep, data)
 
 /** Records every emission of the page event from now on, as a screen below a picker hears it. */
 export async function listen(page: Page, name: string) {

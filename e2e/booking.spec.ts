@@ -1,3 +1,5 @@
+import { acceptWorkerBid, bookingDetails, bookingPrice, createServiceOrder, serviceOrderBids, usableBookingCoupons, workerChoiceList } from '../src/api/booking/orders'
+import { addressDetail } from '../src/api/accounts/addresses'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, steerNow, topPage } from './fixtures'
 import { HOME, NOW, chooseTime, expectRoute, expectToast, inApp, lastParams, seed, setBackendClock, stack } from './order-fixtures'
@@ -10,11 +12,6 @@ const RESULT = '/pages/index/submitSuccess/submitSuccess'
 const ADDRESS_BOOK = '/pages/my/addressManagement/addressManagement'
 const MASTER_DETAILS = '/pages/index/masterDetails/masterDetails'
 const ORDER_TAB = '/pages/tabBar/order/order'
-const CREATE = 'post639404a14fb99'
-const PRICE = 'post657bebdc7a9a5'
-const ADDRESS = 'post636fd7826b3ee'
-const BID_LIST = 'post64df2413f26d3'
-const ACCEPT = 'post64df33d0d0d3a'
 
 const popup = (page: Page, testId: string) => topPage(page).locator(`.van-popup:visible [data-testid="${testId}"]`)
 const form = (page: Page) => topPage(page)
@@ -32,7 +29,7 @@ test.describe('order form', () => {
     // the spec travels as URI-encoded JSON text, inside an address that is encoded once more
     await openForm(page, `id=2001&type=1&is_kill=&service_id=${encodeURIComponent(encodeURIComponent('"11"'))}&order_types=1&seckill_ids=`)
     const f = form(page)
-    expect(await lastParams(backend, 'post659fb8cc84cc0')).toMatchObject({ aid: '2001', service_id: '11', order_type: '1', city_name: '长沙市', user_id: 9001 })
+    expect(await lastParams(backend, bookingDetails)).toMatchObject({ aid: '2001', service_id: '11', order_type: '1', city_name: '长沙市', user_id: 9001 })
     await expect(f.getByTestId('service-spec')).toHaveText('规格：2小时 · 60㎡以内')
     await expect(f.getByTestId('service-price')).toHaveText('￥99.00/次')
     await expect(f.getByTestId('address-who')).toHaveText('周敏(女士)13900009001')
@@ -50,10 +47,10 @@ test.describe('order form', () => {
     await expectToast(page, '请选择数量')
     await f.getByRole('button', { name: '增加' }).click()
     await expect(f.getByTestId('number-box-value')).toHaveText('1')
-    expect(await lastParams(backend, PRICE)).toMatchObject({ num: 1, specs_id: '11', lingqu_id: '' })
+    expect(await lastParams(backend, bookingPrice)).toMatchObject({ num: 1, specs_id: '11', lingqu_id: '' })
     await f.getByTestId('submit').click()
     await expectToast(page, '请仔细阅读并勾选购买协议')
-    expect(await backend.calls(CREATE)).toHaveLength(0)
+    expect(await backend.calls(createServiceOrder)).toHaveLength(0)
     await f.getByTestId('agreement').click()
 
     // the worker, from the worker choice
@@ -75,8 +72,8 @@ test.describe('order form', () => {
     await f.getByRole('button', { name: '增加' }).click()
     await expect(f.getByTestId('coupon-value')).toHaveText('请选择优惠券')
     await expect(f.getByTestId('pay-money')).toHaveText('实付金额￥198.00')
-    expect(await lastParams(backend, PRICE)).toMatchObject({ num: 2, lingqu_id: '' })
-    expect(await lastParams(backend, 'post64f2a63ea3e20')).toMatchObject({ aid: '2001', num: 2 })
+    expect(await lastParams(backend, bookingPrice)).toMatchObject({ num: 2, lingqu_id: '' })
+    expect(await lastParams(backend, usableBookingCoupons)).toMatchObject({ aid: '2001', num: 2 })
     await f.getByTestId('coupon-row').click()
     await popup(page, 'coupon').filter({ hasText: '满50减10元服务券' }).click()
     await expect(f.getByTestId('pay-money')).toHaveText('实付金额￥188.00')
@@ -87,10 +84,10 @@ test.describe('order form', () => {
     await expect(f.getByTestId('photo')).toHaveCount(1)
 
     // a double tap sends one order
-    await backend.fault({ key: CREATE, delayMs: 300, times: 1 })
+    await backend.fault({ key: createServiceOrder, delayMs: 300, times: 1 })
     await f.getByTestId('submit').dblclick()
     await expectRoute(page, CASHIER)
-    const creations = await backend.calls(CREATE)
+    const creations = await backend.calls(createServiceOrder)
     expect(creations).toHaveLength(1)
     const sent = creations[0]!.params
     expect(sent).toMatchObject({
@@ -120,7 +117,7 @@ test.describe('order form', () => {
 
   test('without an address: the checks stop at it; an address from the book, a worker kept across it, cleared, and "立即出发"', async ({ page, backend }) => {
     await seed(page)
-    await backend.fault({ key: ADDRESS, body: JSON.stringify({ code: 1, msg: '', data: [] }), times: 1 })
+    await backend.fault({ key: addressDetail, body: JSON.stringify({ code: 1, msg: '', data: [] }), times: 1 })
     await openForm(page, 'id=2011&type=1&order_types=1')
     const f = form(page)
     await expect(f.getByTestId('address-row')).toHaveText('请选择地址')
@@ -129,7 +126,7 @@ test.describe('order form', () => {
     await expectRoute(page, ORDER)
     await f.getByTestId('submit').click()
     await expectToast(page, '请选择地址')
-    expect(await backend.calls(CREATE)).toHaveLength(0)
+    expect(await backend.calls(createServiceOrder)).toHaveLength(0)
 
     // the address book (not built here) hands back the chosen address as it does: event, then back
     const fromBook = (aid: string) =>
@@ -140,7 +137,7 @@ test.describe('order form', () => {
     await fromBook('602')
     await expectRoute(page, ORDER)
     await expect(f.getByTestId('address-who')).toHaveText('周建华(先生)13900009002')
-    expect(await lastParams(backend, ADDRESS)).toEqual({ address_id: '602' })
+    expect(await lastParams(backend, addressDetail)).toEqual({ address_id: '602' })
 
     await f.getByTestId('master-row').click()
     await expectRoute(page, MASTERS)
@@ -165,7 +162,7 @@ test.describe('order form', () => {
     await f.getByTestId('agreement').click()
     await f.getByTestId('submit').click()
     await expectRoute(page, CASHIER)
-    expect(await lastParams(backend, CREATE)).toMatchObject({ door_time: '2024-05-01 10:10', jiedanren: '', address_id: '601', num: 1 })
+    expect(await lastParams(backend, createServiceOrder)).toMatchObject({ door_time: '2024-05-01 10:10', jiedanren: '', address_id: '601', num: 1 })
   })
 
   test('a visit time that passed while the form stayed open is refused with a clear message; a later one books', async ({ page, backend }) => {
@@ -184,7 +181,7 @@ test.describe('order form', () => {
     await chooseTime(page, '今天（排单紧）', '11:30')
     await f.getByTestId('submit').click()
     await expectRoute(page, CASHIER)
-    expect((await backend.calls(CREATE)).map((c) => c.params.door_time)).toEqual(['2024-05-01 10:30', '2024-05-01 11:30'])
+    expect((await backend.calls(createServiceOrder)).map((c) => c.params.door_time)).toEqual(['2024-05-01 10:30', '2024-05-01 11:30'])
   })
 
   test('nothing to pay: the submission result opens on top, offers no way back, and the form behind it stays filled in', async ({ page, backend }) => {
@@ -205,7 +202,7 @@ test.describe('order form', () => {
     await expect(result.getByText('等待师傅接单')).toBeVisible()
     await expect(result.getByRole('button', { name: '返回', exact: true })).toHaveCount(0)
     await expect(result.getByRole('button')).toHaveText(['查看订单', '返回首页'])
-    expect(await lastParams(backend, CREATE)).toMatchObject({ lingqu_id: '7104', num: 1 })
+    expect(await lastParams(backend, createServiceOrder)).toMatchObject({ lingqu_id: '7104', num: 1 })
 
     await inApp(page, '(router) => router.navigateBack(1)')
     await expectRoute(page, ORDER)
@@ -215,7 +212,7 @@ test.describe('order form', () => {
     await f.getByTestId('submit').click()
     await expectToast(page, '该优惠券不可用')
     await expectRoute(page, ORDER)
-    expect(await backend.calls(CREATE)).toHaveLength(2)
+    expect(await backend.calls(createServiceOrder)).toHaveLength(2)
     await expect(timeField(page)).toHaveValue('2024-05-03 14:00')
     // the used coupon is gone from the next booking
     await openForm(page, 'id=2001&type=1&service_id=11&order_types=1')
@@ -236,8 +233,8 @@ test.describe('order form', () => {
     await f.getByTestId('submit').click()
     await expectRoute(page, RESULT)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, RESULT])
-    expect(await backend.calls(PRICE)).toHaveLength(0)
-    expect(await lastParams(backend, CREATE)).toMatchObject({ serviceproject_id: '2009', num: 1, jiedanren: '' })
+    expect(await backend.calls(bookingPrice)).toHaveLength(0)
+    expect(await lastParams(backend, createServiceOrder)).toMatchObject({ serviceproject_id: '2009', num: 1, jiedanren: '' })
     await expect(topPage(page).getByText('等待师傅接单')).toBeVisible()
     await topPage(page).getByRole('button', { name: '返回首页' }).click()
     await expectRoute(page, HOME)
@@ -256,11 +253,11 @@ test.describe('order form', () => {
     await expect(form(page).getByTestId('pay-money')).toBeVisible()
 
     // the form's price failed both times: the order's own amount decides, so it is not taken for paid
-    const pricedBefore = (await backend.calls(PRICE)).length
-    await backend.fault({ key: PRICE, status: 500, times: 2 })
+    const pricedBefore = (await backend.calls(bookingPrice)).length
+    await backend.fault({ key: bookingPrice, status: 500, times: 2 })
     await openForm(page, 'id=2011&type=1&order_types=1')
     await form(page).getByRole('button', { name: '增加' }).click()
-    await expect.poll(async () => (await backend.calls(PRICE)).length).toBe(pricedBefore + 2)
+    await expect.poll(async () => (await backend.calls(bookingPrice)).length).toBe(pricedBefore + 2)
     await expect(form(page).getByTestId('pay-money')).toHaveText('实付金额￥')
     await chooseTime(page, '明天（排单紧）', '10:00')
     await form(page).getByTestId('agreement').click()
@@ -276,12 +273,12 @@ test.describe('order form', () => {
     await expect(f.getByTestId('quantity')).toHaveCount(0)
     await expect(f.getByTestId('coupon-row')).toHaveCount(0)
     await expect(f.getByTestId('pay-money')).toHaveText('实付金额￥69.90')
-    expect(await lastParams(backend, PRICE)).toMatchObject({ seckill_id: '801', is_skill: '1', num: '' })
+    expect(await lastParams(backend, bookingPrice)).toMatchObject({ seckill_id: '801', is_skill: '1', num: '' })
     await chooseTime(page, '明天（排单紧）', '10:00')
     await f.getByTestId('agreement').click()
     await f.getByTestId('submit').click()
     await expectRoute(page, CASHIER)
-    expect(await lastParams(backend, CREATE)).toMatchObject({ num: '', seckill_id: '801' })
+    expect(await lastParams(backend, createServiceOrder)).toMatchObject({ num: '', seckill_id: '801' })
     expect((await stack(page)).at(-1)?.query).toMatchObject({ money: '69.90' })
 
     await openForm(page, 'id=2001&activity_id=901')
@@ -293,7 +290,7 @@ test.describe('order form', () => {
     await f.getByTestId('agreement').click()
     await f.getByTestId('submit').click()
     await expectRoute(page, CASHIER)
-    expect(await lastParams(backend, CREATE)).toMatchObject({ num: '', activity_id: '901', order_type: '' })
+    expect(await lastParams(backend, createServiceOrder)).toMatchObject({ num: '', activity_id: '901', order_type: '' })
     expect((await stack(page)).at(-1)?.query).toMatchObject({ money: '79.00' })
   })
 
@@ -314,7 +311,7 @@ test.describe('order form', () => {
     await f.getByTestId('submit').click()
     await expectRoute(page, RESULT)
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME, ORDER, RESULT])
-    const sent = (await lastParams(backend, CREATE))!
+    const sent = (await lastParams(backend, createServiceOrder))!
     expect(sent).toMatchObject({ card_id: '7001', seckill_id: '', door_time: '2024-05-02 16:30' })
     expect(sent).not.toHaveProperty('num')
     expect(sent).not.toHaveProperty('order_type')
@@ -335,17 +332,17 @@ test.describe('worker choice', () => {
     const lit = (name: string) => s.getByTestId('worker-card').filter({ hasText: name }).locator('[data-lit="1"]')
     await expect(lit('赵丽娟')).toHaveCount(3)
     await expect(lit('郑淑珍')).toHaveCount(0)
-    expect(await lastParams(backend, 'post63bbc31f5a22b')).toMatchObject({ sort_field: '1', fid: '1', address_id: '601', aid: '2001', usermerchant_id: '101', keyword: '' })
+    expect(await lastParams(backend, workerChoiceList)).toMatchObject({ sort_field: '1', fid: '1', address_id: '601', aid: '2001', usermerchant_id: '101', keyword: '' })
 
     await s.getByTestId('keyword').locator('input').fill('张')
     await s.getByTestId('sort-tab').filter({ hasText: '好评优先' }).click()
     await expect(workers(page)).toHaveText(['张秀兰'])
-    expect(await lastParams(backend, 'post63bbc31f5a22b')).toMatchObject({ sort_field: '2', keyword: '张' })
+    expect(await lastParams(backend, workerChoiceList)).toMatchObject({ sort_field: '2', keyword: '张' })
     await s.getByTestId('keyword').locator('input').fill('')
     await s.getByTestId('search').click()
     await expect(workers(page)).toHaveCount(10)
 
-    await backend.fault({ key: 'post63bbc31f5a22b', delayMs: 800, times: 1 })
+    await backend.fault({ key: workerChoiceList, delayMs: 800, times: 1 })
     await s.getByTestId('sort-tab').filter({ hasText: '距离优先' }).click()
     await expect(workers(page)).toHaveCount(0)
     await expect(workers(page)).toHaveCount(10)
@@ -420,22 +417,22 @@ test.describe('bids', () => {
     await expect(b.getByTestId('bid-notice')).toHaveText('已有师傅抢单报价，请选择师傅')
     await expect(b.getByTestId('worker-card')).toHaveCount(4)
     await expect(b.getByTestId('bid-price').first()).toHaveText('师傅报价:￥5060.00')
-    expect(await lastParams(backend, BID_LIST)).toMatchObject({ order_id: '880001', lng: '', lat: '', sort_field: '1' })
+    expect(await lastParams(backend, serviceOrderBids)).toMatchObject({ order_id: '880001', lng: '', lat: '', sort_field: '1' })
 
-    await backend.fault({ key: BID_LIST, delayMs: 800, times: 1 })
+    await backend.fault({ key: serviceOrderBids, delayMs: 800, times: 1 })
     await b.getByTestId('sort-tab').filter({ hasText: '距离优先' }).click()
     await expect(b.getByTestId('bid-notice')).toHaveCount(0)
     await expect(b.getByTestId('worker-card')).toHaveCount(4)
-    expect(await lastParams(backend, BID_LIST)).toMatchObject({ lng: '', lat: '', sort_field: '3' })
+    expect(await lastParams(backend, serviceOrderBids)).toMatchObject({ lng: '', lat: '', sort_field: '3' })
     await expect(b.getByTestId('worker-name').first()).toHaveText('李建国')
 
     await b.getByTestId('worker-info').first().click()
     await expectRoute(page, MASTER_DETAILS)
     await inApp(page, '(router) => router.navigateBack(1)')
     await expectRoute(page, BIDS)
-    expect(await backend.calls(ACCEPT)).toHaveLength(0)
+    expect(await backend.calls(acceptWorkerBid)).toHaveLength(0)
 
-    await backend.fault({ key: ACCEPT, body: JSON.stringify({ code: 0, msg: '该报价已失效', data: null }), times: 1 })
+    await backend.fault({ key: acceptWorkerBid, body: JSON.stringify({ code: 0, msg: '该报价已失效', data: null }), times: 1 })
     await b.getByTestId('worker-confirm').first().click()
     await expectToast(page, '该报价已失效')
     await expectRoute(page, BIDS)
@@ -446,13 +443,13 @@ test.describe('bids', () => {
     const pages = await stack(page)
     expect(pages.map((p) => p.path)).toEqual([HOME, CASHIER])
     expect(pages[1]!.query).toMatchObject({ money: '5500.00', countdown: '900', order_type: '13', syccessType: '3' })
-    expect(await lastParams(backend, ACCEPT)).toMatchObject({ order_id: '880001' })
+    expect(await lastParams(backend, acceptWorkerBid)).toMatchObject({ order_id: '880001' })
   })
 
   test('an order without bids shows only the empty footer', async ({ page, backend }) => {
     await seed(page)
     const empty = { code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1, per_page: 25, total: 0 } }
-    await backend.fault({ key: BID_LIST, body: JSON.stringify(empty), times: 1 })
+    await backend.fault({ key: serviceOrderBids, body: JSON.stringify(empty), times: 1 })
     await openRoute(page, `${BIDS}?id=880001`)
     await expect(topPage(page).locator('.vo-empty')).toHaveAttribute('data-state', 'empty')
     await expect(topPage(page).getByTestId('bid-notice')).toHaveCount(0)

@@ -73,7 +73,7 @@ function pictureShown(page: Page) {
     const c = document.querySelector<HTMLCanvasElement>('[data-testid="cropper-canvas"]')
     const g = c?.getContext('2d')
     if (!c || !g) return false
-    const [r, , b] = g.getImageData(Math.floor(c.width * 0.4), Math.floor(c.height / 2), 1, 1).data
+    const [r, b] = g.getImageData(Math.floor(c.width * 0.4), Math.floor(c.height / 2), 1, 1).data
     return (r ?? 0) > 150 || (b ?? 0) > 150
   })
 }

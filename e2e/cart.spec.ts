@@ -1,5 +1,6 @@
+import { buyNowPreview, cartCheckoutPreview, cartLines, changeCartLineQuantity, changeCartLineSku, checkGoodsCoupon, createGoodsOrder, deleteCartLines, goodsCheckoutTotal } from '../src/api/shop/shop'
 import type { Page } from '@playwright/test'
-import { TEST_TOKEN, TEST_USER_ID, test, expect, expectRoute, openRoute, stack, storeSignIn, toast, topPage, type Backend } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, test, expect, expectRoute, lastParams, openRoute, paramsOf, stack, storeSignIn, toast, topPage } from './fixtures'
 import { api } from './signed-in-fixtures'
 
 const CART = '/pages/newShop/shoppingCart/shoppingCart'
@@ -21,9 +22,6 @@ const line = (page: Page, name: string) => topPage(page).getByTestId('cart-line'
 
 const signIn = (page: Page, who = BUYER) => storeSignIn(page, who)
 
-const params = async (backend: Backend, key: string) => (await backend.calls(key)).map((c) => c.params)
-const last = async (backend: Backend, key: string) => (await params(backend, key)).at(-1)
-
 test.describe('cart', () => {
   test('sold-out and off-shelf lines are marked and locked; quick taps and a refusal leave the stepper, the total and the back-end agreed; ticked lines are totalled and checked out', async ({ page, backend, request }) => {
     await signIn(page)
@@ -39,18 +37,18 @@ test.describe('cart', () => {
 
     const cleaner = line(page, '多效厨房重油污清洁剂')
     const plus = cleaner.getByRole('button', { name: '增加' })
-    const backendNum = async () => (await api<Array<{ aid: string; num: number }>>(request, 'post62b981f24a040')).data.find((l) => l.aid === '5001')?.num
+    const backendNum = async () => (await api(request, cartLines)).data.find((l) => l.aid === '5001')?.num
     await expect(cleaner.getByRole('button', { name: '减少' })).toHaveAttribute('aria-disabled', 'false')
     // two quick taps while the first change is slow: the second goes out after it, and the back-end ends on the stepper
-    await backend.fault({ key: 'post62cf8cc5678f0', delayMs: 600, times: 1 })
+    await backend.fault({ key: changeCartLineQuantity, delayMs: 600, times: 1 })
     await plus.click()
     await plus.click()
     await expect(cleaner.getByTestId('number-box-value')).toHaveText('4')
-    await expect.poll(async () => (await params(backend, 'post62cf8cc5678f0')).map((p) => p.num)).toEqual(['3', '4'])
+    await expect.poll(async () => (await paramsOf(backend, changeCartLineQuantity)).map((p) => p.num)).toEqual(['3', '4'])
     await expect.poll(backendNum).toBe(4)
-    expect(await last(backend, 'post62cf8cc5678f0')).toEqual({ aid: '5001', num: '4' })
+    expect(await lastParams(backend, changeCartLineQuantity)).toEqual({ aid: '5001', num: '4' })
     // a refused change puts the line back to the back-end's quantity
-    await backend.fault({ key: 'post62cf8cc5678f0', body: refusal('库存不足'), times: 1 })
+    await backend.fault({ key: changeCartLineQuantity, body: refusal('库存不足'), times: 1 })
     await plus.click()
     await expect(toast(page)).toHaveText('库存不足')
     await expect(cleaner.getByTestId('number-box-value')).toHaveText('4')
@@ -77,7 +75,7 @@ test.describe('cart', () => {
     const cleaner = line(page, '多效厨房重油污清洁剂')
     await cleaner.getByTestId('cart-check').click()
     await expect(topPage(page).getByTestId('cart-total')).toHaveText('￥71.80')
-    await backend.fault({ key: 'post62cf8cc5678f0', delayMs: 800, times: 1 })
+    await backend.fault({ key: changeCartLineQuantity, delayMs: 800, times: 1 })
     await cleaner.getByRole('button', { name: '增加' }).click()
     await expect(topPage(page).getByTestId('cart-total')).toHaveText('￥107.70')
     await topPage(page).getByTestId('cart-settle').click()
@@ -102,13 +100,13 @@ test.describe('cart', () => {
     await popup.getByTestId('spec-value').filter({ hasText: '2.0m床' }).click()
     await expect(popup.getByTestId('specs-price')).toHaveText('339.00')
 
-    await backend.fault({ key: 'post62cf89c460a19', body: refusal('修改失败'), times: 1 })
+    await backend.fault({ key: changeCartLineSku, body: refusal('修改失败'), times: 1 })
     await popup.getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('修改失败')
     await expect(popup.getByRole('radio', { checked: true })).toHaveText(['素雅灰', '2.0m床'])
     await popup.getByRole('button', { name: '确认' }).click()
     await expect(popup).toBeHidden()
-    expect(await last(backend, 'post62cf89c460a19')).toEqual({ aid: '5003', goods_id: '3009', sku_id: '300902', sku_name: '素雅灰 2.0m床', shop_price: '339.00', num: '1' })
+    expect(await lastParams(backend, changeCartLineSku)).toEqual({ aid: '5003', goods_id: '3009', sku_id: '300902', sku_name: '素雅灰 2.0m床', shop_price: '339.00', num: '1' })
     await expect(sheets.getByTestId('cart-sku')).toContainText('素雅灰 2.0m床')
     await expect(sheets.getByTestId('cart-price')).toHaveText('339.00')
   })
@@ -126,7 +124,7 @@ test.describe('cart', () => {
     await expect(toast(page)).toHaveText('删除成功')
     await expect(topPage(page).getByTestId('cart-manage')).toHaveText('管理')
     await expect(topPage(page).getByTestId('cart-line')).toHaveCount(3)
-    expect(await params(backend, 'post62b9854aa2c4e')).toEqual([{ id: '5005,5004' }])
+    expect(await paramsOf(backend, deleteCartLines)).toEqual([{ id: '5005,5004' }])
   })
 
   test('an empty cart shows its own words, "管理" and the recommendations; "去挑选好货" switches to the shop tab', async ({ page }) => {
@@ -153,18 +151,18 @@ test.describe('checkout', () => {
     await expect(pay.getByTestId('goods-amount')).toHaveText('¥370.80')
     await expect(pay.getByTestId('freight')).toHaveText('包邮')
     await expect(pay.getByTestId('footer-total')).toHaveText('￥370.80')
-    expect(await last(backend, 'post62b98b4592119')).toEqual({ cart_ids: '5003,5001', address_id: '' })
+    expect(await lastParams(backend, cartCheckoutPreview)).toEqual({ cart_ids: '5003,5001', address_id: '' })
 
     await pay.getByTestId('coupon-row').click()
     const sheet = page.getByTestId('coupon-popup')
     await expect(sheet.getByTestId('coupon-threshold')).toHaveText(['满99元可用', '无门槛', '满300元可用'])
     await sheet.getByTestId('coupon-button').nth(2).click()
     await expect(sheet).toBeHidden()
-    expect(await last(backend, 'post6583fa47058fd')).toEqual({ cart_ids: '5003,5001', goods_id: '', num: '', aid: '8103' })
+    expect(await lastParams(backend, checkGoodsCoupon)).toEqual({ cart_ids: '5003,5001', goods_id: '', num: '', aid: '8103' })
     await expect(pay.getByTestId('coupon-deduction')).toHaveText('-¥50.00')
     await expect(pay.getByTestId('coupon-arrow')).toHaveCount(0)
     await expect(pay.getByTestId('footer-total')).toHaveText('￥320.80')
-    expect(await last(backend, 'post658548a798f58')).toEqual({ goods_id: '', cart_ids: '5003,5001', num: '', aid: '8103', address_id: '601' })
+    expect(await lastParams(backend, goodsCheckoutTotal)).toEqual({ goods_id: '', cart_ids: '5003,5001', num: '', aid: '8103', address_id: '601' })
 
     await pay.getByTestId('coupon-row').click()
     await expect(sheet.getByTestId('coupon-button')).toHaveText(['取消', '取消', '取消'])
@@ -178,7 +176,7 @@ test.describe('checkout', () => {
     await pay.getByPlaceholder('建议留言前先与商家沟通确认').fill('周末送货')
     await pay.getByTestId('submit-order').dblclick()
     await expectRoute(page, CASHIER)
-    const created = await params(backend, 'post62c803a711123')
+    const created = await paramsOf(backend, createGoodsOrder)
     expect(created).toHaveLength(1)
     expect(created[0]).toMatchObject({ order_type: '3', address_id: '601', coupon_id: '8101', payable_money: '370.80', remark: '周末送货', cart_ids: '5003,5001' })
     expect((created[0]!.order_goods as unknown[]).length).toBe(2)
@@ -209,16 +207,16 @@ test.describe('checkout', () => {
     await expect(pay.getByTestId('address-who')).toHaveText('周敏(女士)13900009001')
     await expect(pay.getByTestId('freight')).toHaveText('￥8.00')
     await expect(pay.getByTestId('footer-total')).toHaveText('￥79.80')
-    expect(await last(backend, 'post62ba581c43bf9')).toEqual({ goods_id: '3001', sku_id: '300103', number: '2', address_id: '' })
+    expect(await lastParams(backend, buyNowPreview)).toEqual({ goods_id: '3001', sku_id: '300103', number: '2', address_id: '' })
 
     await pay.getByTestId('coupon-row').click()
     const sheet = page.getByTestId('coupon-popup')
-    const totals = (await backend.calls('post658548a798f58')).length
+    const totals = (await backend.calls(goodsCheckoutTotal)).length
     await sheet.getByTestId('coupon-button').first().click()
     await expect(toast(page)).toHaveText('未满99.00元，不能使用该优惠券')
     await expect(sheet).toBeVisible()
     await expect(sheet.getByTestId('coupon-button')).toHaveText(['使用', '使用', '使用'])
-    expect(await backend.calls('post658548a798f58')).toHaveLength(totals)
+    expect(await backend.calls(goodsCheckoutTotal)).toHaveLength(totals)
     await sheet.getByTestId('coupon-button').nth(1).click()
     await expect(pay.getByTestId('coupon-deduction')).toHaveText('-￥5.00')
     await expect(pay.getByTestId('coupon-arrow')).toBeVisible()
@@ -229,15 +227,15 @@ test.describe('checkout', () => {
     await topPage(page).getByTestId('address-item').filter({ hasText: '周建华' }).click()
     await expectRoute(page, BUY_NOW)
     await expect(pay.getByTestId('address-who')).toHaveText('周建华(先生)13900009002')
-    await expect.poll(() => last(backend, 'post658548a798f58')).toEqual({ sku_id: '300103', goods_id: '3001', cart_ids: '', num: '2', aid: '8102', address_id: '602' })
-    expect(await last(backend, 'post62ba581c43bf9')).toMatchObject({ address_id: '602' })
+    await expect.poll(() => lastParams(backend, goodsCheckoutTotal)).toEqual({ sku_id: '300103', goods_id: '3001', cart_ids: '', num: '2', aid: '8102', address_id: '602' })
+    expect(await lastParams(backend, buyNowPreview)).toMatchObject({ address_id: '602' })
     await expect(pay.getByTestId('coupon-deduction')).toHaveText('-￥5.00')
 
     // the cashier takes the creation's answer as it stands
-    await backend.fault({ key: 'post62c803a711123', body: JSON.stringify({ code: 1, msg: '下单成功', data: { order_sn: 'SP-T1', payable_money: '74.80', timeout: 321 } }), times: 1 })
+    await backend.fault({ key: createGoodsOrder, body: JSON.stringify({ code: 1, msg: '下单成功', data: { order_sn: 'SP-T1', payable_money: '74.80', timeout: 321 } }), times: 1 })
     await pay.getByTestId('submit-order').click()
     await expectRoute(page, CASHIER)
-    expect(await last(backend, 'post62c803a711123')).toMatchObject({ address_id: '602', coupon_id: '8102', payable_money: '79.80', remark: '' })
+    expect(await lastParams(backend, createGoodsOrder)).toMatchObject({ address_id: '602', coupon_id: '8102', payable_money: '79.80', remark: '' })
     expect((await stack(page)).at(-1)!.query).toEqual({ money: '74.80', countdown: '321', order_sn: 'SP-T1', order_type: '19' })
   })
 
@@ -249,13 +247,13 @@ test.describe('checkout', () => {
     await expect(pay.getByTestId('checkout-goods')).toHaveCount(1)
     await pay.getByTestId('submit-order').click()
     await expect(toast(page)).toHaveText('请选择可用的地址')
-    expect(await backend.calls('post62c803a711123')).toHaveLength(0)
+    expect(await backend.calls(createGoodsOrder)).toHaveLength(0)
     await pay.getByTestId('coupon-row').click()
     await expect(page.getByTestId('coupons-empty')).toBeVisible()
     await page.getByTestId('coupon-close').click()
 
     await signIn(page)
-    await backend.fault({ key: 'post62c803a711123', body: refusal('商品库存不足'), times: 1 })
+    await backend.fault({ key: createGoodsOrder, body: refusal('商品库存不足'), times: 1 })
     await openRoute(page, `${BUY_NOW}?good_id=3005&sku_id=&buy_num=1&address_id=`)
     // the address block shows before its answer: wait for the default address itself
     await expect(pay.getByTestId('address-who')).toHaveText('周敏(女士)13900009001')

@@ -1,3 +1,10 @@
+import { createServiceOrder, type PayTicket } from '../src/api/booking/orders'
+import { checkOwnPhoneCode, requestSmsCode } from '../src/api/accounts/accounts'
+import { payPasswordState, setPayPassword, userDetails } from '../src/api/accounts/security'
+import { createGoodsOrder } from '../src/api/shop/shop'
+import { alipayParams, checkPayPassword, createRechargeOrder, payMethods, payWithBalance, paymentState, wechatPayParams } from '../src/api/money/payment'
+import { cancelServiceOrder, serviceOrderList } from '../src/api/booking/service-orders'
+import { cancelGoodsOrder, goodsOrderList } from '../src/api/shop/goods-orders'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, openRoute, stack, steerNow, topPage, pastTapThrottle } from './fixtures'
 import { api, expectNoCall, expectRoute, expectToast, openOver, signIn, TEST_PHONE as PHONE, toast, typeDigits, UNDER } from './signed-in-fixtures'
@@ -16,15 +23,9 @@ const dialog = (page: Page, name: string) => topPage(page).getByRole('dialog', {
 const method = (page: Page, name: string) => topPage(page).getByRole('radio', { name: new RegExp(name) })
 const confirmPay = (page: Page) => topPage(page).getByRole('button', { name: '确认支付' })
 
-interface Ticket {
-  zhifubianhao: string
-  zhifujine: string
-  countdown: number
-}
-
 /** A new unpaid service order of the test user, booked alone (89.00 before the member price). */
-async function bookServiceOrder(request: APIRequestContext): Promise<Ticket> {
-  const answer = await api<Ticket>(request, 'post639404a14fb99', {
+async function bookServiceOrder(request: APIRequestContext): Promise<PayTicket> {
+  const answer = await api(request, createServiceOrder, {
     serviceproject_id: '2006',
     specs_id: '',
     num: 1,
@@ -47,23 +48,23 @@ async function bookServiceOrder(request: APIRequestContext): Promise<Ticket> {
 
 /** Gives the test user a payment password the way the settings do: after a check of the own phone. */
 async function givePayPassword(request: APIRequestContext) {
-  const sent = await api<{ code: string }>(request, 'GetVerifyCode', { is_test: 1, mobile: PHONE, accountType: 'phone', type: '3' })
-  expect((await api(request, 'post5f6db4db8abcf', { mobile: PHONE, code: sent.data.code, type: '3' })).code).toBe(1)
-  expect((await api(request, 'post5f69e0271835d', { set_pay_password: PASSWORD })).code).toBe(1)
+  const sent = await api(request, requestSmsCode, { is_test: 1, mobile: PHONE, accountType: 'phone', type: '3' })
+  expect((await api(request, checkOwnPhoneCode, { mobile: PHONE, code: sent.data.code, type: '3' })).code).toBe(1)
+  expect((await api(request, setPayPassword, { set_pay_password: PASSWORD })).code).toBe(1)
 }
 
-const balanceOf = async (request: APIRequestContext) => (await api<{ user_money: string }>(request, 'post5c78c4772da97', { user_id: 9001 })).data.user_money
+const balanceOf = async (request: APIRequestContext) => (await api(request, userDetails, { user_id: 9001 })).data.user_money
 
 async function openCashier(page: Page, query: Record<string, string | number>) {
   await openOver(page, CASHIER + '?' + Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&'))
   await expectRoute(page, CASHIER)
 }
 
-const cashierOf = (t: Ticket, syccessType = '1') => ({ money: t.zhifujine, countdown: t.countdown, order_sn: t.zhifubianhao, order_type: 13, syccessType })
+const cashierOf = (t: PayTicket, syccessType = '1') => ({ money: t.zhifujine, countdown: t.countdown, order_sn: t.zhifubianhao, order_type: 13, syccessType })
 
 /** A new unpaid goods order of the test user: two sets of the dearer bedding (678.00). */
 async function bookGoodsOrder(request: APIRequestContext) {
-  const answer = await api<{ order_sn: string; payable_money: string; timeout: number }>(request, 'post62c803a711123', {
+  const answer = await api(request, createGoodsOrder, {
     order_type: '3',
     address_id: '601',
     order_goods: [{ goods_id: '3009', sku_id: '300902', number: 2 }],
@@ -78,9 +79,9 @@ async function bookGoodsOrder(request: APIRequestContext) {
 test.describe('cashier', () => {
   test.beforeEach(async ({ page }) => signIn(page))
 
-  for (const [name, key, extra] of [
-    ['微信支付', 'post62e335233b477', { wxpaytype: 'AppPay' }],
-    ['支付宝支付', 'post62e342a23919c', {}],
+  for (const [name, ep, extra] of [
+    ['微信支付', wechatPayParams, { wxpaytype: 'AppPay' }],
+    ['支付宝支付', alipayParams, {}],
   ] as const) {
     test(`${name}: a cancelled or failed payment leaves the cashier as it was, a made one opens the result`, async ({ page, backend, request }) => {
       const ticket = await bookServiceOrder(request)
@@ -111,12 +112,12 @@ test.describe('cashier', () => {
       await confirmPay(page).click()
       await confirmPay(page).click()
       await expectRoute(page, '/pages/index/submitSuccess/submitSuccess')
-      const calls = await backend.calls(key)
+      const calls = await backend.calls(ep)
       expect(calls).toHaveLength(3)
       expect(calls[2]!.params).toEqual({ order_sn: ticket.zhifubianhao, order_config_id: '13', ...extra })
       // the cashier replaced itself
       expect((await stack(page)).map((p) => p.path)).toEqual([HOME, UNDER, '/pages/index/submitSuccess/submitSuccess'])
-      expect(await backend.calls('post63aaabee10832')).toHaveLength(0)
+      expect(await backend.calls(payWithBalance)).toHaveLength(0)
     })
   }
 
@@ -126,10 +127,10 @@ test.describe('cashier', () => {
         kind: 'service order',
         open: async () => cashierOf(await bookServiceOrder(request)),
         cancel: async () => {
-          const row = (await api<{ data: Array<{ aid: string }> }>(request, 'post63942c7d93a37', { order_status: '0' })).data.data[0]!
-          expect((await api(request, 'post63946c3695c49', { aid: row.aid, cancel_reason: '1' })).code).toBe(1)
+          const row = (await api(request, serviceOrderList, { order_status: '0' })).data.data[0]!
+          expect((await api(request, cancelServiceOrder, { aid: row.aid, cancel_reason: '1' })).code).toBe(1)
         },
-        stateAfter: async () => (await api<{ data: Array<{ order_status: number }> }>(request, 'post63942c7d93a37', { order_status: '0' })).data.data[0]!.order_status,
+        stateAfter: async () => (await api(request, serviceOrderList, { order_status: '0' })).data.data[0]!.order_status,
         cancelled: -1,
       },
       {
@@ -139,10 +140,10 @@ test.describe('cashier', () => {
           return { money: t.payable_money, countdown: t.timeout, order_sn: t.order_sn, order_type: 19 }
         },
         cancel: async () => {
-          const order = (await api<{ data: Array<{ aid: string }> }>(request, 'post62c8f31da5eaa', { type: 'all' })).data.data[0]!
-          expect((await api(request, 'post62cb8b8438141', { order_id: order.aid, return_id: 1 })).code).toBe(1)
+          const order = (await api(request, goodsOrderList, { type: 'all' })).data.data[0]!
+          expect((await api(request, cancelGoodsOrder, { order_id: order.aid, return_id: 1 })).code).toBe(1)
         },
-        stateAfter: async () => (await api<{ data: Array<{ status: number }> }>(request, 'post62c8f31da5eaa', { type: 'all' })).data.data[0]!.status,
+        stateAfter: async () => (await api(request, goodsOrderList, { type: 'all' })).data.data[0]!.status,
         cancelled: -1,
       },
     ]
@@ -152,7 +153,7 @@ test.describe('cashier', () => {
       await steerNow(page, { 'payment.result': 'success', 'payment.delayMs': 1500 })
       await confirmPay(page).click()
       // while the sheet is open the order goes away; the provider's notice is then refused
-      await expect.poll(async () => (await backend.calls('post62e335233b477')).length).toBeGreaterThan(0)
+      await expect.poll(async () => (await backend.calls(wechatPayParams)).length).toBeGreaterThan(0)
       await road.cancel()
       await expect(toast(page)).toHaveText(/款项将原路退回$/)
       await expectRoute(page, CASHIER)
@@ -160,7 +161,7 @@ test.describe('cashier', () => {
       await steerNow(page, { 'payment.delayMs': 0 })
     }
     // the cashier asked the back-end each time, and it said so
-    expect((await backend.calls('post6b37a5a07349f')).map((l) => l.params.order_config_id)).toEqual(['13', '19'])
+    expect((await backend.calls(paymentState)).map((l) => l.params.order_config_id)).toEqual(['13', '19'])
   })
 
   test('after a recharge the cashier shows the new balance; a failed balance payment asks for the six digits again', async ({ page, backend, request }) => {
@@ -183,7 +184,7 @@ test.describe('cashier', () => {
     await expect(tile).toHaveAttribute('aria-checked', 'false')
     await topPage(page).getByRole('button', { name: '立即充值' }).click()
     await expectRoute(page, RECHARGE_RESULT)
-    expect((await backend.calls('post636f632a12277')).map((l) => l.params)).toEqual([{ payable_money: '300', product_id: '', pay_type: 1 }])
+    expect((await backend.calls(createRechargeOrder)).map((l) => l.params)).toEqual([{ payable_money: '300', product_id: '', pay_type: 1 }])
     await expect(topPage(page).getByTestId('recharge-money')).toHaveText('充值金额：300.00元')
     expect(await balanceOf(request)).toBe('800.00')
 
@@ -195,7 +196,7 @@ test.describe('cashier', () => {
     const entry = dialog(page, '请输入密码')
     await expect(entry).toBeVisible()
     await typeDigits(page, PASSWORD)
-    await backend.fault({ key: 'post63aaabee10832', body: JSON.stringify({ code: 0, msg: '支付失败，请稍后再试', data: null }), times: 1 })
+    await backend.fault({ key: payWithBalance, body: JSON.stringify({ code: 0, msg: '支付失败，请稍后再试', data: null }), times: 1 })
     // the tap throttle is shared with "立即充值" a moment ago
     await pastTapThrottle(page)
     await entry.getByRole('button', { name: '确定' }).click()
@@ -235,14 +236,14 @@ test.describe('cashier', () => {
     await expectToast(page, '支付密码错误')
     await expect(entry).toBeVisible()
     await expect(entry.getByTestId('digit-box')).toHaveText(['●', '●', '●', '●', '●', '●'])
-    expect(await backend.calls('post63aaabee10832')).toHaveLength(0)
+    expect(await backend.calls(payWithBalance)).toHaveLength(0)
 
     await typeDigits(page, '0', 1)
-    await backend.fault({ key: 'post5f64a4d364b44', delayMs: 300, times: 1 })
+    await backend.fault({ key: checkPayPassword, delayMs: 300, times: 1 })
     await entry.getByRole('button', { name: '确定' }).dblclick()
     await expectRoute(page, '/pages/index/paySuccess/paySuccess')
-    expect((await backend.calls('post5f64a4d364b44')).map((l) => l.params)).toEqual([{ pay_password: '***' }, { pay_password: '***' }])
-    expect((await backend.calls('post63aaabee10832')).map((l) => l.params)).toEqual([{ order_sn: ticket.zhifubianhao }])
+    expect((await backend.calls(checkPayPassword)).map((l) => l.params)).toEqual([{ pay_password: '***' }, { pay_password: '***' }])
+    expect((await backend.calls(payWithBalance)).map((l) => l.params)).toEqual([{ order_sn: ticket.zhifubianhao }])
     const cents = (v: string) => Math.round(Number(v) * 100)
     expect(cents(await balanceOf(request))).toBe(cents(before) - cents(ticket.zhifujine))
 
@@ -275,7 +276,7 @@ test.describe('cashier', () => {
     await typeDigits(page, '112234')
     await save.click()
     await expectToast(page, '两次密码输入不一致')
-    await expectNoCall(page, backend, 'post5f69e0271835d')
+    await expectNoCall(page, backend, setPayPassword)
 
     // the first entry travels in no query and sits in no storage
     expect((await stack(page)).map((p) => p.query)).toEqual([{}, {}, expect.objectContaining({ order_sn: 'PAY-NONE' }), {}, {}])
@@ -285,11 +286,11 @@ test.describe('cashier', () => {
     await typeDigits(page, '3', 1)
     await save.click()
     await expectRoute(page, CASHIER)
-    expect((await backend.calls('post5f69e0271835d')).map((l) => l.params)).toEqual([{ set_pay_password: '***' }])
+    expect((await backend.calls(setPayPassword)).map((l) => l.params)).toEqual([{ set_pay_password: '***' }])
     // the next balance payment asks the state again and shows the entry
     await confirmPay(page).click()
     await expect(dialog(page, '请输入密码')).toBeVisible()
-    expect(await backend.calls('post64ed572598eeb')).toHaveLength(2)
+    expect(await backend.calls(payPasswordState)).toHaveLength(2)
     await dialog(page, '请输入密码').getByRole('button', { name: '取消' }).click()
     await expect(dialog(page, '请输入密码')).toBeHidden()
   })
@@ -307,7 +308,7 @@ test.describe('cashier', () => {
     await method(page, '余额支付').click()
     await confirmPay(page).click()
     await expect(dialog(page, '提示')).toContainText('您的余额不足，是否需要充值？')
-    expect(await backend.calls('post64ed572598eeb')).toHaveLength(1)
+    expect(await backend.calls(payPasswordState)).toHaveLength(1)
     await dialog(page, '提示').getByRole('button', { name: '确定' }).click()
     await expectRoute(page, RECHARGE)
     // going back shows the cashier as it was
@@ -319,15 +320,15 @@ test.describe('cashier', () => {
 
   test('a user detail that did not arrive compares with an empty balance; failed methods leave nothing to choose', async ({ page, backend }) => {
     await backend.fault([
-      { key: 'post5c78c4772da97', body: JSON.stringify({ code: 0, msg: '用户信息获取失败', data: null }), times: 1 },
-      { key: 'post6539e3dfc1fd0', body: JSON.stringify({ code: 0, msg: '支付方式获取失败', data: null }), times: 1 },
+      { key: userDetails, body: JSON.stringify({ code: 0, msg: '用户信息获取失败', data: null }), times: 1 },
+      { key: payMethods, body: JSON.stringify({ code: 0, msg: '支付方式获取失败', data: null }), times: 1 },
     ])
     await openCashier(page, { money: '0.01', order_sn: 'PAY-X', order_type: 13 })
     await expect(method(page, '.')).toHaveCount(0)
     await confirmPay(page).click()
     await expect(toast(page)).toHaveText('请选择支付方式')
 
-    await backend.fault({ key: 'post5c78c4772da97', delayMs: 3000, times: 1 })
+    await backend.fault({ key: userDetails, delayMs: 3000, times: 1 })
     await openCashier(page, { money: '0.01', order_sn: 'PAY-X', order_type: 13 })
     await method(page, '余额支付').click()
     await confirmPay(page).click()
@@ -342,8 +343,8 @@ test.describe('cashier', () => {
       [{ order_type: 13 }, '/pages/newShop/paymentResults/paymentResults'],
     ] as const) {
       await backend.fault([
-        { key: 'post62e342a23919c', body: JSON.stringify({ code: 1, msg: '', data: 'stand-in' }), times: 1 },
-        { key: 'post6b37a5a07349f', body: JSON.stringify({ code: 1, msg: '支付成功', data: { pay_status: 1 } }), times: 1 },
+        { key: alipayParams, body: JSON.stringify({ code: 1, msg: '', data: 'stand-in' }), times: 1 },
+        { key: paymentState, body: JSON.stringify({ code: 1, msg: '支付成功', data: { pay_status: 1 } }), times: 1 },
       ])
       await openCashier(page, { money: '9.90', order_sn: 'SN-77', order_type: 13, ...query })
       await method(page, '支付宝支付').click()
@@ -402,13 +403,13 @@ test.describe('recharge', () => {
     await submit(page).click()
     await submit(page).click()
     await expectRoute(page, RECHARGE_RESULT)
-    const orders = await backend.calls('post636f632a12277')
+    const orders = await backend.calls(createRechargeOrder)
     // every passed tap creates a new recharge order: the cancelled one and the paid one
     expect(orders.map((l) => l.params)).toEqual([
       { payable_money: '100.00', product_id: '2', pay_type: 1 },
       { payable_money: '100.00', product_id: '2', pay_type: 1 },
     ])
-    const params = (await backend.calls('post62e335233b477')).map((l) => l.params)
+    const params = (await backend.calls(wechatPayParams)).map((l) => l.params)
     expect(params).toHaveLength(2)
     expect(params[1]).toMatchObject({ order_config_id: '17', wxpaytype: 'AppPay' })
     await expect(topPage(page).getByTestId('recharge-method')).toHaveText('充值方式：微信')
@@ -428,33 +429,33 @@ test.describe('recharge', () => {
     await submit(page).click()
     await expectToast(page, '请输入正确金额')
     await expect(field(page)).toHaveValue('0')
-    await expectNoCall(page, backend, 'post636f632a12277')
+    await expectNoCall(page, backend, createRechargeOrder)
 
     await field(page).fill('')
     await field(page).pressSequentially('30.5')
     await method(page, '支付宝支付').click()
     await submit(page).click()
     await expectRoute(page, RECHARGE_RESULT)
-    expect((await backend.calls('post636f632a12277')).map((l) => l.params)).toEqual([{ payable_money: '30.5', product_id: '', pay_type: 2 }])
-    expect((await backend.calls('post62e342a23919c')).map((l) => l.params)).toEqual([{ order_config_id: '17', order_sn: expect.stringMatching(/^CZ/) }])
+    expect((await backend.calls(createRechargeOrder)).map((l) => l.params)).toEqual([{ payable_money: '30.5', product_id: '', pay_type: 2 }])
+    expect((await backend.calls(alipayParams)).map((l) => l.params)).toEqual([{ order_config_id: '17', order_sn: expect.stringMatching(/^CZ/) }])
     await expect(topPage(page).getByTestId('recharge-method')).toHaveText('充值方式：支付宝')
     await expect(topPage(page).getByTestId('recharge-money')).toHaveText('充值金额：30.50元')
   })
 
   test('no methods: nothing to pay with; a refused order shows the server\'s message', async ({ page, backend }) => {
-    await backend.fault({ key: 'post6539e3dfc1fd0', body: JSON.stringify({ code: 1, msg: '', data: [] }), times: 1 })
+    await backend.fault({ key: payMethods, body: JSON.stringify({ code: 1, msg: '', data: [] }), times: 1 })
     await openRecharge(page)
     await topPage(page).getByRole('radio', { name: /^50\.00元/ }).click()
     await submit(page).click()
     await expectToast(page, '请选择充值方式')
 
     await openRecharge(page)
-    await backend.fault({ key: 'post636f632a12277', body: JSON.stringify({ code: 0, msg: '充值功能维护中', data: null }), times: 1 })
+    await backend.fault({ key: createRechargeOrder, body: JSON.stringify({ code: 0, msg: '充值功能维护中', data: null }), times: 1 })
     await field(page).pressSequentially('20')
     await submit(page).click()
     await expectToast(page, '充值功能维护中')
     await expectRoute(page, RECHARGE)
-    expect(await backend.calls('post62e335233b477')).toHaveLength(0)
+    expect(await backend.calls(wechatPayParams)).toHaveLength(0)
   })
 
   test('the result screen names only WeChat Pay and Alipay', async ({ page, backend: _ }) => {

@@ -1,7 +1,9 @@
+import { categoryServiceSearch, discoveryWords, hotRanking, serviceCategoryTree, serviceSearchResults, subCategoryServices } from '../src/api/discovery/discovery-search'
+import { unreadMessageCounts } from '../src/api/discovery/home'
+import { servicesByFilter } from '../src/api/discovery/discovery'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectRoute, lastParams, openRoute, pullDown, stack, toast, topPage } from './fixtures'
+import { test, expect, callAs, expectRoute, lastParams, openRoute, pullDown, stack, toast, topPage } from './fixtures'
 import { signIn } from './signed-in-fixtures'
-import { apiUrls } from '../src/config/apiUrls'
 
 const TAB = '/pages/tabBar/classify/classify'
 const SUB = '/pages/index/classify/classify'
@@ -12,10 +14,6 @@ const RESULTS = '/pages/index/searchReasult/searchReasult'
 const RANKING = '/pages/index/searchList/searchList'
 const DETAIL = '/pages/index/serviceDetails/serviceDetails'
 const STORE = '/pages/index/shopList/shopList'
-
-const TREE = 'post63e4bbbda555d'
-const UNREAD = 'post64140908ca17c'
-const RESULT = 'post63e30cc795dca'
 
 const topQuery = async (page: Page) => (await stack(page)).at(-1)?.query
 const badge = (page: Page) => page.locator('.tab-bar__item').nth(4).getByTestId('tab-badge')
@@ -43,10 +41,8 @@ async function touchPull(page: Page, target: Locator) {
 }
 
 /** The service card titles the endpoint answers for these parameters, asked directly. */
-async function answerTitles(page: Page, key: keyof typeof apiUrls, params: Record<string, unknown>) {
-  const res = await page.request.post('/api' + apiUrls[key], { data: { page: 1, page_size: 100, ...params } })
-  const body = (await res.json()) as { data: { data: Array<{ service_title: string }>; total: number } }
-  return body.data
+async function answerTitles(page: Page, ep: typeof categoryServiceSearch | typeof serviceSearchResults, params: Record<string, unknown>) {
+  return (await callAs(page.request, '', ep, { page: 1, page_size: 100, ...params })).data
 }
 
 test.describe('category tab', () => {
@@ -63,7 +59,7 @@ test.describe('category tab', () => {
     await expect(right.locator('.classify-swiper')).toBeVisible()
     await expect(right.locator('.classify-grid__name')).toHaveText(['日常保洁', '深度保洁', '开荒保洁', '玻璃清洗'])
     await expect(badge(page)).toHaveText('2')
-    expect(await backend.calls(UNREAD)).toHaveLength(1)
+    expect(await backend.calls(unreadMessageCounts)).toHaveLength(1)
 
     // a top category without adverts shows no swiper; one without children the empty state
     await left.getByText('母婴护理').click()
@@ -79,11 +75,11 @@ test.describe('category tab', () => {
       await right.getByText('家电清洗').click()
       await expectRoute(page, CATEGORY_SEARCH)
       expect(await topQuery(page)).toEqual({ aid: '4' })
-      expect(await lastParams(backend, 'post63f733482e656')).toMatchObject({ aid: '4', keyword: '', page: 1 })
+      expect(await lastParams(backend, categoryServiceSearch)).toMatchObject({ aid: '4', keyword: '', page: 1 })
       await topPage(page).getByTestId('bar-back').click()
       await expectRoute(page, TAB)
-      await expect.poll(async () => (await backend.calls(TREE)).length).toBe(round + 1)
-      expect(await backend.calls(UNREAD)).toHaveLength(round + 1)
+      await expect.poll(async () => (await backend.calls(serviceCategoryTree)).length).toBe(round + 1)
+      expect(await backend.calls(unreadMessageCounts)).toHaveLength(round + 1)
       // the chosen top category survives the reload
       await expect(left.and(page.locator('.is-active'))).toHaveText('家电服务')
     }
@@ -107,9 +103,9 @@ test.describe('category tab', () => {
     await touchPull(page, left)
     // the browser's right column does, once, half a second after the pull
     await touchPull(page, screen.getByTestId('classify-right'))
-    await expect.poll(async () => (await backend.calls(TREE)).length).toBe(2)
+    await expect.poll(async () => (await backend.calls(serviceCategoryTree)).length).toBe(2)
 
-    await backend.fault({ key: TREE, body: JSON.stringify({ code: 0, msg: '分类加载失败', data: null }), times: 1 })
+    await backend.fault({ key: serviceCategoryTree, body: JSON.stringify({ code: 0, msg: '分类加载失败', data: null }), times: 1 })
     await screen.getByText('家电服务').click()
     await screen.getByText('家电清洗').click()
     await expectRoute(page, CATEGORY_SEARCH)
@@ -117,8 +113,8 @@ test.describe('category tab', () => {
     await expectRoute(page, TAB)
     await expect(toast(page)).toHaveText('分类加载失败')
     await expect(left.locator('.classify-left__item')).toHaveCount(6)
-    expect(await backend.calls(TREE)).toHaveLength(3)
-    expect(await backend.calls(UNREAD)).toHaveLength(0)
+    expect(await backend.calls(serviceCategoryTree)).toHaveLength(3)
+    expect(await backend.calls(unreadMessageCounts)).toHaveLength(0)
     await expect(badge(page)).toHaveText('9')
   })
 })
@@ -133,15 +129,15 @@ test.describe('category screens', () => {
     await expect(screen.locator('.discovery-bar__title')).toHaveText('家电清洗')
     await expect(screen.getByTestId('sub-category')).toHaveText(['空调清洗', '油烟机清洗', '洗衣机清洗', '冰箱清洗'])
     await expect(screen.getByText('全部服务')).toBeVisible()
-    expect(await lastParams(backend, TREE)).toEqual({ pid: '4' })
-    const params = await lastParams(backend, 'post63db794652122')
+    expect(await lastParams(backend, serviceCategoryTree)).toEqual({ pid: '4' })
+    const params = await lastParams(backend, servicesByFilter)
     expect(params).toMatchObject({ type: '4', page: 1 })
     expect(params).not.toHaveProperty('city_name')
     // the top category's services, and no others
     const cards = screen.getByTestId('service-card')
     await expect(cards.first()).toBeVisible()
     const shown = await cards.locator('.sg-card__title').allTextContents()
-    expect(shown.sort()).toEqual((await answerTitles(page, 'post63f733482e656', { aid: '4', keyword: '' })).data.map((s) => s.service_title).sort())
+    expect(shown.sort()).toEqual((await answerTitles(page, categoryServiceSearch, { aid: '4', keyword: '' })).data.map((s) => s.service_title).sort())
 
     // the store line opens the store's list and not the service; a card without a store has no line
     const withStore = screen.locator('[data-aid="2004"]')
@@ -167,7 +163,7 @@ test.describe('category screens', () => {
     await expect(screen.locator('.discovery-bar__title')).toHaveText('分类列表')
     await expect(screen.getByTestId('service-card')).toHaveCount(1)
     await expect(screen.locator('.vo-empty')).toHaveText('已加载全部数据')
-    expect(await lastParams(backend, 'post6522661d9bed7')).toMatchObject({ servicecategory_id: '401' })
+    expect(await lastParams(backend, subCategoryServices)).toMatchObject({ servicecategory_id: '401' })
     await screen.getByTestId('bar-back').click()
     await expectRoute(page, SUB)
 
@@ -178,7 +174,7 @@ test.describe('category screens', () => {
     await expect(screen.getByTestId('service-card')).toHaveCount(1)
     await expect(screen.getByTestId('sub-grid')).toHaveCount(0)
     await expect(screen.getByText('全部服务')).toBeVisible()
-    expect(await lastParams(backend, 'post63db794652122')).toMatchObject({ type: '9', city_name: '长沙市' })
+    expect(await lastParams(backend, servicesByFilter)).toMatchObject({ type: '9', city_name: '长沙市' })
   })
 
   test('category service search: keyword, search picture, pull-down, and back to the tab', async ({ page, backend }) => {
@@ -190,14 +186,14 @@ test.describe('category screens', () => {
     await field.fill('油烟')
     await field.press('Enter')
     await expect(screen.getByTestId('service-card')).toHaveCount(1)
-    expect(await lastParams(backend, 'post63f733482e656')).toMatchObject({ aid: '4', keyword: '油烟', page: 1 })
+    expect(await lastParams(backend, categoryServiceSearch)).toMatchObject({ aid: '4', keyword: '油烟', page: 1 })
     // an empty field lists the whole category again
     await field.fill('')
     await screen.getByTestId('search-icon').click()
-    await expect.poll(async () => (await lastParams(backend, 'post63f733482e656'))?.keyword).toBe('')
+    await expect.poll(async () => (await lastParams(backend, categoryServiceSearch))?.keyword).toBe('')
     await expect(screen.getByTestId('service-card')).not.toHaveCount(1)
     await pullDown(page)
-    await expect.poll(async () => (await backend.calls('post63f733482e656')).length).toBe(4)
+    await expect.poll(async () => (await backend.calls(categoryServiceSearch)).length).toBe(4)
     // whatever opened it, its back control lands on the category tab
     await screen.getByTestId('bar-back').click()
     await expectRoute(page, TAB)
@@ -222,13 +218,13 @@ test.describe('search', () => {
       else await screen.getByTestId('search-go').click()
       await expectRoute(page, RESULTS)
       expect(await topQuery(page)).toEqual({ keyword: expected })
-      await expect.poll(async () => (await lastParams(backend, RESULT))?.biaoti).toBe(expected)
+      await expect.poll(async () => (await lastParams(backend, serviceSearchResults))?.biaoti).toBe(expected)
       await topPage(page).getByTestId('bar-back').click()
       await expectRoute(page, SEARCH)
     }
     // the empty field searches the placeholder word
     await search('', '日常保洁')
-    const first = await lastParams(backend, RESULT)
+    const first = await lastParams(backend, serviceSearchResults)
     expect(first).toMatchObject({ sort_field: 'sort', sort_type: 'desc', page: 1 })
     expect(first).not.toHaveProperty('user_id')
     await expect(words).toHaveText(['日常保洁'])
@@ -308,7 +304,7 @@ test.describe('search', () => {
     await screen.getByTestId('find-more').click()
     await expect.poll(() => found.allTextContents()).not.toEqual(before)
     // a failed batch toasts and keeps the words shown
-    await backend.fault({ key: 'post6413b4f0c19b3', body: JSON.stringify({ code: 0, msg: '暂无更多', data: null }), times: 1 })
+    await backend.fault({ key: discoveryWords, body: JSON.stringify({ code: 0, msg: '暂无更多', data: null }), times: 1 })
     const shown = await found.allTextContents()
     await screen.getByTestId('find-more').click()
     await expect(toast(page)).toHaveText('暂无更多')
@@ -349,7 +345,7 @@ test.describe('search', () => {
     await expect(ranking.getByTestId('bar-back').locator('img')).toHaveAttribute('src', pic(296))
     await expect(ranking.getByTestId('ranking-head')).toBeVisible()
     await expect(ranking.getByTestId('rank-badge')).toHaveCount(3)
-    expect(await lastParams(backend, 'post641560290d8e9')).toMatchObject({ city_name: '上海市', page: 1 })
+    expect(await lastParams(backend, hotRanking)).toMatchObject({ city_name: '上海市', page: 1 })
     const sold = await ranking.locator('.ranking__sold').allTextContents()
     const counts = sold.map((s) => Number(s.replace('人已购买', '')))
     expect(counts).toEqual([...counts].sort((a, b) => b - a))
@@ -368,14 +364,14 @@ test.describe('search', () => {
     const arrow = (field: string) => screen.getByTestId('sort-' + field).getByTestId('sort-arrow')
 
     // the first page, then the rest at the bottom
-    const all = await answerTitles(page, RESULT, { biaoti: '', sort_field: 'sort', sort_type: 'desc' })
+    const all = await answerTitles(page, serviceSearchResults, { biaoti: '', sort_field: 'sort', sort_type: 'desc' })
     expect(all.total).toBeGreaterThan(25)
     await expect(cards).toHaveCount(25)
-    expect(await lastParams(backend, RESULT)).toMatchObject({ biaoti: '', user_id: 9001, sort_field: 'sort', sort_type: 'desc', page: 1, page_size: 25 })
+    expect(await lastParams(backend, serviceSearchResults)).toMatchObject({ biaoti: '', user_id: 9001, sort_field: 'sort', sort_type: 'desc', page: 1, page_size: 25 })
     await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(cards).toHaveCount(all.total)
     await expect(screen.locator('.vo-empty')).toHaveText('已加载全部数据')
-    expect(await lastParams(backend, RESULT)).toMatchObject({ page: 2 })
+    expect(await lastParams(backend, serviceSearchResults)).toMatchObject({ page: 2 })
 
     // sort taps flip the direction, also onto another field; each restarts at the first page
     await expect(screen.getByTestId('sort-sort')).toHaveClass(/is-current/)
@@ -386,38 +382,38 @@ test.describe('search', () => {
       ['deposit_money', 'asc', 493, ['sales_volume', 491]],
     ] as const) {
       await screen.getByTestId('sort-' + field).click()
-      await expect.poll(async () => (await lastParams(backend, RESULT))?.sort_type).toBe(type)
-      expect(await lastParams(backend, RESULT)).toMatchObject({ sort_field: field, page: 1 })
+      await expect.poll(async () => (await lastParams(backend, serviceSearchResults))?.sort_type).toBe(type)
+      expect(await lastParams(backend, serviceSearchResults)).toMatchObject({ sort_field: field, page: 1 })
       await expect(screen.getByTestId('sort-' + field)).toHaveClass(/is-current/)
       await expect(arrow(field)).toHaveAttribute('src', pic(mine))
       await expect(arrow(other[0])).toHaveAttribute('src', pic(other[1]))
       await expect(cards).toHaveCount(25)
     }
-    const cheapest = (await answerTitles(page, RESULT, { biaoti: '', sort_field: 'deposit_money', sort_type: 'asc' })).data[0]!.service_title
+    const cheapest = (await answerTitles(page, serviceSearchResults, { biaoti: '', sort_field: 'deposit_money', sort_type: 'asc' })).data[0]!.service_title
     await expect(cards.first().locator('.sg-card__title')).toHaveText(cheapest)
 
     // the field's search goes into the history; the search picture only reloads
     const field = screen.getByPlaceholder('请输入想要搜索内容')
     await field.fill('清洗')
     await field.press('Enter')
-    await expect.poll(async () => (await lastParams(backend, RESULT))?.biaoti).toBe('清洗')
+    await expect.poll(async () => (await lastParams(backend, serviceSearchResults))?.biaoti).toBe('清洗')
     const history = () => page.evaluate(() => (window as unknown as { __app: { store: { appSearchHistory: Array<{ name: string }> } } }).__app.store.appSearchHistory.map((w) => w.name))
     expect(await history()).toEqual(['清洗'])
-    const asked = (await backend.calls(RESULT)).length
+    const asked = (await backend.calls(serviceSearchResults)).length
     await field.fill('空调')
     await screen.getByTestId('search-icon').click()
-    await expect.poll(async () => (await backend.calls(RESULT)).length).toBe(asked + 1)
-    expect(await lastParams(backend, RESULT)).toMatchObject({ biaoti: '空调', page: 1 })
+    await expect.poll(async () => (await backend.calls(serviceSearchResults)).length).toBe(asked + 1)
+    expect(await lastParams(backend, serviceSearchResults)).toMatchObject({ biaoti: '空调', page: 1 })
     expect(await history()).toEqual(['清洗'])
 
     // the waterfall: the switch reloads the first page; a right-column card opens its own service
     await field.fill('清洗')
     await field.press('Enter')
-    await expect.poll(async () => (await lastParams(backend, RESULT))?.biaoti).toBe('清洗')
+    await expect.poll(async () => (await lastParams(backend, serviceSearchResults))?.biaoti).toBe('清洗')
     await expect(screen.getByTestId('layout-switch')).toHaveAttribute('src', pic(494))
     await screen.getByTestId('layout-switch').click()
     await expect(screen.getByTestId('layout-switch')).toHaveAttribute('src', pic(495))
-    await expect.poll(async () => (await backend.calls(RESULT)).length).toBe(asked + 3)
+    await expect.poll(async () => (await backend.calls(serviceSearchResults)).length).toBe(asked + 3)
     const rightCard = screen.locator('[data-column-card="2"]').first()
     await expect(rightCard).toBeVisible()
     await expect(screen.locator('[data-column-card="1"]').first()).toBeVisible()
@@ -430,8 +426,8 @@ test.describe('search', () => {
 
     // a pull-down reloads, with empty columns filled again
     await pullDown(page)
-    await expect.poll(async () => (await backend.calls(RESULT)).length).toBe(asked + 4)
-    const total = (await answerTitles(page, RESULT, { biaoti: '清洗' })).total
+    await expect.poll(async () => (await backend.calls(serviceSearchResults)).length).toBe(asked + 4)
+    const total = (await answerTitles(page, serviceSearchResults, { biaoti: '清洗' })).total
     await expect(screen.locator('[data-column-card]')).toHaveCount(total)
     await expect(screen.locator('[data-column-card="2"]').first()).toBeVisible()
   })

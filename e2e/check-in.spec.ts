@@ -1,11 +1,9 @@
-import { test, expect, openRoute, topPage } from './fixtures'
+import { checkInDays, checkInStatus, checkInToday } from '../src/api/promotions/promotions'
+import { userDetails } from '../src/api/accounts/security'
+import { test, expect, openRoute, paramsOf, topPage } from './fixtures'
 import { answer, signIn, toast } from './promo-fixtures'
 
 const SIGN_IN = '/pages/my/signIn/signIn'
-const STRIP = 'post63d9c53695d24'
-const STATE = 'post63c602eb3451f'
-const USER_DETAIL = 'post5c78c4772da97'
-const CHECK_IN = 'post63c60ad96c5b9'
 
 const pictures = (page: import('@playwright/test').Page) =>
   topPage(page)
@@ -25,7 +23,7 @@ test.describe('daily check-in', () => {
     await expect(screen.locator('.check-in__circle')).toHaveText(['5', '5', '10', '10', '15', '15', '30'])
     expect(await pictures(page)).toEqual(['252', '252', '251', '251', '251', '251', '251'])
     await expect(screen.getByTestId('connector')).toHaveCount(6)
-    for (const key of [STRIP, STATE, USER_DETAIL]) expect((await backend.calls(key)).map((c) => c.params)).toEqual([{}])
+    for (const ep of [checkInDays, checkInStatus, userDetails]) expect(await paramsOf(backend, ep)).toEqual([{}])
 
     await screen.getByRole('button', { name: '立即签到' }).click()
     const popup = screen.getByTestId('success-popup')
@@ -42,13 +40,13 @@ test.describe('daily check-in', () => {
     await screen.getByRole('button', { name: '已签到' }).click()
     await expect(toast(page)).toHaveText('今日已签到，明天再来吧')
     await expect(popup).toBeHidden()
-    expect(await backend.calls(CHECK_IN)).toHaveLength(2)
-    expect(await backend.calls(STATE)).toHaveLength(2)
+    expect(await backend.calls(checkInToday)).toHaveLength(2)
+    expect(await backend.calls(checkInStatus)).toHaveLength(2)
   })
 
   test('before the state arrives: "立即签到" and a streak without a figure', async ({ page, backend }) => {
     await signIn(page)
-    await backend.fault({ key: STATE, delayMs: 1500, times: 1 })
+    await backend.fault({ key: checkInStatus, delayMs: 1500, times: 1 })
     await openRoute(page, SIGN_IN)
     const screen = topPage(page)
     await expect(screen.getByTestId('day')).toHaveCount(7)
@@ -59,10 +57,10 @@ test.describe('daily check-in', () => {
 
   test('"已签到" that the server accepts opens the popup; a mask tap closes it', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, STATE, { code: 1, data: { days: 4, is_sign1: '1', integral: 10 } })
+    await answer(backend, checkInStatus, { code: 1, data: { days: 4, is_sign1: '1', integral: 10 } })
     await openRoute(page, SIGN_IN)
     const screen = topPage(page)
-    await answer(backend, CHECK_IN, { code: 1 })
+    await answer(backend, checkInToday, { code: 1 })
     await screen.getByRole('button', { name: '已签到' }).click()
     await expect(screen.getByTestId('success-popup')).toBeVisible()
     await page.mouse.click(20, 780)
@@ -77,8 +75,8 @@ test.describe('daily check-in', () => {
     ]) {
       test(name, async ({ page, backend }) => {
         await signIn(page)
-        await answer(backend, STRIP, { code: 1, data: strip })
-        await answer(backend, STATE, { code: 1, data: { days: 3, is_sign1: sign, integral: 10 } })
+        await answer(backend, checkInDays, { code: 1, data: strip })
+        await answer(backend, checkInStatus, { code: 1, data: { days: 3, is_sign1: sign, integral: 10 } })
         await openRoute(page, SIGN_IN)
         const screen = topPage(page)
         await expect(screen.getByTestId('streak')).toHaveText('已连续签到3天')
@@ -94,7 +92,7 @@ test.describe('daily check-in', () => {
 
   test('a failed load shows its message and the others still show', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, USER_DETAIL, { code: 0, msg: '用户信息获取失败' })
+    await answer(backend, userDetails, { code: 0, msg: '用户信息获取失败' })
     await openRoute(page, SIGN_IN)
     await expect(toast(page)).toHaveText('用户信息获取失败')
     await expect(topPage(page).getByTestId('points')).toHaveText('')

@@ -1,3 +1,4 @@
+import { complaintDetail, myComplaints, revokeOrDeleteComplaint, submitComplaint } from '../src/api/booking/complaints'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, steerNow, topPage } from './fixtures'
 import { FIRST_ORDER, HOME, MINE_TAB, SIGNED_IN, answer, expectRoute, expectToast, goBack, lastParams, push, seed, stack } from './order-fixtures'
@@ -6,9 +7,6 @@ const FORM = '/pages/my/complaint/complaint'
 const SUBMITTED = '/pages/my/complaintSuccess/complaintSuccess'
 const MINE = '/pages/my/myComplaint/myComplaint'
 const DETAIL = '/pages/my/complaintDetaiuls/complaintDetaiuls'
-const CREATE = 'post64df4bb4f1fc0'
-const LIST = 'post64deead33a3ef'
-const ACTION = 'post64df50f8844f7'
 /** the seed's 9th order: served, awaiting the user's confirmation, not complained about */
 const SERVED = String(FIRST_ORDER + 8)
 
@@ -44,7 +42,7 @@ test.describe('complaint form', () => {
       await expectToast(page, text)
       await next()
     }
-    expect(await backend.calls(CREATE)).toHaveLength(0)
+    expect(await backend.calls(submitComplaint)).toHaveLength(0)
     // the form of address cannot be cleared
     await f.getByRole('radio', { name: '女士' }).click()
     await f.getByRole('radio', { name: '女士' }).click()
@@ -53,10 +51,10 @@ test.describe('complaint form', () => {
     await f.getByTestId('photo-add').click()
     await expect(f.getByTestId('photo')).toHaveCount(1)
 
-    await backend.fault({ key: CREATE, delayMs: 300, times: 1 })
+    await backend.fault({ key: submitComplaint, delayMs: 300, times: 1 })
     await f.getByTestId('submit').dblclick()
     await expectRoute(page, SUBMITTED)
-    const sent = await backend.calls(CREATE)
+    const sent = await backend.calls(submitComplaint)
     expect(sent).toHaveLength(1)
     expect(sent[0]!.params).toMatchObject({
       title: '师傅未按约定时间上门',
@@ -98,13 +96,13 @@ test.describe('complaint form', () => {
     await fillForm(page)
     await topPage(page).getByTestId('submit').click()
     await expectToast(page, '请选择投诉订单')
-    expect(await backend.calls(CREATE)).toHaveLength(0)
+    expect(await backend.calls(submitComplaint)).toHaveLength(0)
 
     await openRoute(page, `${FORM}?order_sn=SO2024`)
     await fillForm(page)
     await topPage(page).getByTestId('submit').click()
     await expectToast(page, '订单不存在')
-    expect(await lastParams(backend, CREATE)).toMatchObject({ serviceorder_id: '', picture: '', sex: '1' })
+    expect(await lastParams(backend, submitComplaint)).toMatchObject({ serviceorder_id: '', picture: '', sex: '1' })
     await expectRoute(page, FORM)
   })
 
@@ -144,27 +142,27 @@ test.describe('my complaints and the detail', () => {
     await expect(d.getByTestId('result')).toHaveCount(0)
     await expect(d.getByTestId('action')).toHaveText('撤销投诉')
     // coming back reloads the list
-    const shown = (await backend.calls(LIST)).length
+    const shown = (await backend.calls(myComplaints)).length
     await goBack(page)
     await expectRoute(page, MINE)
-    await expect.poll(async () => (await backend.calls(LIST)).length).toBe(shown + 1)
+    await expect.poll(async () => (await backend.calls(myComplaints)).length).toBe(shown + 1)
 
-    const listed = (await backend.calls(LIST)).length
+    const listed = (await backend.calls(myComplaints)).length
     await pending().getByTestId('revoke').click()
     await expectToast(page, '撤销成功')
-    expect(await lastParams(backend, ACTION)).toEqual({ aid: '3101', type: 1 })
-    await expect.poll(async () => (await backend.calls(LIST)).length).toBe(listed + 1)
+    expect(await lastParams(backend, revokeOrDeleteComplaint)).toEqual({ aid: '3101', type: 1 })
+    await expect.poll(async () => (await backend.calls(myComplaints)).length).toBe(listed + 1)
     await expect(pending().getByTestId('complaint-status')).toHaveText('已撤销')
     await pending().getByTestId('delete').click()
     await expectToast(page, '删除成功')
     await expect(pending()).toHaveCount(0)
-    expect(await lastParams(backend, ACTION)).toEqual({ aid: '3101', type: 2 })
+    expect(await lastParams(backend, revokeOrDeleteComplaint)).toEqual({ aid: '3101', type: 2 })
 
     // the other one from its detail: the result shows; deleting goes back to a list without it
     await done().getByTestId('detail').click()
     await expectRoute(page, DETAIL)
     await expect(topPage(page).getByTestId('result')).toHaveText('处理结果：经核实，楼层费已包含在报价中，多收的 50 元已原路退回，并对师傅进行了提醒。')
-    await answer(backend, ACTION, { code: 0, msg: '网络繁忙，请稍后再试' })
+    await answer(backend, revokeOrDeleteComplaint, { code: 0, msg: '网络繁忙，请稍后再试' })
     await topPage(page).getByTestId('action').click()
     await expectToast(page, '网络繁忙，请稍后再试')
     await expectRoute(page, DETAIL)
@@ -178,7 +176,7 @@ test.describe('my complaints and the detail', () => {
     await seed(page)
     const row = (aid: string, status: unknown) => ({ aid, create_time: '2024-04-01 10:00:00', status, status_name: '状态' + aid, title: '投诉' + aid, content: '', picture: [] })
     const rows = [row('1', 1), row('2', '1'), row('3', 2), row('4', '')]
-    await answer(backend, LIST, { code: 1, data: { data: rows, current_page: 1, last_page: 1, per_page: 25, total: 4 } })
+    await answer(backend, myComplaints, { code: 1, data: { data: rows, current_page: 1, last_page: 1, per_page: 25, total: 4 } })
     await openRoute(page, MINE)
     for (const [aid, pending] of [['1', true], ['2', true], ['3', false], ['4', false]] as const) {
       const c = card(page, '投诉' + aid)
@@ -186,7 +184,7 @@ test.describe('my complaints and the detail', () => {
       await expect(c.getByTestId('delete')).toHaveCount(pending ? 0 : 1)
       await expect(c.getByTestId('thumb')).toHaveCount(0)
     }
-    await answer(backend, 'post64df4c10c0643', { code: 1, data: { ...row('4', ''), contacts: '周女士', contacts_phone: '13900009001', processing_results: '' } })
+    await answer(backend, complaintDetail, { code: 1, data: { ...row('4', ''), contacts: '周女士', contacts_phone: '13900009001', processing_results: '' } })
     await card(page, '投诉4').click()
     await expect(topPage(page).getByTestId('status')).toHaveText('状态4')
     await expect(topPage(page).getByTestId('result')).toHaveCount(0)

@@ -1,5 +1,9 @@
+import { articleDetail, displaySwitch } from '../src/api/accounts/accounts'
+import { distributionSummary, invitePoster } from '../src/api/promotions/distribution'
+import { incomeRecords } from '../src/api/money/wallet'
+import { homeWorkers } from '../src/api/discovery/home'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, seedTime, steerBefore, topPage, answerTo, appQuiet, nothingMore, type Backend } from './fixtures'
+import { test, expect, openRoute, paramsOf, seedTime, steerBefore, topPage, answerTo, appQuiet, nothingMore, type Backend } from './fixtures'
 import { PLAIN_USER, answer, expectRoute, goBack, lastParams, popup, pullDown, shares, signIn, stack, toast } from './promo-fixtures'
 import { push } from './mine-fixtures'
 
@@ -11,19 +15,11 @@ const WITHDRAW = '/pages/qbgl/immediateWithdrawal/immediateWithdrawal'
 const STATEMENT = '/pages/my/incomeDetailed/incomeDetailed'
 const OTHER = '/pages/index/news/news'
 
-const ARTICLE = 'post636c78ae2216b'
-const POSTER = 'post63a6ca64aa13a'
-const SWITCH = 'post643e0feac967e'
-const SUMMARY = 'post63b7cb4a57224'
-const LINES = 'post64e09c6e03ab3'
-
 const RED = 'rgb(227, 29, 26)'
 const DARK = 'rgb(51, 51, 51)'
 
-const paramsOf = async (backend: Backend, key: string) => (await backend.calls(key)).map((c) => c.params)
-
 /** The home tab under the opened screen has loaded its content, the display switch among it. */
-const homeLoaded = (backend: Backend) => expect.poll(() => backend.calls('post68351c685225b').then((c) => c.length)).toBe(1)
+const homeLoaded = (backend: Backend) => expect.poll(() => backend.calls(homeWorkers).then((c) => c.length)).toBe(1)
 
 // ---------------------------------------------------------------- share poster
 
@@ -41,11 +37,11 @@ test.describe('share poster', () => {
     const rules = screen.getByTestId('share-rules')
     await expect(rules).toContainText('规则提示')
     await expect(rules).toContainText('邀请好友注册并完成首单')
-    expect(await paramsOf(backend, ARTICLE)).toEqual([{ aid: '3' }])
-    expect(await paramsOf(backend, POSTER)).toEqual([{}])
+    expect(await paramsOf(backend, articleDetail)).toEqual([{ aid: '3' }])
+    expect(await paramsOf(backend, invitePoster)).toEqual([{}])
     // the screen's own and the home tab's beneath it
     await homeLoaded(backend)
-    expect(await paramsOf(backend, SWITCH)).toEqual([{}, {}])
+    expect(await paramsOf(backend, displaySwitch)).toEqual([{}, {}])
 
     // a tap on the poster shows it full screen
     await screen.getByTestId('poster').click()
@@ -91,12 +87,12 @@ test.describe('share poster', () => {
       test(`switch ${JSON.stringify(value)}: the rules are ${shown ? 'shown' : 'hidden'}, and shown until the answer comes`, async ({ page, backend }) => {
         await signIn(page)
         // the home tab under the screen asks for the switch too, at once
-        await backend.fault({ key: SWITCH, delayMs: 1200, times: 2, body: JSON.stringify({ code: 1, msg: '', data: { switch: value } }) })
-        const answered = answerTo(page, SWITCH, 2)
+        await backend.fault({ key: displaySwitch, delayMs: 1200, times: 2, body: JSON.stringify({ code: 1, msg: '', data: { switch: value } }) })
+        const answered = answerTo(page, displaySwitch, 2)
         await openShare(page)
         const rules = topPage(page).getByTestId('share-rules')
         await expect(rules).toBeVisible()
-        await expect.poll(() => backend.calls(SWITCH).then((c) => c.length)).toBe(2)
+        await expect.poll(() => backend.calls(displaySwitch).then((c) => c.length)).toBe(2)
         await answered
         await appQuiet(page)
         await expect(rules).toHaveCount(shown ? 1 : 0)
@@ -108,15 +104,15 @@ test.describe('share poster', () => {
       await openShare(page)
       await expect(topPage(page).getByTestId('share-rules')).toBeVisible()
       await homeLoaded(backend)
-      await answer(backend, SWITCH, { code: 1, data: { switch: 1 } })
+      await answer(backend, displaySwitch, { code: 1, data: { switch: 1 } })
       await push(page, OTHER)
       await expectRoute(page, OTHER)
       await goBack(page)
       await expectRoute(page, SHARE)
       await expect(topPage(page).getByTestId('share-rules')).toHaveCount(0)
-      expect(await backend.calls(SWITCH)).toHaveLength(3)
-      expect(await backend.calls(POSTER)).toHaveLength(1)
-      expect(await backend.calls(ARTICLE)).toHaveLength(1)
+      expect(await backend.calls(displaySwitch)).toHaveLength(3)
+      expect(await backend.calls(invitePoster)).toHaveLength(1)
+      expect(await backend.calls(articleDetail)).toHaveLength(1)
     })
   })
 
@@ -163,7 +159,7 @@ test.describe('share poster', () => {
 
     test('a poster that did not load: saving says "保存失败", sharing carries empty texts', async ({ page, backend: _b }) => {
       await signIn(page)
-      await answer(_b, POSTER, { code: 0, msg: '海报生成失败' })
+      await answer(_b, invitePoster, { code: 0, msg: '海报生成失败' })
       await openRoute(page, SHARE)
       await expect(toast(page)).toHaveText('海报生成失败')
       await expect(topPage(page).getByTestId('poster')).not.toHaveAttribute('src', /.+/)
@@ -177,8 +173,8 @@ test.describe('share poster', () => {
 
   test('failed rules and switch: the message shows, the box stays empty and the rules block stays', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, ARTICLE, { code: 0, msg: '文章不存在' })
-    await answer(backend, SWITCH, { code: 0, msg: '配置读取失败' })
+    await answer(backend, articleDetail, { code: 0, msg: '文章不存在' })
+    await answer(backend, displaySwitch, { code: 0, msg: '配置读取失败' })
     await openShare(page)
     await expect(toast(page)).toHaveText(/文章不存在|配置读取失败/)
     const rules = topPage(page).getByTestId('share-rules')
@@ -219,8 +215,8 @@ test.describe('distribution centre', () => {
     await expect(screen.getByTestId('record-money').nth(0)).toHaveCSS('color', RED)
     await expect(screen.getByTestId('record-money').nth(1)).toHaveCSS('color', DARK)
     await expect(screen.locator('.vo-empty')).toHaveText('已加载全部数据')
-    expect(await paramsOf(backend, SUMMARY)).toEqual([{}])
-    expect(await paramsOf(backend, LINES)).toEqual([{ money_type: '0', page: 1, page_size: 25 }])
+    expect(await paramsOf(backend, distributionSummary)).toEqual([{}])
+    expect(await paramsOf(backend, incomeRecords)).toEqual([{ money_type: '0', page: 1, page_size: 25 }])
 
     // the arrows are decoration
     await screen.locator('img[src$="/350.png"]').click()
@@ -240,19 +236,19 @@ test.describe('distribution centre', () => {
       await goBack(page)
       await expectRoute(page, DISTRIBUTION)
       if (route === WITHDRAW) {
-        expect(await backend.calls(SUMMARY)).toHaveLength(1)
-        expect(await backend.calls(LINES)).toHaveLength(1)
+        expect(await backend.calls(distributionSummary)).toHaveLength(1)
+        expect(await backend.calls(incomeRecords)).toHaveLength(1)
       }
     }
   })
 
   test('a statement longer than a page grows at the bottom; a numeric money_type 2 is money out; an empty count shows "我的邀请：人"', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, SUMMARY, { code: 1, data: { leijishouyi: '8.5', day_money: '', month_money: '1.005', last_month_money: 3, last_count: '' } })
+    await answer(backend, distributionSummary, { code: 1, data: { leijishouyi: '8.5', day_money: '', month_money: '1.005', last_month_money: 3, last_count: '' } })
     const first = Array.from({ length: 25 }, (_, i) => line(i + 1, i === 0 ? 2 : '1'))
     await backend.fault([
-      { key: LINES, times: 1, body: JSON.stringify(page1(first, 2)) },
-      { key: LINES, times: 1, body: JSON.stringify({ code: 1, msg: '', data: { data: [line(26, '2'), line(27, '1')], current_page: 2, last_page: 2, per_page: 25, total: 27 } }) },
+      { key: incomeRecords, times: 1, body: JSON.stringify(page1(first, 2)) },
+      { key: incomeRecords, times: 1, body: JSON.stringify({ code: 1, msg: '', data: { data: [line(26, '2'), line(27, '1')], current_page: 2, last_page: 2, per_page: 25, total: 27 } }) },
     ])
     await openRoute(page, DISTRIBUTION)
     const screen = topPage(page)
@@ -268,14 +264,14 @@ test.describe('distribution centre', () => {
     await expect(screen.getByTestId('record')).toHaveCount(27)
     await expect(screen.getByTestId('record-money').nth(25)).toHaveCSS('color', DARK)
     await expect(screen.getByTestId('record-money').nth(26)).toHaveCSS('color', RED)
-    expect((await paramsOf(backend, LINES)).map((p) => p?.page)).toEqual([1, 2])
+    expect((await paramsOf(backend, incomeRecords)).map((p) => p?.page)).toEqual([1, 2])
     await expect(screen.locator('.vo-empty')).toHaveText('已加载全部数据')
   })
 
   test('no lines: the empty footer under the heading; a failed summary shows its message and zero figures', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, SUMMARY, { code: 0, msg: '统计暂不可用' })
-    await answer(backend, LINES, page1([], 1))
+    await answer(backend, distributionSummary, { code: 0, msg: '统计暂不可用' })
+    await answer(backend, incomeRecords, page1([], 1))
     await openRoute(page, DISTRIBUTION)
     const screen = topPage(page)
     await expect(toast(page)).toHaveText('统计暂不可用')
@@ -302,7 +298,7 @@ test.describe('invited users', () => {
     await expect(screen.locator('.vo-empty')).toHaveText('已加载全部数据')
 
     await pullDown(page)
-    await expect.poll(() => backend.calls(SUMMARY).then((c) => c.length)).toBe(4)
+    await expect.poll(() => backend.calls(distributionSummary).then((c) => c.length)).toBe(4)
     await expect(screen.getByTestId('team-row')).toHaveCount(2)
   })
 
@@ -317,10 +313,10 @@ test.describe('invited users', () => {
     await expect(rows.first()).toContainText('注册成功')
     await expect(rows.first()).toContainText(seedTime(11, '10:12:08'))
     await expect(rows.first().locator('img')).toHaveAttribute('src', /invitee-1\.png$/)
-    expect(await lastParams(backend, SUMMARY)).toMatchObject({ list: '1', page: '1' })
+    expect(await lastParams(backend, distributionSummary)).toMatchObject({ list: '1', page: '1' })
 
     await pullDown(page)
-    await expect.poll(() => backend.calls(SUMMARY).then((c) => c.length)).toBe(2)
+    await expect.poll(() => backend.calls(distributionSummary).then((c) => c.length)).toBe(2)
     await expect(rows).toHaveCount(2)
   })
 

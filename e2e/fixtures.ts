@@ -1,9 +1,14 @@
+import { requestSmsCode } from '../src/api/accounts/accounts'
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 import type { Fault, LogLine } from '../server/app'
-import { apiUrls } from '../src/config/apiUrls'
+import type { AnyEndpoint, AnswerData } from '../src/api/endpoint'
+import { TOKEN_HEADER, type ApiResponse } from '../src/api/conventions'
 
 /** The back-end's signed-in test user (seeded in test mode; see server/seed-ids.ts). */
 export { TEST_TOKEN, TEST_USER_ID } from '../server/seed-ids'
+
+/** A fault of the back-end's fault hook, for the endpoint it names ('*': every endpoint). */
+export type TestFault = Omit<Fault, 'key'> & { key: AnyEndpoint | '*' }
 
 /** The local back-end's test hooks. */
 export class Backend {
@@ -18,12 +23,14 @@ export class Backend {
   async log(): Promise<LogLine[]> {
     return (await (await this.request.get('/__test/log')).json()) as LogLine[]
   }
-  /** requests that reached an endpoint key, in order */
-  async calls(key: string): Promise<LogLine[]> {
-    return (await this.log()).filter((l) => l.key === key)
+  /** requests that reached the endpoint, in order */
+  async calls(ep: AnyEndpoint): Promise<LogLine[]> {
+    return (await this.log()).filter((l) => l.key === ep.key)
   }
-  async fault(f: Fault | Fault[]) {
-    await this.request.post('/__test/fault', { data: f })
+  /** how the back-end answers the next requests of an endpoint (its hook names the endpoint by its key) */
+  async fault(f: TestFault | TestFault[]) {
+    const wire = (one: TestFault): Fault => ({ ...one, key: one.key === '*' ? one.key : one.key.key })
+    await this.request.post('/__test/fault', { data: Array.isArray(f) ? f.map(wire) : wire(f) })
   }
 }
 
@@ -35,7 +42,7 @@ export class Backend {
 export async function testSmsCode(request: APIRequestContext, mobile: string, type: string): Promise<string> {
   const minute = () => request.post('/__test/clock', { data: { advanceMs: 60_000 } })
   await minute()
-  const res = await request.post('/api' + apiUrls.GetVerifyCode, { data: { is_test: 1, mobile, accountType: 'phone', type } })
+  const res = await request.post('/api' + requestSmsCode.path, { data: { is_test: 1, mobile, accountType: 'phone', type } })
   const body = (await res.json()) as { code: number; msg: string; data: { code: string } }
   expect(body, body.msg).toMatchObject({ code: 1 })
   await minute()
@@ -114,9 +121,9 @@ export async function nothingMore(page: Page) {
 }
 
 /** Nothing reached the endpoint after what the test just did. */
-export async function expectNoCall(page: Page, backend: Backend, key: string) {
+export async function expectNoCall(page: Page, backend: Backend, ep: AnyEndpoint) {
   await nothingMore(page)
-  expect(await backend.calls(key)).toHaveLength(0)
+  expect(await backend.calls(ep)).toHaveLength(0)
 }
 
 /** The app's tap throttle (`antiShakeThrottle`): a tap within it of an allowed one is refused. */
@@ -132,9 +139,9 @@ export async function pastTapThrottle(page: Page) {
  * ask before the step that sends it. The screen has drawn what followed the answer once
  * `appQuiet` resolves after it.
  */
-export function answerTo(page: Page, key: string, nth = 1) {
+export function answerTo(page: Page, ep: AnyEndpoint, nth = 1) {
   let seen = 0
-  const path = '/api' + (apiUrls as Record<string, string>)[key]
+  const path = '/api' + ep.path
   return page.waitForResponse((r) => new URL(r.url()).pathname === path && ++seen === nth, { timeout: 15_000 })
 }
 
@@ -168,10 +175,23 @@ export async function goBack(page: Page) {
   await page.evaluate(() => (window as unknown as { __runtime: { navigateBack(n: number): Promise<boolean> } }).__runtime.navigateBack(1))
 }
 
+/** The parameters of the requests that reached the endpoint, in order. */
+export async function paramsOf(backend: Backend, ep: AnyEndpoint) {
+  return (await backend.calls(ep)).map((c) => c.params)
+}
+
 /** The parameters of the last request that reached the endpoint. */
-export async function lastParams(backend: Backend, key: string) {
-  const calls = await backend.calls(key)
-  return calls[calls.length - 1]?.params
+export async function lastParams(backend: Backend, ep: AnyEndpoint) {
+  return (await paramsOf(backend, ep)).at(-1)
+}
+
+/**
+ * Posts to the endpoint straight on the back-end, as the app of the token's user would (with no
+ * token: signed out), and gives the whole answer.
+ */
+export async function callAs<E extends AnyEndpoint>(request: APIRequestContext, token: string, ep: E, data: object = {}): Promise<ApiResponse<AnswerData<E>>> {
+  const res = await request.post('/api' + ep.path, { data, headers: token ? { [TOKEN_HEADER]: token } : {} })
+  return (await res.json()) as ApiResponse<AnswerData<E>>
 }
 
 /** A seeded time of the back-end: `days` days before today at the clock time ("2024-06-09 16:12:36"). */
@@ -183,8 +203,8 @@ export function seedTime(days: number, clock: string): string {
 }
 
 /** Answers the next `times` requests of the endpoint with this record. */
-export async function answer(backend: Backend, key: string, body: { code: number | string; msg?: string; data?: unknown }, times = 1) {
-  await backend.fault({ key, body: JSON.stringify({ msg: '', data: null, ...body }), times })
+export async function answer(backend: Backend, ep: AnyEndpoint, body: { code: number | string; msg?: string; data?: unknown }, times = 1) {
+  await backend.fault({ key: ep, body: JSON.stringify({ msg: '', data: null, ...body }), times })
 }
 
 /** The page's own pull-down gesture, by mouse, starting `from` pixels below the screen's top. */

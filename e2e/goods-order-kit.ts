@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { TEST_TOKEN, TEST_USER_ID, expect, expectRoute, openRoute, storeSignIn, toast, topPage, type Backend } from './fixtures'
-import { apiUrls } from '../src/config/apiUrls'
+import { TEST_TOKEN, TEST_USER_ID, callAs, expect, expectRoute, openRoute, storeSignIn, toast, topPage } from './fixtures'
+import type { AnyEndpoint } from '../src/api/endpoint'
 
-export { expectNoCall, expectRoute, stack, toast } from './fixtures'
+export { expectNoCall, expectRoute, paramsOf as params, stack, toast } from './fixtures'
 
 /**
  * What the goods-order and after-sale browser tests share: the signed-in test user, the seeded
@@ -32,29 +32,6 @@ export const ROUTES = {
   goods: '/pages/newShop/goodsDetails/goodsDetails',
 } as const
 
-export const KEYS = {
-  orders: 'post62c8f31da5eaa',
-  order: 'post62c92b9d5ada3',
-  reasons: 'post641ae6544d2d5',
-  cancel: 'post62cb8b8438141',
-  remove: 'post6447c3b69f234',
-  remind: 'post62bec4f86725d',
-  confirm: 'post64218bff49e61',
-  review: 'post64218d79d9401',
-  track: 'post6421827328ff0',
-  afterSales: 'post6427d125edfc5',
-  afterSale: 'post6427d6b5d3599',
-  line: 'post64258181598c7',
-  money: 'post64257c480b1a1',
-  apply: 'post64219b8235a5e',
-  revoke: 'post6427d9581deed',
-  ship: 'post6427dab6182fa',
-  removeAfterSale: 'post6427dbbacba58',
-  returnTrack: 'post6447c1b701129',
-  contact: 'post6489213137b3a',
-  markRead: 'post65fea687e3102',
-} as const
-
 export const ok = (data: unknown, msg = '') => JSON.stringify({ code: 1, msg, data })
 export const refusal = (msg: string) => JSON.stringify({ code: 0, msg, data: null })
 
@@ -73,15 +50,9 @@ export async function open(page: Page, route: string) {
 }
 
 /** An endpoint's answer as the test user gets it now. */
-export async function answer<T = Record<string, unknown>>(request: APIRequestContext, key: keyof typeof apiUrls, data: Record<string, unknown>): Promise<T> {
-  const res = await request.post('/api' + apiUrls[key], { data, headers: { 'user-token': TEST_TOKEN } })
-  return ((await res.json()) as { data: T }).data
+export async function answer<E extends AnyEndpoint>(request: APIRequestContext, ep: E, data: object) {
+  return (await callAs(request, TEST_TOKEN, ep, data)).data
 }
-
-export async function params(backend: Backend, key: string) {
-  return (await backend.calls(key)).map((c) => c.params)
-}
-
 
 export const goBack = (page: Page) => topPage(page).locator('.account-title-bar__back').click()
 

@@ -1,6 +1,8 @@
+import { customerServiceContact, markInboxMessageRead } from '../src/api/accounts/mine'
+import { afterSaleList, cancelGoodsOrder, deleteGoodsOrder, goodsOrderDetail, goodsOrderList, goodsOrderTracking, goodsOrderReasons, reviewGoodsOrder } from '../src/api/shop/goods-orders'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, steerNow, topPage } from './fixtures'
-import { KEYS, ROUTES, answer, expectNoCall, expectRoute, expectToast, goBack, ok, open, runtimeBack, params, refusal, stack, toast } from './goods-order-kit'
+import { ROUTES, answer, expectNoCall, expectRoute, expectToast, goBack, ok, open, runtimeBack, params, refusal, stack, toast } from './goods-order-kit'
 
 const card = (page: Page, aid: string) => topPage(page).locator(`[data-testid="order-card"][data-aid="${aid}"]`)
 const buttonTexts = (page: Page, aid: string) => card(page, aid).getByTestId('order-buttons').locator('button').allInnerTexts()
@@ -49,8 +51,8 @@ test.describe('goods-order list', () => {
     await expect(exchange.getByTestId('after-sale-kind')).toHaveText('换货')
     expect(await exchange.locator('button').allInnerTexts()).toEqual(['查看详情'])
 
-    expect((await params(backend, KEYS.orders)).map((p) => p.type)).toEqual(['all', 'unreceive', 'evaluate'])
-    expect((await params(backend, KEYS.afterSales)).map((p) => Object.keys(p).sort())).toEqual([['page', 'page_size']])
+    expect((await params(backend, goodsOrderList)).map((p) => p.type)).toEqual(['all', 'unreceive', 'evaluate'])
+    expect((await params(backend, afterSaleList)).map((p) => Object.keys(p).sort())).toEqual([['page', 'page_size']])
 
     // deleting a finished after-sale from its card reloads the tab
     await first.getByRole('button', { name: '删除订单' }).click()
@@ -66,14 +68,14 @@ test.describe('goods-order list', () => {
     await open(page, ROUTES.list)
     await expect(topPage(page).getByTestId('order-card')).toHaveCount(15)
     await expect(topPage(page).locator('[role="tab"][aria-selected="true"]')).toHaveCount(0)
-    expect((await params(backend, KEYS.orders))[0]).toMatchObject({ type: '' })
-    await backend.fault({ key: KEYS.orders, body: ok({ data: [], current_page: 1, last_page: 1, per_page: 25, total: 0 }), times: 1 })
+    expect((await params(backend, goodsOrderList))[0]).toMatchObject({ type: '' })
+    await backend.fault({ key: goodsOrderList, body: ok({ data: [], current_page: 1, last_page: 1, per_page: 25, total: 0 }), times: 1 })
     await tab(page, '待评价').click()
     await expect(topPage(page).locator('.vo-empty')).toHaveAttribute('data-state', 'empty')
     // a pull reloads the tab
     await page.evaluate(() => (window as unknown as { __app: { pullDown(): void } }).__app.pullDown())
     await expect(topPage(page).getByTestId('order-card')).toHaveCount(1)
-    expect((await params(backend, KEYS.orders)).map((p) => p.type)).toEqual(['', 'finish', 'finish'])
+    expect((await params(backend, goodsOrderList)).map((p) => p.type)).toEqual(['', 'finish', 'finish'])
   })
 
   test('cancel: a reason is needed, a failure keeps the popup, success closes it and toasts 300 ms later with the reload', async ({ page, backend }) => {
@@ -86,27 +88,27 @@ test.describe('goods-order list', () => {
     await expectRoute(page, ROUTES.list)
     await popup(page).getByText('确定', { exact: true }).click()
     await expectToast(page, '请选择取消原因')
-    await expectNoCall(page, backend, KEYS.cancel)
+    await expectNoCall(page, backend, cancelGoodsOrder)
 
     await reason(page, '商品选错/多选').click()
-    await backend.fault({ key: KEYS.cancel, body: refusal('订单已发货，无法取消'), times: 1 })
+    await backend.fault({ key: cancelGoodsOrder, body: refusal('订单已发货，无法取消'), times: 1 })
     await popup(page).getByText('确定', { exact: true }).click()
     await expectToast(page, '订单已发货，无法取消')
     await expect(popup(page)).toBeVisible()
     await expect(reason(page, '商品选错/多选')).toHaveAttribute('aria-checked', 'true')
 
-    const listCalls = (await backend.calls(KEYS.orders)).length
+    const listCalls = (await backend.calls(goodsOrderList)).length
     await expect(toast(page)).toHaveCount(0)
     await page.clock.pauseAt(Date.now() + 5000)
     await popup(page).getByText('确定', { exact: true }).click()
     // closed at once (its leaving transition waits for the paused clock)
     await expect(topPage(page).locator('.quelto-popup', { has: page.getByTestId('cancel-popup') })).toHaveAttribute('data-shown', '0')
-    expect((await params(backend, KEYS.cancel)).at(-1)).toEqual({ order_id: '5002', return_id: 3 })
+    expect((await params(backend, cancelGoodsOrder)).at(-1)).toEqual({ order_id: '5002', return_id: 3 })
     await page.clock.runFor(250)
     await expect(toast(page)).toHaveCount(0)
     await page.clock.runFor(100)
     await expectToast(page, '取消成功')
-    await expect.poll(async () => (await backend.calls(KEYS.orders)).length).toBe(listCalls + 1)
+    await expect.poll(async () => (await backend.calls(goodsOrderList)).length).toBe(listCalls + 1)
     await expect(topPage(page).getByTestId('order-card')).toHaveCount(2)
     await page.clock.resume()
 
@@ -116,14 +118,14 @@ test.describe('goods-order list', () => {
   })
 
   test('reasons that failed to load: their message shows, the popup lists none and "确定" asks for one', async ({ page, backend }) => {
-    await backend.fault({ key: KEYS.reasons, body: refusal('原因加载失败'), times: 1 })
+    await backend.fault({ key: goodsOrderReasons, body: refusal('原因加载失败'), times: 1 })
     await open(page, ROUTES.list + '?type=unpay')
     await expectToast(page, '原因加载失败')
     await card(page, '5001').getByRole('button', { name: '取消订单' }).click()
     await expect(popup(page).getByRole('radio')).toHaveCount(0)
     await popup(page).getByText('确定', { exact: true }).click()
     await expectToast(page, '请选择取消原因')
-    await expectNoCall(page, backend, KEYS.cancel)
+    await expectNoCall(page, backend, cancelGoodsOrder)
   })
 
   test('remind, confirm and delete act at once and reload; "已提醒" does nothing; the other buttons open their screens', async ({ page, backend }) => {
@@ -141,7 +143,7 @@ test.describe('goods-order list', () => {
     await card(page, '5011').getByRole('button', { name: '删除订单' }).click()
     await expectToast(page, '删除成功')
     await expect(card(page, '5011')).toHaveCount(0)
-    expect(await params(backend, KEYS.remove)).toEqual([{ order_id: '5011' }])
+    expect(await params(backend, deleteGoodsOrder)).toEqual([{ order_id: '5011' }])
 
     const digits = expect.stringMatching(/^\d+$/)
     for (const [aid, button, route, query] of [
@@ -161,15 +163,15 @@ test.describe('goods-order list', () => {
       await expectRoute(page, ROUTES.list)
     }
     // every return to the list reloads its tab
-    expect((await params(backend, KEYS.orders)).length).toBeGreaterThanOrEqual(10)
+    expect((await params(backend, goodsOrderList)).length).toBeGreaterThanOrEqual(10)
   })
 })
 
 test.describe('goods-order detail', () => {
   /** The real detail of an order with some fields changed, answered once. */
   async function fakeDetail(page: Page, request: import('@playwright/test').APIRequestContext, backend: import('./fixtures').Backend, aid: string, change: Record<string, unknown>) {
-    const real = await answer(request, 'post62c92b9d5ada3', { order_id: aid })
-    await backend.fault({ key: KEYS.order, body: ok({ ...real, ...change }), times: 1 })
+    const real = await answer(request, goodsOrderDetail, { order_id: aid })
+    await backend.fault({ key: goodsOrderDetail, body: ok({ ...real, ...change }), times: 1 })
   }
 
   test('shows status, countdown, address, lines, amounts and information; statuses change the blocks', async ({ page, backend, request }) => {
@@ -216,7 +218,7 @@ test.describe('goods-order detail', () => {
       else await expect(d.getByTestId('amount-pay'), aid).toHaveCount(0)
     }
     // a paid order: freight, the payment rows; an offline order names its way of paying
-    await fakeDetail(page, request, backend, '5004', { order_info: { ...(await answer<{ order_info: object }>(request, 'post62c92b9d5ada3', { order_id: '5004' })).order_info, express_price: '8.00' } })
+    await fakeDetail(page, request, backend, '5004', { order_info: { ...(await answer(request, goodsOrderDetail, { order_id: '5004' })).order_info, express_price: '8.00' } })
     await openRoute(page, ROUTES.detail + '?order_id=5004')
     await expect(d.getByTestId('amount-freight')).toHaveText('运费¥8.00')
     await expect(d.getByTestId('info-block')).toContainText('订单备注工作日白天送货，放门口即可')
@@ -227,21 +229,21 @@ test.describe('goods-order detail', () => {
   })
 
   test('marks the message read on every show; without a message it never does; lines lead to their after-sales and goods', async ({ page, backend }) => {
-    await backend.fault({ key: KEYS.markRead, body: ok(null) })
+    await backend.fault({ key: markInboxMessageRead, body: ok(null) })
     await open(page, ROUTES.detail + '?order_id=5008&message_id=88')
     await expect(topPage(page).getByTestId('order-line')).toHaveCount(3)
     const line = (i: number) => topPage(page).getByTestId('order-line').nth(i)
     expect(await line(0).locator('button').allInnerTexts()).toEqual(['申请售后', '查看售后详情'])
     expect(await line(2).locator('button').allInnerTexts()).toEqual(['查看售后详情'])
-    await expect.poll(async () => (await params(backend, KEYS.markRead)).length).toBe(1)
-    expect((await params(backend, KEYS.markRead))[0]).toEqual({ message_id: '88' })
+    await expect.poll(async () => (await params(backend, markInboxMessageRead)).length).toBe(1)
+    expect((await params(backend, markInboxMessageRead))[0]).toEqual({ message_id: '88' })
 
     for (const [i, button, route, query] of [
       [0, '查看售后详情', ROUTES.lineList, { order_goods_id: '6012' }],
       [1, '查看售后详情', ROUTES.afterSale, { id: '7007' }],
       [0, '申请售后', ROUTES.apply, { aid: '6012' }],
     ] as const) {
-      await backend.fault({ key: KEYS.contact, body: ok({ customer_tel: '400-800-1234' }) })
+      await backend.fault({ key: customerServiceContact, body: ok({ customer_tel: '400-800-1234' }) })
       await line(i).getByRole('button', { name: button }).click()
       await expectRoute(page, route)
       expect((await stack(page)).at(-1)?.query).toEqual(query)
@@ -252,13 +254,13 @@ test.describe('goods-order detail', () => {
     await expectRoute(page, ROUTES.goods)
     expect((await stack(page)).at(-1)?.query).toEqual({ shop_id: '3104' })
     await runtimeBack(page)
-    await expect.poll(async () => (await params(backend, KEYS.markRead)).length).toBe(5)
-    expect((await backend.calls(KEYS.order)).length).toBe(5)
+    await expect.poll(async () => (await params(backend, markInboxMessageRead)).length).toBe(5)
+    expect((await backend.calls(goodsOrderDetail)).length).toBe(5)
 
     await openRoute(page, ROUTES.detail + '?order_id=5008')
     await expect(topPage(page).getByTestId('order-line')).toHaveCount(3)
-    await expect.poll(async () => (await backend.calls(KEYS.order)).length).toBe(6)
-    expect(await backend.calls(KEYS.markRead)).toHaveLength(5)
+    await expect.poll(async () => (await backend.calls(goodsOrderDetail)).length).toBe(6)
+    expect(await backend.calls(markInboxMessageRead)).toHaveLength(5)
   })
 
   test('actions tell the list: confirm reloads here, delete leaves 500 ms later; the cancel popup keeps its choice', async ({ page, backend }) => {
@@ -271,7 +273,7 @@ test.describe('goods-order detail', () => {
     await expectToast(page, '收货成功')
     await expect(topPage(page).getByTestId('status-title')).toHaveText('订单待评价')
     // the list heard of it while covered
-    expect((await params(backend, KEYS.orders)).length).toBe(2)
+    expect((await params(backend, goodsOrderList)).length).toBe(2)
 
     await goBack(page)
     await card(page, '5011').click()
@@ -296,11 +298,11 @@ test.describe('goods-order detail', () => {
     await popup(page).getByText('确定', { exact: true }).click()
     await expectToast(page, '取消成功')
     await expect(topPage(page).getByTestId('status-title')).toHaveText('订单已关闭')
-    expect((await params(backend, KEYS.cancel)).at(-1)).toEqual({ order_id: '5001', return_id: 1 })
+    expect((await params(backend, cancelGoodsOrder)).at(-1)).toEqual({ order_id: '5001', return_id: 1 })
   })
 
   test('a failed load shows the message and keeps the screen empty', async ({ page, backend }) => {
-    await backend.fault({ key: KEYS.order, body: refusal('订单不存在'), times: 1 })
+    await backend.fault({ key: goodsOrderDetail, body: refusal('订单不存在'), times: 1 })
     await open(page, ROUTES.detail + '?order_id=5001')
     await expectToast(page, '订单不存在')
     await expect(topPage(page).getByTestId('status-title')).toHaveCount(0)
@@ -322,7 +324,7 @@ test.describe('goods review', () => {
     await blocks.getByTestId('review-content').fill('   ')
     await submit.click()
     await expectToast(page, '请输入您的评价')
-    await expectNoCall(page, backend, KEYS.review)
+    await expectNoCall(page, backend, reviewGoodsOrder)
 
     const stars = blocks.getByTestId('review-star')
     await stars.nth(2).click()
@@ -339,7 +341,7 @@ test.describe('goods review', () => {
     await expect(blocks.getByTestId('review-anonymous')).toHaveAttribute('aria-checked', 'true')
     await blocks.getByTestId('review-content').fill('  很柔软，吸水好  ')
 
-    await backend.fault({ key: KEYS.review, body: refusal('评价失败，请稍后再试'), times: 1 })
+    await backend.fault({ key: reviewGoodsOrder, body: refusal('评价失败，请稍后再试'), times: 1 })
     await submit.click()
     await expectToast(page, '评价失败，请稍后再试')
     await expectRoute(page, ROUTES.review)
@@ -347,7 +349,7 @@ test.describe('goods review', () => {
     await page.clock.pauseAt(Date.now() + 5000)
     await submit.click()
     await expectToast(page, '评论成功')
-    const sent = (await params(backend, KEYS.review)).at(-1)!
+    const sent = (await params(backend, reviewGoodsOrder)).at(-1)!
     expect(sent.order_id).toBe('5007')
     const entries = JSON.parse(String(sent.goods_comment)) as Array<Record<string, unknown>>
     expect(entries).toHaveLength(1)
@@ -364,10 +366,10 @@ test.describe('goods review', () => {
   })
 
   test('"提交" before the order has loaded does nothing', async ({ page, backend }) => {
-    await backend.fault({ key: KEYS.order, delayMs: 3000, times: 1 })
+    await backend.fault({ key: goodsOrderDetail, delayMs: 3000, times: 1 })
     await open(page, ROUTES.review + '?id=5007')
     await topPage(page).getByText('提交', { exact: true }).click()
-    await expectNoCall(page, backend, KEYS.review)
+    await expectNoCall(page, backend, reviewGoodsOrder)
     await expect(toast(page)).toHaveCount(0)
   })
 })
@@ -379,10 +381,10 @@ test.describe('order tracking', () => {
     await expect(events).toHaveCount(4)
     await expect(topPage(page).getByTestId('track-head')).toContainText('物流公司：韵达快递')
     expect(await events.evaluateAll((els) => els.map((e) => e.classList.contains('is-joined')))).toEqual([true, true, true, false])
-    expect(await params(backend, KEYS.track)).toEqual([{ order_id: '5006', order_goods_express_id: '' }])
+    expect(await params(backend, goodsOrderTracking)).toEqual([{ order_id: '5006', order_goods_express_id: '' }])
     await expect(topPage(page).getByTestId('track-empty')).toHaveCount(0)
 
-    await backend.fault({ key: KEYS.track, body: ok({ logo: '', OrderCode: 'A1', ShipperCode: '顺丰速运', express_no: 'SF1', data: [{ context: '已揽收', time: '2025-01-01 10:00:00' }] }), times: 1 })
+    await backend.fault({ key: goodsOrderTracking, body: ok({ logo: '', OrderCode: 'A1', ShipperCode: '顺丰速运', express_no: 'SF1', data: [{ context: '已揽收', time: '2025-01-01 10:00:00' }] }), times: 1 })
     await openRoute(page, ROUTES.track + '?order_id=5006')
     await expect(events).toHaveCount(1)
     expect(await events.evaluateAll((els) => els.map((e) => e.classList.contains('is-joined')))).toEqual([false])
@@ -390,7 +392,7 @@ test.describe('order tracking', () => {
     await openRoute(page, ROUTES.track + '?order_id=5004')
     await expect(topPage(page).getByTestId('track-empty')).toHaveText('查询无结果，请隔段时间再查')
 
-    await backend.fault({ key: KEYS.track, body: refusal('物流信息不存在'), times: 1 })
+    await backend.fault({ key: goodsOrderTracking, body: refusal('物流信息不存在'), times: 1 })
     await openRoute(page, ROUTES.track + '?order_id=5006')
     await expectToast(page, '物流信息不存在')
     await expect(topPage(page).getByTestId('track-head')).toHaveText('订单编号：物流公司：物流单号：')

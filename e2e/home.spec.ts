@@ -1,3 +1,5 @@
+import { adSlotItems, flashSaleStrip, homeCategoryGrid, homeNotices, homeSearchWords, newUserCouponTeaser, popularServices, recommendedServices, reportPosition, reputationCards, unreadMessageCounts, workerList } from '../src/api/discovery/home'
+import { displaySwitch } from '../src/api/accounts/accounts'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectRoute, answer, lastParams, openRoute, pullDown, signInWithPassword, stack, steerBefore, steerNow, storeSignIn, toast, topPage, answerTo, appQuiet, nothingMore } from './fixtures'
 
@@ -56,8 +58,8 @@ test.describe('content', () => {
     await expect(popup).toBeVisible()
     await page.getByTestId('coupon-close').click()
     await expect(popup).toBeHidden()
-    expect(await backend.calls('post64140908ca17c')).toHaveLength(0)
-    expect((await lastParams(backend, 'post661c7cc786700'))?.city_name).toBe('')
+    expect(await backend.calls(unreadMessageCounts)).toHaveLength(0)
+    expect((await lastParams(backend, recommendedServices))?.city_name).toBe('')
 
     await home.getByTestId('login-bar').getByRole('button', { name: '去登录' }).click()
     await expectRoute(page, LOGIN)
@@ -69,7 +71,7 @@ test.describe('content', () => {
     await expect(topPage(page).getByTestId('login-bar')).toHaveCount(0)
     await expect(topPage(page).getByTestId('location-bar')).toContainText('开启定位权限，推荐适合您的服务信息~')
     await expect(popup).toBeHidden()
-    expect((await backend.calls('post64140908ca17c')).map((l) => l.signedIn)).toEqual([true])
+    expect((await backend.calls(unreadMessageCounts)).map((l) => l.signedIn)).toEqual([true])
   })
 
   test('"立即注册" in the coupon popup restarts at the sign-in screen with type=1', async ({ page, backend: _ }) => {
@@ -82,9 +84,9 @@ test.describe('content', () => {
   test('a failed section toasts its message and stays hidden, the others show; slot and switch variants', async ({ page, backend }) => {
     await seedSignIn(page)
     await backend.fault([
-      { key: 'post6580167ff2d1e', body: JSON.stringify({ code: 0, msg: '公告加载失败', data: null }) },
-      { key: 'post643e0feac967e', body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }) },
-      { key: 'post636e02b419726', body: JSON.stringify({ code: 1, msg: '', data: [{ thumb: '/images/only.png', href: '' }] }) },
+      { key: homeNotices, body: JSON.stringify({ code: 0, msg: '公告加载失败', data: null }) },
+      { key: displaySwitch, body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }) },
+      { key: adSlotItems, body: JSON.stringify({ code: 1, msg: '', data: [{ thumb: '/images/only.png', href: '' }] }) },
     ])
     await openHome(page)
     const home = topPage(page)
@@ -97,18 +99,18 @@ test.describe('content', () => {
     await expect(home.getByTestId('promotion')).toHaveCount(1)
     await expect(home.getByTestId('member-banner')).toHaveCount(1)
     // signed in: no teaser is asked for
-    expect(await backend.calls('post65fa7f72c12b0')).toHaveLength(0)
+    expect(await backend.calls(newUserCouponTeaser)).toHaveLength(0)
   })
 
   test('pull-down reloads only the five lists', async ({ page, backend }) => {
     await openHome(page)
     await page.getByTestId('coupon-close').click()
     await expect(topPage(page).getByTestId('service-card')).toHaveCount(14)
-    const counted = ['post63db758410801', 'post64e01fe930bcf', 'post64dc77e6c635f', 'post64054abe6c15d', 'post661c7cc786700', 'post636e02b419726', 'post6413ba72827d6']
-    const before = await Promise.all(counted.map(async (k) => (await backend.calls(k)).length))
+    const counted = [homeCategoryGrid, popularServices, flashSaleStrip, reputationCards, recommendedServices, adSlotItems, homeSearchWords]
+    const before = await Promise.all(counted.map(async (ep) => (await backend.calls(ep)).length))
     await pullDown(page)
-    await expect.poll(async () => (await backend.calls('post661c7cc786700')).length).toBe(before[4]! + 1)
-    const after = await Promise.all(counted.map(async (k) => (await backend.calls(k)).length))
+    await expect.poll(async () => (await backend.calls(recommendedServices)).length).toBe(before[4]! + 1)
+    const after = await Promise.all(counted.map(async (ep) => (await backend.calls(ep)).length))
     expect(after.map((n, i) => n - before[i]!)).toEqual([1, 1, 1, 1, 1, 0, 0])
   })
 })
@@ -188,21 +190,21 @@ test.describe('location and city', () => {
     await expect(home.getByTestId('city')).toHaveText('上海市')
     await expect(home.getByTestId('location-bar')).toHaveCount(0)
     expect(JSON.parse((await stored(page, 'cityinfo'))!)).toEqual({ text: '上海市', district: '黄浦区', lat: SHANGHAI.latitude, lng: SHANGHAI.longitude })
-    await expect.poll(async () => (await backend.calls('post64f2ad15ea5b5')).map((l) => [l.signedIn, l.params.lng, l.params.lat])).toEqual([[true, SHANGHAI.longitude, SHANGHAI.latitude]])
-    await expect.poll(async () => (await lastParams(backend, 'post661c7cc786700'))?.city_name).toBe('上海市')
+    await expect.poll(async () => (await backend.calls(reportPosition)).map((l) => [l.signedIn, l.params.lng, l.params.lat])).toEqual([[true, SHANGHAI.longitude, SHANGHAI.latitude]])
+    await expect.poll(async () => (await lastParams(backend, recommendedServices))?.city_name).toBe('上海市')
     // 育儿嫂 is offered in Beijing only
     await expect(home.getByTestId('service-card').filter({ hasText: '育儿嫂' })).toHaveCount(0)
 
     // a show before the first tick leaves the timer running
     await switchTabAndBack(page)
     await page.clock.runFor(300000)
-    await expect.poll(async () => (await backend.calls('post64f2ad15ea5b5')).length).toBe(2)
+    await expect.poll(async () => (await backend.calls(reportPosition)).length).toBe(2)
     expect(await stored(page, 'intervalId1')).toBe('1')
     // the first show after a tick stops it
     await switchTabAndBack(page)
     expect(await stored(page, 'intervalId1')).toBe('""')
     await page.clock.runFor(600000)
-    expect(await backend.calls('post64f2ad15ea5b5')).toHaveLength(2)
+    expect(await backend.calls(reportPosition)).toHaveLength(2)
   })
 
   for (const [what, steer] of [
@@ -221,15 +223,15 @@ test.describe('location and city', () => {
       await expect(home.getByTestId('location-bar')).toBeVisible()
       await expect(home.getByTestId('city')).toHaveText('未授权定位')
       expect(await stored(page, 'cityinfo')).toBeNull()
-      expect(await backend.calls('post64f2ad15ea5b5')).toHaveLength(0)
-      expect(await backend.calls('post661c7cc786700')).toHaveLength(1)
+      expect(await backend.calls(reportPosition)).toHaveLength(0)
+      expect(await backend.calls(recommendedServices)).toHaveLength(1)
     })
   }
 
   test('a refused position report toasts its message, keeps the city and starts no timer', async ({ page, backend }) => {
     await seedSignIn(page)
     await steerBefore(page, { 'location.position': SHANGHAI, 'location.address': { city: '', province: '重庆市', district: '渝中区' } })
-    await backend.fault({ key: 'post64f2ad15ea5b5', body: JSON.stringify({ code: 0, msg: '位置上报失败', data: null }) })
+    await backend.fault({ key: reportPosition, body: JSON.stringify({ code: 0, msg: '位置上报失败', data: null }) })
     await page.clock.install()
     await openHome(page)
     await topPage(page).getByRole('button', { name: '去开启' }).click()
@@ -237,7 +239,7 @@ test.describe('location and city', () => {
     // no city in the place: the province stands for it
     await expect(topPage(page).getByTestId('city')).toHaveText('重庆市')
     await page.clock.runFor(600000)
-    expect(await backend.calls('post64f2ad15ea5b5')).toHaveLength(1)
+    expect(await backend.calls(reportPosition)).toHaveLength(1)
   })
 
   test('the city picker sends and stores the city; the home tab shows it and reloads with it; the invite code is kept', async ({ page, backend }) => {
@@ -250,9 +252,9 @@ test.describe('location and city', () => {
     await expectRoute(page, HOME)
     await expect(topPage(page).getByTestId('city')).toHaveText('长沙市')
     expect(JSON.parse((await stored(page, 'cityinfo'))!)).toEqual({ text: '长沙市' })
-    await expect.poll(async () => (await lastParams(backend, 'post661c7cc786700'))?.city_name).toBe('长沙市')
-    expect((await lastParams(backend, 'post64dc77e6c635f'))?.city_name).toBe('长沙市')
-    expect((await lastParams(backend, 'post64e01fe930bcf'))?.city_name).toBe('长沙市')
+    await expect.poll(async () => (await lastParams(backend, recommendedServices))?.city_name).toBe('长沙市')
+    expect((await lastParams(backend, flashSaleStrip))?.city_name).toBe('长沙市')
+    expect((await lastParams(backend, popularServices))?.city_name).toBe('长沙市')
     // a city is known: no location bar
     await expect(topPage(page).getByTestId('location-bar')).toHaveCount(0)
 
@@ -274,10 +276,10 @@ test.describe('layout', () => {
     })
     // the category grid last, the flash sales before the banners, the popular strip in between
     await backend.fault([
-      { key: 'post63db758410801', delayMs: 900 },
-      { key: 'post636e02b419726', delayMs: 500 },
-      { key: 'post64e01fe930bcf', delayMs: 300 },
-      { key: 'post6580167ff2d1e', delayMs: 700 },
+      { key: homeCategoryGrid, delayMs: 900 },
+      { key: adSlotItems, delayMs: 500 },
+      { key: popularServices, delayMs: 300 },
+      { key: homeNotices, delayMs: 700 },
     ])
     await openHome(page)
     const home = topPage(page)
@@ -289,8 +291,8 @@ test.describe('layout', () => {
   })
 
   test('a section whose first answer is empty or failed gives its space back', async ({ page, backend }) => {
-    await answer(backend, 'post636e02b419726', { code: 1, data: [] }, 3)
-    await answer(backend, 'post64dc77e6c635f', { code: 0, msg: '秒杀暂停' })
+    await answer(backend, adSlotItems, { code: 1, data: [] }, 3)
+    await answer(backend, flashSaleStrip, { code: 0, msg: '秒杀暂停' })
     await openHome(page)
     const home = topPage(page)
     await expect(home.getByTestId('popular-card')).toBeVisible()
@@ -307,7 +309,7 @@ test.describe('network wait', () => {
     await openRoute(page, HOME)
     // the clock stands still: no 500 ms poll can have run
     await expect(topPage(page).getByTestId('banner')).toHaveCount(3)
-    expect(await backend.calls('post636e02b419726')).toHaveLength(3)
+    expect(await backend.calls(adSlotItems)).toHaveLength(3)
     expect(await stored(page, 'wangluo')).toBe('1')
   })
 
@@ -317,7 +319,7 @@ test.describe('network wait', () => {
     await openRoute(page, HOME)
     await page.clock.runFor(3000)
     await expect(topPage(page).locator('.home-header')).toHaveCount(0)
-    expect(await backend.calls('post636e02b419726')).toHaveLength(0)
+    expect(await backend.calls(adSlotItems)).toHaveLength(0)
 
     await steerNow(page, { 'network.type': 'wifi' })
     await page.clock.runFor(500)
@@ -336,12 +338,12 @@ test.describe('network wait', () => {
     await pullDown(page)
     await expect(topPage(page).locator('.home-header')).toBeVisible()
     await expect(topPage(page).getByTestId('service-card')).toHaveCount(14)
-    const banners = (await backend.calls('post636e02b419726')).length
+    const banners = (await backend.calls(adSlotItems)).length
     expect(banners).toBe(3)
     // the wait has ended: a network now loads nothing more
     await steerNow(page, { 'network.type': 'wifi' })
     await page.clock.runFor(2000)
-    expect(await backend.calls('post636e02b419726')).toHaveLength(banners)
+    expect(await backend.calls(adSlotItems)).toHaveLength(banners)
   })
 })
 
@@ -357,17 +359,17 @@ test.describe('unread badge', () => {
       ['0', null],
       [3, '3'],
     ] as const) {
-      await backend.fault({ key: 'post64140908ca17c', body: JSON.stringify({ code: 1, msg: '', data: { no_read_num: count } }), times: 2 })
+      await backend.fault({ key: unreadMessageCounts, body: JSON.stringify({ code: 1, msg: '', data: { no_read_num: count } }), times: 2 })
       await switchTabAndBack(page)
       if (shown === null) await expect(badge(page)).toHaveCount(0)
       else await expect(badge(page)).toHaveText(shown)
     }
     // signing out (elsewhere in the app) takes the badge away at once, and a count still on its
     // way when it happens (the category tab asks on its show) never brings it back
-    await backend.fault({ key: 'post64140908ca17c', delayMs: 600, times: 1 })
-    const late = answerTo(page, 'post64140908ca17c')
+    await backend.fault({ key: unreadMessageCounts, delayMs: 600, times: 1 })
+    const late = answerTo(page, unreadMessageCounts)
     await page.locator('.tab-bar__item').nth(1).click()
-    await expect.poll(async () => (await backend.calls('post64140908ca17c')).length).toBe(12)
+    await expect.poll(async () => (await backend.calls(unreadMessageCounts)).length).toBe(12)
     await page.evaluate(() => (window as unknown as { __app: { store: { logout(): void } } }).__app.store.logout())
     await expect(badge(page)).toHaveCount(0)
     await late
@@ -386,7 +388,7 @@ test.describe('workers', () => {
     const screen = topPage(page)
     const rows = screen.getByTestId('worker-row')
     await expect(rows).toHaveCount(10)
-    expect((await lastParams(backend, 'post683532daf12aa'))?.cid).toBe('')
+    expect((await lastParams(backend, workerList))?.cid).toBe('')
     await expect(screen.getByText('服务人员列表')).toBeVisible()
 
     // 4 stars with 4, none with 0 (and the number shown)
@@ -399,12 +401,12 @@ test.describe('workers', () => {
     const chip = (name: string) => screen.getByTestId('chip').filter({ hasText: name })
     await chip('月嫂').click()
     await expect(rows).toHaveCount(1)
-    expect((await lastParams(backend, 'post683532daf12aa'))?.cid).toBe('15')
+    expect((await lastParams(backend, workerList))?.cid).toBe('15')
     await chip('育儿嫂').click()
     await expect(rows).toHaveCount(2)
-    expect((await lastParams(backend, 'post683532daf12aa'))?.cid).toBe('15,16')
+    expect((await lastParams(backend, workerList))?.cid).toBe('15,16')
     await chip('月嫂').click()
-    await expect.poll(async () => (await lastParams(backend, 'post683532daf12aa'))?.cid).toBe('16')
+    await expect.poll(async () => (await lastParams(backend, workerList))?.cid).toBe('16')
 
     // the panel shows the same choice and changes it for the strip
     await screen.getByTestId('chips-all').click()
@@ -414,7 +416,7 @@ test.describe('workers', () => {
     await expect(panelChip('育儿嫂')).toHaveAttribute('data-selected', '1')
     await expect(panelChip('月嫂')).toHaveAttribute('data-selected', '0')
     await panelChip('家电清洗').click()
-    await expect.poll(async () => (await lastParams(backend, 'post683532daf12aa'))?.cid).toBe('16,13')
+    await expect.poll(async () => (await lastParams(backend, workerList))?.cid).toBe('16,13')
     await panel.getByTestId('chips-fold').click()
     await expect(panel).toBeHidden()
     await expect(chip('家电清洗')).toHaveAttribute('data-selected', '1')

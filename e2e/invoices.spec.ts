@@ -1,3 +1,7 @@
+import { serviceOrderList } from '../src/api/booking/service-orders'
+import { applyForInvoice, orderInvoice } from '../src/api/booking/invoices'
+import { goodsOrderList } from '../src/api/shop/goods-orders'
+import { articleDetail } from '../src/api/accounts/accounts'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, steerNow, topPage, nothingMore } from './fixtures'
 import { api, expectNoCall, expectRoute, expectToast, openOver as openOverUnder, signIn, toast, UNDER } from './signed-in-fixtures'
@@ -9,16 +13,9 @@ const submit = (page: Page) => topPage(page).getByRole('button', { name: '提交
 const header = (page: Page, name: string) => topPage(page).getByRole('radio', { name })
 const row = (page: Page, label: string) => topPage(page).getByTestId('invoice-details').locator('.invoice__row', { hasText: label })
 
-interface OrderRow {
-  order_sn: string
-  order_status: number | string
-  invoice?: number | string
-  status?: number | string
-}
-
 /** The test user's service orders, as the order tab lists them. */
 async function serviceOrders(request: APIRequestContext) {
-  const page = await api<{ data: OrderRow[] }>(request, 'post63942c7d93a37', { order_status: '0', search_time: 0, search_type: 0, search_label: 0, page: 1, page_size: 100 })
+  const page = await api(request, serviceOrderList, { order_status: '0', search_time: 0, search_type: 0, search_label: 0, page: 1, page_size: 100 })
   return page.data.data
 }
 
@@ -71,14 +68,14 @@ test.describe('invoice application', () => {
     // back to a person: the tax number is no longer asked for, and not sent
     await header(page, '个人').click()
     await expect(field(page, '请输入企业单位税号')).toHaveCount(0)
-    await expectNoCall(page, backend, 'post637c73162162f')
+    await expectNoCall(page, backend, applyForInvoice)
 
-    await backend.fault({ key: 'post637c73162162f', delayMs: 300, times: 1 })
+    await backend.fault({ key: applyForInvoice, delayMs: 300, times: 1 })
     await submit(page).dblclick()
     await expect(toast(page)).toHaveText('提交成功')
     await expectRoute(page, UNDER)
     expect(await applied(page)).toEqual([APPLY])
-    expect((await backend.calls('post637c73162162f')).map((l) => l.params)).toEqual([
+    expect((await backend.calls(applyForInvoice)).map((l) => l.params)).toEqual([
       {
         header_type: '1',
         type: '1',
@@ -95,7 +92,7 @@ test.describe('invoice application', () => {
   })
 
   test('a goods order sends invoice_type 2; a refused application keeps the form and sends no event', async ({ page, backend, request }) => {
-    const goods = (await api<{ data: OrderRow[] }>(request, 'post62c8f31da5eaa', { type: 'all', page: 1, page_size: 100 })).data.data
+    const goods = (await api(request, goodsOrderList, { type: 'all', page: 1, page_size: 100 })).data.data
     const received = goods.find((o) => Number(o.status) === 3)!
     await openOver(page, `${APPLY}?order_sn=${received.order_sn}&invoice_type=2`)
     await listenForApplied(page)
@@ -106,7 +103,7 @@ test.describe('invoice application', () => {
     await field(page, '请输入联系方式').fill('13900009001')
     await field(page, '请输入电子邮箱').fill('caiwu@yunqi-tech.cn')
 
-    await backend.fault({ key: 'post637c73162162f', body: JSON.stringify({ code: 0, msg: '开票服务维护中', data: null }), times: 1 })
+    await backend.fault({ key: applyForInvoice, body: JSON.stringify({ code: 0, msg: '开票服务维护中', data: null }), times: 1 })
     await submit(page).click()
     await expectToast(page, '开票服务维护中')
     await expectRoute(page, APPLY)
@@ -116,7 +113,7 @@ test.describe('invoice application', () => {
     await submit(page).click()
     await expectRoute(page, UNDER)
     expect(await applied(page)).toEqual([APPLY])
-    expect((await backend.calls('post637c73162162f')).at(-1)!.params).toMatchObject({ header_type: '2', duty_number: '91330106MA2KD8XQ3L', invoice_type: '2' })
+    expect((await backend.calls(applyForInvoice)).at(-1)!.params).toMatchObject({ header_type: '2', duty_number: '91330106MA2KD8XQ3L', invoice_type: '2' })
   })
 })
 
@@ -149,7 +146,7 @@ test.describe('invoice detail', () => {
       [{ status: 3, status_name: '已作废' }, { times: [], mark: null, download: false }],
     ]
     for (const [over, want] of cases) {
-      await backend.fault({ key: 'post6531d7026c33a', body: invoiceBody(over), times: 1 })
+      await backend.fault({ key: orderInvoice, body: invoiceBody(over), times: 1 })
       await openOver(page, `${DETAIL}?order_sn=SN-E2E`)
       await expect(topPage(page).getByTestId('invoice-status')).toHaveText(String(over.status_name ?? '已开票'))
       await expect(topPage(page).getByTestId('invoice-expected')).toHaveText('预计发票金额：￥1280.50')
@@ -162,7 +159,7 @@ test.describe('invoice detail', () => {
       await expect(topPage(page).getByRole('button', { name: '下载发票' })).toHaveCount(want.download ? 1 : 0)
       await expect(topPage(page).getByTestId('invoice-image')).toHaveCount(want.download ? 1 : 0)
     }
-    expect((await backend.calls('post6531d7026c33a')).map((l) => l.params)).toEqual(Array(3).fill({ order_sn: 'SN-E2E' }))
+    expect((await backend.calls(orderInvoice)).map((l) => l.params)).toEqual(Array(3).fill({ order_sn: 'SN-E2E' }))
   })
 
   test('an issued seeded invoice saves its picture; a failed save shows nothing', async ({ page, request }) => {
@@ -180,7 +177,7 @@ test.describe('invoice detail', () => {
   })
 
   test('the notes show also when the invoice failed; an unknown header type shows no value and no tax number', async ({ page, backend }) => {
-    await backend.fault({ key: 'post6531d7026c33a', body: JSON.stringify({ code: 0, msg: '暂无发票信息', data: null }), times: 1 })
+    await backend.fault({ key: orderInvoice, body: JSON.stringify({ code: 0, msg: '暂无发票信息', data: null }), times: 1 })
     await openOver(page, `${DETAIL}?order_sn=SN-NONE`)
     await expectToast(page, '暂无发票信息')
     const notes = topPage(page).getByRole('dialog', { name: '发票说明' })
@@ -188,9 +185,9 @@ test.describe('invoice detail', () => {
     await expect(notes).toContainText('每笔订单仅可开具一次发票')
     await notes.getByRole('button', { name: '关闭' }).click()
     await expect(notes).toBeHidden()
-    expect((await backend.calls('post636c78ae2216b')).map((l) => l.params)).toEqual([{ aid: '26' }])
+    expect((await backend.calls(articleDetail)).map((l) => l.params)).toEqual([{ aid: '26' }])
 
-    await backend.fault({ key: 'post6531d7026c33a', body: invoiceBody({ header_type: '3' }), times: 1 })
+    await backend.fault({ key: orderInvoice, body: invoiceBody({ header_type: '3' }), times: 1 })
     await openOver(page, `${DETAIL}?order_sn=SN-E2E`)
     await expect(row(page, '发票抬头')).toContainText('杭州云栖科技有限公司')
     await expect(row(page, '抬头类型')).toHaveText('抬头类型')

@@ -1,3 +1,5 @@
+import { articleDetail } from '../src/api/accounts/accounts'
+import { merchantApplication, saveMerchantStoreInfo, submitMerchantApplication } from '../src/api/onboarding/applications'
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import {
@@ -28,11 +30,6 @@ const AGREEMENT = '/pages/shopSettle/settlementMerchants/settlementMerchants'
 const FORM = '/pages/shopSettle/informationAuthentications/informationAuthentications'
 const REVIEW = '/pages/shopSettle/revieweds/revieweds'
 const SHOP = '/pages/shopSettle/informationShops/informationShops'
-
-const ARTICLE = 'post636c78ae2216b'
-const GET = 'post62be7019e6ae4'
-const SUBMIT = 'post62bd90cc2f5d0'
-const SAVE = 'post62bd977cbc707'
 
 /** the title bar's back control drawn as a picture (the review screen keeps the arrow glyph) */
 const backPicture = (page: Page) => topPage(page).locator('.account-title-bar__back img')
@@ -92,7 +89,7 @@ test.describe('the merchant application', () => {
     await expectRoute(page, AGREEMENT)
     await expect(backPicture(page)).toHaveAttribute('src', /\/296\.png$/)
     await expect(byId(page, 'agreement-body')).not.toBeEmpty()
-    expect((await backend.calls(ARTICLE)).map((c) => c.params)).toEqual([{ aid: '11' }])
+    expect((await backend.calls(articleDetail)).map((c) => c.params)).toEqual([{ aid: '11' }])
     await tapAndSee(page, 'next', '请阅读并同意勾选协议')
     await expectRoute(page, AGREEMENT)
     await byId(page, 'agree').click()
@@ -132,7 +129,7 @@ test.describe('the merchant application', () => {
     await expect(byId(page, 'state')).toHaveText('待审核')
     await expect(lineValue(page, '法人身份证')).toContainText('1101**********6031')
     await expect(byId(page, 'block').first()).not.toContainText('营业时间')
-    const sent = (await lastParams(backend, SUBMIT))!
+    const sent = (await lastParams(backend, submitMerchantApplication))!
     expect(Object.keys(sent)).toHaveLength(26)
     expect(sent).toMatchObject({ apply_type: '1', company_name: '长沙好帮手家政有限公司', legal_idcard: '***', legal_front: '***', legal_opposite: '***', contacts_name: '', store_name: '好帮手家政（麓谷店）' })
     expect(sent.business_hours).toMatch(/^\d\d:\d\d$/)
@@ -165,22 +162,22 @@ test.describe('the merchant application', () => {
     await byId(page, 'close-time').click()
     await confirmPicker(page)
 
-    await answer(backend, SUBMIT, { code: 0, msg: '店铺名称已被占用' })
+    await answer(backend, submitMerchantApplication, { code: 0, msg: '店铺名称已被占用' })
     await tapAndSee(page, 'submit', '店铺名称已被占用')
     await expectRoute(page, FORM)
     await expect(fieldInput(page, 'store-name')).toHaveValue('好帮手家政（麓谷店）')
 
-    await backend.fault({ key: SUBMIT, delayMs: 600, times: 1 })
+    await backend.fault({ key: submitMerchantApplication, delayMs: 600, times: 1 })
     await byId(page, 'submit').click()
     await byId(page, 'submit').click()
     await expectRoute(page, REVIEW)
-    expect(await backend.calls(SUBMIT)).toHaveLength(2)
-    const sent = (await lastParams(backend, SUBMIT))!
+    expect(await backend.calls(submitMerchantApplication)).toHaveLength(2)
+    const sent = (await lastParams(backend, submitMerchantApplication))!
     expect(sent).toMatchObject({ apply_type: '2', contacts_name: '孙丽', idcard_no: '***' })
     // the company's fields go out, all empty (the log hides the secret ones, the stored record shows them)
     for (const f of ['company_name', 'store_location', 'company_address', 'business_licence', 'range', 'legal_name', 'legal_tel']) expect(sent[f], f).toBe('')
     expect(Object.keys(sent)).toHaveLength(26)
-    const stored = (await api<Record<string, unknown>>(request, USERS.fresh, GET)).data
+    const stored = (await api(request, USERS.fresh, merchantApplication)).data
     expect(stored).toMatchObject({ idcard_no: '310106198809123527', joinin_state: '1', company_name: '', legal_name: '', legal_tel: '', legal_idcard: '', legal_front: '' })
     await expect.poll(() => blocks(page)).toEqual([
       ['个人信息', '联系人姓名', '联系人手机', '联系人身份证', '身份证人像面', '身份证国徽面'],
@@ -238,14 +235,14 @@ test.describe('the merchant application', () => {
       [{ joinin_state: '9', apply_type: '5', store_name: '店铺乙' }, null, ['店铺信息']],
     ]
     for (const [data, state, headings] of cases) {
-      await answer(backend, GET, { code: 1, data })
+      await answer(backend, merchantApplication, { code: 1, data })
       await openOver(page, REVIEW)
       await expect.poll(async () => (await blocks(page)).map((b) => b[0])).toEqual(headings)
       if (state) await expect(byId(page, 'state')).toHaveText(state)
       else await expect(byId(page, 'state')).toHaveCount(0)
       await expect(byId(page, 'again')).toHaveCount(0)
     }
-    await answer(backend, GET, { code: 0, msg: '审核信息获取失败' })
+    await answer(backend, merchantApplication, { code: 0, msg: '审核信息获取失败' })
     await openOver(page, REVIEW)
     await expect(toast(page)).toHaveText('审核信息获取失败')
     await expect.poll(async () => (await blocks(page)).map((b) => b[0])).toEqual(['店铺信息'])
@@ -262,9 +259,9 @@ test.describe('the merchant application', () => {
     await openOver(page, FORM + '?id=2')
     await expect(chip(page, '公司')).toHaveAttribute('aria-checked', 'true')
     await expect(fieldInput(page, 'company_name')).toHaveValue('')
-    expect(await backend.calls(GET)).toHaveLength(1)
+    expect(await backend.calls(merchantApplication)).toHaveLength(1)
 
-    await answer(backend, ARTICLE, { code: 0, msg: '协议加载失败' })
+    await answer(backend, articleDetail, { code: 0, msg: '协议加载失败' })
     await openOver(page, AGREEMENT)
     await expect(toast(page)).toHaveText('协议加载失败')
     await byId(page, 'agree').click()
@@ -287,10 +284,10 @@ test.describe('the store information', () => {
     await byId(page, 'submit').click()
 
     await expectRoute(page, REVIEW)
-    const sent = (await lastParams(backend, SAVE))!
+    const sent = (await lastParams(backend, saveMerchantStoreInfo))!
     expect(Object.keys(sent).sort()).toEqual(['location', 'service_phone', 'store_address', 'store_backdrop', 'store_introduce', 'store_logo', 'store_name'])
     expect(sent).toMatchObject({ store_name: '洁美家政（天心店）', service_phone: '8888', location: '湖南省 长沙市 天心区' })
-    expect((await api(request, USERS.rejected, GET)).data).toMatchObject({ service_phone: '8888', business_hours: '08:30' })
+    expect((await api(request, USERS.rejected, merchantApplication)).data).toMatchObject({ service_phone: '8888', business_hours: '08:30' })
     await back(page)
     await expectRoute(page, SHOP)
     await expect(fieldInput(page, 'service-phone')).toHaveValue('8888')
@@ -309,7 +306,7 @@ test.describe('the store information', () => {
     await tapAndSee(page, 'submit', '店铺背景不能为空')
     await upload(page, 'store-backdrop')
     await tapAndSee(page, 'submit', '店铺所在地不能为空')
-    expect(await backend.calls(SAVE)).toHaveLength(0)
+    expect(await backend.calls(saveMerchantStoreInfo)).toHaveLength(0)
     await fillStore(page, false)
     // this user has no application yet: the server says so
     await tapAndSee(page, 'submit', '请先提交商家入驻申请')

@@ -1,17 +1,19 @@
+import { userDetails } from '../src/api/accounts/security'
+import { displaySwitch } from '../src/api/accounts/accounts'
+import { unreadMessageCounts } from '../src/api/discovery/home'
+import { customerServiceContact, goodsOrderCounts, inboxMessages, inboxSummary, markInboxMessageRead, platformNoticeDetail, saveProfile, serviceOrderCounts } from '../src/api/accounts/mine'
+import { uploadImage } from '../src/api/app/upload'
+import type { AnyEndpoint } from '../src/api/endpoint'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, seedTime, steerBefore, steerNow, topPage, nothingMore, type Backend } from './fixtures'
 import { MINE_USER, answer, expectNoCall, expectRoute, goBack, lastParams, signIn, stack, toast } from './mine-fixtures'
 
 const MINE = '/pages/tabBar/myss/myss'
-const USER_KEY = 'post5c78c4772da97'
-const SWITCH_KEY = 'post643e0feac967e'
-const UNREAD_KEY = 'post64140908ca17c'
-const SERVICE_COUNTS_KEY = 'post6586734285f8d'
-const GOODS_COUNTS_KEY = 'post65864fabdbfb7'
 
-const SHOW_KEYS = [USER_KEY, SERVICE_COUNTS_KEY, UNREAD_KEY, GOODS_COUNTS_KEY, SWITCH_KEY]
-/** the requests of the tab's shows, in the order they went out */
-const showCalls = async (backend: Backend) => (await backend.log()).map((l) => l.key).filter((k) => SHOW_KEYS.includes(k))
+const SHOWS = [userDetails, serviceOrderCounts, unreadMessageCounts, goodsOrderCounts, displaySwitch]
+/** the endpoints the tab's shows asked, in the order they went out */
+const showCalls = async (backend: Backend) => (await backend.log()).flatMap((l) => SHOWS.filter((ep) => ep.key === l.key))
+const byKey = (a: AnyEndpoint, b: AnyEndpoint) => a.key.localeCompare(b.key)
 
 const badge = (page: Page) => page.locator('.tab-bar__item').nth(4).getByTestId('tab-badge')
 const gridEntry = (page: Page, label: string) =>
@@ -38,7 +40,7 @@ test.describe('mine tab', () => {
     const mine = topPage(page)
     await expect(mine.getByTestId('login-card')).toContainText('请登录')
     await expect(mine.getByTestId('member-banner')).toContainText('开通会员特权享受到独家的折扣优惠立即开通')
-    await expect.poll(() => showCalls(backend)).toEqual([SWITCH_KEY])
+    await expect.poll(() => showCalls(backend)).toEqual([displaySwitch])
     await expect(badge(page)).toHaveCount(0)
     await expect(mine.getByTestId('order-entry')).toHaveText(['拼团中', '待接单', '待服务', '服务中', '待评价', '已完成'])
     expect(await gridLabels(page)).toEqual(['师傅入驻', '商家入驻', '服务套餐', '地址管理', '我的消息', '家政优惠券', '分享', '意见反馈', '联系平台', '我的投诉', '设置'])
@@ -50,8 +52,8 @@ test.describe('mine tab', () => {
 
   test('signed in: the five requests of every show, the card, the counts and the unread badge', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, SERVICE_COUNTS_KEY, { code: 1, data: { group_buying: 1, treat_orders: 2, treat_serve: 0, inservice: 3, treat_evaluate: '4', complete: 120 } })
-    await answer(backend, UNREAD_KEY, { code: 1, data: { no_read_num: '7' } })
+    await answer(backend, serviceOrderCounts, { code: 1, data: { group_buying: 1, treat_orders: 2, treat_serve: 0, inservice: 3, treat_evaluate: '4', complete: 120 } })
+    await answer(backend, unreadMessageCounts, { code: 1, data: { no_read_num: '7' } })
     await openMine(page)
     const mine = topPage(page)
     await expect(mine.getByTestId('nickname')).toHaveText(MINE_USER.user.nickname)
@@ -61,17 +63,17 @@ test.describe('mine tab', () => {
     await expect(badge(page)).toHaveText('7')
     await expect(gridEntry(page, '我的消息').locator('.quelto-message-num')).toHaveText('7')
     // all five, once each (they go out side by side, so they may arrive in any order)
-    expect((await showCalls(backend)).sort()).toEqual([...SHOW_KEYS].sort())
-    expect(await lastParams(backend, USER_KEY)).toEqual({ user_id: String(MINE_USER.user.id) })
+    expect((await showCalls(backend)).sort(byKey)).toEqual([...SHOWS].sort(byKey))
+    expect(await lastParams(backend, userDetails)).toEqual({ user_id: String(MINE_USER.user.id) })
 
     // every show asks again; an unread count of 0 is still handed to the badge (which then shows none).
     // The home tab's first show, on the way, asks for the count too
-    await answer(backend, UNREAD_KEY, { code: 1, data: { no_read_num: 0 } }, 2)
+    await answer(backend, unreadMessageCounts, { code: 1, data: { no_read_num: 0 } }, 2)
     await page.locator('.tab-bar__item').nth(0).click()
     await page.locator('.tab-bar__item').nth(4).click()
-    await expect.poll(async () => (await backend.calls(USER_KEY)).length).toBe(2)
+    await expect.poll(async () => (await backend.calls(userDetails)).length).toBe(2)
     await expect(badge(page)).toHaveCount(0)
-    expect((await backend.calls(GOODS_COUNTS_KEY)).length).toBe(2)
+    expect((await backend.calls(goodsOrderCounts)).length).toBe(2)
   })
 
   test('the card opens the profile, the chip the membership, the shortcuts and the grid their screens', async ({ page, backend: _ }) => {
@@ -128,7 +130,7 @@ test.describe('mine tab', () => {
       ['1', '0', '/pages/my/examines/examines', '/pages/shopSettle/settlementMerchants/settlementMerchants'],
       ['1', 4, '/pages/my/examines/examines', null],
     ] as const) {
-      await answer(backend, USER_KEY, detail({ certified, joinin_state: joinin }), 3)
+      await answer(backend, userDetails, detail({ certified, joinin_state: joinin }), 3)
       await openMine(page)
       await expect(topPage(page).getByTestId('nickname')).toHaveText('x')
       await expect(topPage(page).getByTestId('member-banner')).toHaveCount(0)
@@ -144,7 +146,7 @@ test.describe('mine tab', () => {
 
   test('the display switch: the entries show until it answers 1, then the reduced mode hides them', async ({ page, backend }) => {
     await signIn(page)
-    await backend.fault({ key: SWITCH_KEY, delayMs: 1500, body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }), times: 1 })
+    await backend.fault({ key: displaySwitch, delayMs: 1500, body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }), times: 1 })
     await openMine(page)
     const mine = topPage(page)
     await expect(mine.getByTestId('nickname')).toHaveText(MINE_USER.user.nickname)
@@ -160,24 +162,21 @@ test.describe('mine tab', () => {
     await openMine(page)
     const mine = topPage(page)
     await expect(mine.getByTestId('nickname')).toHaveText(MINE_USER.user.nickname)
-    await answer(backend, USER_KEY, { code: 0, msg: '用户信息获取失败' })
+    await answer(backend, userDetails, { code: 0, msg: '用户信息获取失败' })
     await page.locator('.tab-bar__item').nth(0).click()
     await page.locator('.tab-bar__item').nth(4).click()
     await expect(toast(page)).toHaveText('用户信息获取失败')
     await expect(mine.getByTestId('nickname')).toHaveText(MINE_USER.user.nickname)
     // two shows of the mine tab, and the home tab's content load in between
-    await expect.poll(async () => (await backend.calls(SWITCH_KEY)).length).toBe(3)
-    expect((await backend.calls(GOODS_COUNTS_KEY)).length).toBe(2)
-    await expectNoCall(page, backend, 'post65fe3edfd30e9')
+    await expect.poll(async () => (await backend.calls(displaySwitch)).length).toBe(3)
+    expect((await backend.calls(goodsOrderCounts)).length).toBe(2)
+    await expectNoCall(page, backend, inboxSummary)
   })
 })
 
 const CENTRE = '/pages/my/newInfo/newInfo'
 const LIST = '/pages/index/news/news'
 const NOTICE = '/pages/index/newDetails/newDetails'
-const SUMMARY_KEY = 'post65fe3edfd30e9'
-const LIST_KEY = 'post63a6b37b11702'
-const NOTICE_KEY = 'post63a6b8529a9b8'
 
 const messages = (page: Page) => topPage(page).getByTestId('message')
 const barTitle = (page: Page) => topPage(page).locator('.account-title-bar__title')
@@ -193,20 +192,20 @@ test.describe('message centre', () => {
     // the notice of yesterday evening; the last message on the order booked just before the back-end started
     await expect(entries.getByTestId('inbox-time')).toHaveText([seedTime(1, '18:00'), /^\d{4}-\d\d-\d\d \d\d:\d\d$/])
     await expect(entries.locator('.quelto-message-num')).toHaveText(['4', '2'])
-    expect(await lastParams(backend, SUMMARY_KEY)).toEqual({})
+    expect(await lastParams(backend, inboxSummary)).toEqual({})
 
     await entries.nth(1).click()
     await expectRoute(page, LIST)
     expect((await stack(page)).at(-1)).toEqual({ path: LIST, query: { type: '2' } })
     await goBack(page)
     await expectRoute(page, CENTRE)
-    await expect.poll(async () => (await backend.calls(SUMMARY_KEY)).length).toBe(2)
+    await expect.poll(async () => (await backend.calls(inboxSummary)).length).toBe(2)
     await entries.nth(0).click()
     await expectRoute(page, LIST)
     expect((await stack(page)).at(-1)).toEqual({ path: LIST, query: { type: '1' } })
 
     // a failed reload toasts and keeps what was shown
-    await answer(backend, SUMMARY_KEY, { code: 0, msg: '消息加载失败' })
+    await answer(backend, inboxSummary, { code: 0, msg: '消息加载失败' })
     await goBack(page)
     await expect(toast(page)).toHaveText('消息加载失败')
     await expect(entries.getByTestId('inbox-title')).toHaveText(['系统升级维护通知', '报价即将截止'])
@@ -222,7 +221,7 @@ test.describe('message centre', () => {
     await expect(messages(page).first()).toContainText(seedTime(1, '18:00'))
     await expect(messages(page).getByTestId('read-label')).toHaveText(['未读', '未读', '未读', '未读'])
     await expect(topPage(page).locator('.vo-empty')).toContainText('已加载全部数据')
-    expect(await lastParams(backend, LIST_KEY)).toMatchObject({ type: '1', page: '1', page_size: '25' })
+    expect(await lastParams(backend, inboxMessages)).toMatchObject({ type: '1', page: '1', page_size: '25' })
 
     await messages(page).nth(2).click()
     await expectRoute(page, NOTICE)
@@ -231,11 +230,11 @@ test.describe('message centre', () => {
     await expect(notice.getByTestId('notice-title')).toHaveText('平台服务费调整说明')
     await expect(notice).toContainText(seedTime(20, '09:30'))
     await expect(notice.locator('.notice__content strong, .notice__content p').first()).toContainText('即日起，深度保洁')
-    expect(await lastParams(backend, NOTICE_KEY)).toEqual({ aid: '3002' })
+    expect(await lastParams(backend, platformNoticeDetail)).toEqual({ aid: '3002' })
 
     await notice.locator('.discovery-bar__back').click()
     await expectRoute(page, LIST)
-    await expect.poll(async () => (await backend.calls(LIST_KEY)).map((c) => c.params.page)).toEqual(['1', '1'])
+    await expect.poll(async () => (await backend.calls(inboxMessages)).map((c) => c.params.page)).toEqual(['1', '1'])
     await expect(messages(page).getByTestId('read-label')).toHaveText(['未读', '未读', '已读', '未读'])
   })
 
@@ -249,7 +248,7 @@ test.describe('message centre', () => {
     await expectRoute(page, '/pages/index/orderDetails/orderDetails')
     expect((await stack(page)).at(-1)?.query).toEqual({ aid: '880003', message_id: '3111' })
     // the order detail marks the message read; back on the list, reloaded from its first page, it says so
-    await expect.poll(async () => (await backend.calls('post65fea687e3102')).map((c) => c.params)).toEqual([{ message_id: '3111' }])
+    await expect.poll(async () => (await backend.calls(markInboxMessageRead)).map((c) => c.params)).toEqual([{ message_id: '3111' }])
     await goBack(page)
     await expectRoute(page, LIST)
     await expect(messages(page).getByTestId('read-label')).toHaveText(['已读', '未读', '已读'])
@@ -262,11 +261,11 @@ test.describe('message centre', () => {
     expect((await stack(page)).at(-1)?.query).toEqual({ order_id: 'GO880003', message_id: '3112' })
 
     // an odd read flag shows no label; a kind without messages only the footer's empty state
-    await answer(backend, LIST_KEY, { code: 1, data: { data: [{ aid: 1, title: '其他', content: '', create_time: '', is_read: 5, duixiangid: '' }], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
+    await answer(backend, inboxMessages, { code: 1, data: { data: [{ aid: 1, title: '其他', content: '', create_time: '', is_read: 5, duixiangid: '' }], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
     await openRoute(page, LIST)
     await expect(messages(page)).toHaveCount(1)
     await expect(messages(page).getByTestId('read-label')).toHaveCount(0)
-    expect(await lastParams(backend, LIST_KEY)).toMatchObject({ type: '' })
+    expect(await lastParams(backend, inboxMessages)).toMatchObject({ type: '' })
     const before = await stack(page)
     await messages(page).first().click()
     await nothingMore(page)
@@ -279,7 +278,6 @@ test.describe('message centre', () => {
 
 const PROFILE = '/pages/my/myInformation/myInformation'
 const CROPPER = '/pages/quelto-built-in/image-cropping/image-cropping'
-const SAVE_KEY = 'post5cb54af125f1c'
 
 const sheetItems = (page: Page) => page.locator('.van-action-sheet__item')
 const picker = (page: Page) => page.locator('.quelto-picker:visible')
@@ -336,7 +334,7 @@ test.describe('profile', () => {
     await topPage(page).getByRole('button', { name: '确定' }).click()
     await expectRoute(page, PROFILE)
     await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', /\/upload\//)
-    expect(await backend.calls(SAVE_KEY)).toHaveLength(0)
+    expect(await backend.calls(saveProfile)).toHaveLength(0)
 
     // a nickname stops at six characters; the gender picker starts at the current one
     await profile.getByTestId('nickname-input').locator('input').fill('')
@@ -350,7 +348,7 @@ test.describe('profile', () => {
     await profile.getByText('保存', { exact: true }).click()
     await expect(toast(page)).toHaveText('修改成功')
     await expectRoute(page, MINE)
-    const [save] = await backend.calls(SAVE_KEY)
+    const [save] = await backend.calls(saveProfile)
     expect(save?.params).toEqual({ avatar: expect.stringMatching(/\/upload\//), nickname: '岚栖新昵称超', gender: '2', suozaidi: '浙江省 杭州市 西湖区' })
     await expect(topPage(page).getByTestId('nickname')).toHaveText('岚栖新昵称超')
     await expect(topPage(page).getByTestId('avatar')).toHaveAttribute('src', /\/upload\//)
@@ -359,7 +357,7 @@ test.describe('profile', () => {
   test('an empty profile: the placeholder, two sheet entries, and the checks in their order until it saves', async ({ page, backend }) => {
     await signIn(page)
     await steerBefore(page, { 'media.choose': 'sample' })
-    await answer(backend, USER_KEY, { code: 1, data: { id: 9601, avatar: '', nickname: '', gender: '', suozaidi: '', _mobile: '139****9601' } })
+    await answer(backend, userDetails, { code: 1, data: { id: 9601, avatar: '', nickname: '', gender: '', suozaidi: '', _mobile: '139****9601' } })
     await openRoute(page, PROFILE)
     const profile = topPage(page)
     await expect(profile.getByTestId('phone')).toHaveText('139****9601')
@@ -388,15 +386,15 @@ test.describe('profile', () => {
     await expect(picker(page)).toContainText('选择地址')
     await picker(page).getByRole('button', { name: '确认' }).click()
     await expect(profile.getByTestId('region-row').locator('input')).toHaveValue(/^北京市/)
-    expect(await backend.calls(SAVE_KEY)).toHaveLength(0)
+    expect(await backend.calls(saveProfile)).toHaveLength(0)
 
-    await answer(backend, SAVE_KEY, { code: 0, msg: '昵称包含敏感词' })
+    await answer(backend, saveProfile, { code: 0, msg: '昵称包含敏感词' })
     await save.click()
     await expect(toast(page)).toHaveText('昵称包含敏感词')
     await expectRoute(page, PROFILE)
     await save.click()
     await expect(toast(page)).toHaveText('修改成功')
-    expect((await backend.calls(SAVE_KEY)).at(-1)?.params).toMatchObject({ nickname: '小岚', gender: '0', suozaidi: expect.stringMatching(/^北京市/) })
+    expect((await backend.calls(saveProfile)).at(-1)?.params).toMatchObject({ nickname: '小岚', gender: '0', suozaidi: expect.stringMatching(/^北京市/) })
   })
 
   test('the current avatar goes to the cropper as it is; leaving the cropper changes nothing; a refused camera stops at once', async ({ page, backend }) => {
@@ -411,7 +409,7 @@ test.describe('profile', () => {
     await goBack(page)
     await expectRoute(page, PROFILE)
     await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', /avatar-9601\.png$/)
-    await expectNoCall(page, backend, 'UPLOAD_IMAGE_URL')
+    await expectNoCall(page, backend, uploadImage)
 
     await steerNow(page, { 'permission.camera': 'denied' })
     await profile.getByTestId('avatar-row').click()
@@ -431,7 +429,7 @@ test.describe('customer service', () => {
     const calls = () => page.evaluate(async () => (await import('/src/runtime/platform/device.ts' as string)).deviceLog.calls as string[])
     await expect.poll(calls).toEqual(['400-826-5533'])
 
-    await answer(backend, 'post6489213137b3a', { code: 0, msg: '客服信息获取失败' })
+    await answer(backend, customerServiceContact, { code: 0, msg: '客服信息获取失败' })
     await openRoute(page, '/pages/my/contactCustomerService/contactCustomerService')
     await expect(toast(page)).toHaveText('客服信息获取失败')
     await expect(screen.getByTestId('customer-tel')).toHaveText('')

@@ -1,7 +1,6 @@
+import { wechatPayParams } from '../src/api/money/payment'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { TOKEN_HEADER } from '../src/api/conventions'
-import { apiUrls } from '../src/config/apiUrls'
-import { TEST_TOKEN, TEST_USER_ID, expect, inApp, storeSignIn, toast, topPage } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, callAs, expect, inApp, storeSignIn, toast, topPage } from './fixtures'
 
 export { answer, expectRoute, inApp, lastParams, stack } from './fixtures'
 
@@ -50,14 +49,11 @@ export async function pickPictures(page: Page, count: number, tap: () => Promise
 export const OTHER_USER = { token: 'e2e-address-9201', address: '605' }
 
 /** Calls an endpoint as the user of the token, as that user's app would. */
-export async function apiAs<T = unknown>(request: APIRequestContext, token: string, key: keyof typeof apiUrls, data: Record<string, unknown> = {}) {
-  const res = await request.post('/api' + apiUrls[key], { data, headers: { [TOKEN_HEADER]: token } })
-  return (await res.json()) as { code: number; msg: string; data: T }
-}
+export const apiAs = callAs
 
 /** Pays a payment number by WeChat Pay as the user of the token: the parameters, then the provider's notice. */
 export async function payOnPlatformAs(request: APIRequestContext, token: string, orderSn: string, orderType = 13) {
-  const params = await apiAs<{ prepayid: string }>(request, token, 'post62e335233b477', { order_sn: orderSn, order_config_id: orderType, wxpaytype: 'AppPay' })
+  const params = await apiAs(request, token, wechatPayParams, { order_sn: orderSn, order_config_id: orderType, wxpaytype: 'AppPay' })
   expect(params.code).toBe(1)
   const notice = await request.post('/__test/payment-notice', { data: { reference: params.data.prepayid } })
   return (await notice.json()) as { ok: boolean; msg: string }

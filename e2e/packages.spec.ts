@@ -1,6 +1,9 @@
+import { payPasswordState, setPayPassword, userDetails } from '../src/api/accounts/security'
+import { activityServiceList, buyMembership, buyServicePackage, memberLevels, myPackageCards, packageCardUses, redeemPackageCard, servicePackageDetail, servicePackageList } from '../src/api/promotions/promotions'
+import { alipayParams, checkPayPassword, payMethods, payWithBalance, wechatPayParams } from '../src/api/money/payment'
+import { adSlotItems } from '../src/api/discovery/home'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, topPage, expectNoCall } from './fixtures'
-import { apiUrls } from '../src/config/apiUrls'
 import { PLAIN_USER, answer, api, expectRoute, goBack, lastParams, pullDown, signIn, stack, toast } from './promo-fixtures'
 import { typeDigits } from './signed-in-fixtures'
 
@@ -8,9 +11,6 @@ const MEMBER = '/pages/my/member/member'
 const MEMBER_RESULT = '/pages/my/submitSuccess/submitSuccess'
 const CASHIER = '/pages/index/cashier/cashier'
 const MINE_TAB = '/pages/tabBar/myss/myss'
-const LEVELS = 'post636dc24bbf63d'
-const BUY_LEVEL = 'post63db833520b85'
-const USER_DETAIL = 'post5c78c4772da97'
 
 /** A swipe by hand across the carousel: to the next card (-1 leftwards) or the previous one. */
 async function swipe(page: Page, direction: -1 | 1) {
@@ -33,7 +33,7 @@ test.describe('membership', () => {
     await expect(screen.locator('.account-title-bar__title')).toHaveText('会员权益')
     await expect(screen.getByTestId('level-name')).toHaveText('黄金会员')
     await expect(screen.getByTestId('level-until')).toHaveText(/^有效期：\d{4}-\d{2}-\d{2}/)
-    expect(await lastParams(backend, USER_DETAIL)).toEqual({})
+    expect(await lastParams(backend, userDetails)).toEqual({})
     await expect(screen.getByTestId('carousel-card')).toHaveCount(3)
     await expect(current(page)).toContainText('白银会员')
     await expect(current(page)).toContainText('自购买之日起，1年内有效')
@@ -41,7 +41,7 @@ test.describe('membership', () => {
 
     await screen.getByRole('button', { name: '立即购买' }).click()
     await expect(toast(page)).toHaveText('请先阅读并同意《会员购买协议》')
-    expect(await backend.calls(BUY_LEVEL)).toHaveLength(0)
+    expect(await backend.calls(buyMembership)).toHaveLength(0)
 
     // two swipes on, and the circle brings the first back after the last
     await swipe(page, -1)
@@ -53,7 +53,7 @@ test.describe('membership', () => {
     await screen.getByRole('checkbox').click()
     await screen.getByRole('button', { name: '立即购买' }).click()
     await expectRoute(page, CASHIER)
-    expect(await lastParams(backend, BUY_LEVEL)).toEqual({ userlevel_id: '3' })
+    expect(await lastParams(backend, buyMembership)).toEqual({ userlevel_id: '3' })
     const pages = await stack(page)
     expect(pages.map((p) => p.path)).not.toContain(MEMBER)
     expect(pages.at(-1)?.query).toEqual({ money: '399.00', order_sn: expect.stringMatching(/^HY\d+/), order_type: '16' })
@@ -81,7 +81,7 @@ test.describe('membership', () => {
     await swipe(page, 1)
     await expect(current(page)).toContainText('钻石会员')
     // a refused purchase keeps the tick and the screen
-    await answer(backend, BUY_LEVEL, { code: 0, msg: '会员等级已下架' })
+    await answer(backend, buyMembership, { code: 0, msg: '会员等级已下架' })
     await screen.getByRole('checkbox').click()
     await screen.getByRole('button', { name: '立即购买' }).click()
     await expect(toast(page)).toHaveText('会员等级已下架')
@@ -91,13 +91,13 @@ test.describe('membership', () => {
 
   test('an empty level list: ticked, "立即购买" sends nothing; the agreement link opens on top', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, LEVELS, { code: 1, data: [] })
+    await answer(backend, memberLevels, { code: 1, data: [] })
     await openRoute(page, MEMBER)
     const screen = topPage(page)
     await expect(screen.getByTestId('level-name')).toHaveText('黄金会员')
     await screen.getByRole('checkbox').click()
     await screen.getByRole('button', { name: '立即购买' }).click()
-    await expectNoCall(page, backend, BUY_LEVEL)
+    await expectNoCall(page, backend, buyMembership)
     await screen.getByRole('link', { name: '《会员购买协议》' }).click()
     await expectRoute(page, '/pages/login/memberPurchase/memberPurchase')
   })
@@ -111,17 +111,6 @@ const CARD_RESULT = '/pages/my/cardSuccess/cardSuccess'
 const CARDS = '/pages/my/packageRecord/packageRecord'
 const REDEEM_CARD = '/pages/my/cardRedemption/cardRedemption'
 const ORDER_FORM = '/pages/index/placeOrder/placeOrder'
-const PACKAGE_LIST = 'post653368ba77641'
-const PACKAGE_DETAIL = 'post653383d0d6f4a'
-const BUY_PACKAGE = 'post65336d93cb982'
-const WX_PARAMS = 'post62e335233b477'
-const ALI_PARAMS = 'post62e342a23919c'
-const PASSWORD_STATE = 'post64ed572598eeb'
-const PASSWORD_CHECK = 'post5f64a4d364b44'
-const BALANCE_PAY = 'post63aaabee10832'
-const CARD_LIST = 'post6537654e85245'
-const CARD_USES = 'post6537871117482'
-const CARD_REDEEM = 'post6544b42378213'
 const CHANGSHA = { text: '长沙市', district: '岳麓区', lng: 112.94, lat: 28.23 }
 
 /** Buys package 8001 in 长沙市 on its detail and lands on its checkout. */
@@ -146,7 +135,7 @@ test.describe('service packages', () => {
     await openRoute(page, PACKAGES)
     const screen = topPage(page)
     await expect(screen.getByTestId('package')).toHaveCount(1)
-    expect(await lastParams(backend, PACKAGE_LIST)).toEqual({ city: '长沙市', page: 1, page_size: 25 })
+    expect(await lastParams(backend, servicePackageList)).toEqual({ city: '长沙市', page: 1, page_size: 25 })
     const card = screen.locator('[data-testid="package"][data-aid="8001"]')
     await expect(card).toContainText('日常保洁4次卡 · 每月一次')
     await expect(card).toContainText('￥299.00')
@@ -156,7 +145,7 @@ test.describe('service packages', () => {
     expect((await stack(page)).at(-1)?.query).toEqual({ id: '8001' })
     await goBack(page)
     await expectRoute(page, PACKAGES)
-    await expect.poll(async () => (await backend.calls(PACKAGE_LIST)).length).toBe(2)
+    await expect.poll(async () => (await backend.calls(servicePackageList)).length).toBe(2)
     await screen.getByRole('button', { name: '次卡兑换' }).click()
     await expectRoute(page, REDEEM_CARD)
     await goBack(page)
@@ -168,7 +157,7 @@ test.describe('service packages', () => {
     await signIn(page)
     await openRoute(page, PACKAGES)
     await expect(topPage(page).getByTestId('package')).toHaveCount(4)
-    expect(await lastParams(backend, PACKAGE_LIST)).toMatchObject({ city: '' })
+    expect(await lastParams(backend, servicePackageList)).toMatchObject({ city: '' })
   })
 
   test('the detail: a city first; the chosen city travels with the purchase and the checkout opens on top', async ({ page, backend }) => {
@@ -188,7 +177,7 @@ test.describe('service packages', () => {
 
     await screen.getByRole('button', { name: '立即抢购' }).click()
     await expect(toast(page)).toHaveText('请选择服务城市')
-    expect(await backend.calls(BUY_PACKAGE)).toHaveLength(0)
+    expect(await backend.calls(buyServicePackage)).toHaveLength(0)
 
     await screen.getByTestId('city-row').click()
     await expectRoute(page, CITY_PICKER)
@@ -196,11 +185,11 @@ test.describe('service packages', () => {
     await topPage(page).getByTestId('package-city').filter({ hasText: '武汉市' }).click()
     await expectRoute(page, PACKAGE)
     await expect(screen.getByTestId('city-row')).toHaveText(/服务城市：武汉市/)
-    await expect.poll(async () => (await backend.calls(PACKAGE_DETAIL)).length).toBe(2)
+    await expect.poll(async () => (await backend.calls(servicePackageDetail)).length).toBe(2)
 
     await screen.getByRole('button', { name: '立即抢购' }).click()
     await expectRoute(page, CHECKOUT)
-    expect(await lastParams(backend, BUY_PACKAGE)).toEqual({ aid: '8001', city_id: '420100', city_name: '武汉市' })
+    expect(await lastParams(backend, buyServicePackage)).toEqual({ aid: '8001', city_id: '420100', city_name: '武汉市' })
     const first = (await stack(page)).at(-1)?.query
     expect(first).toEqual({ money: '299.00', countdown: '900', orde_sn: expect.stringMatching(/^TC\d+/), order_type: '18' })
     // back, and a new tap makes a new order with the city kept
@@ -213,7 +202,7 @@ test.describe('service packages', () => {
 
   test('a failed detail keeps an empty record: no gallery, and the picker opens with an empty id', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, PACKAGE_DETAIL, { code: 0, msg: '套餐不存在或已下架' })
+    await answer(backend, servicePackageDetail, { code: 0, msg: '套餐不存在或已下架' })
     await openRoute(page, `${PACKAGE}?id=8001`)
     await expect(toast(page)).toHaveText('套餐不存在或已下架')
     const screen = topPage(page)
@@ -256,7 +245,7 @@ test.describe('package checkout', () => {
     const sn = (await stack(page)).at(-1)?.query.orde_sn
     await confirmPay(page).click()
     await expectRoute(page, CARD_RESULT)
-    expect(await lastParams(backend, WX_PARAMS)).toEqual({ order_sn: sn, wxpaytype: 'AppPay', order_config_id: '18' })
+    expect(await lastParams(backend, wechatPayParams)).toEqual({ order_sn: sn, wxpaytype: 'AppPay', order_config_id: '18' })
     const result = topPage(page)
     await expect(result.locator('.account-title-bar__title')).toHaveText('支付成功')
     await expect(result.locator('.account-title-bar__back')).toHaveCount(0)
@@ -267,10 +256,10 @@ test.describe('package checkout', () => {
 
   test('a method list without WeChat Pay still asks for WeChat Pay; a cancelled Alipay stays on the checkout', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, 'post6539e3dfc1fd0', { code: 1, data: [{ value: 2, name: '支付宝支付', image: '' }, { value: 3, name: '余额支付', image: '' }] })
+    await answer(backend, payMethods, { code: 1, data: [{ value: 2, name: '支付宝支付', image: '' }, { value: 3, name: '余额支付', image: '' }] })
     await toCheckout(page)
     await confirmPay(page).click()
-    await expect.poll(async () => (await backend.calls(WX_PARAMS)).length).toBe(1)
+    await expect.poll(async () => (await backend.calls(wechatPayParams)).length).toBe(1)
     await expectRoute(page, CARD_RESULT)
     await goBack(page)
     await topPage(page).getByRole('button', { name: '立即抢购' }).click()
@@ -279,26 +268,26 @@ test.describe('package checkout', () => {
     await method(page, '支付宝').click()
     await confirmPay(page).click()
     await expect(toast(page)).toHaveText('取消支付')
-    expect(await lastParams(backend, ALI_PARAMS)).toMatchObject({ order_config_id: '18' })
+    expect(await lastParams(backend, alipayParams)).toMatchObject({ order_config_id: '18' })
     await expectRoute(page, CHECKOUT)
   })
 
   test('balance: too little asks to recharge; no password asks to set one; the password is checked, then the card is there', async ({ page, backend, request }) => {
     await page.clock.install()
     await signIn(page)
-    await answer(backend, 'post5c78c4772da97', { code: 1, data: { user_money: '298.99' } })
+    await answer(backend, userDetails, { code: 1, data: { user_money: '298.99' } })
     await toCheckout(page)
     await method(page, '余额支付').click()
     await confirmPay(page).click()
     await expect(topPage(page).getByRole('dialog', { name: '提示' })).toContainText('您的余额不足，是否需要充值？')
-    expect(await backend.calls(PASSWORD_STATE)).toHaveLength(0)
+    expect(await backend.calls(payPasswordState)).toHaveLength(0)
     // the mask closes the prompt
     await page.mouse.click(20, 60)
     await expect(topPage(page).getByRole('dialog')).toHaveCount(0)
 
     // the exact amount goes on: no password yet
     await goBack(page)
-    await answer(backend, 'post5c78c4772da97', { code: 1, data: { user_money: '299.00' } })
+    await answer(backend, userDetails, { code: 1, data: { user_money: '299.00' } })
     await topPage(page).getByRole('button', { name: '立即抢购' }).click()
     await expectRoute(page, CHECKOUT)
     await method(page, '余额支付').click()
@@ -306,13 +295,13 @@ test.describe('package checkout', () => {
     await expect(topPage(page).getByRole('dialog', { name: '提示' })).toContainText('您还没设置支付密码，请先设置')
     await topPage(page).getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
     await expectRoute(page, '/pages/index/payment/payment')
-    expect((await api(request, apiUrls.post5f69e0271835d, { set_pay_password: '135246' })).code).toBe(1)
+    expect((await api(request, setPayPassword, { set_pay_password: '135246' })).code).toBe(1)
     await goBack(page)
 
     // the next tap asks for the state again and opens the entry
     await confirmPay(page).click()
     await expect(topPage(page).getByRole('dialog', { name: '请输入密码' })).toBeVisible()
-    expect(await backend.calls(PASSWORD_STATE)).toHaveLength(2)
+    expect(await backend.calls(payPasswordState)).toHaveLength(2)
     const entry = topPage(page).getByRole('dialog', { name: '请输入密码' })
     await entry.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('请输入支付密码')
@@ -326,7 +315,7 @@ test.describe('package checkout', () => {
     await page.clock.fastForward(2000)
     await typeDigits(page, '135246')
     // a payment refused after the check: the digits have served, the next entry is empty
-    await answer(backend, BALANCE_PAY, { code: 0, msg: '订单已失效' })
+    await answer(backend, payWithBalance, { code: 0, msg: '订单已失效' })
     await entry.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('订单已失效')
     await expect(entry).toBeHidden()
@@ -336,8 +325,8 @@ test.describe('package checkout', () => {
     await typeDigits(page, '135246')
     await entry.getByRole('button', { name: '确定' }).click()
     await expectRoute(page, CARD_RESULT)
-    expect((await backend.calls(PASSWORD_CHECK)).map((c) => c.params)).toEqual([{ pay_password: '***' }, { pay_password: '***' }, { pay_password: '***' }])
-    expect(await backend.calls(BALANCE_PAY)).toHaveLength(2)
+    expect((await backend.calls(checkPayPassword)).map((c) => c.params)).toEqual([{ pay_password: '***' }, { pay_password: '***' }, { pay_password: '***' }])
+    expect(await backend.calls(payWithBalance)).toHaveLength(2)
     await topPage(page).getByRole('button', { name: '查看套餐' }).click()
     await expect(topPage(page).getByTestId('card')).toHaveCount(3)
     await expect(topPage(page).getByTestId('card').first()).toContainText('剩余次数：4次')
@@ -362,7 +351,7 @@ test('package checkout: too little balance leads to the recharge; back on the ch
   await confirmPay(page).click()
   // no payment password yet: the setup prompt, not the recharge again
   await expect(topPage(page).getByRole('dialog', { name: '提示' })).toContainText('您还没设置支付密码，请先设置')
-  expect(await backend.calls(PASSWORD_STATE)).toHaveLength(1)
+  expect(await backend.calls(payPasswordState)).toHaveLength(1)
 })
 
 test.describe('package cards', () => {
@@ -372,7 +361,7 @@ test.describe('package cards', () => {
     const screen = topPage(page)
     await expect(screen.getByTestId('sort-tab')).toHaveText(['可用套餐', '失效套餐', '套餐记录'])
     await expect(screen.getByTestId('card')).toHaveCount(2)
-    expect(await lastParams(backend, CARD_LIST)).toEqual({ card_status: '1', page: '1', page_size: '25' })
+    expect(await lastParams(backend, myPackageCards)).toEqual({ card_status: '1', page: '1', page_size: '25' })
     // a used-up card still offers the booking
     const usedUp = screen.locator('[data-testid="card"][data-aid="7003"]')
     await expect(usedUp).toContainText('剩余次数：0次')
@@ -382,11 +371,11 @@ test.describe('package cards', () => {
     await expect(screen.getByTestId('card')).toHaveCount(1)
     await expect(screen.getByTestId('expired')).toHaveText('已失效')
     await expect(screen.getByRole('button', { name: '立即预约' })).toHaveCount(0)
-    expect(await lastParams(backend, CARD_LIST)).toMatchObject({ card_status: '2' })
+    expect(await lastParams(backend, myPackageCards)).toMatchObject({ card_status: '2' })
 
     await screen.getByTestId('sort-tab').nth(2).click()
     await expect(screen.getByTestId('use')).toHaveCount(5)
-    expect(await lastParams(backend, CARD_USES)).toEqual({ page: '1', page_size: '25' })
+    expect(await lastParams(backend, packageCardUses)).toEqual({ page: '1', page_size: '25' })
     await expect(screen.getByTestId('use').first()).toContainText('日常保洁4次卡 · 每月一次')
     await expect(screen.getByTestId('use').first()).toContainText('使用时间：')
 
@@ -401,7 +390,7 @@ test.describe('package cards', () => {
     await openRoute(page, CARDS)
     await expect(topPage(page).getByTestId('card')).toHaveCount(2)
     const card = { aid: '1', serviceproject_id: '2001', picture: '', service_meal_name: '卡', money: '1.00', re_num: '1', effective_day: '30', card_status: '1' }
-    await answer(backend, CARD_LIST, { code: 1, data: { data: [card], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
+    await answer(backend, myPackageCards, { code: 1, data: { data: [card], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
     await topPage(page).getByTestId('sort-tab').nth(1).click()
     await expect(topPage(page).getByTestId('card')).toHaveCount(1)
     await expect(topPage(page).getByTestId('expired')).toHaveCount(0)
@@ -420,7 +409,7 @@ test.describe('card redemption', () => {
     await screen.getByPlaceholder('请输入卡号').fill('LQ20240001')
     await screen.getByRole('button', { name: '兑换' }).click()
     await expect(toast(page)).toHaveText('请输入卡密')
-    expect(await backend.calls(CARD_REDEEM)).toHaveLength(0)
+    expect(await backend.calls(redeemPackageCard)).toHaveLength(0)
 
     await screen.getByPlaceholder('请输入卡密码').fill('111111')
     await screen.getByRole('button', { name: '兑换' }).click()
@@ -435,7 +424,7 @@ test.describe('card redemption', () => {
     await page.clock.runFor(100)
     await expectRoute(page, CARDS)
     await expect(topPage(page).getByTestId('card')).toHaveCount(3)
-    expect(await lastParams(backend, CARD_REDEEM)).toEqual({ code: '***', password: '***' })
+    expect(await lastParams(backend, redeemPackageCard)).toEqual({ code: '***', password: '***' })
     await goBack(page)
     await expect(topPage(page).getByPlaceholder('请输入卡号')).toHaveValue('LQ20240001')
     await expect(topPage(page).getByPlaceholder('请输入卡密码')).toHaveValue('864213')
@@ -444,7 +433,7 @@ test.describe('card redemption', () => {
   test('a slot without items shows no banner and redemption still works', async ({ page, backend }) => {
     await signIn(page)
     // the home tab under the screen asks for its three slots too, at once
-    await answer(backend, 'post636e02b419726', { code: 1, data: [] }, 4)
+    await answer(backend, adSlotItems, { code: 1, data: [] }, 4)
     await openRoute(page, REDEEM_CARD)
     const screen = topPage(page)
     await expect(screen.getByPlaceholder('请输入卡号')).toBeVisible()
@@ -457,7 +446,6 @@ test.describe('card redemption', () => {
 })
 
 const ACTIVITY = '/pages/my/activiList/activiList'
-const ACTIVITY_LIST = 'post654987c259268'
 
 test.describe('activity services', () => {
   test('without an activity the default one is listed; "立即下单" opens the order form under the card\'s activity', async ({ page, backend }) => {
@@ -466,7 +454,7 @@ test.describe('activity services', () => {
     const screen = topPage(page)
     await expect(screen.locator('.account-title-bar__title')).toHaveText('活动列表')
     await expect(screen.getByTestId('activity-service')).toHaveCount(8)
-    expect(await lastParams(backend, ACTIVITY_LIST)).toEqual({ activity_id: '5', page: '1', page_size: '25' })
+    expect(await lastParams(backend, activityServiceList)).toEqual({ activity_id: '5', page: '1', page_size: '25' })
     const first = screen.getByTestId('activity-service').first()
     await expect(first).toContainText('超12860人选')
     await expect(first.getByTestId('activity-price')).toHaveText('￥79.00')
@@ -478,18 +466,18 @@ test.describe('activity services', () => {
     // back: the list as it was, not reloaded
     await goBack(page)
     await expect(screen.getByTestId('activity-service')).toHaveCount(8)
-    expect(await backend.calls(ACTIVITY_LIST)).toHaveLength(1)
+    expect(await backend.calls(activityServiceList)).toHaveLength(1)
   })
 
   test('an empty activity_id is sent as it is; the card\'s own activity, whole, and prices as the server sends them', async ({ page, backend }) => {
     await signIn(page)
     const item = { serviceproject_id: '2011', activity_id: '902&a=b', picture: '', service_title: '很长很长的服务名称'.repeat(4), sales_volume: 3, describe: '说明', activity_price: '49.90', original_price: '60', server_time: 45 }
-    await answer(backend, ACTIVITY_LIST, { code: 1, data: { data: [item], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
+    await answer(backend, activityServiceList, { code: 1, data: { data: [item], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
     await openRoute(page, `${ACTIVITY}?activity_id=`)
     const screen = topPage(page)
     await expect(screen.getByTestId('activity-price')).toHaveText('￥49.90')
     await expect(screen.getByTestId('original-price')).toHaveText('￥60.00')
-    expect(await lastParams(backend, ACTIVITY_LIST)).toMatchObject({ activity_id: '' })
+    expect(await lastParams(backend, activityServiceList)).toMatchObject({ activity_id: '' })
     await screen.getByRole('button', { name: '立即下单' }).click()
     await expectRoute(page, ORDER_FORM)
     expect((await stack(page)).at(-1)?.query).toEqual({ id: '2011', activity_id: '902&a=b' })

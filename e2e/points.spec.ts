@@ -1,3 +1,7 @@
+import { articleDetail } from '../src/api/accounts/accounts'
+import { userDetails } from '../src/api/accounts/security'
+import { confirmPointsOrderReceipt, deletePointsOrder, exchangePointsProduct, pointsLedgerEntries, pointsOrderDetail, pointsOrderList, pointsProductDetail, pointsProductList, remindPointsOrderShipment } from '../src/api/promotions/points'
+import { addressDetail } from '../src/api/accounts/addresses'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, topPage, appQuiet, nothingMore } from './fixtures'
 import { api } from './signed-in-fixtures'
@@ -13,19 +17,6 @@ const ORDER = '/pages/integral/redemptDetails/redemptDetails'
 const ADDRESS_BOOK = '/pages/my/addressManagement/addressManagement'
 const CHECK_IN = '/pages/my/signIn/signIn'
 
-const ARTICLE = 'post636c78ae2216b'
-const USER = 'post5c78c4772da97'
-const GOODS_LIST = 'post63c60100c6090'
-const GOODS = 'post63c6016ec0317'
-const LEDGER_LIST = 'post63c60ec237c3f'
-const ADDRESS = 'post636fd7826b3ee'
-const EXCHANGE = 'post63c646aa78a62'
-const ORDERS = 'post63c6584847e9e'
-const ORDER_DETAIL = 'post63c65c6030bc5'
-const REMIND = 'post63da0d854be17'
-const RECEIVE = 'post63d9db9e28e5c'
-const DELETE = 'post648975e8d31c2'
-
 /** The test user: 1280 points, addresses 601 (default, 周敏) and 602 (周建华); 28 products, 301 costs 680. */
 const NO_ADDRESS_USER = { token: 'e2e-address-9202', user: { id: 9202, mobile: '13900009202', phone: '13900009202' } }
 
@@ -40,9 +31,9 @@ test.describe('points mall', () => {
     await expect(screen.getByTestId('balance')).toHaveText('1280')
     await expect(screen.getByTestId('product')).toHaveCount(25)
     await expect(screen.getByTestId('product').first()).toContainText('304不锈钢真空保温杯 500ml680积分')
-    expect((await backend.calls(ARTICLE)).map((l) => l.params)).toEqual([{ aid: '13' }])
-    expect(await lastParams(backend, USER)).toEqual({ user_id: '9001' })
-    expect(await lastParams(backend, GOODS_LIST)).toEqual({ page: '1', page_size: '25' })
+    expect((await backend.calls(articleDetail)).map((l) => l.params)).toEqual([{ aid: '13' }])
+    expect(await lastParams(backend, userDetails)).toEqual({ user_id: '9001' })
+    expect(await lastParams(backend, pointsProductList)).toEqual({ page: '1', page_size: '25' })
 
     await screen.getByRole('button', { name: '积分规则' }).click()
     await expect(popup(page, 'rules-popup')).toContainText('积分规则')
@@ -56,7 +47,7 @@ test.describe('points mall', () => {
     await expect(screen.locator('.vo-empty')).toHaveAttribute('data-state', 'all')
 
     // the check-in screen asks for the user detail too, without a user id
-    const mallAsks = async () => (await backend.calls(USER)).filter((l) => l.params.user_id === '9001').length
+    const mallAsks = async () => (await backend.calls(userDetails)).filter((l) => l.params.user_id === '9001').length
     for (const [name, route] of [
       ['积分明细', LEDGER],
       ['兑换记录', RECORDS],
@@ -69,15 +60,15 @@ test.describe('points mall', () => {
       await expectRoute(page, MALL)
       await expect.poll(mallAsks).toBe(before + 1)
       await expect(screen.getByTestId('product')).toHaveCount(25)
-      expect(await lastParams(backend, GOODS_LIST)).toEqual({ page: '1', page_size: '25' })
+      expect(await lastParams(backend, pointsProductList)).toEqual({ page: '1', page_size: '25' })
     }
 
-    await backend.fault({ key: USER, body: JSON.stringify({ code: 1, msg: '', data: { jifen: 960 } }), times: 1 })
+    await backend.fault({ key: userDetails, body: JSON.stringify({ code: 1, msg: '', data: { jifen: 960 } }), times: 1 })
     await screen.evaluate((el) => el.scrollTo(0, 0))
     await pullDown(page)
     await expect(screen.getByTestId('balance')).toHaveText('960')
     // the rules come with the screen only
-    expect(await backend.calls(ARTICLE)).toHaveLength(1)
+    expect(await backend.calls(articleDetail)).toHaveLength(1)
   })
 
   test('a failed balance keeps the one shown; an empty grid shows the empty state', async ({ page, backend }) => {
@@ -85,8 +76,8 @@ test.describe('points mall', () => {
     await openRoute(page, MALL)
     const screen = topPage(page)
     await expect(screen.getByTestId('balance')).toHaveText('1280')
-    await answer(backend, USER, { code: 0, msg: '用户信息获取失败' })
-    await answer(backend, GOODS_LIST, { code: 1, data: { data: [], current_page: 1, last_page: 1, per_page: 25, total: 0 } })
+    await answer(backend, userDetails, { code: 0, msg: '用户信息获取失败' })
+    await answer(backend, pointsProductList, { code: 1, data: { data: [], current_page: 1, last_page: 1, per_page: 25, total: 0 } })
     await runtimeNavigate(page, LEDGER)
     await goBack(page)
     await expect(toast(page)).toHaveText('用户信息获取失败')
@@ -104,8 +95,8 @@ test.describe('product detail', () => {
   ] as const) {
     test(`balance ${score} against price ${integral}: "${bar}"`, async ({ page, backend }) => {
       await signIn(page)
-      await answer(backend, USER, { code: 1, data: { score } })
-      await answer(backend, GOODS, { code: 1, data: { aid: '301', name: '保温杯', integral, atlas: [], describe: '' } })
+      await answer(backend, userDetails, { code: 1, data: { score } })
+      await answer(backend, pointsProductDetail, { code: 1, data: { aid: '301', name: '保温杯', integral, atlas: [], describe: '' } })
       await openRoute(page, `${PRODUCT}?id=301`)
       await expect(topPage(page).getByTestId('product-name')).toHaveText('保温杯')
       await expect(topPage(page).getByTestId('exchange-bar')).toHaveText(bar)
@@ -114,15 +105,15 @@ test.describe('product detail', () => {
 
   test('the gallery counts its slides; until the balance arrives the bar says "积分不足" with none', async ({ page, backend }) => {
     await signIn(page)
-    await backend.fault({ key: USER, delayMs: 1500, times: 1 })
+    await backend.fault({ key: userDetails, delayMs: 1500, times: 1 })
     await openRoute(page, `${PRODUCT}?id=301`)
     const screen = topPage(page)
     await expect(screen.getByTestId('product-name')).toHaveText('304不锈钢真空保温杯 500ml')
     await expect(screen.getByTestId('gallery-count')).toHaveText('1/3')
     await expect(screen.getByTestId('exchange-bar')).toHaveText('积分不足(当前积分：)')
     await expect(screen.getByTestId('exchange-bar')).toHaveText('立即兑换')
-    expect(await lastParams(backend, GOODS)).toEqual({ aid: '301' })
-    expect(await lastParams(backend, USER)).toEqual({ user_id: '9001' })
+    expect(await lastParams(backend, pointsProductDetail)).toEqual({ aid: '301' })
+    expect(await lastParams(backend, userDetails)).toEqual({ user_id: '9001' })
   })
 })
 
@@ -138,7 +129,7 @@ test.describe('exchange', () => {
     await expect(screen.getByTestId('address')).toContainText('周敏(女士)13900009001')
     await expect(screen.getByTestId('points-line')).toHaveText('-680积分')
     await expect(screen.getByTestId('points-total')).toHaveText('合计:680积分')
-    expect(await lastParams(backend, ADDRESS)).toEqual({ address_id: '' })
+    expect(await lastParams(backend, addressDetail)).toEqual({ address_id: '' })
 
     await screen.getByTestId('address').click()
     await expectRoute(page, ADDRESS_BOOK)
@@ -146,11 +137,11 @@ test.describe('exchange', () => {
     await topPage(page).getByTestId('address-item').filter({ hasText: '周建华' }).click()
     await expectRoute(page, CONFIRM)
     await expect(screen.getByTestId('address')).toContainText('周建华(先生)13900009002')
-    expect(await lastParams(backend, ADDRESS)).toEqual({ address_id: '602' })
+    expect(await lastParams(backend, addressDetail)).toEqual({ address_id: '602' })
 
     await screen.getByRole('button', { name: '立即兑换' }).click()
     await expectRoute(page, RESULT)
-    expect(await lastParams(backend, EXCHANGE)).toEqual({ integralgoods_id: '301', address_id: '602' })
+    expect(await lastParams(backend, exchangePointsProduct)).toEqual({ integralgoods_id: '301', address_id: '602' })
     expect((await stack(page)).map((p) => p.path).slice(-3)).toEqual([MALL, PRODUCT, RESULT])
     await expect(topPage(page)).toContainText('支付成功')
     await topPage(page).getByRole('button', { name: '查看订单' }).click()
@@ -160,12 +151,12 @@ test.describe('exchange', () => {
 
     await goBack(page)
     await expectRoute(page, PRODUCT)
-    expect(await backend.calls(GOODS)).toHaveLength(2)
+    expect(await backend.calls(pointsProductDetail)).toHaveLength(2)
   })
 
   test('a balance exactly equal to the price buys the product; the mall then shows nothing left', async ({ page, request, backend: _ }) => {
     // 1280 points less 680 and 450 leave 150, the price of the window wiper set
-    for (const product of ['301', '302']) expect((await api(request, 'post63c646aa78a62', { integralgoods_id: product, address_id: '601' })).code).toBe(1)
+    for (const product of ['301', '302']) expect((await api(request, exchangePointsProduct, { integralgoods_id: product, address_id: '601' })).code).toBe(1)
     await signIn(page)
     await openRoute(page, MALL)
     await expect(topPage(page).getByTestId('balance')).toHaveText('150')
@@ -181,7 +172,7 @@ test.describe('exchange', () => {
     await goBack(page)
     await expectRoute(page, MALL)
     await expect(topPage(page).getByTestId('balance')).toHaveText('0')
-    expect((await api<{ score: number }>(request, 'post5c78c4772da97', { user_id: 9001 })).data.score).toBe(0)
+    expect((await api(request, userDetails, { user_id: 9001 })).data.score).toBe(0)
   })
 
   test('a user without addresses sees "添加收货地址" and is stopped before sending', async ({ page, backend }) => {
@@ -191,7 +182,7 @@ test.describe('exchange', () => {
     await expect(screen.getByTestId('address')).toHaveText('添加收货地址')
     await screen.getByRole('button', { name: '立即兑换' }).click()
     await expect(toast(page)).toHaveText('请选择可用的地址')
-    expect(await backend.calls(EXCHANGE)).toHaveLength(0)
+    expect(await backend.calls(exchangePointsProduct)).toHaveLength(0)
   })
 
   test('a refusal for too few points shows the server\'s message and stays; a second tap while one is under way sends nothing', async ({ page, backend }) => {
@@ -203,12 +194,12 @@ test.describe('exchange', () => {
     await expect(toast(page)).toHaveText('积分不足，无法兑换')
     await expectRoute(page, CONFIRM)
 
-    await backend.fault({ key: EXCHANGE, delayMs: 800, times: 1 })
+    await backend.fault({ key: exchangePointsProduct, delayMs: 800, times: 1 })
     const button = screen.getByRole('button', { name: '立即兑换' })
     await button.dispatchEvent('click')
     await button.dispatchEvent('click')
     await expect(toast(page)).toHaveText('积分不足，无法兑换')
-    expect(await backend.calls(EXCHANGE)).toHaveLength(2)
+    expect(await backend.calls(exchangePointsProduct)).toHaveLength(2)
   })
 })
 
@@ -219,8 +210,8 @@ test.describe('points ledger', () => {
     const screen = topPage(page)
     await expect(screen.getByTestId('ledger-line').first()).toContainText('每日签到')
     await screen.getByRole('tab', { name: '收入记录' }).click()
-    await expect.poll(async () => (await lastParams(backend, LEDGER_LIST))?.biandongleixing).toBe('2')
-    await answer(backend, LEDGER_LIST, {
+    await expect.poll(async () => (await lastParams(backend, pointsLedgerEntries))?.biandongleixing).toBe('2')
+    await answer(backend, pointsLedgerEntries, {
       code: 1,
       data: {
         data: [
@@ -234,17 +225,17 @@ test.describe('points ledger', () => {
     })
     await screen.getByRole('tab', { name: '支出记录' }).click()
     await expect(screen.getByTestId('ledger-line')).toHaveCount(3)
-    expect((await backend.calls(LEDGER_LIST)).map((l) => l.params.biandongleixing)).toEqual(['1', '2', '3'])
+    expect((await backend.calls(pointsLedgerEntries)).map((l) => l.params.biandongleixing)).toEqual(['1', '2', '3'])
     const scores = screen.getByTestId('ledger-line').locator('[data-testid="ledger-score"]')
     await expect(scores).toHaveText(['5', '680'])
     await expect(scores.nth(0)).toHaveClass(/is-gain/)
     await expect(scores.nth(1)).toHaveClass(/is-spending/)
     await expect(screen.getByTestId('ledger-line').nth(2)).toContainText('积分：2024-06-01 10:00:00其他')
 
-    await answer(backend, LEDGER_LIST, { code: 1, data: { data: [], current_page: 1, last_page: 1 } })
+    await answer(backend, pointsLedgerEntries, { code: 1, data: { data: [], current_page: 1, last_page: 1 } })
     await pullDown(page)
     await expect(screen.locator('.vo-empty')).toHaveAttribute('data-state', 'empty')
-    expect(await lastParams(backend, LEDGER_LIST)).toMatchObject({ biandongleixing: '3', page: '1' })
+    expect(await lastParams(backend, pointsLedgerEntries)).toMatchObject({ biandongleixing: '3', page: '1' })
   })
 })
 
@@ -266,26 +257,26 @@ test.describe('points orders', () => {
 
     await card(page, '1').getByRole('button', { name: '提醒发货' }).click()
     await expect(toast(page)).toHaveText('已提醒商家发货')
-    expect(await lastParams(backend, REMIND)).toEqual({ integralorder_id: '1' })
-    await expect.poll(async () => (await backend.calls(ORDERS)).length).toBe(2)
+    expect(await lastParams(backend, remindPointsOrderShipment)).toEqual({ integralorder_id: '1' })
+    await expect.poll(async () => (await backend.calls(pointsOrderList)).length).toBe(2)
 
     await card(page, '2').getByRole('button', { name: '确认收货' }).click()
     await expect(toast(page)).toHaveText('收货成功')
-    expect(await lastParams(backend, RECEIVE)).toEqual({ aid: '2' })
+    expect(await lastParams(backend, confirmPointsOrderReceipt)).toEqual({ aid: '2' })
     await expect(card(page, '2').getByTestId('order-status')).toHaveText('已完成')
-    expect(await backend.calls(ORDERS)).toHaveLength(3)
+    expect(await backend.calls(pointsOrderList)).toHaveLength(3)
 
-    await answer(backend, REMIND, { code: 0, msg: '操作太频繁，请稍后再试' })
+    await answer(backend, remindPointsOrderShipment, { code: 0, msg: '操作太频繁，请稍后再试' })
     await card(page, '1').getByRole('button', { name: '提醒发货' }).click()
     await expect(toast(page)).toHaveText('操作太频繁，请稍后再试')
     // past the delay after which a reminder that worked reloads the list
     await page.clock.runFor(700)
     await appQuiet(page)
-    expect(await backend.calls(ORDERS)).toHaveLength(3)
+    expect(await backend.calls(pointsOrderList)).toHaveLength(3)
 
     await screen.getByRole('tab', { name: '已完成' }).click()
     await expect(screen.getByTestId('points-order')).toHaveCount(2)
-    expect((await backend.calls(ORDERS)).map((l) => l.params.dingdanzhuangtai)).toEqual(['0', '0', '0', '20'])
+    expect((await backend.calls(pointsOrderList)).map((l) => l.params.dingdanzhuangtai)).toEqual(['0', '0', '0', '20'])
   })
 
   test('the detail: receiver, product and copy; a deletion goes back 500 ms later and the list keeps its old card', async ({ page, backend }) => {
@@ -306,13 +297,13 @@ test.describe('points orders', () => {
     await page.clock.install()
     await screen.getByRole('button', { name: '删除订单' }).click()
     await expect(toast(page)).toHaveText('删除成功')
-    expect(await lastParams(backend, DELETE)).toEqual({ aid: '3' })
+    expect(await lastParams(backend, deletePointsOrder)).toEqual({ aid: '3' })
     await page.clock.runFor(400)
     await expectRoute(page, ORDER)
     await page.clock.runFor(200)
     await expectRoute(page, RECORDS)
     await expect(card(page, '3')).toBeVisible()
-    expect(await backend.calls(ORDERS)).toHaveLength(1)
+    expect(await backend.calls(pointsOrderList)).toHaveLength(1)
   })
 
   test('a receipt on the detail reloads it with the next status; an unknown status shows only the server\'s label', async ({ page, backend }) => {
@@ -324,7 +315,7 @@ test.describe('points orders', () => {
     await expect(toast(page)).toHaveText('收货成功')
     await expect(screen.getByTestId('status-line')).toHaveText('已完成')
     await expect(screen.getByTestId('order-bar').getByRole('button')).toHaveText(['删除订单'])
-    expect((await backend.calls(ORDER_DETAIL)).map((l) => l.params)).toEqual([{ aid: '2' }, { aid: '2' }])
+    expect((await backend.calls(pointsOrderDetail)).map((l) => l.params)).toEqual([{ aid: '2' }, { aid: '2' }])
 
     await openRoute(page, `${ORDER}?id=4`)
     await expect(topPage(page).getByTestId('status-line')).toHaveText('已取消')

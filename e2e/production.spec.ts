@@ -1,12 +1,12 @@
 // The production build served as for other people (test hooks off, also when NODE_ENV does not say
 // production): it runs under its Content-Security-Policy without a violation, and the back-end
 // hands out no test conveniences.
+import { userDetails } from '../src/api/accounts/security'
 import { existsSync } from 'node:fs'
 import { test as base, expect, type Page } from '@playwright/test'
 import { startOwnServer, type OwnServer } from '../scripts/own-server'
-import { apiUrls } from '../src/config/apiUrls'
-import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts/accounts'
-import { TEST_TOKEN } from './fixtures'
+import { WECHAT_STANDIN_AUTHORIZE, requestSmsCode, signInByWechat } from '../src/api/accounts/accounts'
+import { TEST_TOKEN, callAs } from './fixtures'
 
 const test = base.extend<object, { production: OwnServer }>({
   production: [
@@ -91,12 +91,9 @@ test('the production build runs its roads under its security policy without a vi
 
 test('a production back-end hands out no code, takes no test token or named identity, and has no test hooks', async ({ playwright, production }) => {
   const api = await playwright.request.newContext({ baseURL: production.base })
-  const post = async (key: keyof typeof apiUrls, data: Record<string, unknown>, headers: Record<string, string> = {}) =>
-    (await (await api.post('/api' + apiUrls[key], { data, headers })).json()) as { code: number; msg: string; data: unknown }
-
-  expect(await post('GetVerifyCode', { is_test: 1, mobile: '13800000001', accountType: 'phone', type: '3' })).toMatchObject({ code: 1, data: {} })
-  expect((await post('post5c78c4772da97', {}, { 'user-token': TEST_TOKEN })).code).toBe(-1)
-  expect((await post('post5d7660a421e69', { openid: 'oWx-demo-bound-0001', unionid: 'uWx-demo-bound-0001', type: 'wx_app', user_type: '1' })).code).toBe(0)
+  expect(await callAs(api, '', requestSmsCode, { is_test: 1, mobile: '13800000001', accountType: 'phone', type: '3' })).toMatchObject({ code: 1, data: {} })
+  expect((await callAs(api, TEST_TOKEN, userDetails)).code).toBe(-1)
+  expect((await callAs(api, '', signInByWechat, { openid: 'oWx-demo-bound-0001', unionid: 'uWx-demo-bound-0001', type: 'wx_app', user_type: '1' })).code).toBe(0)
   // the WeChat stand-in plays only the public demo users
   expect((await api.post(WECHAT_STANDIN_AUTHORIZE, { data: { openId: 'oWx-someone', unionId: 'uWx-someone' } })).status()).toBe(403)
   expect((await api.post(WECHAT_STANDIN_AUTHORIZE, { data: { openId: 'oWx-demo-bound-0001', unionId: 'uWx-demo-bound-0001' } })).status()).toBe(200)

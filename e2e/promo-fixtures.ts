@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { TEST_TOKEN, TEST_USER_ID, storeSignIn, topPage } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, callAs, storeSignIn, topPage } from './fixtures'
+import type { AnyEndpoint } from '../src/api/endpoint'
 
 export { answer, expectRoute, goBack, lastParams, pullDown, stack, toast } from './fixtures'
 
@@ -17,7 +18,4 @@ export const signIn = (page: Page, who: { token: string; user: object } = TEST_U
 export const shares = (page: Page) => page.evaluate(() => (window as unknown as { __shares?: unknown[] }).__shares ?? [])
 
 /** Calls the back-end directly as the signed-in test user (in the test's own lane). */
-export async function api<T = unknown>(request: import('@playwright/test').APIRequestContext, path: string, data: object, token = TEST_USER.token) {
-  const res = await request.post('/api' + path, { headers: { 'user-token': token }, data })
-  return (await res.json()) as { code: number | string; msg: string; data: T }
-}
+export const api = <E extends AnyEndpoint>(request: import('@playwright/test').APIRequestContext, ep: E, data: object, token = TEST_USER.token) => callAs(request, token, ep, data)

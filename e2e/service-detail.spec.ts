@@ -1,3 +1,7 @@
+import { claimCouponById, groupCheck, groupJoinView, openGroupPages, serviceAreaCheck, serviceDetail, serviceOpenGroups, storeCoupons, storeDiscountLabels, timeOptionSpecs } from '../src/api/booking/booking'
+import { displaySwitch } from '../src/api/accounts/accounts'
+import { bookingDetails, createServiceOrder } from '../src/api/booking/orders'
+import { cancelServiceOrder, serviceOrderDetail, serviceOrderList } from '../src/api/booking/service-orders'
 import type { Page } from '@playwright/test'
 import { TEST_TOKEN, TEST_USER_ID, test, expect, expectRoute, lastParams, openRoute, stack, steerBefore, steerNow, toast, topPage, nothingMore } from './fixtures'
 import { OTHER_USER, apiAs, chooseTime, payOnPlatformAs } from './order-fixtures'
@@ -48,7 +52,7 @@ test.describe('service detail', () => {
     const home = topPage(page)
     await home.getByTestId('coupon-close').click()
     // the detail answers late, so the first title is the card's name
-    await backend.fault({ key: 'post6393ec0f9bafd', delayMs: 800, times: 1 })
+    await backend.fault({ key: serviceDetail, delayMs: 800, times: 1 })
     await home.locator(`[data-testid="service-card"][data-aid="${CLEANING.id}"]`).click()
     await expectRoute(page, DETAIL)
     expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, serviceName: CLEANING.title, aid: CLEANING.category })
@@ -58,12 +62,12 @@ test.describe('service detail', () => {
     await expect(screen.locator('.default-bar')).toHaveCount(0)
     await expect(page).toHaveTitle(CLEANING.title)
     await expect(screen.getByTestId('service-title')).toHaveText(CLEANING.title)
-    expect(await lastParams(backend, 'post6393ec0f9bafd')).toEqual({ fid: CLEANING.category, aid: CLEANING.id, seckill_id: '', user_id: '' })
+    expect(await lastParams(backend, serviceDetail)).toEqual({ fid: CLEANING.category, aid: CLEANING.id, seckill_id: '', user_id: '' })
     // coupons and labels follow with the record's store; groups and the switch come with the show
-    expect(await lastParams(backend, 'post641960f31d0f4')).toEqual({ method: '2', user_id: '', status: '1', usermerchant_id: '101' })
-    expect(await lastParams(backend, 'post64ec4c1637f1b')).toEqual({ user_id: '', usermerchant_id: '101' })
-    expect(await lastParams(backend, 'post6703b0ffd6ccd')).toEqual({ arr_num: '2', aid: CLEANING.id })
-    expect(await backend.calls('post643e0feac967e')).not.toHaveLength(0)
+    expect(await lastParams(backend, storeCoupons)).toEqual({ method: '2', user_id: '', status: '1', usermerchant_id: '101' })
+    expect(await lastParams(backend, storeDiscountLabels)).toEqual({ user_id: '', usermerchant_id: '101' })
+    expect(await lastParams(backend, openGroupPages)).toEqual({ arr_num: '2', aid: CLEANING.id })
+    expect(await backend.calls(displaySwitch)).not.toHaveLength(0)
     // the sections: store with its stars, packages, reviews, details
     await expect(screen.getByTestId('store-stars').locator('[data-filled="1"]')).toHaveCount(4)
     await expect(screen.getByTestId('package')).toHaveCount(2)
@@ -76,7 +80,7 @@ test.describe('service detail', () => {
   test('opened by category alone, it asks for the category and uses the answered service', async ({ page, backend }) => {
     await seed(page)
     await openDetail(page, 'aid=12')
-    expect(await lastParams(backend, 'post6393ec0f9bafd')).toMatchObject({ fid: '12', aid: '' })
+    expect(await lastParams(backend, serviceDetail)).toMatchObject({ fid: '12', aid: '' })
     const screen = topPage(page)
     await expect(screen.getByTestId('service-title')).toHaveText('室内甲醛检测与治理 · 100平米内')
     // one bar, the screen's own; the route's title stays the window's
@@ -86,10 +90,10 @@ test.describe('service detail', () => {
     await expect(screen.getByTestId('reviews')).toHaveCount(0)
     await expect(screen.getByTestId('reviews-all')).toHaveCount(0)
     // the groups and the area check name the answered service
-    await expect.poll(() => lastParams(backend, 'post670e3876e63ad')).toEqual({ aid: '2013' })
+    await expect.poll(() => lastParams(backend, serviceOpenGroups)).toEqual({ aid: '2013' })
     await screen.getByTestId('buy-alone').click()
     await expect(toast(page)).toHaveText('该服务暂未开通长沙市，敬请期待')
-    expect(await lastParams(backend, 'post6667fbafcf73f')).toMatchObject({ fid: '2013', usermerchant_id: '102' })
+    expect(await lastParams(backend, serviceAreaCheck)).toMatchObject({ fid: '2013', usermerchant_id: '102' })
     await screen.getByTestId('store-block').click()
     await expectRoute(page, '/pages/index/storeDetails/storeDetails')
     expect((await stack(page)).at(-1)?.query).toEqual({ id: '102' })
@@ -101,7 +105,7 @@ test.describe('service detail', () => {
     const screen = topPage(page)
     await screen.getByTestId('buy-alone').click()
     await expect(popup(page, 'spec-popup')).toBeVisible()
-    expect(await lastParams(backend, 'post6667fbafcf73f')).toEqual({ city: '长沙市', district: '岳麓区', lng: 112.94, lat: 28.23, fid: CLEANING.id, usermerchant_id: '101' })
+    expect(await lastParams(backend, serviceAreaCheck)).toEqual({ city: '长沙市', district: '岳麓区', lng: 112.94, lat: 28.23, fid: CLEANING.id, usermerchant_id: '101' })
     // no discount: the member hint shows
     await expect(popup(page, 'member-hint')).toContainText('成为尊享会员优先派单，会员折扣等你领')
 
@@ -152,7 +156,7 @@ test.describe('service detail', () => {
     expect((await stack(page)).at(-1)?.query).toMatchObject({ service_id: '22', order_types: '3' })
     await expect(topPage(page).getByTestId('service-spec')).toHaveText('规格：3小时 · 拼团价')
     await expect(topPage(page).getByTestId('service-price')).toHaveText('￥119.00/次')
-    expect((await backend.calls('post659fb8cc84cc0')).map((c) => c.params.service_id)).toEqual([22])
+    expect((await backend.calls(bookingDetails)).map((c) => c.params.service_id)).toEqual([22])
   })
 
   test('a double tap on "确定" opens the order form once and says nothing of a missing spec', async ({ page, backend: _ }) => {
@@ -176,13 +180,13 @@ test.describe('service detail', () => {
     await expect(screen.getByTestId('buy-alone')).toBeDisabled()
     await screen.getByTestId('buy-alone').click({ force: true })
     await expectRoute(page, DETAIL)
-    expect(await backend.calls('post6667fbafcf73f')).toHaveLength(0)
-    expect(await backend.calls('post641960f31d0f4')).toHaveLength(0)
+    expect(await backend.calls(serviceAreaCheck)).toHaveLength(0)
+    expect(await backend.calls(storeCoupons)).toHaveLength(0)
   })
 
   test('the display switch hides the member hint; a service without specs goes straight on', async ({ page, backend }) => {
     await seed(page)
-    await backend.fault({ key: 'post643e0feac967e', body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }) })
+    await backend.fault({ key: displaySwitch, body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }) })
     await openDetail(page, `id=${CLEANING.id}`)
     await topPage(page).getByTestId('buy-alone').click()
     await expect(popup(page, 'spec-popup')).toBeVisible()
@@ -190,7 +194,7 @@ test.describe('service detail', () => {
 
     // specs by time option: the first spec's option is asked for
     await openDetail(page, 'id=2004')
-    await expect.poll(() => lastParams(backend, 'post65dd32bb4cbf8')).toEqual({ serviceproject_id: '2004', tid: '1' })
+    await expect.poll(() => lastParams(backend, timeOptionSpecs)).toEqual({ serviceproject_id: '2004', tid: '1' })
 
     await openDetail(page, 'id=2011')
     await topPage(page).getByTestId('buy-alone').click()
@@ -213,12 +217,12 @@ test.describe('service detail', () => {
     await expect(toast(page)).toHaveText('该服务暂未开通长沙市，敬请期待')
     await expect(page.locator('.van-popup:visible')).toHaveCount(0)
     // the request layer holds back a second check while one is under way
-    await backend.fault({ key: 'post6667fbafcf73f', delayMs: 500, times: 1 })
-    const before = (await backend.calls('post6667fbafcf73f')).length
+    await backend.fault({ key: serviceAreaCheck, delayMs: 500, times: 1 })
+    const before = (await backend.calls(serviceAreaCheck)).length
     await topPage(page).getByTestId('buy-alone').click()
     await topPage(page).getByTestId('buy-alone').click()
     await expect(toast(page)).toHaveText('该服务暂未开通长沙市，敬请期待')
-    expect(await backend.calls('post6667fbafcf73f')).toHaveLength(before + 1)
+    expect(await backend.calls(serviceAreaCheck)).toHaveLength(before + 1)
   })
 
   test('signed out: "领取", "分享" and "成为会员" lead to the sign-in screen', async ({ page, backend }) => {
@@ -229,7 +233,7 @@ test.describe('service detail', () => {
     await popup(page, 'coupon-popup').getByRole('button', { name: '领取' }).first().click()
     await expect(toast(page)).toHaveText('未登录，请先登录')
     await expectRoute(page, LOGIN)
-    expect(await backend.calls('post64196d6a86d0d')).toHaveLength(0)
+    expect(await backend.calls(claimCouponById)).toHaveLength(0)
 
     await openDetail(page, `id=${CLEANING.id}`)
     await topPage(page).getByRole('button', { name: '分享' }).click()
@@ -239,7 +243,7 @@ test.describe('service detail', () => {
 
     // a check that lets the visitor on (a server of its own mind) reaches the member hint: it restarts at the sign-in screen
     await openDetail(page, `id=${CLEANING.id}`)
-    await backend.fault({ key: 'post6667fbafcf73f', body: JSON.stringify({ code: 1, msg: '', data: null }), times: 1 })
+    await backend.fault({ key: serviceAreaCheck, body: JSON.stringify({ code: 1, msg: '', data: null }), times: 1 })
     await topPage(page).getByTestId('buy-alone').click()
     await popup(page, 'member-hint').getByRole('button', { name: '成为会员' }).click()
     await expectRoute(page, LOGIN)
@@ -260,13 +264,13 @@ test.describe('service detail', () => {
     await expect(cards.first()).toContainText(`有效期至：${day} 23:59:59`)
 
     // a double tap claims once
-    await backend.fault({ key: 'post64196d6a86d0d', delayMs: 400, times: 1 })
+    await backend.fault({ key: claimCouponById, delayMs: 400, times: 1 })
     const claim = cards.first().getByRole('button', { name: '领取' })
     await claim.click()
     await claim.click()
     await expect(toast(page)).toHaveText('领取成功')
-    expect(await backend.calls('post64196d6a86d0d')).toHaveLength(1)
-    expect(await lastParams(backend, 'post64196d6a86d0d')).toEqual({ id: '601' })
+    expect(await backend.calls(claimCouponById)).toHaveLength(1)
+    expect(await lastParams(backend, claimCouponById)).toEqual({ id: '601' })
     await expect(cards).toHaveCount(1)
     await expect(screen.getByTestId('coupon-label')).toHaveText(['满199可用'])
 
@@ -311,7 +315,7 @@ test.describe('group buying', () => {
     const row = topPage(page).getByTestId('order-row').first()
     await expect(row.getByTestId('order-status')).toHaveText('拼团中')
     const aid = (await row.getAttribute('data-aid'))!
-    const order = await apiAs<{ group_id: string }>(request, SIGNED_IN.token, 'post63a0176598251', { aid })
+    const order = await apiAs(request, SIGNED_IN.token, serviceOrderDetail, { aid })
     const group = order.data.group_id
 
     /** what the order details, the service detail's lists and its join view say of the group */
@@ -328,7 +332,7 @@ test.describe('group buying', () => {
 
     // another user joins and does not pay: nothing moves; cancelling gives nothing back because nothing was taken
     const join = () =>
-      apiAs<{ zhifubianhao: string }>(request, OTHER_USER.token, 'post639404a14fb99', {
+      apiAs(request, OTHER_USER.token, createServiceOrder, {
         serviceproject_id: DRAIN.id,
         num: 1,
         door_time: '2030-06-01 10:00',
@@ -339,8 +343,8 @@ test.describe('group buying', () => {
     const unpaid = await join()
     expect(unpaid.code).toBe(1)
     await expectPlaces(1)
-    const rows = await apiAs<{ data: Array<{ aid: string }> }>(request, OTHER_USER.token, 'post63942c7d93a37', { order_status: '0' })
-    expect((await apiAs(request, OTHER_USER.token, 'post63946c3695c49', { aid: rows.data.data[0]!.aid, cancel_reason: '1' })).code).toBe(1)
+    const rows = await apiAs(request, OTHER_USER.token, serviceOrderList, { order_status: '0' })
+    expect((await apiAs(request, OTHER_USER.token, cancelServiceOrder, { aid: rows.data.data[0]!.aid, cancel_reason: '1' })).code).toBe(1)
     await expectPlaces(1)
 
     // a joiner who pays fills the last place: the group is formed and every member's order goes on
@@ -352,7 +356,7 @@ test.describe('group buying', () => {
     await expect(topPage(page).getByTestId('group-member')).toHaveCount(2)
     await openDetail(page, `id=${DRAIN.id}`)
     await expect(topPage(page).getByTestId('group-block')).toHaveCount(0)
-    expect((await apiAs(request, SIGNED_IN.token, 'post6719fc63b2ad3', { aid: DRAIN.id, group_id: group })).msg).toBe('该拼团人数已满')
+    expect((await apiAs(request, SIGNED_IN.token, groupCheck, { aid: DRAIN.id, group_id: group })).msg).toBe('该拼团人数已满')
   })
 
   test('"发起拼团" chooses a group spec and never carries a group', async ({ page, backend: _ }) => {
@@ -380,7 +384,7 @@ test.describe('group buying', () => {
     await expect(view).toContainText('参与赵**的拼团')
     await expect(view).toContainText(/仅剩2个名额，剩余00:\d\d:\d\d结束/)
     await expect(view.getByTestId('member')).toHaveText(['团长'])
-    expect(await lastParams(backend, 'post670e043d3cb46')).toEqual({ promoter_id: '8103', aid: CLEANING.id, group_id: GROUPS.soonest })
+    expect(await lastParams(backend, groupJoinView)).toEqual({ promoter_id: '8103', aid: CLEANING.id, group_id: GROUPS.soonest })
     await view.getByRole('button', { name: '参与拼团' }).click()
     await expect(view).toHaveCount(0)
     // the service has group specs: the chooser joins the viewed group
@@ -389,8 +393,8 @@ test.describe('group buying', () => {
     await expectRoute(page, ORDER)
     expect((await stack(page)).at(-1)?.query).toEqual({ id: CLEANING.id, type: '1', is_kill: '', service_id: '22', order_types: '3', groupID: GROUPS.soonest })
     // joining from the join view runs neither check
-    expect(await backend.calls('post6667fbafcf73f')).toHaveLength(0)
-    expect(await backend.calls('post6719fc63b2ad3')).toHaveLength(0)
+    expect(await backend.calls(serviceAreaCheck)).toHaveLength(0)
+    expect(await backend.calls(groupCheck)).toHaveLength(0)
 
     await page.evaluate(() => (window as unknown as { __runtime: { navigateBack(n: number): Promise<boolean> } }).__runtime.navigateBack(1))
     await expectRoute(page, DETAIL)
@@ -399,7 +403,7 @@ test.describe('group buying', () => {
     await expect(all).toContainText('全部拼团')
     await expect(all.getByTestId('group-row')).toHaveCount(3)
     // a group that ended meanwhile: the message, and the popup stays
-    await backend.fault({ key: 'post670e043d3cb46', body: JSON.stringify({ code: 0, msg: '该拼团已结束或已满员', data: null }), times: 1 })
+    await backend.fault({ key: groupJoinView, body: JSON.stringify({ code: 0, msg: '该拼团已结束或已满员', data: null }), times: 1 })
     await all.locator(`[data-group="${GROUPS.open}"]`).getByRole('button', { name: '去拼团' }).click()
     await expect(toast(page)).toHaveText('该拼团已结束或已满员')
     await expect(all).toBeVisible()
@@ -419,12 +423,12 @@ test.describe('group buying', () => {
     await expect(carousel.nth(1)).not.toHaveAttribute('aria-hidden')
 
     const one = { aid: '1', user_id: '2', avatar: '/images/a.png', nickname: '甲**', countdown: 60 }
-    await backend.fault({ key: 'post6703b0ffd6ccd', body: JSON.stringify({ code: 1, msg: '', data: [{ types: [one] }, { types: [{ ...one, aid: '3' }] }] }), times: 1 })
+    await backend.fault({ key: openGroupPages, body: JSON.stringify({ code: 1, msg: '', data: [{ types: [one] }, { types: [{ ...one, aid: '3' }] }] }), times: 1 })
     await openDetail(page, `id=${CLEANING.id}`)
     await page.clock.runFor(5100)
     await expect(carousel.first()).not.toHaveAttribute('aria-hidden')
 
-    await backend.fault({ key: 'post6703b0ffd6ccd', body: JSON.stringify({ code: 1, msg: '', data: [{ types: [] }] }), times: 1 })
+    await backend.fault({ key: openGroupPages, body: JSON.stringify({ code: 1, msg: '', data: [{ types: [] }] }), times: 1 })
     await openDetail(page, `id=${CLEANING.id}`)
     await expect(topPage(page).getByTestId('group-block')).toContainText('查看全部')
     await expect(topPage(page).getByTestId('group-block').getByTestId('group-row')).toHaveCount(0)
@@ -440,7 +444,7 @@ test.describe('group buying', () => {
     await expect(screen.getByTestId('float-join')).toBeVisible()
     await screen.getByTestId('join-shared').click()
     await expect(popup(page, 'spec-popup')).toBeVisible()
-    expect(await lastParams(backend, 'post6719fc63b2ad3')).toEqual({ group_id: GROUPS.open })
+    expect(await lastParams(backend, groupCheck)).toEqual({ group_id: GROUPS.open })
     await specItem(page, '2小时').click()
     await popup(page, 'spec-popup').getByRole('button', { name: '确定' }).click()
     await expectRoute(page, ORDER)
@@ -509,7 +513,7 @@ test.describe('shared-service web page', () => {
     const view = popup(page, 'join-view')
     await expect(view).toContainText('参与赵**的拼单')
     await expect(view.getByTestId('member')).toHaveText(['拼主'])
-    expect(await lastParams(backend, 'post670e043d3cb46')).toEqual({ promoter_id: '8103', aid: CLEANING.id })
+    expect(await lastParams(backend, groupJoinView)).toEqual({ promoter_id: '8103', aid: CLEANING.id })
     await view.getByRole('button', { name: '参与拼单' }).click()
     // no spec chooser, whatever the service's group specs
     await expectRoute(page, ORDER)
@@ -523,7 +527,7 @@ test.describe('shared-service web page', () => {
     await form.getByTestId('agreement').click()
     await form.getByTestId('submit').click()
     await expectRoute(page, '/pages/index/cashier/cashier')
-    expect(await lastParams(backend, 'post639404a14fb99')).toMatchObject({ specs_id: '21', group_id: GROUPS.soonest, order_type: '3' })
+    expect(await lastParams(backend, createServiceOrder)).toMatchObject({ specs_id: '21', group_id: GROUPS.soonest, order_type: '3' })
     expect((await stack(page)).at(-1)?.query).toMatchObject({ money: '79.00', order_type: '13', syccessType: '1' })
   })
 
@@ -534,7 +538,7 @@ test.describe('shared-service web page', () => {
     await popup(page, 'coupon-popup').getByRole('button', { name: '领取' }).first().click()
     await expect(toast(page)).toHaveText('未登录，请先登录')
     await expectRoute(page, LOGIN)
-    expect(await backend.calls('post64196d6a86d0d')).toHaveLength(0)
+    expect(await backend.calls(claimCouponById)).toHaveLength(0)
 
     await openRoute(page, `${SHARE}?id=${CLEANING.id}`)
     await topPage(page).getByTestId('group-block').getByRole('button', { name: '去拼单' }).first().click()

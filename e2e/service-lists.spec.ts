@@ -1,5 +1,7 @@
+import { flashSaleList, flashSalePurchaseCheck, merchantStore, servicesByFilter } from '../src/api/discovery/discovery'
+import { popularServices } from '../src/api/discovery/home'
 import type { Page } from '@playwright/test'
-import { TEST_TOKEN, TEST_USER_ID, test, expect, expectRoute, openRoute, pullDown, storeSignIn, toast, topPage, type Backend, type StackPage } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, test, expect, expectRoute, openRoute, paramsOf, pullDown, storeSignIn, toast, topPage, type StackPage } from './fixtures'
 
 const SELECTED = '/pages/index/selectedList/selectedList'
 const POPULAR = '/pages/index/activityLists/activityLists'
@@ -8,10 +10,6 @@ const SHOP = '/pages/index/shopList/shopList'
 const STORE = '/pages/index/storeDetails/storeDetails'
 const DETAIL = '/pages/index/serviceDetails/serviceDetails'
 const LOGIN = '/pages/tabBar/login/login'
-const LIST_KEY = 'post63db794652122'
-const SECKILL_KEY = 'post6583afd9059d1'
-const CHECK_KEY = 'post6839661a2a32c'
-const STORE_KEY = 'post641b0ae793987'
 /** the back-end's test user, who bought flash sale 802 already */
 const BUYER = { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001', nickname: '测试用户' } }
 
@@ -39,7 +37,6 @@ async function scrollToEnd(page: Page) {
   await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-const paramsOf = async (backend: Backend, key: string) => (await backend.calls(key)).map((c) => c.params)
 
 test.describe('service lists', () => {
   test('the recommended list: one GET without a city, cards to the detail and the store, no store row without a store', async ({ page, backend }) => {
@@ -47,7 +44,7 @@ test.describe('service lists', () => {
     await expect(topPage(page).getByText('服务精选列表')).toBeVisible()
     await expect(footer(page)).toHaveAttribute('data-state', 'all')
     await expect(footer(page)).toHaveText('已加载全部数据')
-    const calls = await backend.calls(LIST_KEY)
+    const calls = await backend.calls(servicesByFilter)
     expect(calls.map((c) => [c.method, c.params])).toEqual([['GET', { is_index: '2', page: '1', page_size: '25' }]])
 
     const card = cards(page).first()
@@ -66,11 +63,11 @@ test.describe('service lists', () => {
     await card.getByTestId('store-row').click()
     await expectRoute(page, SHOP)
     await expect(topPage(page).getByTestId('service-card')).toHaveCount(25)
-    expect(await paramsOf(backend, LIST_KEY)).toContainEqual({ usermerchant_id: '101', page: 1, page_size: 25 })
+    expect(await paramsOf(backend, servicesByFilter)).toContainEqual({ usermerchant_id: '101', page: 1, page_size: 25 })
     // back to the list as it was: showing it again asks nothing
     await topPage(page).getByTestId('bar-back').click()
     await expectRoute(page, SELECTED)
-    expect(await backend.calls(LIST_KEY)).toHaveLength(2)
+    expect(await backend.calls(servicesByFilter)).toHaveLength(2)
   })
 
   test('the popular list reads the stored city at each start: none at first, the new one after a pull-down', async ({ page, backend }) => {
@@ -79,7 +76,7 @@ test.describe('service lists', () => {
     await storeCity(page, '上海市')
     await pullDown(page)
     // the home tab under the list asks the same endpoint for its own strip (is_index 1)
-    const listCalls = async () => (await paramsOf(backend, 'post64e01fe930bcf')).filter((p) => p.is_index === '2')
+    const listCalls = async () => (await paramsOf(backend, popularServices)).filter((p) => p.is_index === '2')
     await expect.poll(async () => (await listCalls()).length).toBe(2)
     const [first, second] = await listCalls()
     expect(first).toEqual({ is_index: '2', page: 1, page_size: 25 })
@@ -106,7 +103,7 @@ test.describe('service lists', () => {
     await expect(shopCards).toHaveCount(26)
     await expect(footer(page)).toHaveText('已加载全部数据')
     await scrollToEnd(page)
-    expect((await paramsOf(backend, LIST_KEY)).map((p) => [p.usermerchant_id, p.page])).toEqual([
+    expect((await paramsOf(backend, servicesByFilter)).map((p) => [p.usermerchant_id, p.page])).toEqual([
       ['101', 1],
       ['101', 2],
     ])
@@ -135,16 +132,16 @@ test.describe('flash sales', () => {
     await expect(first.getByTestId('service-type')).toHaveCount(0)
 
     // the server's clock does not move with the page's: the next answer is the one after the end
-    const [call] = await backend.calls(SECKILL_KEY)
+    const [call] = await backend.calls(flashSaleList)
     const answer = await (await request.post('/api' + call!.path, { data: {} })).json()
     answer.data.data = answer.data.data.filter((s: { seckill_id: string }) => s.seckill_id !== '804')
     answer.data.total = answer.data.data.length
-    await backend.fault({ key: SECKILL_KEY, body: JSON.stringify(answer), times: 1 })
+    await backend.fault({ key: flashSaleList, body: JSON.stringify(answer), times: 1 })
 
     await page.clock.runFor(45 * 60 * 1000)
     await expect(cards(page)).toHaveCount(4)
     await expect(cards(page).first()).toContainText('日常保洁')
-    const calls = await paramsOf(backend, SECKILL_KEY)
+    const calls = await paramsOf(backend, flashSaleList)
     expect(calls.filter((p) => p.page === 1)).toHaveLength(2) // the load and the restart
     // the rebuilt countdowns start from the new answer
     await expect(cards(page).first().getByTestId('time-left')).toHaveText(/^仅剩02:1[45]:\d\d$/)
@@ -162,12 +159,12 @@ test.describe('flash sales', () => {
         total: 1,
       },
     }
-    await backend.fault({ key: SECKILL_KEY, body: JSON.stringify(body) })
+    await backend.fault({ key: flashSaleList, body: JSON.stringify(body) })
     await page.clock.install()
     await openRoute(page, SECKILL)
     await expect(cards(page).getByTestId('time-left')).toHaveText('仅剩00:00:00')
     await page.clock.runFor(5000)
-    expect(await backend.calls(SECKILL_KEY)).toHaveLength(1)
+    expect(await backend.calls(flashSaleList)).toHaveLength(1)
   })
 
   test('"立即抢购" checks the purchase first; a card opens the flash sale without the check', async ({ page, backend }) => {
@@ -175,16 +172,16 @@ test.describe('flash sales', () => {
     await openRoute(page, SECKILL)
     await storeCity(page, '长沙市')
     await pullDown(page)
-    await expect.poll(async () => (await paramsOf(backend, SECKILL_KEY)).at(-1)?.city_name).toBe('长沙市')
+    await expect.poll(async () => (await paramsOf(backend, flashSaleList)).at(-1)?.city_name).toBe('长沙市')
     await expect(cards(page)).toHaveCount(4)
 
     // bought already: the toast, and the list stays
     const bought = topPage(page).locator('[data-aid="2004"]')
-    await backend.fault({ key: CHECK_KEY, delayMs: 300, times: 1 })
+    await backend.fault({ key: flashSalePurchaseCheck, delayMs: 300, times: 1 })
     await bought.getByTestId('buy').dblclick()
     await expect(toast(page)).toHaveText('您已购买过该秒杀，不能重复购买')
     await expectRoute(page, SECKILL)
-    expect(await paramsOf(backend, CHECK_KEY)).toEqual([{ user_id: 9001, skill_id: '802' }])
+    expect(await paramsOf(backend, flashSalePurchaseCheck)).toEqual([{ user_id: 9001, skill_id: '802' }])
 
     // not bought: the detail of the flash sale
     await topPage(page).locator('[data-aid="2001"]').getByTestId('buy').click()
@@ -197,20 +194,20 @@ test.describe('flash sales', () => {
     await bought.locator('.list-card__title').click()
     await expectRoute(page, DETAIL)
     expect(await openedWith(page)).toMatchObject({ id: '2004', is_kill: '802', seckill_ids: '1' })
-    expect(await backend.calls(CHECK_KEY)).toHaveLength(2)
+    expect(await backend.calls(flashSalePurchaseCheck)).toHaveLength(2)
   })
 
   test('signed out the check goes without a user and the answer decides; a refused check opens nothing', async ({ page, backend }) => {
     await openRoute(page, SECKILL)
     const card = topPage(page).locator('[data-aid="2004"]')
-    await backend.fault({ key: CHECK_KEY, body: JSON.stringify({ code: 0, msg: '活动太火爆了，请稍后再试', data: null }), times: 1 })
+    await backend.fault({ key: flashSalePurchaseCheck, body: JSON.stringify({ code: 0, msg: '活动太火爆了，请稍后再试', data: null }), times: 1 })
     await card.getByTestId('buy').click()
     await expect(toast(page)).toHaveText('活动太火爆了，请稍后再试')
     await expectRoute(page, SECKILL)
 
     await card.getByTestId('buy').click()
     await expectRoute(page, DETAIL)
-    expect(await paramsOf(backend, CHECK_KEY)).toEqual([{ skill_id: '802' }, { skill_id: '802' }])
+    expect(await paramsOf(backend, flashSalePurchaseCheck)).toEqual([{ skill_id: '802' }, { skill_id: '802' }])
   })
 })
 
@@ -223,7 +220,7 @@ test.describe('store details', () => {
     await expect(screen.getByTestId('backdrop-counter')).toHaveText('1/4')
     await expect(screen.getByTestId('store-hours')).toHaveText('营业时间08:00-20:00')
     await expect(screen.getByTestId('store-address')).toHaveText('店铺地址长沙市岳麓区麓谷大道 668 号')
-    expect(await paramsOf(backend, STORE_KEY)).toEqual([{ partner_id: '101' }])
+    expect(await paramsOf(backend, merchantStore)).toEqual([{ partner_id: '101' }])
 
     await screen.getByTestId('backdrop').first().click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
@@ -233,13 +230,13 @@ test.describe('store details', () => {
 
     // the answer, not the query, names the store
     const other = { code: 1, msg: 'ok', data: { aid: '102', store_name: '净享家政（上海）有限公司', store_logo: '', store_backdrop: ['/images/b1.png'], store_address: '', business_hours: '', end_time: '', store_star: 4 } }
-    await backend.fault({ key: STORE_KEY, body: JSON.stringify(other), times: 1 })
+    await backend.fault({ key: merchantStore, body: JSON.stringify(other), times: 1 })
     await openRoute(page, STORE + '?id=101')
     await expect(topPage(page).getByTestId('backdrop-counter')).toHaveText('1/1')
     await topPage(page).getByTestId('store-services').click()
     await expectRoute(page, SHOP)
     await expect(topPage(page).getByText('净享家政（上海）有限公司')).toBeVisible()
-    expect((await paramsOf(backend, LIST_KEY)).at(-1)?.usermerchant_id).toBe('102')
+    expect((await paramsOf(backend, servicesByFilter)).at(-1)?.usermerchant_id).toBe('102')
   })
 
   test('a store without pictures reads 1/0; a failed load toasts and stays empty', async ({ page, backend }) => {
@@ -254,7 +251,7 @@ test.describe('store details', () => {
     await expect(topPage(page).getByTestId('store-name')).toHaveText('')
     await topPage(page).getByTestId('store-services').click()
     await expectRoute(page, STORE)
-    expect(await backend.calls(LIST_KEY)).toHaveLength(0)
+    expect(await backend.calls(servicesByFilter)).toHaveLength(0)
   })
 
   test('signed out, the store details meet the sign-in guard; the store services are open', async ({ page }) => {

@@ -1,4 +1,10 @@
+import { cancelServiceOrder, confirmServiceOrderCompletion, deleteServiceOrder, serviceOrderCancelReasons, serviceOrderDetail, serviceOrderFilters, serviceOrderList, toggleWorkerCollection } from '../src/api/booking/service-orders'
+import { unreadMessageCounts } from '../src/api/discovery/home'
+import { groupCheck } from '../src/api/booking/booking'
+import { markInboxMessageRead } from '../src/api/accounts/mine'
+import { wechatPayParams } from '../src/api/money/payment'
 import type { Locator, Page } from '@playwright/test'
+import type { AnyEndpoint } from '../src/api/endpoint'
 import { TEST_TOKEN, TEST_USER_ID, test, expect, openRoute, pullDown, signInWithPassword, steerNow, storeSignIn, topPage, type Backend, appQuiet, nothingMore } from './fixtures'
 import { answer, expectRoute, goBack, lastParams, push, stack, toast } from './mine-fixtures'
 
@@ -7,18 +13,6 @@ const DETAILS = '/pages/index/orderDetails/orderDetails'
 const CASHIER = '/pages/index/cashier/cashier'
 const LOGIN = '/pages/tabBar/login/login'
 const HUB = '/pages/my/myOrder/myOrder'
-
-const LIST = 'post63942c7d93a37'
-const DETAIL = 'post63a0176598251'
-const REASONS = 'post63a5069232b22'
-const CANCEL = 'post63946c3695c49'
-const COMPLETE = 'post63945ab2014ef'
-const DELETE = 'post63a03271a4758'
-const FILTERS = 'post653a0b0bbe30b'
-const UNREAD = 'post64140908ca17c'
-const GROUP_CHECK = 'post6719fc63b2ad3'
-const COLLECT = 'post636caf10164ce'
-const READ = 'post65fea687e3102'
 
 /** The test user's seeded orders (the back-end's service-orders area). */
 const ORDER = {
@@ -70,7 +64,7 @@ const row = (page: Page, aid: string) => topPage(page).locator(`[data-testid="or
 const button = (scope: Locator, name: string) => scope.getByTestId('order-actions').getByRole('button', { name, exact: true })
 const popup = (page: Page, testId: string) => topPage(page).locator(`.van-popup:visible [data-testid="${testId}"]`)
 const statusTab = (page: Page, title: string) => topPage(page).getByRole('tab', { name: title, exact: true })
-const calls = async (backend: Backend, key: string) => (await backend.calls(key)).length
+const calls = async (backend: Backend, ep: AnyEndpoint) => (await backend.calls(ep)).length
 
 async function openTab(page: Page, query = '') {
   await openRoute(page, TAB + query)
@@ -104,8 +98,8 @@ test.describe('order tab', () => {
   test('signed out: the filters alone are asked, the empty list and the sign-in prompt; a sign-in brings the list', async ({ page, backend }) => {
     await openTab(page)
     await expect(topPage(page).getByTestId('order-row')).toHaveCount(0)
-    await expect.poll(() => calls(backend, FILTERS)).toBe(1)
-    for (const key of [LIST, REASONS, UNREAD]) expect(await calls(backend, key)).toBe(0)
+    await expect.poll(() => calls(backend, serviceOrderFilters)).toBe(1)
+    for (const ep of [serviceOrderList, serviceOrderCancelReasons, unreadMessageCounts]) expect(await calls(backend, ep)).toBe(0)
 
     await topPage(page).getByRole('button', { name: '您还没有登录，去登录' }).click()
     await expectRoute(page, LOGIN)
@@ -114,14 +108,14 @@ test.describe('order tab', () => {
     // the demo user's own orders
     await expect(row(page, '870101')).toBeVisible()
     await expect(topPage(page).getByTestId('login-prompt')).toHaveCount(0)
-    expect(await calls(backend, REASONS)).toBe(1)
+    expect(await calls(backend, serviceOrderCancelReasons)).toBe(1)
   })
 
   test('every show loads the list, the reasons and the badge; a pull-down the list only; status tabs and filters narrow it', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, UNREAD, { code: 1, data: { no_read_num: 6 } })
+    await answer(backend, unreadMessageCounts, { code: 1, data: { no_read_num: 6 } })
     await openTab(page)
-    expect(await lastParams(backend, LIST)).toEqual({ order_status: '0', search_time: '0', search_type: '0', search_label: '0', page: '1', page_size: '25' })
+    expect(await lastParams(backend, serviceOrderList)).toEqual({ order_status: '0', search_time: '0', search_type: '0', search_label: '0', page: '1', page_size: '25' })
     await expect(page.locator('.tab-bar__item').nth(4).getByTestId('tab-badge')).toHaveText('6')
     await expect(statusTab(page, '全部')).toHaveAttribute('aria-selected', 'true')
 
@@ -131,13 +125,13 @@ test.describe('order tab', () => {
     await expect(row(page, ORDER.bidding).getByTestId('order-type')).toHaveText('竞价')
 
     await pullToRefresh(page)
-    await expect.poll(() => calls(backend, LIST)).toBe(2)
+    await expect.poll(() => calls(backend, serviceOrderList)).toBe(2)
     await appQuiet(page)
-    expect([await calls(backend, REASONS), await calls(backend, UNREAD)]).toEqual([1, 1])
+    expect([await calls(backend, serviceOrderCancelReasons), await calls(backend, unreadMessageCounts)]).toEqual([1, 1])
 
     await statusTab(page, '待评价').click()
     await expect(statusTab(page, '待评价')).toHaveAttribute('aria-selected', 'true')
-    await expect.poll(async () => (await lastParams(backend, LIST))?.order_status).toBe('40')
+    await expect.poll(async () => (await lastParams(backend, serviceOrderList))?.order_status).toBe('40')
     await expect(topPage(page).getByTestId('order-status')).toHaveText(['待评价', '待评价'])
 
     // chips chosen without "确定" wait for the next reload
@@ -147,10 +141,10 @@ test.describe('order tab', () => {
     await drawer.getByTestId('filter-search_label').getByRole('radio', { name: '已投诉' }).click()
     await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 400 } })
     await expect(drawer).toHaveCount(0)
-    const before = await calls(backend, LIST)
+    const before = await calls(backend, serviceOrderList)
     await pullToRefresh(page)
-    await expect.poll(() => calls(backend, LIST)).toBe(before + 1)
-    expect(await lastParams(backend, LIST)).toMatchObject({ order_status: '40', search_type: '2', search_label: '2' })
+    await expect.poll(() => calls(backend, serviceOrderList)).toBe(before + 1)
+    expect(await lastParams(backend, serviceOrderList)).toMatchObject({ order_status: '40', search_type: '2', search_label: '2' })
 
     // "重置" then the mask: no reload; the next tab change sends 0 for all three
     await topPage(page).getByTestId('filter-open').click()
@@ -159,25 +153,25 @@ test.describe('order tab', () => {
     await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 400 } })
     await expect(drawer).toHaveCount(0)
     await nothingMore(page)
-    expect(await calls(backend, LIST)).toBe(before + 1)
+    expect(await calls(backend, serviceOrderList)).toBe(before + 1)
     await statusTab(page, '已完成').click()
-    await expect.poll(async () => (await lastParams(backend, LIST))?.order_status).toBe('45')
-    expect(await lastParams(backend, LIST)).toMatchObject({ search_time: '0', search_type: '0', search_label: '0' })
+    await expect.poll(async () => (await lastParams(backend, serviceOrderList))?.order_status).toBe('45')
+    expect(await lastParams(backend, serviceOrderList)).toMatchObject({ search_time: '0', search_type: '0', search_label: '0' })
 
     // "确定" reloads with the choice and closes the drawer
     await topPage(page).getByTestId('filter-open').click()
     await drawer.getByTestId('filter-search_time').getByRole('radio', { name: '近30天' }).click()
     await drawer.getByRole('button', { name: '确定' }).click()
     await expect(drawer).toHaveCount(0)
-    await expect.poll(async () => (await lastParams(backend, LIST))?.search_time).toBe('2')
+    await expect.poll(async () => (await lastParams(backend, serviceOrderList))?.search_time).toBe('2')
 
     // another screen and back: the same status tab, loaded again with the reasons and the badge
     await push(page, HUB)
     await expectRoute(page, HUB)
     await topPage(page).getByText('家政订单').click()
     await expectRoute(page, TAB)
-    await expect.poll(() => calls(backend, REASONS)).toBe(2)
-    expect(await lastParams(backend, LIST)).toMatchObject({ order_status: '45', search_time: '2' })
+    await expect.poll(() => calls(backend, serviceOrderCancelReasons)).toBe(2)
+    expect(await lastParams(backend, serviceOrderList)).toMatchObject({ order_status: '45', search_time: '2' })
     await expect(statusTab(page, '已完成')).toHaveAttribute('aria-selected', 'true')
   })
 
@@ -185,11 +179,11 @@ test.describe('order tab', () => {
     await signIn(page)
     await openTab(page, '?tab=40')
     await expect(statusTab(page, '待评价')).toHaveAttribute('aria-selected', 'true')
-    expect((await backend.calls(LIST)).map((c) => c.params.order_status)).toEqual(['40'])
+    expect((await backend.calls(serviceOrderList)).map((c) => c.params.order_status)).toEqual(['40'])
 
     await openTab(page, '?tab=99')
     await expect(topPage(page).getByRole('tab', { selected: true })).toHaveCount(0)
-    expect(await lastParams(backend, LIST)).toMatchObject({ order_status: '99' })
+    expect(await lastParams(backend, serviceOrderList)).toMatchObject({ order_status: '99' })
   })
 
   test('rows: the bars by status, the worker line with its phone, the body opens the details', async ({ page, backend }) => {
@@ -221,7 +215,7 @@ test.describe('order tab', () => {
       ...PAY_ROW,
       jiedanren: { avatar: '/images/worker-5001.png', nickname: '张秀兰', fuwuxingji: 5, mobile: '13873105001' },
     }
-    await answer(backend, LIST, { code: 1, data: { data: [toPayWithWorker], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
+    await answer(backend, serviceOrderList, { code: 1, data: { data: [toPayWithWorker], current_page: 1, last_page: 1, per_page: 25, total: 1 } })
     await pullToRefresh(page)
     await expect(topPage(page).getByTestId('order-row')).toHaveCount(1)
     await expect(row(page, '1').getByTestId('order-worker')).toBeVisible()
@@ -242,17 +236,17 @@ test.describe('order tab', () => {
     await expect(cancel.getByRole('radio', { checked: true })).toHaveText('计划有变，暂时不需要了')
     await cancel.getByRole('radio', { name: '已找到其他服务' }).click()
 
-    await answer(backend, CANCEL, { code: 0, msg: '订单已派单，请联系客服取消' })
+    await answer(backend, cancelServiceOrder, { code: 0, msg: '订单已派单，请联系客服取消' })
     await cancel.getByRole('button', { name: '确定' }).click()
     await expectToast(page, '订单已派单，请联系客服取消')
     await expect(cancel).toBeVisible()
 
-    const lists = await calls(backend, LIST)
+    const lists = await calls(backend, serviceOrderList)
     await cancel.getByRole('button', { name: '确定' }).click()
     await expectToast(page, '取消订单成功')
     await expect(cancel).toHaveCount(0)
-    expect(await lastParams(backend, CANCEL)).toEqual({ aid: ORDER.waiting, cancel_reason: '4' })
-    await expect.poll(() => calls(backend, LIST)).toBe(lists + 1)
+    expect(await lastParams(backend, cancelServiceOrder)).toEqual({ aid: ORDER.waiting, cancel_reason: '4' })
+    await expect.poll(() => calls(backend, serviceOrderList)).toBe(lists + 1)
     await expect(row(page, ORDER.waiting).getByTestId('order-status')).toHaveText('已取消')
 
     // right after: no reason chosen, nothing sent
@@ -260,7 +254,7 @@ test.describe('order tab', () => {
     await expect(cancel.getByRole('radio', { checked: true })).toHaveCount(0)
     await cancel.getByRole('button', { name: '确定' }).click()
     await expectToast(page, '请选择取消原因')
-    expect(await calls(backend, CANCEL)).toBe(2)
+    expect(await calls(backend, cancelServiceOrder)).toBe(2)
   })
 
   test('confirm and delete: the mask keeps the dialog, a refusal keeps it open, a success closes it and reloads', async ({ page, backend }) => {
@@ -271,14 +265,14 @@ test.describe('order tab', () => {
     await expect(confirm).toContainText('如您已验收完成请点击“确认”。')
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await expect(confirm).toBeVisible()
-    await answer(backend, COMPLETE, { code: 0, msg: '师傅尚未提交完成' })
+    await answer(backend, confirmServiceOrderCompletion, { code: 0, msg: '师傅尚未提交完成' })
     await confirm.getByRole('button', { name: '确认' }).click()
     await expectToast(page, '师傅尚未提交完成')
     await expect(confirm).toBeVisible()
     await confirm.getByRole('button', { name: '确认' }).click()
     await expect(confirm).toHaveCount(0)
     await expect(row(page, ORDER.done).getByTestId('order-status')).toHaveText('待评价')
-    expect(await lastParams(backend, COMPLETE)).toEqual({ aid: ORDER.done })
+    expect(await lastParams(backend, confirmServiceOrderCompletion)).toEqual({ aid: ORDER.done })
 
     await row(page, ORDER.completed).getByTestId('order-delete').click()
     const del = popup(page, 'delete-dialog')
@@ -288,7 +282,7 @@ test.describe('order tab', () => {
     await row(page, ORDER.completed).getByTestId('order-delete').click()
     await del.getByRole('button', { name: '确定' }).click()
     await expect(row(page, ORDER.completed)).toHaveCount(0)
-    expect(await lastParams(backend, DELETE)).toEqual({ aid: ORDER.completed })
+    expect(await lastParams(backend, deleteServiceOrder)).toEqual({ aid: ORDER.completed })
     await expect(toast(page)).toHaveCount(0)
   })
 
@@ -301,17 +295,17 @@ test.describe('order tab', () => {
     expect(Object.keys(first)).toEqual(['money', 'countdown', 'order_sn', 'order_type', 'syccessType'])
     expect(first).toMatchObject({ money: '89.00', order_sn: 'PAY8700011', order_type: '13', syccessType: '1' })
     expect(Number(first.countdown)).toBeGreaterThan(800)
-    expect(await calls(backend, GROUP_CHECK)).toBe(0)
+    expect(await calls(backend, groupCheck)).toBe(0)
     await goBack(page)
 
-    await answer(backend, GROUP_CHECK, { code: 0, msg: '该拼团已结束' })
+    await answer(backend, groupCheck, { code: 0, msg: '该拼团已结束' })
     await button(row(page, ORDER.groupToPay), '去支付').click()
     await expectToast(page, '该拼团已结束')
     await expectRoute(page, TAB)
     await button(row(page, ORDER.groupToPay), '去支付').click()
     await expectRoute(page, CASHIER)
     expect((await stack(page)).at(-1)!.query).toMatchObject({ money: '45.00', order_sn: 'PAY8700021', syccessType: '1' })
-    expect(await lastParams(backend, GROUP_CHECK)).toMatchObject({ aid: '2011', group_id: expect.stringMatching(/^\d+$/) })
+    expect(await lastParams(backend, groupCheck)).toMatchObject({ aid: '2011', group_id: expect.stringMatching(/^\d+$/) })
     await goBack(page)
 
     await expectOpens(page, () => button(row(page, ORDER.second), '去支付').click(), CASHIER, {
@@ -336,7 +330,7 @@ test.describe('order tab', () => {
     await expectToast(page, '取消支付')
     await goBack(page)
     await expectRoute(page, TAB)
-    await expect.poll(() => calls(backend, LIST)).toBe(2)
+    await expect.poll(() => calls(backend, serviceOrderList)).toBe(2)
     await expect(row(page, ORDER.toPay).getByTestId('order-status')).toHaveText('待支付')
 
     await steerNow(page, { 'payment.result': 'success' })
@@ -353,7 +347,7 @@ test.describe('order tab', () => {
     await expect(topPage(page).getByTestId('status-header')).toHaveText('待接单')
     await expect(topPage(page).getByTestId('info-row').filter({ hasText: '支付方式' })).toHaveText(/微信支付$/)
     // only the made payment asked for parameters that were then reported paid
-    expect((await backend.calls('post62e335233b477')).map((l) => l.params.order_sn)).toEqual(['PAY8700011', 'PAY8700011'])
+    expect((await backend.calls(wechatPayParams)).map((l) => l.params.order_sn)).toEqual(['PAY8700011', 'PAY8700011'])
   })
 
   test('the other buttons open their screens with the order', async ({ page, backend: _ }) => {
@@ -374,10 +368,10 @@ test.describe('order details', () => {
   test('from a message: every show loads the order and marks the message read; from the tab nothing is marked', async ({ page, backend }) => {
     await signIn(page)
     await openDetails(page, `aid=${ORDER.second}&message_id=3102`)
-    await expect.poll(() => calls(backend, READ)).toBe(1)
-    expect(await lastParams(backend, READ)).toEqual({ message_id: '3102' })
-    expect(await lastParams(backend, DETAIL)).toEqual({ aid: ORDER.second })
-    expect(await calls(backend, REASONS)).toBe(1)
+    await expect.poll(() => calls(backend, markInboxMessageRead)).toBe(1)
+    expect(await lastParams(backend, markInboxMessageRead)).toEqual({ message_id: '3102' })
+    expect(await lastParams(backend, serviceOrderDetail)).toEqual({ aid: ORDER.second })
+    expect(await calls(backend, serviceOrderCancelReasons)).toBe(1)
 
     await expectOpens(page, () => button(topPage(page).getByTestId('action-bar'), '去支付').click(), CASHIER, {
       money: '810.00',
@@ -385,28 +379,28 @@ test.describe('order details', () => {
       order_type: '13',
       syccessType: '2',
     })
-    await expect.poll(() => calls(backend, READ)).toBe(2)
-    expect([await calls(backend, DETAIL), await calls(backend, REASONS)]).toEqual([2, 1])
+    await expect.poll(() => calls(backend, markInboxMessageRead)).toBe(2)
+    expect([await calls(backend, serviceOrderDetail), await calls(backend, serviceOrderCancelReasons)]).toEqual([2, 1])
 
     await pullToRefresh(page)
-    await expect.poll(() => calls(backend, DETAIL)).toBe(3)
+    await expect.poll(() => calls(backend, serviceOrderDetail)).toBe(3)
 
     await openDetails(page, `aid=${ORDER.toServe}`)
-    expect(await calls(backend, READ)).toBe(2)
+    expect(await calls(backend, markInboxMessageRead)).toBe(2)
   })
 
   test('without an order: the message, an empty screen', async ({ page, backend }) => {
     await signIn(page)
     await openRoute(page, DETAILS)
     await expectToast(page, '订单不存在')
-    expect(await lastParams(backend, DETAIL)).toEqual({ aid: '' })
+    expect(await lastParams(backend, serviceOrderDetail)).toEqual({ aid: '' })
     await expect(topPage(page).getByTestId('info-row')).toHaveText(['订单编号', '下单时间'])
   })
 
   test('a formed group with its flags as numbers: "拼团成功", the members and the starter marked', async ({ page, backend }) => {
     await signIn(page)
     const group_info = { is_group: 1, join_number: 0, countdown: 0, group_user: [{ avatar: '/images/avatar-1.png', is_full: 1 }, { avatar: '/images/avatar-2.png', is_full: 0 }] }
-    await answer(backend, DETAIL, { code: 1, data: { aid: '1', order_sn: 'SO1', order_status: 20, order_status_name: '待服务', order_type: 3, group_id: '7', group_info } })
+    await answer(backend, serviceOrderDetail, { code: 1, data: { aid: '1', order_sn: 'SO1', order_status: 20, order_status_name: '待服务', order_type: 3, group_id: '7', group_info } })
     await openDetails(page, 'aid=1')
     const group = topPage(page).getByTestId('group-block')
     await expect(group).toContainText('拼团成功')
@@ -469,14 +463,14 @@ test.describe('order details', () => {
     await openDetails(page, `aid=${ORDER.inService}`)
     const screen = topPage(page)
     await expect(screen.getByTestId('worker-collect')).toHaveText('收藏')
-    const loads = await calls(backend, DETAIL)
+    const loads = await calls(backend, serviceOrderDetail)
     await screen.getByTestId('worker-collect').click()
     await expect(screen.getByTestId('worker-collect')).toHaveText('已收藏')
-    expect(await lastParams(backend, COLLECT)).toEqual({ master_id: '5008' })
-    expect(await calls(backend, DETAIL)).toBe(loads + 1)
+    expect(await lastParams(backend, toggleWorkerCollection)).toEqual({ master_id: '5008' })
+    expect(await calls(backend, serviceOrderDetail)).toBe(loads + 1)
     await expectRoute(page, DETAILS)
 
-    await answer(backend, COLLECT, { code: 0, msg: '操作太频繁' })
+    await answer(backend, toggleWorkerCollection, { code: 0, msg: '操作太频繁' })
     await screen.getByTestId('worker-collect').click()
     await expectToast(page, '操作太频繁')
     await expect(screen.getByTestId('worker-collect')).toHaveText('已收藏')
@@ -501,7 +495,7 @@ test.describe('order details', () => {
     await expectToast(page, '取消订单成功')
     await expect(cancel).toHaveCount(0)
     await expect(screen.getByTestId('status-header')).toHaveText('已取消')
-    expect(await lastParams(backend, CANCEL)).toEqual({ aid: ORDER.waiting, cancel_reason: '2' })
+    expect(await lastParams(backend, cancelServiceOrder)).toEqual({ aid: ORDER.waiting, cancel_reason: '2' })
 
     await openDetails(page, `aid=${ORDER.done}`)
     await button(bar, '确认完成').click()
@@ -509,7 +503,7 @@ test.describe('order details', () => {
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await expect(confirm).toHaveCount(0)
     await button(bar, '确认完成').click()
-    await answer(backend, COMPLETE, { code: 0, msg: '师傅尚未提交完成' })
+    await answer(backend, confirmServiceOrderCompletion, { code: 0, msg: '师傅尚未提交完成' })
     await confirm.getByRole('button', { name: '确认' }).click()
     await expect(confirm).toHaveCount(0)
     await expectToast(page, '师傅尚未提交完成')
@@ -520,11 +514,11 @@ test.describe('order details', () => {
     await openTab(page)
     await row(page, ORDER.cancelled).getByTestId('order-body').click()
     await expectRoute(page, DETAILS)
-    const lists = await calls(backend, LIST)
+    const lists = await calls(backend, serviceOrderList)
     await button(bar, '删除订单').click()
     await popup(page, 'delete-dialog').getByRole('button', { name: '确定' }).click()
     await expectRoute(page, TAB)
-    await expect.poll(() => calls(backend, LIST)).toBe(lists + 1)
+    await expect.poll(() => calls(backend, serviceOrderList)).toBe(lists + 1)
     await expect(row(page, ORDER.cancelled)).toHaveCount(0)
   })
 
@@ -534,7 +528,7 @@ test.describe('order details', () => {
     await button(topPage(page).getByTestId('action-bar'), '去支付').click()
     await expectRoute(page, CASHIER)
     expect((await stack(page)).at(-1)!.query).toMatchObject({ money: '45.00', order_sn: 'PAY8700021', order_type: '13', syccessType: '1' })
-    expect(await calls(backend, GROUP_CHECK)).toBe(1)
+    expect(await calls(backend, groupCheck)).toBe(1)
 
     await openDetails(page, `aid=${ORDER.grouping}`)
     await button(topPage(page).getByTestId('action-bar'), '邀请好友').click()

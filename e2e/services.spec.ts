@@ -1,3 +1,6 @@
+import { adSlotItems, homeCategoryGrid } from '../src/api/discovery/home'
+import { servicesByFilter } from '../src/api/discovery/discovery'
+import type { AnyEndpoint } from '../src/api/endpoint'
 import type { Page } from '@playwright/test'
 import { TEST_TOKEN, expect, openRoute, steerBefore, steerNow, test, topPage, appQuiet, nothingMore } from './fixtures'
 
@@ -10,7 +13,7 @@ const HOME = '/pages/tabBar/index/index'
 
 interface AppHandle {
   pages: () => Array<{ path: string; query: Record<string, string>; hooks: { pullDownRefresh: Array<() => unknown> } }>
-  http: { get: (path: string, params?: Record<string, unknown>) => Promise<unknown> }
+  http: { get: (ep: AnyEndpoint, params?: Record<string, unknown>) => Promise<unknown> }
   pullDown: () => Promise<void>
 }
 
@@ -87,19 +90,18 @@ test('with the network cut one toast shows, the pull-down ends and nothing surfa
   await appQuiet(page)
   await backend.fault({ key: '*', drop: true })
   // a reload that asks three endpoints, as a screen's pull-down handler does (awaiting without catch)
-  await page.evaluate(() => {
+  const reload: Array<[AnyEndpoint, Record<string, unknown>?]> = [[homeCategoryGrid], [adSlotItems], [servicesByFilter, { is_index: '2' }]]
+  await page.evaluate((loads) => {
     const app = (window as unknown as { __app: AppHandle }).__app
     const top = app.pages()[0]
-    const load = async (path: string, params?: Record<string, unknown>) => {
-      await app.http.get(path, params)
+    const load = async (ep: AnyEndpoint, params?: Record<string, unknown>) => {
+      await app.http.get(ep, params)
     }
     top?.hooks.pullDownRefresh.push(() => {
       // started and left alone, as a screen's loaders are: nobody catches their rejections
-      void load('/m6211/63db758410801')
-      void load('/m6211/636e02b419726')
-      void load('/m6211/63db794652122', { is_index: '2' })
+      for (const [ep, params] of loads) void load(ep, params)
     })
-  })
+  }, reload)
   const host = topPage(page)
   // the pull gesture itself is the runtime's; here the reload starts as the gesture starts it
   void page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.pullDown())
@@ -108,8 +110,7 @@ test('with the network cut one toast shows, the pull-down ends and nothing surfa
   const toast = page.locator('.van-toast:visible')
   await expect(toast).toHaveText('服务器太拥挤了~请您稍后重试')
   await expect(toast).toHaveCount(1)
-  const keys = ['post63db758410801', 'post636e02b419726', 'post63db794652122']
-  const asked = (await backend.log()).filter((l) => keys.includes(l.key))
+  const asked = (await backend.log()).filter((l) => reload.some(([ep]) => ep.key === l.key))
   expect(asked.length).toBeGreaterThanOrEqual(3)
   expect(errors).toEqual([])
 })

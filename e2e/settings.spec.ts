@@ -1,6 +1,9 @@
+import { checkOwnPhoneCode, displaySwitch, resetLoginPassword, signInByPassword, signInBySmsCode } from '../src/api/accounts/accounts'
+import { changeLoginPassword, changePayPassword, loginPasswordState, setFirstLoginPassword, setPayPassword, siteRecord, userDetails } from '../src/api/accounts/security'
+import { latestAppVersion } from '../src/api/app/app-update'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, expectNoCall, expectRoute, openRoute, stack, steerBefore, toast, topPage, testSmsCode, nothingMore } from './fixtures'
-import { apiUrls } from '../src/config/apiUrls'
+import { test, expect, callAs, expectNoCall, expectRoute, openRoute, stack, steerBefore, toast, topPage, testSmsCode, nothingMore } from './fixtures'
+import type { AnyEndpoint } from '../src/api/endpoint'
 import { typeDigits } from './signed-in-fixtures'
 
 const MINE = '/pages/tabBar/myss/myss'
@@ -23,21 +26,17 @@ async function expectToast(page: Page, text: string) {
   await expect(toast(page)).toHaveText(text)
 }
 
-async function post<T>(request: APIRequestContext, key: keyof typeof apiUrls, data: Record<string, unknown>, token = '') {
-  const res = await request.post('/api' + apiUrls[key], { data, headers: token ? { 'user-token': token } : {} })
-  return (await res.json()) as { code: number; msg: string; data: T }
-}
+/** Posts to the endpoint signed out. */
+const post = <E extends AnyEndpoint>(request: APIRequestContext, ep: E, data: object) => callAs(request, '', ep, data)
 
 const smsCode = (request: APIRequestContext, mobile: string, type = '3') => testSmsCode(request, mobile, type)
-
-type SignIn = { userinfo: { user_token: string } & Record<string, unknown> }
 
 /** Signs a demo user in and hands the app the sign-in the way a restarted app finds it. */
 async function signIn(page: Page, request: APIRequestContext, mobile = WITH_PASSWORD): Promise<void> {
   const answer =
     mobile === WITHOUT_PASSWORD
-      ? await post<SignIn>(request, 'post5c78dca45ebc1', { mobile, code: await smsCode(request, mobile), user_type: '1' })
-      : await post<SignIn>(request, 'post5c78dbfd977cf', { mobile, password: 'abc123', user_type: '1' })
+      ? await post(request, signInBySmsCode, { mobile, code: await smsCode(request, mobile), user_type: '1' })
+      : await post(request, signInByPassword, { mobile, password: 'abc123', user_type: '1' })
   expect(answer.code).toBe(1)
   const { user_token, ...user } = answer.data.userinfo
   await page.addInitScript(
@@ -63,7 +62,6 @@ async function openHub(page: Page) {
 }
 
 const back = (page: Page) => topPage(page).locator('.account-title-bar__back').click()
-
 
 test.describe('settings hub', () => {
   test('shows the user\'s states and each row opens its screen with no query', async ({ page, backend: _, request }) => {
@@ -95,8 +93,8 @@ test.describe('settings hub', () => {
   test('labels: not set while the states are missing or failed, none for a null flag, set for "1"', async ({ page, backend, request }) => {
     await signIn(page, request)
     await backend.fault([
-      { key: 'post65a489a276295', body: JSON.stringify({ code: 0, msg: '状态查询失败', data: null }), times: 1 },
-      { key: 'post5c78c4772da97', status: 500, times: 1 },
+      { key: loginPasswordState, body: JSON.stringify({ code: 0, msg: '状态查询失败', data: null }), times: 1 },
+      { key: userDetails, status: 500, times: 1 },
     ])
     await openHub(page)
     await expect(row(page, '设置密码')).toBeVisible()
@@ -110,8 +108,8 @@ test.describe('settings hub', () => {
     await expect(row(page, '修改密码')).toBeVisible()
 
     await backend.fault([
-      { key: 'post65a489a276295', body: JSON.stringify({ code: 1, msg: '', data: { falg: null } }) },
-      { key: 'post5c78c4772da97', body: JSON.stringify({ code: 1, msg: '', data: { is_pay_password: '1' } }) },
+      { key: loginPasswordState, body: JSON.stringify({ code: 1, msg: '', data: { falg: null } }) },
+      { key: userDetails, body: JSON.stringify({ code: 1, msg: '', data: { is_pay_password: '1' } }) },
     ])
     await openHub(page)
     await expect(row(page, '修改支付密码')).toBeVisible()
@@ -124,8 +122,8 @@ test.describe('settings hub', () => {
   test('sign-out: "取消" and the mask keep the user; "确定" signs out locally, also after failed loads', async ({ page, backend, request }) => {
     await signIn(page, request)
     await backend.fault([
-      { key: 'post5c78c4772da97', status: 500 },
-      { key: 'post65a489a276295', status: 500 },
+      { key: userDetails, status: 500 },
+      { key: loginPasswordState, status: 500 },
     ])
     await openHub(page)
     await expectToast(page, '服务器错误(500)')
@@ -150,7 +148,7 @@ test.describe('settings hub', () => {
     expect(await page.evaluate(() => [localStorage.getItem('secure:token'), localStorage.getItem('app:userInfo')])).toEqual([null, null])
     await expect(toast(page)).toHaveCount(0)
     // nothing went to the server
-    expect((await backend.log()).slice(before).filter((l) => l.key !== 'post643e0feac967e')).toEqual([])
+    expect((await backend.log()).slice(before).filter((l) => l.key !== displaySwitch.key)).toEqual([])
   })
 
   test('clearing the cache asks first and keeps the sign-in; a burst of update taps asks once', async ({ page, backend, request }) => {
@@ -169,23 +167,23 @@ test.describe('settings hub', () => {
     expect(await page.evaluate(() => localStorage.getItem('secure:token'))).toBeTruthy()
 
     // the launch check has asked once already
-    await expect.poll(async () => (await backend.calls('publicUpdateAPP')).length).toBe(1)
+    await expect.poll(async () => (await backend.calls(latestAppVersion)).length).toBe(1)
     const update = row(page, '检查更新')
     await update.click()
     await update.click()
     await update.click()
     await expect(toast(page)).toHaveText('当前已是最新版本')
-    expect(await backend.calls('publicUpdateAPP')).toHaveLength(2)
+    expect(await backend.calls(latestAppVersion)).toHaveLength(2)
     await page.clock.fastForward(1000)
 
     // a newer package offered with its notes
     const newer = { type: 2, version: 956, version_name: '9.5.6', url: 'https://dl.example.com/app.apk', readme: '修复了已知问题', is_force: 0 }
-    await backend.fault({ key: 'publicUpdateAPP', body: JSON.stringify({ code: 1, msg: '', data: newer }), times: 1 })
+    await backend.fault({ key: latestAppVersion, body: JSON.stringify({ code: 1, msg: '', data: newer }), times: 1 })
     await update.click()
     await expect(dialog).toContainText('更新提示')
     await expect(dialog).toContainText('修复了已知问题')
     await dialog.getByRole('button', { name: '取消' }).click()
-    expect(await backend.calls('publicUpdateAPP')).toHaveLength(3)
+    expect(await backend.calls(latestAppVersion)).toHaveLength(3)
   })
 })
 
@@ -216,7 +214,7 @@ test.describe('login password', () => {
       await done.click()
       await expectToast(page, text)
     }
-    await expectNoCall(page, backend, 'post5da9ab4c4c7af')
+    await expectNoCall(page, backend, changeLoginPassword)
     // at most 12 characters
     await fields[1]!.fill('')
     await fields[1]!.pressSequentially('abcdef1234567')
@@ -235,14 +233,14 @@ test.describe('login password', () => {
     expect(await page.evaluate(() => localStorage.getItem('secure:token'))).toBeNull()
     await expectRoute(page, LOGIN)
     expect((await stack(page)).map((p) => [p.path, p.query])).toEqual([[LOGIN, { type: '1' }]])
-    const sent = (await backend.calls('post5da9ab4c4c7af')).at(-1)!.params
+    const sent = (await backend.calls(changeLoginPassword)).at(-1)!.params
     expect(sent).toEqual({ security_code: '***', password: '***', password_code: '***' })
-    expect((await post(request, 'post5c78dbfd977cf', { mobile: WITH_PASSWORD, password: 'xyz789', user_type: '1' })).code).toBe(1)
+    expect((await post(request, signInByPassword, { mobile: WITH_PASSWORD, password: 'xyz789', user_type: '1' })).code).toBe(1)
   })
 
   for (const road of [
-    { name: 'change by phone', mobile: WITH_PASSWORD, title: '修改密码', row: '手机号验证修改', next: '/pages/xtsz/changePwdPhone/changePwdPhone', key: 'post5caeeba9866aa', done: '修改成功，请重新登录' },
-    { name: 'first set', mobile: WITHOUT_PASSWORD, title: '设置密码', row: '手机号验证设置', next: '/pages/xtsz/firstSetPassword/firstSetPassword', key: 'post65a491d2c168a', done: '设置成功，请重新登录' },
+    { name: 'change by phone', mobile: WITH_PASSWORD, title: '修改密码', row: '手机号验证修改', next: '/pages/xtsz/changePwdPhone/changePwdPhone', endpoint: resetLoginPassword, done: '修改成功，请重新登录' },
+    { name: 'first set', mobile: WITHOUT_PASSWORD, title: '设置密码', row: '手机号验证设置', next: '/pages/xtsz/firstSetPassword/firstSetPassword', endpoint: setFirstLoginPassword, done: '设置成功，请重新登录' },
   ] as const) {
     test(`${road.name}: the own phone's code, then the new password; no code in any route`, async ({ page, backend, request }) => {
       await signIn(page, request, road.mobile)
@@ -268,7 +266,7 @@ test.describe('login password', () => {
       await typeDigits(page, code, 2)
       await next.click()
       await expectRoute(page, road.next)
-      const checkSent = (await backend.calls('post5f6db4db8abcf')).at(-1)!.params
+      const checkSent = (await backend.calls(checkOwnPhoneCode)).at(-1)!.params
       expect(checkSent).toMatchObject({ mobile: road.mobile, type: '3' })
       // the check was replaced: back returns to the choice
       expect((await stack(page)).map((p) => [p.path, p.query])).toEqual([[MINE, {}], [HUB, {}], [CHOICE, {}], [road.next, { mobile: road.mobile }]])
@@ -285,8 +283,8 @@ test.describe('login password', () => {
       await expect(toast(page)).toHaveText(road.done)
       await expectRoute(page, LOGIN)
       expect((await stack(page)).map((p) => [p.path, p.query])).toEqual([[LOGIN, { type: '1' }]])
-      expect(await backend.calls(road.key)).toHaveLength(1)
-      expect((await post(request, 'post5c78dbfd977cf', { mobile: road.mobile, password: 'home88', user_type: '1' })).code).toBe(1)
+      expect(await backend.calls(road.endpoint)).toHaveLength(1)
+      expect((await post(request, signInByPassword, { mobile: road.mobile, password: 'home88', user_type: '1' })).code).toBe(1)
     })
   }
 
@@ -321,7 +319,7 @@ test.describe('payment password', () => {
       await next.click()
       await expectToast(page, text)
     }
-    await expectNoCall(page, backend, 'post5f6db4db8abcf')
+    await expectNoCall(page, backend, checkOwnPhoneCode)
     await codeField.fill(await smsCode(request, WITH_PASSWORD))
     await next.click()
     await expectRoute(page, PAY_NEW)
@@ -343,17 +341,17 @@ test.describe('payment password', () => {
     await expectToast(page, '请输入6位数字支付密码')
     await typeDigits(page, '1')
     // filling the sixth box submits nothing
-    await expectNoCall(page, backend, 'post5f69e0271835d')
+    await expectNoCall(page, backend, setPayPassword)
     await submit.click()
     await expectToast(page, '新密码与确认新密码不一致')
-    await expectNoCall(page, backend, 'post5f69e0271835d')
+    await expectNoCall(page, backend, setPayPassword)
     await typeDigits(page, '123456', 6)
     await submit.click()
     await expect(toast(page)).toHaveText('设置成功')
     await expectRoute(page, MINE)
     expect((await stack(page)).map((p) => p.path)).toEqual([MINE])
-    expect((await backend.calls('post5f69e0271835d')).map((l) => l.params)).toEqual([{ set_pay_password: '***' }])
-    expect(await backend.calls('post64f31870bb817')).toHaveLength(0)
+    expect((await backend.calls(setPayPassword)).map((l) => l.params)).toEqual([{ set_pay_password: '***' }])
+    expect(await backend.calls(changePayPassword)).toHaveLength(0)
 
     // now set: the hub offers the change, which posts the change endpoint
     await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(url), HUB)
@@ -373,7 +371,7 @@ test.describe('payment password', () => {
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('修改成功')
     await expectRoute(page, MINE)
-    expect((await backend.calls('post64f31870bb817')).map((l) => l.params)).toEqual([{ pay_password: '***' }])
+    expect((await backend.calls(changePayPassword)).map((l) => l.params)).toEqual([{ pay_password: '***' }])
   })
 
   test('a confirmation opened with nothing handed over refuses every entry', async ({ page, backend, request }) => {
@@ -382,7 +380,7 @@ test.describe('payment password', () => {
     await typeDigits(page, '000000')
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expectToast(page, '新密码与确认新密码不一致')
-    await expectNoCall(page, backend, 'post5f69e0271835d')
+    await expectNoCall(page, backend, setPayPassword)
   })
 })
 
@@ -399,14 +397,14 @@ test.describe('about and permissions', () => {
     await expectRoute(page, '/pages/login/filings/filings')
     await back(page)
     await expectRoute(page, ABOUT)
-    expect(await backend.calls('post63ec8b1e9b32b')).toHaveLength(1)
+    expect(await backend.calls(siteRecord)).toHaveLength(1)
     const popup = page.waitForEvent('popup')
     await about.getByText(/^备案号：/).click()
     await expect(await popup).toHaveURL('https://beian.miit.gov.cn/')
   })
 
   test('a failed site record leaves the foot empty; the permission cards read "已开启" whatever the system says', async ({ page, backend, request }) => {
-    await backend.fault({ key: 'post63ec8b1e9b32b', body: JSON.stringify({ code: 0, msg: '站点信息获取失败', data: null }) })
+    await backend.fault({ key: siteRecord, body: JSON.stringify({ code: 0, msg: '站点信息获取失败', data: null }) })
     await openRoute(page, ABOUT)
     await expect(toast(page)).toHaveText('站点信息获取失败')
     await expect(topPage(page).getByText(/^备案号：/)).toHaveText('备案号：')

@@ -1,3 +1,4 @@
+import { appDownloadLinks, sharedCoupon } from '../src/api/promotions/distribution'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, topPage } from './fixtures'
 import { answer, expectRoute, lastParams, stack, toast } from './promo-fixtures'
@@ -5,8 +6,6 @@ import { answer, expectRoute, lastParams, stack, toast } from './promo-fixtures'
 const SHARED = '/pages/index/Sharecoupons/Sharecoupons'
 const COUPON_DOWNLOAD = '/pages/index/couponDownload/couponDownload'
 const DOWNLOAD = '/pages/index/download/download'
-const COUPON = 'post683832635ca81'
-const LINKS = 'post6717463928b84'
 const IOS = 'https://download.lanqianjia.example/ios/'
 const ANDROID = 'https://download.lanqianjia.example/android/lanqianjia.apk'
 const LAUNCH = 'lanqianjia://?path=/pages/index/couponCenter/couponCenter'
@@ -48,8 +47,8 @@ test.describe('shared-coupon page', () => {
     await page.clock.install()
     await openRoute(page, `${SHARED}?id=651`)
     await expectCoupon651(page)
-    expect((await backend.calls(COUPON)).map((c) => c.params)).toEqual([{ id: '651' }])
-    expect(await backend.calls(LINKS)).toHaveLength(0)
+    expect((await backend.calls(sharedCoupon)).map((c) => c.params)).toEqual([{ id: '651' }])
+    expect(await backend.calls(appDownloadLinks)).toHaveLength(0)
     await expect(topPage(page).getByTestId('wechat-shadow')).toHaveCount(0)
     await expect(topPage(page).getByRole('button', { name: '返回' })).toBeVisible()
 
@@ -76,8 +75,8 @@ test.describe('shared-coupon page', () => {
     await expectRoute(page, COUPON_DOWNLOAD)
     expect((await stack(page)).at(-1)?.query).toEqual({ id: '651' })
     await expectCoupon651(page)
-    expect((await backend.calls(COUPON)).map((c) => c.params)).toEqual([{ id: '651' }, { id: '651' }])
-    expect((await backend.calls(LINKS)).map((c) => c.params)).toEqual([{}])
+    expect((await backend.calls(sharedCoupon)).map((c) => c.params)).toEqual([{ id: '651' }, { id: '651' }])
+    expect((await backend.calls(appDownloadLinks)).map((c) => c.params)).toEqual([{}])
     await expect(topPage(page).locator('img[src$="/ios.png"]')).toBeVisible()
     await expect(topPage(page).locator('img[src$="/Android.png"]')).toBeVisible()
 
@@ -90,7 +89,7 @@ test.describe('shared-coupon page', () => {
   test('a link without id asks with an empty id; the refusal shows, the card stays empty and "下载APP" still passes the empty id', async ({ page, backend }) => {
     await openRoute(page, SHARED)
     await expect(toast(page)).toHaveText('优惠券不存在或已失效')
-    expect(await lastParams(backend, COUPON)).toEqual({ id: '' })
+    expect(await lastParams(backend, sharedCoupon)).toEqual({ id: '' })
     await expect(topPage(page).getByTestId('coupon-money')).toHaveText('￥')
     await expect(topPage(page).getByTestId('coupon-name')).toHaveText('')
     await expect(card(page)).toContainText('有效期至：')
@@ -98,20 +97,20 @@ test.describe('shared-coupon page', () => {
     await button(page, '下载APP').click()
     await expectRoute(page, COUPON_DOWNLOAD)
     expect((await stack(page)).at(-1)?.query).toEqual({ id: '' })
-    expect(await lastParams(backend, COUPON)).toEqual({ id: '' })
+    expect(await lastParams(backend, sharedCoupon)).toEqual({ id: '' })
   })
 
   test('a service link\'s id is sent as the coupon id all the same', async ({ page, backend }) => {
     await openRoute(page, `${SHARED}?id=12`)
     await expect(toast(page)).toHaveText('优惠券不存在或已失效')
-    expect(await lastParams(backend, COUPON)).toEqual({ id: '12' })
+    expect(await lastParams(backend, sharedCoupon)).toEqual({ id: '12' })
     await expect(button(page, '下载APP')).toBeVisible()
   })
 
   test('long texts keep to one line each; the poster address is used as it comes', async ({ page, backend }) => {
     const long = '上门保洁家电清洗月嫂保姆全品类通用大额满减优惠券限时领取'
     const poster = '/images/%E6%B5%B7%E6%8A%A5-651.png'
-    await answer(backend, COUPON, { code: 1, data: { share_poster: poster, money: '1234567890.55', min_money_name: '满' + long, name: long + long, content: long + long, end_time: '2099-12-31 23:59:59' } })
+    await answer(backend, sharedCoupon, { code: 1, data: { share_poster: poster, money: '1234567890.55', min_money_name: '满' + long, name: long + long, content: long + long, end_time: '2099-12-31 23:59:59' } })
     await openRoute(page, `${SHARED}?id=651`)
     await expect(topPage(page).getByTestId('coupon-name')).toContainText('上门保洁')
     await expect(topPage(page).getByTestId('coupon-page')).toHaveCSS('background-image', `url("${new URL(poster, page.url()).href}")`)
@@ -164,13 +163,13 @@ test.describe('shared-coupon page', () => {
 test.describe('app download page', () => {
   test('the picture over the whole page, no bar; the buttons follow the addresses, an empty one says "暂无链接"', async ({ page, backend }) => {
     const seen = await handedTo(page)
-    await answer(backend, LINKS, { code: 1, data: { ios_urls: '', android_urls: ANDROID } })
+    await answer(backend, appDownloadLinks, { code: 1, data: { ios_urls: '', android_urls: ANDROID } })
     await openRoute(page, DOWNLOAD)
     const screen = topPage(page)
     await expect(screen.getByTestId('download-page')).toHaveCSS('background-image', /download-share\.png/)
     await expect(screen.getByRole('button', { name: '返回' })).toHaveCount(0)
-    expect((await backend.calls(LINKS)).map((c) => c.params)).toEqual([{}])
-    expect(await backend.calls(COUPON)).toHaveLength(0)
+    expect((await backend.calls(appDownloadLinks)).map((c) => c.params)).toEqual([{}])
+    expect(await backend.calls(sharedCoupon)).toHaveLength(0)
     await button(page, 'iPhone下载').click()
     await expect(toast(page)).toHaveText('暂无链接')
     await expect(toast(page).locator('.van-toast__icon')).toHaveCount(0)
@@ -186,7 +185,7 @@ test.describe('app download page', () => {
       ['itms-services://?action=download-manifest&url=x', '//download.lanqianjia.example/android/'],
       ['lanqianjia.apk', 'http://'],
     ]) {
-      await answer(backend, LINKS, { code: 1, data: { ios_urls: ios, android_urls: android } })
+      await answer(backend, appDownloadLinks, { code: 1, data: { ios_urls: ios, android_urls: android } })
       await openRoute(page, DOWNLOAD)
       for (const b of ['iPhone下载', 'Android下载']) {
         await page.clock.runFor(3000)
@@ -199,7 +198,7 @@ test.describe('app download page', () => {
       seen.push(route.request().url())
       return route.fulfill({ status: 204 })
     })
-    await answer(backend, LINKS, { code: 1, data: { ios_urls: 'http://download.lanqianjia.example/ios/', android_urls: ANDROID } })
+    await answer(backend, appDownloadLinks, { code: 1, data: { ios_urls: 'http://download.lanqianjia.example/ios/', android_urls: ANDROID } })
     await openRoute(page, DOWNLOAD)
     await button(page, 'iPhone下载').click()
     await expect.poll(() => seen).toEqual(['http://download.lanqianjia.example/ios/'])
@@ -212,7 +211,7 @@ test.describe('app download page', () => {
     test(`${name}: failed addresses show the message, then both buttons say "暂无链接"`, async ({ page, backend }) => {
       const seen = await handedTo(page)
       await page.clock.install()
-      await answer(backend, LINKS, { code: 0, msg: '下载地址获取失败' })
+      await answer(backend, appDownloadLinks, { code: 0, msg: '下载地址获取失败' })
       await openRoute(page, route)
       await expect(toast(page)).toHaveText('下载地址获取失败')
       for (const b of ['iPhone下载', 'Android下载']) {

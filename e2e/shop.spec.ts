@@ -1,5 +1,9 @@
+import { adSlotItems, unreadMessageCounts } from '../src/api/discovery/home'
+import { addToCart, checkGoodsCoupon, goodsCategoryTree, goodsReviewFilters, goodsReviews, goodsTopCategories, recommendedGoods, searchGoods } from '../src/api/shop/shop'
+import { displaySwitch } from '../src/api/accounts/accounts'
+import { addressBook } from '../src/api/accounts/addresses'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, stack, toast, topPage, type Backend } from './fixtures'
+import { test, expect, openRoute, paramsOf, stack, toast, topPage } from './fixtures'
 import { signIn } from './signed-in-fixtures'
 
 const SHOP_TAB = '/pages/tabBar/shoppingIndex/shoppingIndex'
@@ -16,10 +20,6 @@ async function expectRoute(page: Page, path: string, query?: Record<string, stri
   if (query) expect((await stack(page)).at(-1)!.query).toEqual(query)
 }
 
-async function params(backend: Backend, key: string) {
-  return (await backend.calls(key)).map((c) => c.params)
-}
-
 type AppHandle = { __app: { router: { navigateBack(n: number): Promise<boolean> }; pullDown(): void } }
 const back = (page: Page) => page.evaluate(() => (window as unknown as AppHandle).__app.router.navigateBack(1))
 const pullDown = (page: Page) => page.evaluate(() => (window as unknown as AppHandle).__app.pullDown())
@@ -34,23 +34,23 @@ test.describe('shop tab', () => {
     await expect(tab.getByTestId('grid-title')).toHaveText('为你精选')
     await expect(tab.getByTestId('goods-card')).toHaveCount(25)
     await expect(tab.getByTestId('goods-card').first()).toContainText('加厚抽绳垃圾袋 100只销量8860￥9.90￥15.90')
-    expect(await params(backend, 'post636e02b419726')).toEqual([{ operationadstype_id: '9' }])
+    expect(await paramsOf(backend, adSlotItems)).toEqual([{ operationadstype_id: '9' }])
 
     await page.mouse.move(187, 500)
     await page.mouse.wheel(0, 8000)
     await expect(tab.getByTestId('goods-card')).toHaveCount(34)
     await expect(tab.locator('.vo-empty')).toHaveAttribute('data-state', 'all')
-    expect((await params(backend, 'post6459bde8ae548')).map((p) => p.page)).toEqual(['1', '2'])
+    expect((await paramsOf(backend, recommendedGoods)).map((p) => p.page)).toEqual(['1', '2'])
 
     await tab.getByTestId('goods-card').first().click()
     await expectRoute(page, DETAILS)
     await back(page)
     await expectRoute(page, SHOP_TAB)
-    expect(await backend.calls('post64140908ca17c')).toHaveLength(0)
-    await expect.poll(async () => (await backend.calls('post643e0feac967e')).length).toBe(2)
-    expect(await backend.calls('post6459bde8ae548')).toHaveLength(2)
-    expect(await backend.calls('post636e02b419726')).toHaveLength(1)
-    expect(await backend.calls('post63e36d0b9f651')).toHaveLength(1)
+    expect(await backend.calls(unreadMessageCounts)).toHaveLength(0)
+    await expect.poll(async () => (await backend.calls(displaySwitch)).length).toBe(2)
+    expect(await backend.calls(recommendedGoods)).toHaveLength(2)
+    expect(await backend.calls(adSlotItems)).toHaveLength(1)
+    expect(await backend.calls(goodsTopCategories)).toHaveLength(1)
 
     // the cart needs a signed-in user
     await tab.getByTestId('float-cart').click()
@@ -60,9 +60,9 @@ test.describe('shop tab', () => {
   test('signed in: the unread badge; switch 1, a failed strip and an empty carousel; a pull reloads the content', async ({ page, backend }) => {
     await signIn(page)
     await backend.fault([
-      { key: 'post643e0feac967e', body: JSON.stringify({ code: 1, msg: '', data: { switch: 1 } }) },
-      { key: 'post63e36d0b9f651', body: refusal('分类加载失败'), times: 1 },
-      { key: 'post636e02b419726', body: JSON.stringify({ code: 1, msg: '', data: [] }), times: 1 },
+      { key: displaySwitch, body: JSON.stringify({ code: 1, msg: '', data: { switch: 1 } }) },
+      { key: goodsTopCategories, body: refusal('分类加载失败'), times: 1 },
+      { key: adSlotItems, body: JSON.stringify({ code: 1, msg: '', data: [] }), times: 1 },
     ])
     await openRoute(page, SHOP_TAB)
     const tab = topPage(page)
@@ -77,14 +77,14 @@ test.describe('shop tab', () => {
     await pullDown(page)
     await expect(tab.getByTestId('shop-category')).toHaveCount(6)
     await expect(tab.getByTestId('banner-slide')).toHaveCount(2)
-    expect(await backend.calls('post6459bde8ae548')).toHaveLength(2)
+    expect(await backend.calls(recommendedGoods)).toHaveLength(2)
 
     await tab.getByTestId('shop-category').nth(2).click()
     await expectRoute(page, CLASSIFY, { aid: '3' })
   })
 
   test('a category id holding "&", "=" or "#" reaches the category screen whole', async ({ page, backend }) => {
-    await backend.fault({ key: 'post63e36d0b9f651', body: JSON.stringify({ code: 1, msg: '', data: [{ aid: 'a&b=c#d', name: '家居日用', thumb: '' }] }), times: 1 })
+    await backend.fault({ key: goodsTopCategories, body: JSON.stringify({ code: 1, msg: '', data: [{ aid: 'a&b=c#d', name: '家居日用', thumb: '' }] }), times: 1 })
     await openRoute(page, SHOP_TAB)
     await topPage(page).getByTestId('shop-category').click()
     await expectRoute(page, CLASSIFY, { aid: 'a&b=c#d' })
@@ -125,7 +125,7 @@ test.describe('categories and the goods list', () => {
     await expect(topPage(page).getByTestId('goods-entry')).toHaveText([/前置净水器替换滤芯/])
     await back(page)
     await expectRoute(page, CLASSIFY)
-    await expect.poll(async () => (await backend.calls('post645c493638fbb')).length).toBe(3)
+    await expect.poll(async () => (await backend.calls(goodsCategoryTree)).length).toBe(3)
     await expect(topPage(page).locator('.classify-left .is-active')).toHaveText('家电配件')
   })
 
@@ -133,7 +133,7 @@ test.describe('categories and the goods list', () => {
     await openRoute(page, LIST + '?keyword=清洁')
     const list = topPage(page)
     await expect(list.getByTestId('goods-entry')).toHaveCount(3)
-    const last = async () => (await params(backend, 'post64184ac1cafc3')).at(-1)!
+    const last = async () => (await paramsOf(backend, searchGoods)).at(-1)!
     expect(await last()).toMatchObject({ keyword: '清洁', sort: 1, order: 'desc', cid: '', brand_id: '', min_price: '', max_price: '', goods_type: '0', business_parameters: 'synthesize' })
 
     const steps: Array<[string, number, string, string, string]> = [
@@ -151,12 +151,12 @@ test.describe('categories and the goods list', () => {
       await expect(list.getByTestId('sort-3-dir')).toHaveAttribute('src', new RegExp(`/${price}\\.png$`))
     }
 
-    const calls = (await backend.calls('post64184ac1cafc3')).length
+    const calls = (await backend.calls(searchGoods)).length
     await list.getByTestId('layout-toggle').click()
     await expect(list.getByTestId('goods-columns').getByTestId('goods-entry')).toHaveCount(3)
     await list.getByTestId('search-clear').click()
     await expect(list.getByPlaceholder('请输入商品名称')).toHaveValue('')
-    expect(await backend.calls('post64184ac1cafc3')).toHaveLength(calls)
+    expect(await backend.calls(searchGoods)).toHaveLength(calls)
 
     await list.getByPlaceholder('请输入商品名称').fill('除尘掸')
     await list.getByPlaceholder('请输入商品名称').press('Enter')
@@ -177,7 +177,7 @@ test.describe('categories and the goods list', () => {
     await drawer.locator('input').nth(1).fill('100')
     await drawer.getByRole('button', { name: '确认' }).click()
     await expect(list.getByTestId('goods-entry')).toHaveText([/麦饭石不粘炒锅/, /304不锈钢汤锅/, /德式不锈钢刀具三件套/])
-    expect((await params(backend, 'post64184ac1cafc3')).at(-1)).toMatchObject({ brand_id: '3', min_price: '100', max_price: '300' })
+    expect((await paramsOf(backend, searchGoods)).at(-1)).toMatchObject({ brand_id: '3', min_price: '100', max_price: '300' })
 
     await list.getByTestId('open-filter').click()
     await expect(drawer.locator('input').nth(0)).toHaveValue('100')
@@ -188,14 +188,14 @@ test.describe('categories and the goods list', () => {
     await expect(list.getByTestId('goods-entry')).toHaveCount(3)
     await list.getByTestId('sort-1').click()
     await expect(list.getByTestId('goods-entry')).toHaveCount(25)
-    expect((await params(backend, 'post64184ac1cafc3')).at(-1)).toMatchObject({ brand_id: '', min_price: '', max_price: '' })
+    expect((await paramsOf(backend, searchGoods)).at(-1)).toMatchObject({ brand_id: '', min_price: '', max_price: '' })
 
     // whole parts equal: 9.8 and 9.2 stay as typed
     await list.getByTestId('open-filter').click()
     await drawer.locator('input').nth(0).fill('9.8')
     await drawer.locator('input').nth(1).fill('9.2')
     await drawer.getByRole('button', { name: '确认' }).click()
-    await expect.poll(async () => (await params(backend, 'post64184ac1cafc3')).at(-1)).toMatchObject({ min_price: '9.8', max_price: '9.2' })
+    await expect.poll(async () => (await paramsOf(backend, searchGoods)).at(-1)).toMatchObject({ min_price: '9.8', max_price: '9.2' })
   })
 })
 
@@ -230,14 +230,14 @@ test.describe('goods details', () => {
     await expect(minus).toHaveAttribute('aria-disabled', 'true')
     await popup.getByRole('button', { name: '增加' }).click()
 
-    await backend.fault({ key: 'post62b996b0120bf', body: refusal('库存不足'), times: 1 })
+    await backend.fault({ key: addToCart, body: refusal('库存不足'), times: 1 })
     await popup.getByRole('button', { name: '加入购物车' }).click()
     await expect(toast(page)).toHaveText('库存不足')
     await expect(popup).toBeVisible()
     await popup.getByRole('button', { name: '加入购物车' }).click()
     await expect(toast(page)).toHaveText('添加成功')
     await expect(popup).toBeHidden()
-    expect((await params(backend, 'post62b996b0120bf')).at(-1)).toEqual({ goods_id: '3001', num: '2', sku_id: '300105' })
+    expect((await paramsOf(backend, addToCart)).at(-1)).toEqual({ goods_id: '3001', num: '2', sku_id: '300105' })
     expect(stock).toBeGreaterThan(2)
   })
 
@@ -254,8 +254,8 @@ test.describe('goods details', () => {
     await expect(popup.locator('.specs-popup__button')).toHaveText(['加入购物车'])
     await popup.getByRole('button', { name: '加入购物车' }).click()
     await expectRoute(page, LOGIN)
-    expect(await backend.calls('post636f7683cf195')).toHaveLength(0)
-    expect(await backend.calls('post62b996b0120bf')).toHaveLength(0)
+    expect(await backend.calls(addressBook)).toHaveLength(0)
+    expect(await backend.calls(addToCart)).toHaveLength(0)
     await back(page)
     await expect(popup).toBeVisible()
     await popup.getByTestId('specs-close').click()
@@ -297,7 +297,7 @@ test('buy now with the dearer spec: the coupon only that spec\'s price reaches i
   const sheet = page.getByTestId('coupon-popup')
   await sheet.getByTestId('shop-coupon').filter({ hasText: '家居节满300减50元券' }).getByTestId('coupon-button').click()
   await expect(sheet).toBeHidden()
-  expect((await params(backend, 'post6583fa47058fd')).at(-1)).toEqual({ cart_ids: '', goods_id: '3009', sku_id: '300902', num: '1', aid: '8103' })
+  expect((await paramsOf(backend, checkGoodsCoupon)).at(-1)).toEqual({ cart_ids: '', goods_id: '3009', sku_id: '300902', num: '1', aid: '8103' })
   await expect(pay.getByTestId('coupon-deduction')).toHaveText('-￥50.00')
   await expect(pay.getByTestId('footer-total')).toHaveText('￥289.00')
   await pay.getByTestId('submit-order').click()
@@ -312,7 +312,7 @@ test.describe('reviews list', () => {
     await expect(reviews.getByTestId('review-chip')).toHaveText(['全部32', '好评20', '中评4', '差评8', '有图11'])
     await expect(reviews.getByTestId('review-chip').first()).toHaveAttribute('aria-checked', 'true')
     await expect(reviews.getByTestId('goods-review')).toHaveCount(25)
-    expect(await params(backend, 'post641ad7c486389')).toEqual([{ goods_id: '3001', star_type: 'all', page: 1, page_size: 25 }])
+    expect(await paramsOf(backend, goodsReviews)).toEqual([{ goods_id: '3001', star_type: 'all', page: 1, page_size: 25 }])
 
     await reviews.getByTestId('review-chip').nth(3).click()
     await expect(reviews.getByTestId('goods-review')).toHaveCount(8)
@@ -320,19 +320,19 @@ test.describe('reviews list', () => {
     expect(['11000', '10000']).toContain(stars)
     await reviews.getByTestId('review-chip').nth(3).click()
     await expect(reviews.getByTestId('goods-review')).toHaveCount(25)
-    expect((await params(backend, 'post641ad7c486389')).map((p) => p.star_type)).toEqual(['all', 'bad', ''])
+    expect((await paramsOf(backend, goodsReviews)).map((p) => p.star_type)).toEqual(['all', 'bad', ''])
   })
 
   test('a failed chips answer leaves the list unasked; a goods item without reviews shows no chips and the empty footer', async ({ page, backend }) => {
     await signIn(page)
-    await backend.fault({ key: 'post641ae5b3d5bba', body: refusal('评价加载失败'), times: 1 })
+    await backend.fault({ key: goodsReviewFilters, body: refusal('评价加载失败'), times: 1 })
     await openRoute(page, REVIEWS + '?id=3001')
     await expect(toast(page)).toHaveText('评价加载失败')
-    expect(await backend.calls('post641ad7c486389')).toHaveLength(0)
+    expect(await backend.calls(goodsReviews)).toHaveLength(0)
 
     await openRoute(page, REVIEWS + '?id=3005')
     await expect(topPage(page).locator('.vo-empty')).toHaveAttribute('data-state', 'empty')
     await expect(topPage(page).getByTestId('review-chip')).toHaveCount(0)
-    expect((await params(backend, 'post641ad7c486389')).at(-1)).toEqual({ goods_id: '3005', user_id: 9001, star_type: 'all', page: 1, page_size: 25 })
+    expect((await paramsOf(backend, goodsReviews)).at(-1)).toEqual({ goods_id: '3005', user_id: 9001, star_type: 'all', page: 1, page_size: 25 })
   })
 })

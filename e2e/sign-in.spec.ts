@@ -1,6 +1,7 @@
+import { articleDetail, bindWechatPhone, displaySwitch, registerAccount, reportPushClient, requestSmsCode, resetLoginPassword, setFirstPasswordByCode, signInByPassword, signInBySmsCode, signInByWechat, withdrawCancellation } from '../src/api/accounts/accounts'
+import { siteRecord } from '../src/api/accounts/security'
 import type { Page } from '@playwright/test'
-import { test, expect, expectNoCall, expectRoute, openRoute, steerBefore, toast, topPage, testSmsCode, answerTo, appQuiet, nothingMore } from './fixtures'
-import { apiUrls } from '../src/config/apiUrls'
+import { test, expect, callAs, expectNoCall, expectRoute, openRoute, steerBefore, toast, topPage, testSmsCode, answerTo, appQuiet, nothingMore } from './fixtures'
 
 const LOGIN = '/pages/tabBar/login/login'
 const CODE_LOGIN = '/pages/login/ccddLogin/ccddLogin'
@@ -22,7 +23,6 @@ async function fillSignIn(page: Page, mobile: string, password: string, tick = t
   if (tick) await screen.getByRole('checkbox').click()
 }
 
-
 test.describe('password sign-in', () => {
   test('checks the fields in order, the tick last, each with its toast and no request', async ({ page, backend }) => {
     await openRoute(page, LOGIN + '?type=1')
@@ -41,20 +41,20 @@ test.describe('password sign-in', () => {
       // the toast lies over the button until it goes
       await expect(toast(page)).toBeHidden()
     }
-    await expectNoCall(page, backend, 'post5c78dbfd977cf')
+    await expectNoCall(page, backend, signInByPassword)
   })
 
   test('a double tap sends one request and, opened with type=1, lands on the home tab signed in', async ({ page, backend }) => {
     await openRoute(page, LOGIN + '?type=1')
-    await backend.fault({ key: 'post5c78dbfd977cf', delayMs: 400, times: 1 })
+    await backend.fault({ key: signInByPassword, delayMs: 400, times: 1 })
     await fillSignIn(page, '13800000001', 'abc123')
     const button = topPage(page).getByRole('button', { name: '登录', exact: true })
     await button.click()
     await button.click()
     await expectRoute(page, HOME)
-    expect(await backend.calls('post5c78dbfd977cf')).toHaveLength(1)
+    expect(await backend.calls(signInByPassword)).toHaveLength(1)
     // the push client id is reported for the new sign-in
-    await expect.poll(async () => (await backend.calls('post6655424618774')).map((l) => [l.signedIn, l.params.client_id])).toEqual([[true, 'standin-client-id']])
+    await expect.poll(async () => (await backend.calls(reportPushClient)).map((l) => [l.signedIn, l.params.client_id])).toEqual([[true, 'standin-client-id']])
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME])
   })
 
@@ -89,17 +89,17 @@ test.describe('password sign-in', () => {
     await expect(popup).toBeVisible()
     await popup.getByRole('button', { name: '否' }).click()
     await expect(popup).toBeHidden()
-    await expectNoCall(page, backend, 'post65af32616116b')
-    expect(await backend.calls('post5c78dbfd977cf')).toHaveLength(1)
+    await expectNoCall(page, backend, withdrawCancellation)
+    expect(await backend.calls(signInByPassword)).toHaveLength(1)
 
     await button.click()
     await popup.getByRole('button', { name: '是' }).click()
     await expect(popup).toBeHidden()
     await expectRoute(page, HOME)
-    expect(await backend.calls('post65af32616116b')).toHaveLength(1)
-    const signIns = await backend.calls('post5c78dbfd977cf')
+    expect(await backend.calls(withdrawCancellation)).toHaveLength(1)
+    const signIns = await backend.calls(signInByPassword)
     expect(signIns).toHaveLength(3)
-    expect(signIns[2]!.time - (await backend.calls('post65af32616116b'))[0]!.time).toBeGreaterThanOrEqual(900)
+    expect(signIns[2]!.time - (await backend.calls(withdrawCancellation))[0]!.time).toBeGreaterThanOrEqual(900)
   })
 
   test('an account without a login password is sent to set one, with the phone filled in', async ({ page, backend, request }) => {
@@ -120,8 +120,8 @@ test.describe('password sign-in', () => {
     await screen.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('密码设置成功，请登录')
     await expectRoute(page, LOGIN)
-    expect(await backend.calls('post658241f239298')).toHaveLength(1)
-    expect(await backend.calls('post5caeeba9866aa')).toHaveLength(0)
+    expect(await backend.calls(setFirstPasswordByCode)).toHaveLength(1)
+    expect(await backend.calls(resetLoginPassword)).toHaveLength(0)
     const login = topPage(page)
     await login.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('home88')
     await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -131,8 +131,8 @@ test.describe('password sign-in', () => {
   test('with the display switch at 1 the quick sign-in is hidden and the agreement row stays', async ({ page, backend }) => {
     await openRoute(page, LOGIN)
     await expect(topPage(page).getByText('快捷登录')).toBeVisible()
-    await backend.fault({ key: 'post643e0feac967e', status: 200, body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }) })
-    const switched = answerTo(page, 'post643e0feac967e')
+    await backend.fault({ key: displaySwitch, status: 200, body: JSON.stringify({ code: 1, msg: '', data: { switch: '1' } }) })
+    const switched = answerTo(page, displaySwitch)
     await openRoute(page, LOGIN)
     await expect(topPage(page).getByText('已阅读并同意')).toBeVisible()
     await switched
@@ -156,20 +156,20 @@ test.describe('SMS-code sender', () => {
     await sender.click({ force: true })
     await expect(sender).toHaveText('60s后重新获取')
     await expect(toast(page)).toHaveText('验证码发送成功')
-    expect((await backend.calls('GetVerifyCode')).map((l) => l.params)).toEqual([{ is_test: 0, mobile: '13800000001', accountType: 'phone', type: '3' }])
+    expect((await backend.calls(requestSmsCode)).map((l) => l.params)).toEqual([{ is_test: 0, mobile: '13800000001', accountType: 'phone', type: '3' }])
     await page.clock.runFor(59_000)
     await expect(sender).toHaveText('1s后重新获取')
     await sender.click({ force: true })
     await nothingMore(page)
-    expect(await backend.calls('GetVerifyCode')).toHaveLength(1)
+    expect(await backend.calls(requestSmsCode)).toHaveLength(1)
     await page.clock.runFor(1000)
     await expect(sender).toHaveText('获取验证码')
-    expect(await backend.calls('GetVerifyCode')).toHaveLength(1)
+    expect(await backend.calls(requestSmsCode)).toHaveLength(1)
     // the back-end allows a phone one code a minute: its clock moves on with the page's
     await backend.advanceClock(60_000)
     await sender.click({ force: true })
     await expect(sender).toHaveText('60s后重新获取')
-    expect(await backend.calls('GetVerifyCode')).toHaveLength(2)
+    expect(await backend.calls(requestSmsCode)).toHaveLength(2)
   })
 
   test("a refused send shows the server's message and starts no countdown", async ({ page, backend }) => {
@@ -181,7 +181,7 @@ test.describe('SMS-code sender', () => {
     await expect(toast(page)).toHaveText('该手机号未注册')
     await expect(sender).toHaveText('获取验证码')
     await sender.click()
-    await expect.poll(async () => (await backend.calls('GetVerifyCode')).length).toBe(2)
+    await expect.poll(async () => (await backend.calls(requestSmsCode)).length).toBe(2)
   })
 })
 
@@ -204,7 +204,7 @@ test.describe('SMS-code sign-in and registration', () => {
     expect(pages.map((p) => p.path)).toEqual([HOME, REGISTER])
     expect(pages[1]!.query).toEqual({ type: '1' })
     // the code sign-in and registration fetch the site record when they load; the password sign-in does not
-    await expect.poll(async () => (await backend.calls('post63ec8b1e9b32b')).map((c) => c.params)).toEqual([{ aid: '1' }, { aid: '1' }, { aid: '1' }])
+    await expect.poll(async () => (await backend.calls(siteRecord)).map((c) => c.params)).toEqual([{ aid: '1' }, { aid: '1' }, { aid: '1' }])
 
     const screen = topPage(page)
     await screen.getByPlaceholder('请输入手机号').fill('13712345678')
@@ -217,9 +217,9 @@ test.describe('SMS-code sign-in and registration', () => {
     await screen.getByRole('checkbox').click()
     await screen.getByRole('button', { name: '注册' }).click()
     await expectRoute(page, HOME)
-    const [registration] = await backend.calls('post5cad9f63e4f94')
+    const [registration] = await backend.calls(registerAccount)
     expect(Object.keys(registration!.params).sort()).toEqual(['code', 'mobile', 'password'])
-    await expect.poll(async () => (await backend.calls('post6655424618774')).length).toBe(1)
+    await expect.poll(async () => (await backend.calls(reportPushClient)).length).toBe(1)
   })
 
   test('signs in with an SMS code and goes back to the screen that asked', async ({ page, backend, request }) => {
@@ -233,7 +233,7 @@ test.describe('SMS-code sign-in and registration', () => {
     await screen.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13800000001', '3'))
     await screen.getByRole('button', { name: '登录', exact: true }).click()
     await expectRoute(page, HOME)
-    expect(await backend.calls('post5c78dca45ebc1')).toHaveLength(1)
+    expect(await backend.calls(signInBySmsCode)).toHaveLength(1)
   })
 })
 
@@ -250,7 +250,7 @@ test('a forgotten password with two different passwords shows the mismatch and s
   await screen.getByPlaceholder('再次确认密码(6~12位字母+数字)').fill('abc457')
   await screen.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('密码与确认密码不一致')
-  await expectNoCall(page, backend, 'post5caeeba9866aa')
+  await expectNoCall(page, backend, resetLoginPassword)
   await screen.getByRole('button', { name: '返回' }).click()
   await expectRoute(page, LOGIN)
 })
@@ -284,9 +284,9 @@ test.describe('WeChat sign-in', () => {
     await bind.getByRole('button', { name: '提交' }).click()
     await expectRoute(page, HOME)
     // the sign-in carried WeChat's one-time code, the binding the ticket it answered (both kept out of the log)
-    const [signIn] = await backend.calls('post5d7660a421e69')
+    const [signIn] = await backend.calls(signInByWechat)
     expect(signIn!.params).toEqual({ unionid: 'wx-union-standin', openid: 'wx-open-standin', type: 'wx_app', user_type: '1', code: '***' })
-    const [call] = await backend.calls('post5d7757d28d076')
+    const [call] = await backend.calls(bindWechatPhone)
     expect(call!.params).toMatchObject({ invite_code: 'LQJ2024', account: '13912345678', third_type: 'wx_app', openid: 'wx-open-standin', bind_ticket: '***' })
 
     // from now on that WeChat user signs in at once
@@ -298,14 +298,13 @@ test.describe('WeChat sign-in', () => {
   })
 
   test('a WeChat sign-in or binding that only names an identity signs nobody in', async ({ request, backend: _ }) => {
-    const post = async (key: keyof typeof apiUrls, data: Record<string, unknown>) =>
-      (await (await request.post('/api' + apiUrls[key], { data })).json()) as { code: number; data: unknown }
+    const post = (ep: typeof signInByWechat | typeof bindWechatPhone, data: object) => callAs(request, '', ep, data)
     // the demo account's bound identity, named without WeChat's code
-    expect(await post('post5d7660a421e69', { openid: 'oWx-demo-bound-0001', unionid: 'uWx-demo-bound-0001', type: 'wx_app', user_type: '1' })).toMatchObject({ code: 0, data: null })
+    expect(await post(signInByWechat, { openid: 'oWx-demo-bound-0001', unionid: 'uWx-demo-bound-0001', type: 'wx_app', user_type: '1' })).toMatchObject({ code: 0, data: null })
     const code = await smsCode(request, '13912345678', '5')
     const bind = { unionid: 'wx-union-standin', openid: 'wx-open-standin', account: '13912345678', code, code_type: '5', invite_code: '', account_type: 'mobile', third_type: 'wx_app' }
-    expect((await post('post5d7757d28d076', bind)).code).toBe(0)
-    expect((await post('post5d7757d28d076', { ...bind, bind_ticket: 'f'.repeat(32) })).code).toBe(0)
+    expect((await post(bindWechatPhone, bind)).code).toBe(0)
+    expect((await post(bindWechatPhone, { ...bind, bind_ticket: 'f'.repeat(32) })).code).toBe(0)
   })
 
   test('a bound identity signs in at once; a refused WeChat sign-in leaves the screen as it is', async ({ page, backend }) => {
@@ -313,7 +312,7 @@ test.describe('WeChat sign-in', () => {
     await openRoute(page, CODE_LOGIN + '?type=1')
     await topPage(page).getByRole('checkbox').click()
     await topPage(page).getByRole('button', { name: '微信登录' }).click()
-    await expectNoCall(page, backend, 'post5d7660a421e69')
+    await expectNoCall(page, backend, signInByWechat)
     await expectRoute(page, CODE_LOGIN)
 
     await page.evaluate(() => {
@@ -347,5 +346,5 @@ test('the purchase agreement draws its own title', async ({ page, backend }) => 
   await openRoute(page, '/pages/login/shangmen/shangmen')
   await expect(topPage(page).locator('.account-title-bar__title')).toHaveText('购买协议')
   await expect(topPage(page).locator('.rich-text')).toContainText('服务时间')
-  expect((await backend.calls('post636c78ae2216b')).map((l) => l.params)).toEqual([{ aid: '9' }])
+  expect((await backend.calls(articleDetail)).map((l) => l.params)).toEqual([{ aid: '9' }])
 })

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { TEST_TOKEN, TEST_USER_ID, expect, expectRoute, openRoute, storeSignIn, toast, topPage } from './fixtures'
-import { apiUrls } from '../src/config/apiUrls'
+import { TEST_TOKEN, TEST_USER_ID, callAs, expect, expectRoute, openRoute, storeSignIn, toast, topPage } from './fixtures'
+import type { AnyEndpoint } from '../src/api/endpoint'
 
 export { expectNoCall, expectRoute, toast } from './fixtures'
 
@@ -19,10 +19,7 @@ export async function expectToast(page: Page, text: string) {
 export const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: TEST_PHONE } })
 
 /** Calls the back-end as the test user. */
-export async function api<T = unknown>(request: APIRequestContext, key: keyof typeof apiUrls, data: Record<string, unknown> = {}) {
-  const res = await request.post('/api' + apiUrls[key], { data, headers: { 'user-token': TEST_TOKEN } })
-  return (await res.json()) as { code: number; msg: string; data: T }
-}
+export const api = <E extends AnyEndpoint>(request: APIRequestContext, ep: E, data: object = {}) => callAs(request, TEST_TOKEN, ep, data)
 
 /** Opens a screen on top of `UNDER`, once that one is shown. */
 export async function openOver(page: Page, target: string) {
@@ -30,7 +27,6 @@ export async function openOver(page: Page, target: string) {
   await expectRoute(page, UNDER)
   await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo(url), target)
 }
-
 
 /** Types into the digit entry of the visible screen or popup, after deleting `erase` digits from its end. */
 export async function typeDigits(page: Page, digits: string, erase = 0) {

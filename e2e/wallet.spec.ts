@@ -1,6 +1,9 @@
+import { applyForWithdrawal, balanceRecords, incomeRecords, payoutAccount, payoutKinds, savePayoutAccount, walletSummary, withdrawalMethods, withdrawalRecords } from '../src/api/money/wallet'
+import { articleDetail, checkOwnPhoneCode, requestSmsCode } from '../src/api/accounts/accounts'
+import { payPasswordState, userDetails } from '../src/api/accounts/security'
+import { checkPayPassword } from '../src/api/money/payment'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { apiUrls } from '../src/config/apiUrls'
-import { test, expect, nothingMore, openRoute, pastTapThrottle, seedTime, steerBefore, topPage, testSmsCode, type Backend } from './fixtures'
+import { test, expect, callAs, nothingMore, openRoute, paramsOf, pastTapThrottle, seedTime, steerBefore, topPage, testSmsCode } from './fixtures'
 import { MINE_USER, answer, expectRoute, goBack, lastParams, push, signIn, stack, toast } from './mine-fixtures'
 import { typeDigits } from './signed-in-fixtures'
 
@@ -8,17 +11,12 @@ const WALLET = '/pages/my/myWallet/myWallet'
 const BALANCE = '/pages/my/balanceDetails/balanceDetails'
 const INCOME = '/pages/my/incomeDetailed/incomeDetailed'
 const WITHDRAWALS = '/pages/qbgl/withdrawalDetail/withdrawalDetail'
-const SUMMARY_KEY = 'post63a40c3de3261'
-const BALANCE_KEY = 'post636dfee37deef'
-const INCOME_KEY = 'post64e09c6e03ab3'
-const WITHDRAWALS_KEY = 'post636f481b67084'
 
 const lines = (page: Page) => topPage(page).getByTestId('record-line')
 const remarks = (page: Page) => lines(page).locator('.record-line__remark')
 const tab = (page: Page, name: string) => topPage(page).getByTestId('sort-tab').filter({ hasText: name })
 const footer = (page: Page) => topPage(page).locator('.vo-empty')
 const pullDown = (page: Page) => page.evaluate(() => (window as unknown as { __app: { pullDown(): void } }).__app.pullDown())
-const paramsOf = async (backend: Backend, key: string) => (await backend.calls(key)).map((c) => c.params)
 
 /** Chooses a column option of the open picker (options off screen included) and confirms. */
 async function pickMonth(page: Page, year: string, month: string) {
@@ -42,7 +40,7 @@ test.describe('wallet', () => {
     await expect(wallet.getByTestId('balance')).toHaveText('1288.50')
     await expect(wallet).toContainText('可提现余额（元）')
     await expect(lines(page)).toHaveCount(9)
-    expect(await lastParams(backend, BALANCE_KEY)).toEqual({ page: '1', page_size: '25' })
+    expect(await lastParams(backend, balanceRecords)).toEqual({ page: '1', page_size: '25' })
     // the review tags of balance withdrawals, "消费" under consumptions, no reason rows on the wallet
     await expect(lines(page).nth(1)).toContainText('消费')
     await expect(lines(page).getByTestId('record-tag')).toHaveText(['审核中', '审核失败', '审核失败', '审核成功'])
@@ -54,16 +52,16 @@ test.describe('wallet', () => {
     await wallet.getByText('充值', { exact: true }).click()
     await expectRoute(page, '/pages/index/recharge/recharge')
     expect((await stack(page)).at(-1)).toEqual({ path: '/pages/index/recharge/recharge', query: {} })
-    await answer(backend, SUMMARY_KEY, { code: 1, data: { huiyuanyue: '1388.50' } })
+    await answer(backend, walletSummary, { code: 1, data: { huiyuanyue: '1388.50' } })
     await goBack(page)
     await expect(wallet.getByTestId('balance')).toHaveText('1388.50')
-    await expect.poll(async () => (await backend.calls(BALANCE_KEY)).length).toBe(2)
+    await expect.poll(async () => (await backend.calls(balanceRecords)).length).toBe(2)
 
     await wallet.getByTestId('all-records').click()
     await expectRoute(page, BALANCE)
     expect((await stack(page)).at(-1)).toEqual({ path: BALANCE, query: {} })
     // a failed summary toasts and keeps the balance shown
-    await answer(backend, SUMMARY_KEY, { code: 0, msg: '钱包信息获取失败' })
+    await answer(backend, walletSummary, { code: 0, msg: '钱包信息获取失败' })
     await goBack(page)
     await expect(toast(page)).toHaveText('钱包信息获取失败')
     await expect(wallet.getByTestId('balance')).toHaveText('1388.50')
@@ -73,13 +71,13 @@ test.describe('wallet', () => {
     await signIn(page)
     await openRoute(page, BALANCE)
     await expect(lines(page)).toHaveCount(9)
-    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '0', start_time: '' })
+    expect(await lastParams(backend, balanceRecords)).toMatchObject({ change_type: '0', start_time: '' })
     // a refused withdrawal shows its reason only when it has one
     await expect(lines(page).getByTestId('record-reason')).toHaveText(['驳回原因：收款账户信息有误'])
 
     await tab(page, '充值记录').click()
     await expect(remarks(page)).toHaveText(['余额充值', '余额充值'])
-    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '1', start_time: '' })
+    expect(await lastParams(backend, balanceRecords)).toMatchObject({ change_type: '1', start_time: '' })
 
     // the picker opens at the current month: "确认" at once picks it
     const thisMonth = seedTime(0, '').slice(0, 7)
@@ -88,7 +86,7 @@ test.describe('wallet', () => {
     await expect(picker.locator('.van-picker-column__item--selected')).toHaveText([thisMonth.slice(0, 4), thisMonth.slice(5)])
     await picker.getByRole('button', { name: '确认' }).click()
     await expect(topPage(page).getByTestId('picked-month')).toHaveText('筛选时间：' + thisMonth)
-    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '1', start_time: thisMonth, page: '1' })
+    expect(await lastParams(backend, balanceRecords)).toMatchObject({ change_type: '1', start_time: thisMonth, page: '1' })
 
     // the month of yesterday's lines (the seeded books run back from the back-end's first day)
     const month = seedTime(1, '').slice(0, 7)
@@ -97,21 +95,21 @@ test.describe('wallet', () => {
     await pickMonth(page, month.slice(0, 4), month.slice(5))
     await expect(topPage(page).getByTestId('picked-month')).toHaveText('筛选时间：' + month)
     await expect(remarks(page)).toHaveText(ofMonth([['余额充值', 1], ['余额充值', 27]]))
-    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '1', start_time: month, page: '1' })
+    expect(await lastParams(backend, balanceRecords)).toMatchObject({ change_type: '1', start_time: month, page: '1' })
 
     await tab(page, '消费记录').click()
     await expect(remarks(page)).toHaveText(ofMonth([['深度保洁服务', 1], ['家电清洗服务', 24]]))
-    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '2', start_time: month })
+    expect(await lastParams(backend, balanceRecords)).toMatchObject({ change_type: '2', start_time: month })
 
     await topPage(page).getByTestId('clear-month').click()
     await expect(topPage(page).getByTestId('picked-month')).toHaveCount(0)
     await expect(remarks(page)).toHaveText(['深度保洁服务', '家电清洗服务'])
-    expect(await lastParams(backend, BALANCE_KEY)).toMatchObject({ change_type: '2', start_time: '' })
+    expect(await lastParams(backend, balanceRecords)).toMatchObject({ change_type: '2', start_time: '' })
 
-    const before = (await backend.calls(BALANCE_KEY)).length
+    const before = (await backend.calls(balanceRecords)).length
     await pullDown(page)
     await nothingMore(page)
-    expect(await backend.calls(BALANCE_KEY)).toHaveLength(before)
+    expect(await backend.calls(balanceRecords)).toHaveLength(before)
 
     // a month without records shows only the footer's empty state
     await topPage(page).getByTestId('month-filter').click()
@@ -124,7 +122,7 @@ test.describe('wallet', () => {
     await signIn(page)
     await openRoute(page, INCOME)
     await expect(lines(page)).toHaveCount(5)
-    expect(await paramsOf(backend, INCOME_KEY)).toEqual([{ money_type: '0', page: 1, page_size: 25 }])
+    expect(await paramsOf(backend, incomeRecords)).toEqual([{ money_type: '0', page: 1, page_size: 25 }])
     await expect(lines(page).getByTestId('record-tag')).toHaveText(['审核中', '审核失败', '审核失败'])
     // a refused withdrawal without a reason still shows the row
     await expect(lines(page).getByTestId('record-reason')).toHaveText(['失败原因：', '失败原因：提现账户已注销'])
@@ -136,13 +134,13 @@ test.describe('wallet', () => {
     await expect(remarks(page)).toHaveText(['邀请好友下单返佣', '邀请好友下单返佣'])
     await expect(lines(page).getByTestId('record-money')).toHaveText(['12.50', '8.80'])
     await pullDown(page)
-    await expect.poll(async () => (await paramsOf(backend, INCOME_KEY)).map((p) => p.money_type)).toEqual(['0', '2', '1', '1'])
+    await expect.poll(async () => (await paramsOf(backend, incomeRecords)).map((p) => p.money_type)).toEqual(['0', '2', '1', '1'])
   })
 
   test('withdrawal statement: way, time, signed amount and review; a range of days filters it, clearing shows all', async ({ page, backend }) => {
     await page.clock.setFixedTime(new Date('2024-05-25T10:00:00'))
     await signIn(page)
-    await answer(backend, WITHDRAWALS_KEY, {
+    await answer(backend, withdrawalRecords, {
       code: 1,
       data: {
         data: [
@@ -158,7 +156,7 @@ test.describe('wallet', () => {
     const rows = topPage(page).getByTestId('withdrawal-line')
     await expect(rows).toHaveCount(3)
     // the range's answer too, so that the days picked in May 2024 have a line
-    await answer(backend, WITHDRAWALS_KEY, {
+    await answer(backend, withdrawalRecords, {
       code: 1,
       data: { data: [{ change_type: '提现到银行卡', money_type: '2', change_money: '50.00', check_status: '3', create_time: '2024-05-15 10:10:10' }], current_page: 1, last_page: 1 },
     })
@@ -174,12 +172,12 @@ test.describe('wallet', () => {
     await expect(topPage(page).getByTestId('picked-range')).toHaveText('筛选时间：2024-05-10 至 2024-05-15')
     await expect(rows).toHaveCount(1)
     await expect(rows.first()).toContainText('提现到银行卡')
-    expect(await lastParams(backend, WITHDRAWALS_KEY)).toMatchObject({ start_time: '2024-05-10', end_time: '2024-05-15', page: '1' })
+    expect(await lastParams(backend, withdrawalRecords)).toMatchObject({ start_time: '2024-05-10', end_time: '2024-05-15', page: '1' })
 
     await topPage(page).getByTestId('clear-range').click()
     await expect(topPage(page).getByTestId('picked-range')).toHaveCount(0)
     await expect(rows).toHaveCount(3)
-    expect(await lastParams(backend, WITHDRAWALS_KEY)).toEqual({ page: '1', page_size: '25' })
+    expect(await lastParams(backend, withdrawalRecords)).toEqual({ page: '1', page_size: '25' })
   })
 })
 
@@ -187,10 +185,6 @@ const KINDS_PAGE = '/pages/qbgl/bindAccount/bindAccount'
 const ALIPAY = '/pages/qbgl/bindAlipays/bindAlipays'
 const WECHAT = '/pages/qbgl/bindWechat/bindWechat'
 const BANK = '/pages/qbgl/bindBankCard/bindBankCard'
-const KINDS_KEY = 'post657bef436b8f0'
-const ACCOUNT_KEY = 'post636cbb376d5d8'
-const CODE_CHECK_KEY = 'post5f6db4db8abcf'
-const SAVE_ACCOUNT_KEY = 'post636cc0cc8d6cc'
 
 /** A fresh code of the bound phone, asked for in test mode so the test can read it. */
 const smsCode = (request: APIRequestContext) => testSmsCode(request, MINE_USER.user.mobile, '3')
@@ -210,7 +204,7 @@ test.describe('payout accounts', () => {
     await openRoute(page, KINDS_PAGE)
     const kinds = topPage(page).getByTestId('kind')
     await expect(kinds).toHaveText(['绑定支付宝', '绑定微信', '绑定银行卡'])
-    expect(await lastParams(backend, KINDS_KEY)).toEqual({ type: '1' })
+    expect(await lastParams(backend, payoutKinds)).toEqual({ type: '1' })
     for (const [i, path] of [ALIPAY, WECHAT, BANK].entries()) {
       await kinds.nth(i).click()
       await expectRoute(page, path)
@@ -218,7 +212,7 @@ test.describe('payout accounts', () => {
       await goBack(page)
       await expectRoute(page, KINDS_PAGE)
     }
-    expect(await backend.calls(KINDS_KEY)).toHaveLength(1)
+    expect(await backend.calls(payoutKinds)).toHaveLength(1)
 
     for (const [body, shown] of [
       [{ code: 1, data: { type: ['bank', 'foo', 'alipay'] } }, ['绑定支付宝', '绑定银行卡']],
@@ -226,7 +220,7 @@ test.describe('payout accounts', () => {
       [{ code: 1, data: {} }, []],
       [{ code: 0, msg: '暂未开放提现' }, []],
     ] as const) {
-      await answer(backend, KINDS_KEY, body)
+      await answer(backend, payoutKinds, body)
       await openRoute(page, KINDS_PAGE)
       await expect(topPage(page).locator('.account-title-bar__title')).toHaveText('绑定账户')
       if (body.code === 0) await expect(toast(page)).toHaveText('暂未开放提现')
@@ -247,7 +241,7 @@ test.describe('payout accounts', () => {
     await expect(screen.getByTestId('qrcode')).toHaveAttribute('src', /qrcode-alipay-9601\.png$/)
     await expect(screen).toContainText('第二步：上传支付宝收款二维码')
     await expect(screen).toContainText('第三步：填写支付宝真实姓名')
-    expect(await lastParams(backend, ACCOUNT_KEY)).toEqual({ account_type: 'alipay' })
+    expect(await lastParams(backend, payoutAccount)).toEqual({ account_type: 'alipay' })
 
     const submit = screen.getByText('提交', { exact: true })
     const code = screen.getByTestId('code-input').locator('input')
@@ -268,28 +262,28 @@ test.describe('payout accounts', () => {
     await submit.click()
     await expect(toast(page)).toHaveText('请输入真实姓名')
     await screen.getByTestId('name-input').locator('input').fill('周小岚')
-    expect(await backend.calls(CODE_CHECK_KEY)).toHaveLength(0)
+    expect(await backend.calls(checkOwnPhoneCode)).toHaveLength(0)
 
     // a code that was never sent: the check says why and nothing is saved
     await submit.click()
     await expect(toast(page)).toHaveText('请先获取验证码')
-    expect(await backend.calls(SAVE_ACCOUNT_KEY)).toHaveLength(0)
+    expect(await backend.calls(savePayoutAccount)).toHaveLength(0)
 
     await screen.getByText('获取验证码').click()
     await expect(toast(page)).toHaveText('验证码发送成功')
-    expect(await lastParams(backend, 'GetVerifyCode')).toMatchObject({ mobile: MINE_USER.user.mobile, type: '3', accountType: 'phone' })
+    expect(await lastParams(backend, requestSmsCode)).toMatchObject({ mobile: MINE_USER.user.mobile, type: '3', accountType: 'phone' })
     await code.fill(await smsCode(request))
     await pastTapThrottle(page)
     await submit.click()
     await submit.click()
     await expect(toast(page)).toHaveText('绑定支付宝成功')
     await expectRoute(page, KINDS_PAGE)
-    expect(await backend.calls(CODE_CHECK_KEY)).toHaveLength(2)
-    const saves = await backend.calls(SAVE_ACCOUNT_KEY)
+    expect(await backend.calls(checkOwnPhoneCode)).toHaveLength(2)
+    const saves = await backend.calls(savePayoutAccount)
     // the log hides every field named like a code
     expect(saves.map((s) => s.params)).toEqual([{ real_name: '周小岚', account_type: 'alipay', qrcode_url: '***' }])
-    expect((await lastParams(backend, CODE_CHECK_KEY))?.mobile).toBe(MINE_USER.user.mobile)
-    const stored = await request.get('/api' + apiUrls[ACCOUNT_KEY] + '?account_type=alipay', { headers: { 'user-token': MINE_USER.token } })
+    expect((await lastParams(backend, checkOwnPhoneCode))?.mobile).toBe(MINE_USER.user.mobile)
+    const stored = await request.get('/api' + payoutAccount.path + '?account_type=alipay', { headers: { 'user-token': MINE_USER.token } })
     expect(((await stored.json()) as { data: unknown }).data).toEqual({ real_name: '周小岚', qrcode_url: expect.stringMatching(/\/upload\//) })
   })
 
@@ -305,14 +299,14 @@ test.describe('payout accounts', () => {
     await expect(screen.getByTestId('qrcode')).toHaveAttribute('src', /276\.png$/)
     await expect(screen.getByTestId('qrcode-delete')).toHaveCount(0)
     await expect(screen.getByTestId('name-input').locator('input')).toHaveValue('')
-    expect(await lastParams(backend, ACCOUNT_KEY)).toEqual({ account_type: 'wx' })
+    expect(await lastParams(backend, payoutAccount)).toEqual({ account_type: 'wx' })
 
     await screen.getByTestId('qrcode').click()
     await expect(screen.getByTestId('qrcode')).toHaveAttribute('src', /\/upload\//)
     await screen.getByTestId('name-input').locator('input').fill('周岚')
     await screen.getByText('获取验证码').click()
     await screen.getByTestId('code-input').locator('input').fill(await smsCode(request))
-    await answer(backend, SAVE_ACCOUNT_KEY, { code: 0, msg: '该收款码已被其他账号绑定' })
+    await answer(backend, savePayoutAccount, { code: 0, msg: '该收款码已被其他账号绑定' })
     await screen.getByText('提交', { exact: true }).click()
     await expect(toast(page)).toHaveText('该收款码已被其他账号绑定')
     await expectRoute(page, WECHAT)
@@ -330,7 +324,7 @@ test.describe('payout accounts', () => {
     const field = (name: string) => screen.getByTestId(name).locator('input')
     const submit = screen.getByText('提交', { exact: true })
     await expect(field('real_name')).toHaveValue('')
-    expect(await lastParams(backend, ACCOUNT_KEY)).toEqual({ account_type: 'bank' })
+    expect(await lastParams(backend, payoutAccount)).toEqual({ account_type: 'bank' })
     for (const [name, value, next] of [
       ['', '', '持卡人姓名不能为空'],
       ['real_name', '周岚', '银行名称不能为空'],
@@ -347,13 +341,13 @@ test.describe('payout accounts', () => {
     await field('account').fill('6222 0212-3456a7890123')
     await expect(field('account')).toHaveValue('6222021234567890123')
     await field('bank_address').fill('杭州西湖支行')
-    expect(await backend.calls(SAVE_ACCOUNT_KEY)).toHaveLength(0)
-    await backend.fault({ key: SAVE_ACCOUNT_KEY, delayMs: 400, times: 1 })
+    expect(await backend.calls(savePayoutAccount)).toHaveLength(0)
+    await backend.fault({ key: savePayoutAccount, delayMs: 400, times: 1 })
     await submit.click()
     await submit.click()
     await expect(toast(page)).toHaveText('绑定成功')
     await expectRoute(page, KINDS_PAGE)
-    const saves = await backend.calls(SAVE_ACCOUNT_KEY)
+    const saves = await backend.calls(savePayoutAccount)
     expect(saves.map((s) => s.params)).toEqual([
       { real_name: '周岚', yonghuleixing: '0', account_type: 'bank', account: '6222021234567890123', bank_name: '中国工商银行', bank_address: '杭州西湖支行' },
     ])
@@ -367,7 +361,7 @@ test.describe('payout accounts', () => {
     await field('bank_name').fill('中国建设银行')
     await submit.click()
     await expect(toast(page)).toHaveText('绑定成功')
-    expect((await backend.calls(SAVE_ACCOUNT_KEY)).at(-1)!.params).toEqual({ real_name: '周岚', yonghuleixing: '0', account_type: 'bank', bank_name: '中国建设银行', bank_address: '杭州西湖支行' })
+    expect((await backend.calls(savePayoutAccount)).at(-1)!.params).toEqual({ real_name: '周岚', yonghuleixing: '0', account_type: 'bank', bank_name: '中国建设银行', bank_address: '杭州西湖支行' })
     await expectRoute(page, KINDS_PAGE)
     await push(page, BANK)
     await expect(field('account')).toHaveAttribute('placeholder', '**** **** **** 0123')
@@ -375,18 +369,13 @@ test.describe('payout accounts', () => {
     await field('account').fill('6217000010001234567')
     await submit.click()
     await expect(toast(page)).toHaveText('绑定成功')
-    expect((await backend.calls(SAVE_ACCOUNT_KEY)).at(-1)!.params).toMatchObject({ account: '6217000010001234567' })
+    expect((await backend.calls(savePayoutAccount)).at(-1)!.params).toMatchObject({ account: '6217000010001234567' })
   })
 })
 
 const DISTRIBUTION = '/pages/my/myDistribution/myDistribution'
 const WITHDRAW = '/pages/qbgl/immediateWithdrawal/immediateWithdrawal'
 const EXAMINE = '/pages/my/Examine/Examine'
-const DETAIL_KEY = 'post5c78c4772da97'
-const PASSWORD_STATE_KEY = 'post64ed572598eeb'
-const VERIFY_KEY = 'post5f64a4d364b44'
-const APPLY_KEY = 'post636e4ff0626ef'
-const METHODS_KEY = 'post657bbcf03af01'
 
 const amountField = (page: Page) => topPage(page).getByTestId('amount').locator('input')
 const methodRow = (page: Page, name: string) => topPage(page).getByTestId('method').filter({ hasText: name })
@@ -416,7 +405,7 @@ test.describe('withdrawal', () => {
     const screen = topPage(page)
     await expect(amountField(page)).toHaveAttribute('placeholder', '账户余额356.80')
     await expect(screen.getByTestId('withdrawal-note')).toHaveText('单笔最低提现10.00元，平台将在7个工作日内审核并打款')
-    expect(await lastParams(backend, METHODS_KEY)).toEqual({ type: '1' })
+    expect(await lastParams(backend, withdrawalMethods)).toEqual({ type: '1' })
 
     await amountField(page).fill('0.005')
     await expect(toast(page)).toHaveText('小数点后保留两位')
@@ -447,15 +436,15 @@ test.describe('withdrawal', () => {
     await expect(toast(page)).toHaveText('支付密码错误')
     await expect(entry).toBeVisible()
     await expect(entry.getByTestId('digit-box')).toHaveText(['', '', '', '', '', ''])
-    expect(await backend.calls(APPLY_KEY)).toHaveLength(0)
+    expect(await backend.calls(applyForWithdrawal)).toHaveLength(0)
 
     await typeDigits(page, MINE_USER.payPassword)
-    await backend.fault({ key: VERIFY_KEY, delayMs: 300, times: 1 })
+    await backend.fault({ key: checkPayPassword, delayMs: 300, times: 1 })
     await pastTapThrottle(page)
     await entry.getByRole('button', { name: '确定' }).dblclick()
     await expectRoute(page, EXAMINE)
-    expect(await backend.calls(VERIFY_KEY)).toHaveLength(2)
-    expect((await backend.calls(APPLY_KEY)).map((c) => c.params)).toEqual([{ account_type: 'alipay', cash_fee: '356.80', type: '1' }])
+    expect(await backend.calls(checkPayPassword)).toHaveLength(2)
+    expect((await backend.calls(applyForWithdrawal)).map((c) => c.params)).toEqual([{ account_type: 'alipay', cash_fee: '356.80', type: '1' }])
     expect((await stack(page)).map((p) => p.path)).toEqual(['/pages/tabBar/index/index', DISTRIBUTION, EXAMINE])
 
     // the review screen, whose back control returns past the withdrawal it replaced
@@ -486,11 +475,10 @@ test.describe('withdrawal', () => {
 
     // the card is bound elsewhere meanwhile; coming back reloads the details
     const card = { account_type: 'bank', yonghuleixing: '0', real_name: '周岚', account: '6222021234567890123', bank_name: '中国工商银行', bank_address: '杭州西湖支行' }
-    const saved = await request.post('/api' + apiUrls[SAVE_ACCOUNT_KEY], { data: card, headers: { 'user-token': MINE_USER.token } })
-    expect(((await saved.json()) as { code: number }).code).toBe(1)
+    expect((await callAs(request, MINE_USER.token, savePayoutAccount, card)).code).toBe(1)
     await goBack(page)
     await expectRoute(page, WITHDRAW)
-    await expect.poll(async () => (await backend.calls(DETAIL_KEY)).length).toBe(2)
+    await expect.poll(async () => (await backend.calls(userDetails)).length).toBe(2)
     await expect(amountField(page)).toHaveValue('50')
     await submitButton(page).click()
     await expect(dialog(page, '请输入密码')).toBeVisible()
@@ -498,7 +486,7 @@ test.describe('withdrawal', () => {
 
   test('without a payment password the prompt leads to the setup; back again, "提交" asks for the password', async ({ page, backend }) => {
     await signIn(page)
-    await answer(backend, PASSWORD_STATE_KEY, { code: 1, data: { falg: 0 } })
+    await answer(backend, payPasswordState, { code: 1, data: { falg: 0 } })
     await openWithdrawal(page)
     await amountField(page).fill('20')
     await methodRow(page, '支付宝').click()
@@ -511,7 +499,7 @@ test.describe('withdrawal', () => {
     expect((await stack(page)).at(-1)).toEqual({ path: '/pages/index/payment/payment', query: {} })
     await goBack(page)
     await expectRoute(page, WITHDRAW)
-    await expect.poll(async () => (await backend.calls(PASSWORD_STATE_KEY)).length).toBe(2)
+    await expect.poll(async () => (await backend.calls(payPasswordState)).length).toBe(2)
     await submitButton(page).click()
     await expect(dialog(page, '请输入密码')).toBeVisible()
   })
@@ -530,7 +518,7 @@ test.describe('withdrawal', () => {
     await entry.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('提现类型错误')
     await expect(entry).toBeHidden()
-    expect((await backend.calls(APPLY_KEY)).map((c) => c.params)).toEqual([{ account_type: 'alipay', cash_fee: '1000', type: '' }])
+    expect((await backend.calls(applyForWithdrawal)).map((c) => c.params)).toEqual([{ account_type: 'alipay', cash_fee: '1000', type: '' }])
     await expectRoute(page, WITHDRAW)
     await submitButton(page).click()
     await expect(entry).toBeVisible()
@@ -557,9 +545,9 @@ test.describe('withdrawal', () => {
     await expect(rules).toContainText('单笔提现金额不低于 10 元')
     await page.mouse.click(20, 780)
     await expect(rules).toBeHidden()
-    expect((await backend.calls('post636c78ae2216b')).map((c) => c.params.aid)).toEqual(['12', '12'])
+    expect((await backend.calls(articleDetail)).map((c) => c.params.aid)).toEqual(['12', '12'])
 
-    await answer(backend, METHODS_KEY, { code: 0, msg: '提现方式获取失败' })
+    await answer(backend, withdrawalMethods, { code: 0, msg: '提现方式获取失败' })
     await openRoute(page, WITHDRAW + '?is_apply=1')
     await expect(toast(page)).toHaveText('提现方式获取失败')
     await expect(amountField(page)).toHaveAttribute('placeholder', '账户余额356.80')

@@ -1,3 +1,7 @@
+import { joinableStores, submitWorkerApplication, workerApplication } from '../src/api/onboarding/applications'
+import { serviceCategoryTree } from '../src/api/discovery/discovery-search'
+import { uploadImage } from '../src/api/app/upload'
+import { articleDetail } from '../src/api/accounts/accounts'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, steerNow, appQuiet } from './fixtures'
 import {
@@ -35,12 +39,6 @@ const SKILL = '/pages/my/skill/skill'
 const STORES = '/pages/my/storeReview/storeReview'
 const REGIONS = '/pages/my/regions/regions'
 
-const GET = 'post637c7e1d7d61e'
-const SUBMIT = 'post637c7d436e440'
-const STORE_LIST = 'post64c1e78e9f125'
-const TREE = 'post63e4bbbda555d'
-const UPLOAD = 'UPLOAD_IMAGE_URL'
-
 const node = (page: Page, name: string) => byId(page, 'tree-node').filter({ has: page.locator('.apply-tree__label', { hasText: new RegExp(`^${name}$`) }) })
 const box = (page: Page, name: string) => node(page, name).getByTestId('tree-box')
 const store = (page: Page, name: string) => byId(page, 'store').filter({ hasText: name })
@@ -67,7 +65,7 @@ test.describe('the worker application', () => {
     for (const [id, picture] of [['avatar', '87.jpg'], ['idcard-emblem', '384.png'], ['idcard-portrait', '383.png'], ['hand-card', '385.png']] as const) {
       await expect(byId(page, id).locator('img')).toHaveAttribute('src', new RegExp(`/${picture}$`))
     }
-    expect(await backend.calls(GET)).toHaveLength(0)
+    expect(await backend.calls(workerApplication)).toHaveLength(0)
 
     await submitAndSee(page, '工装头像不能为空')
     await upload(page, 'avatar')
@@ -122,7 +120,7 @@ test.describe('the worker application', () => {
     await expect(byId(page, 'state')).toContainText('您的入驻申请已提交成功您的申请已提交3-7个工作日为您反馈审核结果')
     expect(await paths(page)).toEqual([MINE, STATE])
 
-    const sent = (await lastParams(backend, SUBMIT))!
+    const sent = (await lastParams(backend, submitWorkerApplication))!
     expect(sent).toMatchObject({ user_id: 9701, name: '王秀英', idcard_no: '***', hand_card: '***', fid: '101,201', service_area: '岳麓区,', usermerchant_id: '', practise_time: '8' })
     expect(sent.chinaarea_id).toBe('430104')
     expect(sent.pictures).toHaveLength(1)
@@ -130,7 +128,7 @@ test.describe('the worker application', () => {
     expect(sent).not.toHaveProperty('store_name')
     expect(sent).not.toHaveProperty('certificates')
     // the identity number reached the server, though the log hides it
-    const stored = await api<Record<string, unknown>>(request, USERS.fresh, GET)
+    const stored = await api(request, USERS.fresh, workerApplication)
     expect(stored.data).toMatchObject({ idcard_no: '430104199003157727', category_name: '钟点保洁,厨房深度清洁', status: '1' })
 
     await page.getByRole('button', { name: '返回我的' }).click()
@@ -205,7 +203,7 @@ test.describe('the worker application', () => {
     await byId(page, 'submit').click()
     await expectRoute(page, STATE)
     await expect(byId(page, 'state')).toHaveAttribute('data-state', '1')
-    expect(await lastParams(backend, SUBMIT)).toMatchObject({ fid: '501', usermerchant_id: '103', remark: '改过的介绍', chinaarea_id: '430104,430103', certificates: ['/images/worker-cert-1.png'] })
+    expect(await lastParams(backend, submitWorkerApplication)).toMatchObject({ fid: '501', usermerchant_id: '103', remark: '改过的介绍', chinaarea_id: '430104,430103', certificates: ['/images/worker-cert-1.png'] })
     await back(page)
     await expectRoute(page, MINE)
   })
@@ -256,11 +254,11 @@ test.describe('the worker application', () => {
     await expectRoute(page, FORM)
     await byId(page, 'submit').click()
     await expectRoute(page, STATE)
-    expect(await lastParams(backend, SUBMIT)).toMatchObject({ fid: '101,201,9', chinaarea_id: '430111,430104', service_area: '雨花区,岳麓区,', usermerchant_id: '103' })
+    expect(await lastParams(backend, submitWorkerApplication)).toMatchObject({ fid: '101,201,9', chinaarea_id: '430111,430104', service_area: '雨花区,岳麓区,', usermerchant_id: '103' })
 
     // a stored choice whose ids hold "&", "=" and "#" opens the pickers with the ids whole
-    const stored = (await api<Record<string, unknown>>(page.request, USERS.rejected, GET)).data
-    await answer(backend, GET, { code: 1, data: { ...stored, fid: '101&9', usermerchant_id: '10=1#2', chinaarea_id: '430104&430103' } })
+    const stored = (await api(page.request, USERS.rejected, workerApplication)).data
+    await answer(backend, workerApplication, { code: 1, data: { ...stored, fid: '101&9', usermerchant_id: '10=1#2', chinaarea_id: '430104&430103' } })
     await openOver(page, FORM + '?type=0')
     await expect(fieldInput(page, 'skills')).toHaveValue('钟点保洁,厨房深度清洁,养老护理')
     for (const [row, route, query] of [
@@ -278,7 +276,7 @@ test.describe('the worker application', () => {
 
   test('faults: a failed prefill leaves a blank form, a refused submission keeps everything, quick taps send once', async ({ page, backend }) => {
     await signIn(page, USERS.rejected)
-    await answer(backend, GET, { code: 0, msg: '网络开小差了' })
+    await answer(backend, workerApplication, { code: 0, msg: '网络开小差了' })
     await openOver(page, FORM + '?type=0')
     await expect(toast(page)).toHaveText('网络开小差了')
     await expect(fieldInput(page, 'name')).toHaveValue('')
@@ -286,28 +284,28 @@ test.describe('the worker application', () => {
     await openOver(page, FORM)
     await expect(fieldInput(page, 'name')).toHaveValue('张丽华')
     await byId(page, 'agree').click()
-    await answer(backend, SUBMIT, { code: 0, msg: '提交过于频繁，请稍后再试' })
+    await answer(backend, submitWorkerApplication, { code: 0, msg: '提交过于频繁，请稍后再试' })
     await submitAndSee(page, '提交过于频繁，请稍后再试')
     await expectRoute(page, FORM)
     await expect(fieldInput(page, 'name')).toHaveValue('张丽华')
 
-    await backend.fault({ key: SUBMIT, delayMs: 600, times: 1 })
+    await backend.fault({ key: submitWorkerApplication, delayMs: 600, times: 1 })
     await byId(page, 'submit').click()
     await byId(page, 'submit').click()
     await expectRoute(page, STATE)
-    expect(await backend.calls(SUBMIT)).toHaveLength(2)
+    expect(await backend.calls(submitWorkerApplication)).toHaveLength(2)
     expect(await paths(page)).not.toContain(FORM)
   })
 
   test('pictures: one single upload at a time, a refused permission does nothing, a list holds nine', async ({ page, backend }) => {
     await signIn(page, USERS.fresh)
     await openOver(page, FORM + '?type=1')
-    await backend.fault({ key: UPLOAD, delayMs: 800, times: 1 })
+    await backend.fault({ key: uploadImage, delayMs: 800, times: 1 })
     await byId(page, 'avatar').click()
     await byId(page, 'idcard-emblem').click()
     await expectPicture(page, 'avatar', true)
     await expectPicture(page, 'idcard-emblem', false)
-    expect(await backend.calls(UPLOAD)).toHaveLength(1)
+    expect(await backend.calls(uploadImage)).toHaveLength(1)
 
     await steerNow(page, { 'permission.camera': 'denied' })
     await byId(page, 'hand-card').click()
@@ -356,14 +354,14 @@ test.describe('the skill and store pickers', () => {
 
   test('skills: a failed tree shows nothing and a failed refresh keeps the ticks', async ({ page, backend }) => {
     await signIn(page, USERS.fresh)
-    await answer(backend, TREE, { code: 0, msg: '分类加载失败' })
+    await answer(backend, serviceCategoryTree, { code: 0, msg: '分类加载失败' })
     await openOver(page, SKILL + '?aid=101')
     await expect(toast(page)).toHaveText('分类加载失败')
     await expect(byId(page, 'tree-node')).toHaveCount(0)
 
     await openOver(page, SKILL + '?aid=101')
     await box(page, '家庭保洁套餐').click()
-    await answer(backend, TREE, { code: 0, msg: '分类加载失败' })
+    await answer(backend, serviceCategoryTree, { code: 0, msg: '分类加载失败' })
     await pullDown(page)
     await expect(toast(page)).toHaveText('分类加载失败')
     await expect(box(page, '家庭保洁套餐')).toHaveAttribute('aria-checked', 'true')
@@ -374,26 +372,26 @@ test.describe('the skill and store pickers', () => {
     await openOver(page, STORES + '?id=102')
     await listen(page, 'shopData')
     await expect(store(page, '净享家政')).toHaveAttribute('aria-checked', 'true')
-    expect(await lastParams(backend, STORE_LIST)).toEqual({ keyword: '' })
+    expect(await lastParams(backend, joinableStores)).toEqual({ keyword: '' })
 
     await store(page, '暖心月嫂').click()
     await expect(store(page, '暖心月嫂')).toHaveAttribute('aria-checked', 'true')
     await type(page, 'store-search', '家')
     await expect(store(page, '净享家政')).toHaveAttribute('aria-checked', 'true')
     await expect(store(page, '暖心月嫂')).toHaveCount(0)
-    expect(await lastParams(backend, STORE_LIST)).toEqual({ keyword: '家' })
+    expect(await lastParams(backend, joinableStores)).toEqual({ keyword: '家' })
 
     await type(page, 'store-search', '没有这家店')
     await expect(byId(page, 'store-empty')).toBeVisible()
     await expect(byId(page, 'store-confirm')).toHaveCount(0)
     await type(page, 'store-search', '')
     await expect(byId(page, 'store')).toHaveCount(4)
-    const sent = (await backend.calls(STORE_LIST)).length
+    const sent = (await backend.calls(joinableStores)).length
     await byId(page, 'store-search-go').click()
     await expect(toast(page)).toHaveText('请输入搜索内容')
-    expect(await backend.calls(STORE_LIST)).toHaveLength(sent)
+    expect(await backend.calls(joinableStores)).toHaveLength(sent)
 
-    await answer(backend, STORE_LIST, { code: 0, msg: '店铺加载失败' })
+    await answer(backend, joinableStores, { code: 0, msg: '店铺加载失败' })
     await type(page, 'store-search', '安心')
     await expect(toast(page)).toHaveText('店铺加载失败')
     await expect(byId(page, 'store')).toHaveCount(4)
@@ -428,9 +426,9 @@ test.describe('the application state', () => {
       [null, null],
     ]
     for (const [data, state, text] of cases) {
-      await answer(backend, GET, { code: 1, data })
+      await answer(backend, workerApplication, { code: 1, data })
       await openOver(page, STATE)
-      await expect.poll(async () => (await backend.calls(GET)).length).toBeGreaterThan(0)
+      await expect.poll(async () => (await backend.calls(workerApplication)).length).toBeGreaterThan(0)
       if (state) {
         await expect(byId(page, 'state')).toHaveAttribute('data-state', state)
         await expect(byId(page, 'state')).toContainText(text!)
@@ -439,7 +437,7 @@ test.describe('the application state', () => {
         await expect(byId(page, 'state')).toHaveCount(0)
       }
     }
-    await answer(backend, GET, { code: 0, msg: '审核信息获取失败' })
+    await answer(backend, workerApplication, { code: 0, msg: '审核信息获取失败' })
     await openOver(page, STATE)
     await expect(toast(page)).toHaveText('审核信息获取失败')
     await expect(byId(page, 'state')).toHaveCount(0)
@@ -462,5 +460,5 @@ test('the agreement shows the article body under its fixed title, signed out too
   await expectRoute(page, AGREEMENT)
   await expect(page.locator('.account-title-bar__title:visible')).toHaveText('入驻协议')
   await expect(page.locator('.rich-text:visible')).not.toBeEmpty()
-  expect((await backend.calls('post636c78ae2216b')).map((c) => c.params)).toEqual([{ aid: '15' }])
+  expect((await backend.calls(articleDetail)).map((c) => c.params)).toEqual([{ aid: '15' }])
 })

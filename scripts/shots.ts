@@ -10,8 +10,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
-import { CUSTOMER_USER_TYPE } from '../src/api/accounts/accounts'
-import { apiUrls } from '../src/config/apiUrls'
+import { CUSTOMER_USER_TYPE, signInByPassword } from '../src/api/accounts/accounts'
 import { findChromium } from '../e2e/chromium'
 import { ROUTE_SAMPLES } from '../e2e/route-samples'
 import { screenFaults, settle, trackRequests } from '../e2e/screen-checks'
@@ -31,7 +30,7 @@ interface Shot {
 }
 
 async function signInDemo(base: string): Promise<{ token: string; user: unknown }> {
-  const res = await fetch(base + '/api' + apiUrls.post5c78dbfd977cf, {
+  const res = await fetch(base + '/api' + signInByPassword.path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mobile: DEMO.mobile, password: DEMO.password, user_type: CUSTOMER_USER_TYPE }),

@@ -1,11 +1,13 @@
 // @vitest-environment node
+import { uploadImage } from '../src/api/app/upload'
+import { userDetails } from '../src/api/accounts/security'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Readable } from 'node:stream'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
-import { apiUrls } from '../src/config/apiUrls'
-import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts/accounts'
+import type { AnyEndpoint } from '../src/api/endpoint'
+import { WECHAT_STANDIN_AUTHORIZE, displaySwitch, requestSmsCode, signInByPassword, signInByWechat } from '../src/api/accounts/accounts'
 import { apiMiddleware, LOG_SIZE, type LogLine } from './app'
 import { laneNames, MAX_LANES, setTestMode } from './state'
 import { E2E_APPLY_USERS } from './areas/onboarding/applications'
@@ -56,8 +58,8 @@ function send(mw: Middleware, url: string, opts: { method?: string; headers?: Re
 
 const lower = (h: Record<string, string>) => Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]))
 const json = <T = { code: number; msg: string; data: unknown }>(s: Sent) => JSON.parse(s.body) as T
-const api = (mw: Middleware, key: keyof typeof apiUrls, data: object = {}, headers: Record<string, string> = {}) =>
-  send(mw, '/api' + apiUrls[key], { body: JSON.stringify(data), headers })
+const api = (mw: Middleware, ep: AnyEndpoint, data: object = {}, headers: Record<string, string> = {}) =>
+  send(mw, '/api' + ep.path, { body: JSON.stringify(data), headers })
 
 /** Every fixed token of the browser tests, with the phone of its account. */
 const FIXED = [
@@ -82,11 +84,11 @@ describe('test mode follows the test hooks', () => {
     ['off', false],
   ])('hooks %s: codes in answers, fixed accounts and tokens, the log and the hooks', async (_, hooks) => {
     const mw = apiMiddleware({ testHooks: hooks })
-    const sent = json(await api(mw, 'GetVerifyCode', { is_test: 1, mobile: DEMO.withPassword, accountType: 'phone', type: '3' }))
+    const sent = json(await api(mw, requestSmsCode, { is_test: 1, mobile: DEMO.withPassword, accountType: 'phone', type: '3' }))
     expect(sent.code).toBe(1)
     expect(sent.data).toEqual(hooks ? { code: expect.stringMatching(/^\d{4}$/) } : {})
     for (const [token, mobile] of FIXED) {
-      const detail = json(await api(mw, 'post5c78c4772da97', {}, { 'user-token': token }))
+      const detail = json(await api(mw, userDetails, {}, { 'user-token': token }))
       expect(detail.code, token).toBe(hooks ? 1 : -1)
       expect(!!userByMobile(mobile), mobile).toBe(hooks)
     }
@@ -94,13 +96,13 @@ describe('test mode follows the test hooks', () => {
     expect(userByMobile(DEMO.withPassword)).toBeDefined()
     const log = await send(mw, '/__test/log')
     expect(log.passed).toBe(!hooks)
-    if (hooks) expect(json<LogLine[]>(log).map((l) => l.key)).toContain('GetVerifyCode')
+    if (hooks) expect(json<LogLine[]>(log).map((l) => l.key)).toContain(requestSmsCode.key)
     expect((await send(mw, '/__test/reset', { body: '{}' })).passed).toBe(!hooks)
   })
 
   it('keeps the latest requests only, as a ring, and no secret in it', async () => {
     const mw = apiMiddleware({ testHooks: true })
-    for (let i = 0; i < LOG_SIZE + 50; i++) await api(mw, 'post643e0feac967e', { n: i, password: 'abc123' })
+    for (let i = 0; i < LOG_SIZE + 50; i++) await api(mw, displaySwitch, { n: i, password: 'abc123' })
     const log = json<LogLine[]>(await send(mw, '/__test/log'))
     expect(log).toHaveLength(LOG_SIZE)
     expect(log[0]?.params).toEqual({ n: 50, password: '***' })
@@ -124,28 +126,28 @@ describe('the test hooks', () => {
   ] as const)('%s to reset answers %s', async (_, headers, body, status) => {
     const mw = apiMiddleware({ testHooks: true })
     // a change that a reset takes back
-    const code = json(await api(mw, 'post5c78dbfd977cf', { mobile: DEMO.withPassword, password: DEMO.password, user_type: '1' })).data as { userinfo: { user_token: string } }
+    const code = json(await api(mw, signInByPassword, { mobile: DEMO.withPassword, password: DEMO.password, user_type: '1' })).data as { userinfo: { user_token: string } }
     const token = code.userinfo.user_token
     expect((await send(mw, '/__test/reset', { body, headers: { ...headers } })).status).toBe(status)
-    expect(json(await api(mw, 'post5c78c4772da97', {}, { 'user-token': token })).code).toBe(status === 200 ? -1 : 1)
+    expect(json(await api(mw, userDetails, {}, { 'user-token': token })).code).toBe(status === 200 ? -1 : 1)
   })
 
   it('keeps a few lanes, dropping the one used least recently', async () => {
     const mw = apiMiddleware({ testHooks: true })
     const inLane = (lane: string) => ({ 'x-e2e-lane': lane })
     // lane a signs in; then more lanes than are kept come along, a is used again in between
-    const signedIn = json(await api(mw, 'post5c78dbfd977cf', { mobile: DEMO.withPassword, password: DEMO.password, user_type: '1' }, inLane('a')))
+    const signedIn = json(await api(mw, signInByPassword, { mobile: DEMO.withPassword, password: DEMO.password, user_type: '1' }, inLane('a')))
     const token = (signedIn.data as { userinfo: { user_token: string } }).userinfo.user_token
     for (let i = 0; i < MAX_LANES + 3; i++) {
-      await api(mw, 'post643e0feac967e', {}, inLane('l' + i))
-      await api(mw, 'post643e0feac967e', {}, inLane('a'))
+      await api(mw, displaySwitch, {}, inLane('l' + i))
+      await api(mw, displaySwitch, {}, inLane('a'))
     }
     expect(laneNames()).toHaveLength(MAX_LANES)
     expect(laneNames()).toContain('a')
     expect(laneNames()).not.toContain('l0')
-    expect(json(await api(mw, 'post5c78c4772da97', {}, { 'user-token': token, ...inLane('a') })).code).toBe(1)
+    expect(json(await api(mw, userDetails, {}, { 'user-token': token, ...inLane('a') })).code).toBe(1)
     // the main memory does not know the lane's sign-in
-    expect(json(await api(mw, 'post5c78c4772da97', {}, { 'user-token': token })).code).toBe(-1)
+    expect(json(await api(mw, userDetails, {}, { 'user-token': token })).code).toBe(-1)
   })
 
   it('the WeChat stand-in takes the same care, and outside test mode plays only the demo users', async () => {
@@ -155,7 +157,7 @@ describe('the test hooks', () => {
     expect((await ask(off, someone)).status).toBe(403)
     expect((await ask(off, { openId: DEMO.wechatBound.openid, unionId: DEMO.wechatBound.unionid }, { origin: 'http://evil.example' })).status).toBe(403)
     const code = json<{ code: string }>(await ask(off, { openId: DEMO.wechatBound.openid, unionId: DEMO.wechatBound.unionid })).code
-    const wx = () => api(off, 'post5d7660a421e69', { openid: 'x', unionid: 'y', type: 'wx_app', user_type: '1', code })
+    const wx = () => api(off, signInByWechat, { openid: 'x', unionid: 'y', type: 'wx_app', user_type: '1', code })
     expect((json(await wx()).data as { userinfo: { mobile: string } }).userinfo.mobile).toBe(DEMO.withPassword)
     expect(json(await wx()).code).toBe(0)
     const on = apiMiddleware({ testHooks: true })
@@ -166,11 +168,11 @@ describe('the test hooks', () => {
 describe('the back-end under load', () => {
   it('answers a body over its limit with 413 and a malformed address without falling over', async () => {
     const mw = apiMiddleware({ testHooks: false })
-    expect((await api(mw, 'post643e0feac967e', { big: 'x'.repeat(21 * 1024 * 1024) })).status).toBe(413)
+    expect((await api(mw, displaySwitch, { big: 'x'.repeat(21 * 1024 * 1024) })).status).toBe(413)
     // a form is read up to a megabyte; only a picture upload may be larger
-    expect((await api(mw, 'post643e0feac967e', { big: 'x'.repeat(1024 * 1024) })).status).toBe(413)
-    expect((await api(mw, 'post643e0feac967e', { big: 'x'.repeat(1000 * 1000) })).status).toBe(200)
-    const upload = await send(mw, '/api' + apiUrls.UPLOAD_IMAGE_URL, { body: Buffer.alloc(5 * 1024 * 1024), headers: { 'content-type': 'multipart/form-data; boundary=x' } })
+    expect((await api(mw, displaySwitch, { big: 'x'.repeat(1024 * 1024) })).status).toBe(413)
+    expect((await api(mw, displaySwitch, { big: 'x'.repeat(1000 * 1000) })).status).toBe(200)
+    const upload = await send(mw, '/api' + uploadImage.path, { body: Buffer.alloc(5 * 1024 * 1024), headers: { 'content-type': 'multipart/form-data; boundary=x' } })
     expect([upload.status, json(upload).code]).toEqual([200, -1])
     expect((await send(mw, '/images/%E0%A4%A.png')).status).toBe(404)
     expect((await send(mw, '/upload/%E0%A4%A')).status).toBe(404)
@@ -186,13 +188,13 @@ describe('the back-end under load', () => {
     }
     const mw = apiMiddleware({ testHooks: false })
     const big = 'x'.repeat(20 * 1024)
-    const token = (json(await api(mw, 'post5c78dbfd977cf', { mobile: DEMO.withPassword, password: DEMO.password, user_type: '1' })).data as { userinfo: { user_token: string } })
+    const token = (json(await api(mw, signInByPassword, { mobile: DEMO.withPassword, password: DEMO.password, user_type: '1' })).data as { userinfo: { user_token: string } })
       .userinfo.user_token
     const round = async (n: number) => {
       for (let i = 0; i < n; i++) {
-        await api(mw, 'post643e0feac967e', { note: big, i })
-        await api(mw, 'post5c78c4772da97', { note: big }, { 'user-token': token })
-        await api(mw, 'GetVerifyCode', { is_test: 1, mobile: '139' + String(10000000 + (i % 500)), accountType: 'phone', type: '5', note: big })
+        await api(mw, displaySwitch, { note: big, i })
+        await api(mw, userDetails, { note: big }, { 'user-token': token })
+        await api(mw, requestSmsCode, { is_test: 1, mobile: '139' + String(10000000 + (i % 500)), accountType: 'phone', type: '5', note: big })
       }
     }
     await round(300)

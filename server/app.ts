@@ -1,7 +1,7 @@
+import { uploadImage } from '../src/api/app/upload'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
 import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts/accounts'
-import { apiUrls } from '../src/config/apiUrls'
 import { isIP } from 'node:net'
 import { fail, handlerFor, keyForPath, publicOrigin, tokenOf, userFromToken, type Ctx } from './core'
 import { imageFile } from './images'
@@ -136,7 +136,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   const found = handlerFor(path)
   let raw: Buffer
   try {
-    raw = method === 'POST' ? await readBody(req, path === apiUrls.UPLOAD_IMAGE_URL ? BODY_MAX : FORM_BODY_MAX) : Buffer.alloc(0)
+    raw = method === 'POST' ? await readBody(req, path === uploadImage.path ? BODY_MAX : FORM_BODY_MAX) : Buffer.alloc(0)
   } catch (e) {
     if (!(e instanceof TooLarge)) throw e
     send(res, 413, JSON.stringify(fail('请求内容过大', 413)))

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import { TOKEN_HEADER, type ApiResponse, type Params } from '../src/api/conventions'
-import type { ApiKey } from '../src/config/apiUrls'
+import type { AnyEndpoint } from '../src/api/endpoint'
 import { endpointTable } from '../src/config/api-keys'
 import { now } from './clock'
 import { area, state, type User } from './state'
@@ -35,10 +35,10 @@ const table: Readonly<Record<string, string>> = endpointTable()
 const keyOfPath = new Map<string, string>()
 for (const [k, p] of Object.entries(table)) if (p) keyOfPath.set(p, k)
 
-/** Registers the handler of an endpoint by its key in the endpoint table. */
-export function endpoint(key: ApiKey | string, handler: Handler): void {
-  const path = Object.hasOwn(table, key) ? table[key] : undefined
-  if (!path) throw new Error('unknown endpoint key ' + key)
+/** Registers the handler of an endpoint. */
+export function serve(ep: AnyEndpoint, handler: Handler): void {
+  const path = Object.hasOwn(table, ep.key) ? table[ep.key] : undefined
+  if (!path || path !== ep.path) throw new Error('unknown endpoint ' + ep.key)
   handlers.set(path, handler)
 }
 

@@ -1,7 +1,11 @@
+import { requestSmsCode, signInByPassword, signInBySmsCode } from '../src/api/accounts/accounts'
+import { changeLoginPassword, userDetails } from '../src/api/accounts/security'
+import { checkPayPassword } from '../src/api/money/payment'
+import { redeemCouponCode, redeemPackageCard } from '../src/api/promotions/promotions'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResponse, Params } from '../src/api/conventions'
 import type { SignInAnswer } from '../src/api/accounts/accounts'
-import type { ApiKey } from '../src/config/apiUrls'
+import type { AnyEndpoint } from '../src/api/endpoint'
 import { loadAreas } from './areas'
 import { DEMO } from './areas/accounts/accounts'
 import { COUPON_CODES } from './areas/promotions/coupons'
@@ -13,9 +17,9 @@ import { testSmsCode } from './test-sms'
 import { TEST_TOKEN, E2E_MINE_USER } from './seed-ids'
 
 const MINUTE = 60 * 1000
-const call = (key: ApiKey, params: Params = {}, token = '') => callEndpoint(key, params, token)
-const send = (mobile: string, type = '3') => call('GetVerifyCode', { is_test: 0, mobile, accountType: 'phone', type })
-const passwordSignIn = (password: string) => call('post5c78dbfd977cf', { mobile: DEMO.withPassword, password, user_type: '1' })
+const call = (ep: AnyEndpoint, params: Params = {}, token = '') => callEndpoint(ep, params, token)
+const send = (mobile: string, type = '3') => call(requestSmsCode, { is_test: 0, mobile, accountType: 'phone', type })
+const passwordSignIn = (password: string) => call(signInByPassword, { mobile: DEMO.withPassword, password, user_type: '1' })
 async function signedIn(): Promise<string> {
   return ((await passwordSignIn(DEMO.password)) as ApiResponse<SignInAnswer>).data.userinfo.user_token
 }
@@ -69,7 +73,7 @@ const GUESSES: Array<[string, string, () => Promise<Guessing>]> = [
     '密码',
     async () => {
       const token = await signedIn()
-      const change = (old: string) => call('post5da9ab4c4c7af', { security_code: old, password: 'xyz789', password_code: 'xyz789' }, token)
+      const change = (old: string) => call(changeLoginPassword, { security_code: old, password: 'xyz789', password_code: 'xyz789' }, token)
       return { wrong: () => change('abc124'), right: () => change(DEMO.password) }
     },
   ],
@@ -79,7 +83,7 @@ const GUESSES: Array<[string, string, () => Promise<Guessing>]> = [
     async () => {
       const mobile = DEMO.withPassword
       const code = await testSmsCode(mobile, '3')
-      const signIn = (c: string) => call('post5c78dca45ebc1', { mobile, code: c, user_type: '1' })
+      const signIn = (c: string) => call(signInBySmsCode, { mobile, code: c, user_type: '1' })
       return { wrong: () => signIn(code === '0000' ? '0001' : '0000'), right: async () => signIn(await testSmsCode(mobile, '3')) }
     },
   ],
@@ -87,7 +91,7 @@ const GUESSES: Array<[string, string, () => Promise<Guessing>]> = [
     'the payment password',
     '支付密码',
     async () => {
-      const check = (pay_password: string) => call('post5f64a4d364b44', { pay_password }, E2E_MINE_USER.token)
+      const check = (pay_password: string) => call(checkPayPassword, { pay_password }, E2E_MINE_USER.token)
       return { wrong: () => check('000000'), right: () => check(E2E_MINE_USER.payPassword) }
     },
   ],
@@ -95,7 +99,7 @@ const GUESSES: Array<[string, string, () => Promise<Guessing>]> = [
     'the card redemption',
     '卡密',
     async () => {
-      const redeem = (password: string) => call('post6544b42378213', { code: DEMO_CARDS.cleaning.code, password }, TEST_TOKEN)
+      const redeem = (password: string) => call(redeemPackageCard, { code: DEMO_CARDS.cleaning.code, password }, TEST_TOKEN)
       return { wrong: () => redeem('000000'), right: () => redeem(DEMO_CARDS.cleaning.password) }
     },
   ],
@@ -103,7 +107,7 @@ const GUESSES: Array<[string, string, () => Promise<Guessing>]> = [
     'the coupon code',
     '兑换码',
     async () => {
-      const redeem = (coupon_code: string) => call('post64dedc85c1e82', { coupon_code }, TEST_TOKEN)
+      const redeem = (coupon_code: string) => call(redeemCouponCode, { coupon_code }, TEST_TOKEN)
       return { wrong: () => redeem('NOSUCH01'), right: () => redeem(COUPON_CODES.everyone) }
     },
   ],
@@ -138,7 +142,7 @@ describe('guesses', () => {
   it('wrong login passwords count together for the sign-in and the change', async () => {
     const token = await signedIn()
     for (let i = 0; i < 3; i++) await passwordSignIn('abc124')
-    for (let i = 0; i < 2; i++) await call('post5da9ab4c4c7af', { security_code: 'abc124', password: 'xyz789', password_code: 'xyz789' }, token)
+    for (let i = 0; i < 2; i++) await call(changeLoginPassword, { security_code: 'abc124', password: 'xyz789', password_code: 'xyz789' }, token)
     expect((await passwordSignIn(DEMO.password)).msg).toBe('密码错误次数过多，请15分钟后再试')
     // the message counts the minutes left, rounded up
     advanceClock(14 * MINUTE)
@@ -150,7 +154,7 @@ describe('sign-ins', () => {
   it('end after 30 days without use; each use keeps them going', async () => {
     const kept = await signedIn()
     const idle = await signedIn()
-    const me = (token: string) => call('post5c78c4772da97', {}, token)
+    const me = (token: string) => call(userDetails, {}, token)
     advanceClock(29 * 24 * 60 * MINUTE)
     expect((await me(kept)).code).toBe(1)
     advanceClock(24 * 60 * MINUTE + 1)
@@ -166,7 +170,7 @@ describe('sign-ins', () => {
       tokens.push(await signedIn())
       advanceClock(1000)
     }
-    const me = (token: string) => call('post5c78c4772da97', {}, token)
+    const me = (token: string) => call(userDetails, {}, token)
     expect((await me(tokens[0]!)).code).toBe(-1)
     expect((await me(tokens[1]!)).code).toBe(1)
     expect((await me(tokens[20]!)).code).toBe(1)

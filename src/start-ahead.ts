@@ -1,10 +1,9 @@
-import { apiUrls } from '@/config/apiUrls'
+import { appDownloadLinks, sharedCoupon } from '@/api/app/launch'
 import { splitTarget } from '@/config/routes'
-import type { Params } from '@/api/conventions'
 import { startAddress, startsAtHome } from '@/runtime/app'
 import { sendContentAhead } from '@/pages/tabBar/index/home-requests'
 import { firstRequests, readQuery } from '@/pages/index/serviceDetails/detail-request'
-import { sendAhead } from '@/services/http'
+import { sendAhead, type PlannedRequest } from '@/services/http'
 
 /**
  * A start sends its first screen's first requests ahead, at launch: the home tab's content load,
@@ -12,12 +11,10 @@ import { sendAhead } from '@/services/http'
  * and it shows, takes their answers (see `sendAhead`): on a slow network the answers are then
  * on their way while the code still loads.
  */
-type Ahead = { method: 'GET' | 'POST'; path: string; params?: Params }
+const coupon = (query: Record<string, string>): PlannedRequest => ({ method: 'GET', endpoint: sharedCoupon, params: { id: query.id ?? '' } })
+const downloadLinks: PlannedRequest = { method: 'GET', endpoint: appDownloadLinks }
 
-const coupon = (query: Record<string, string>): Ahead => ({ method: 'GET', path: apiUrls.post683832635ca81, params: { id: query.id ?? '' } })
-const downloadLinks: Ahead = { method: 'GET', path: apiUrls.post6717463928b84 }
-
-const WEB_PAGE_REQUESTS: Record<string, (query: Record<string, string>, userId: string) => Ahead[]> = {
+const WEB_PAGE_REQUESTS: Record<string, (query: Record<string, string>, userId: string) => PlannedRequest[]> = {
   '/pages/index/sharDetails/sharDetails': (query, userId) => firstRequests(readQuery(query), userId),
   '/pages/index/Sharecoupons/Sharecoupons': (query) => [coupon(query)],
   '/pages/index/couponDownload/couponDownload': (query) => [coupon(query), downloadLinks],
@@ -35,5 +32,5 @@ export function sendFirstScreenAhead(user: { token: string; userInfo?: { id?: un
   const { path, query } = splitTarget(address)
   const id = user.userInfo?.id
   const userId = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : ''
-  for (const r of WEB_PAGE_REQUESTS[path]?.(query, userId) ?? []) sendAhead(r.method, r.path, r.params)
+  for (const r of WEB_PAGE_REQUESTS[path]?.(query, userId) ?? []) sendAhead(r)
 }

@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { workerDetail } from '../../src/api/discovery/home'
+import { distributionSummary } from '../../src/api/promotions/distribution'
+import { myComplaints } from '../../src/api/booking/complaints'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { PagedData } from '../../src/api/conventions'
-import { MESSAGE_KIND, NICKNAME_MAX } from '../../src/api/accounts/mine'
-import type { ApiKey } from '../../src/config/apiUrls'
+import { MESSAGE_KIND, NICKNAME_MAX, inboxMessages } from '../../src/api/accounts/mine'
+import type { AnyEndpoint } from '../../src/api/endpoint'
 import { callEndpoint } from '../call-endpoint'
 import { reset, state } from '../state'
 import { addressesOf } from './accounts/addresses'
@@ -35,16 +38,16 @@ describe('the seeded data keeps the app\'s own rules', () => {
   })
 
   it('the records of the lists are dated within the year before today', async () => {
-    const times = async (key: ApiKey, params: Record<string, string> = {}) => {
-      const answer = await callEndpoint<PagedData<{ create_time: string }>>(key, { ...params, page: '1', page_size: '100' }, TEST_TOKEN)
+    const times = async (ep: AnyEndpoint, params: Record<string, string> = {}) => {
+      const answer = await callEndpoint<PagedData<{ create_time: string }>>(ep, { ...params, page: '1', page_size: '100' }, TEST_TOKEN)
       return answer.data.data.map((r) => r.create_time)
     }
-    const worker = await callEndpoint<{ serviceevaluate: Array<{ create_time: string }> }>('post648866569adfb', { user_id: '5001' }, TEST_TOKEN)
+    const worker = await callEndpoint<{ serviceevaluate: Array<{ create_time: string }> }>(workerDetail, { user_id: '5001' }, TEST_TOKEN)
     const lists: Record<string, string[]> = {
-      notices: await times('post63a6b37b11702', { type: String(MESSAGE_KIND.notice) }),
-      'order messages': await times('post63a6b37b11702', { type: String(MESSAGE_KIND.serviceOrder) }),
-      invitees: await times('post63b7cb4a57224', { list: '1' }),
-      complaints: await times('post64deead33a3ef'),
+      notices: await times(inboxMessages, { type: String(MESSAGE_KIND.notice) }),
+      'order messages': await times(inboxMessages, { type: String(MESSAGE_KIND.serviceOrder) }),
+      invitees: await times(distributionSummary, { list: '1' }),
+      complaints: await times(myComplaints),
       'worker reviews': worker.data.serviceevaluate.map((r) => r.create_time),
     }
     const now = Date.now()

@@ -1,4 +1,3 @@
-import { apiUrls } from '@/config/apiUrls'
 import { AFTER_ACTION_MS, pointsOrderAction } from '@/api/promotions/points'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
@@ -17,9 +16,8 @@ export async function runPointsOrderAction(status: unknown, aid: string, then: (
   if (!action) return
   // the tapped screen's timer, taken before the answer is awaited
   const later = usePageTimer()
-  const path = apiUrls[action.key]
   const params = action.request(aid)
-  const got = await answerOf(action.method === 'get' ? http.dbGet(path, params) : http.dbPost(path, params))
+  const got = await answerOf(action.method === 'get' ? http.dbGet(action.endpoint, params) : http.dbPost(action.endpoint, params))
   if (!got) return
   message.info(action.done)
   later(() => then(action.leaves), AFTER_ACTION_MS)

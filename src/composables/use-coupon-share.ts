@@ -3,12 +3,11 @@
  * WeChat after the sign-in check, through the share popup.
  */
 import { ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
 import { LOGIN_PAGE_URL } from '@/config/settings'
-import { isSuccess } from '@/api/conventions'
-import type { CouponClaimRequest } from '@/api/booking/booking'
+import { claimCouponById, type CouponClaimRequest } from '@/api/booking/booking'
 import type { ShareScene } from '@/runtime/platform/wechat'
 import { ui } from '@/runtime/platform/ui'
+import { answerOf } from '@/services/answer'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { syncPlatformApi } from '@/services/page-helpers'
@@ -22,12 +21,8 @@ export const SIGN_IN_DELAY_MS = 500
 /** Claims the coupon; true once the user holds it ("领取成功" shown), false otherwise. */
 export async function claimCouponFunc(id: string): Promise<boolean> {
   const request: CouponClaimRequest = { id }
-  const reply = await http.dbPost(apiUrls.post64196d6a86d0d, { ...request })
-  if (!reply) return false
-  if (!isSuccess(reply.data)) {
-    message.info(reply.data.msg)
-    return false
-  }
+  const got = await answerOf(http.dbPost(claimCouponById, { ...request }))
+  if (!got) return false
   message.info('领取成功')
   return true
 }

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
-import type { AppDownloadLinks } from '@/api/promotions/distribution'
+import { appDownloadLinks, type AppDownloadLinks } from '@/api/promotions/distribution'
 import { http } from '@/services/http'
 import { answerOf, recordOf } from '@/services/answer'
 
@@ -8,7 +7,7 @@ import { answerOf, recordOf } from '@/services/answer'
 export function useDownloadLinks() {
   const links = ref<Partial<AppDownloadLinks>>({})
   async function load() {
-    const got = await answerOf(http.get<AppDownloadLinks>(apiUrls.post6717463928b84))
+    const got = await answerOf(http.get(appDownloadLinks))
     if (got) links.value = recordOf<AppDownloadLinks>(got.data)
   }
   return { links, load }

@@ -1,5 +1,4 @@
-import { apiUrls } from '@/config/apiUrls'
-import { INVITEE_LIST, type Invitee, type InviteeListRequest } from '@/api/promotions/distribution'
+import { INVITEE_LIST, distributionSummary, type Invitee, type InviteeListRequest } from '@/api/promotions/distribution'
 import { usePagedRecords } from '@/composables/use-paged-records'
 
 /**
@@ -7,7 +6,7 @@ import { usePagedRecords } from '@/composables/use-paged-records'
  * screens list them: `startInvitees` lists them again from the first page.
  */
 export function useInviteeList() {
-  const { list, start, footer } = usePagedRecords<Invitee>(apiUrls.post63b7cb4a57224, 'get')
+  const { list, start, footer } = usePagedRecords<Invitee>(distributionSummary, 'get')
 
   function startInvitees() {
     const request: InviteeListRequest = { list: INVITEE_LIST }

@@ -1,7 +1,16 @@
 import { provide, ref, type InjectionKey } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
-import { isSuccess } from '@/api/conventions'
-import type { ReasonOption, ServiceOrderBase } from '@/api/booking/service-orders'
+import type { Endpoint } from '@/api/endpoint'
+import { groupCheck } from '@/api/booking/booking'
+import {
+  cancelServiceOrder,
+  confirmServiceOrderCompletion,
+  deleteServiceOrder,
+  serviceOrderCancelReasons,
+  type OrderIdRequest,
+  type ReasonOption,
+  type ServiceOrderBase,
+} from '@/api/booking/service-orders'
+import { answerOf } from '@/services/answer'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { router } from '@/services/router'
@@ -51,25 +60,24 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
   const cancel_id = ref<string | number>('')
   /** the order of the popup opened last (the details act on their own order) */
   const cancelOrder_id = ref('')
-  /** cancel popup, confirm-completion dialog, delete dialog */
-  const popupShow1670834061125 = ref(false)
-  const popupShow1670834236310 = ref(false)
-  const popupShow1670834325514 = ref(false)
+  const cancelPopupShown = ref(false)
+  const completeDialogShown = ref(false)
+  const deleteDialogShown = ref(false)
 
   // the order tab asks on every show: only the latest list counts
   const latest = useLatest()
   // a screen opened or left after an answer: only while the screen is still the one in view
   const visit = usePageVisit()
   async function getCancalReasonFunc(): Promise<void> {
-    const { data } = await latest('reasons', http.get<ReasonOption[]>(apiUrls.post63a5069232b22))
-    if (!isSuccess(data)) return message.info(data.msg)
-    cancelType.value = Array.isArray(data.data) ? data.data : []
+    const got = await answerOf(latest('reasons', http.get(serviceOrderCancelReasons)))
+    if (!got) return
+    cancelType.value = Array.isArray(got.data) ? got.data : []
     cancel_id.value = cancelType.value[0]?.aid ?? ''
   }
 
   function cancalAssignmentFunc(aid: string): void {
     cancelOrder_id.value = aid
-    popupShow1670834061125.value = true
+    cancelPopupShown.value = true
   }
 
   async function postCancalOrderFunc(): Promise<void> {
@@ -77,48 +85,41 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
       message.info('请选择取消原因')
       return
     }
-    const reply = await http.dbPost(apiUrls.post63946c3695c49, { aid: cancelOrder_id.value, cancel_reason: cancel_id.value })
-    if (!reply) return
-    if (!isSuccess(reply.data)) return message.info(reply.data.msg)
+    const got = await answerOf(http.dbPost(cancelServiceOrder, { aid: cancelOrder_id.value, cancel_reason: cancel_id.value }))
+    if (!got) return
     message.info('取消订单成功')
-    popupShow1670834061125.value = false
+    cancelPopupShown.value = false
     if (screen === 'tab') cancel_id.value = ''
     hooks.reload()
   }
 
   function assignmentCompleteFunc(aid: string): void {
     cancelOrder_id.value = aid
-    popupShow1670834236310.value = true
+    completeDialogShown.value = true
   }
 
   /** Sends a guarded order request; true on code 1 (a refusal has been shown, no answer says nothing). */
-  async function send(path: string): Promise<boolean> {
-    const reply = await http.dbPost(path, { aid: cancelOrder_id.value })
-    if (!reply) return false
-    if (!isSuccess(reply.data)) {
-      message.info(reply.data.msg)
-      return false
-    }
-    return true
+  async function send(ep: Endpoint<OrderIdRequest, null>): Promise<boolean> {
+    return (await answerOf(http.dbPost(ep, { aid: cancelOrder_id.value }))) !== undefined
   }
 
   async function postCompleteFunc(): Promise<void> {
-    if (screen === 'details') popupShow1670834236310.value = false
-    if (!(await send(apiUrls.post63945ab2014ef))) return
-    popupShow1670834236310.value = false
+    if (screen === 'details') completeDialogShown.value = false
+    if (!(await send(confirmServiceOrderCompletion))) return
+    completeDialogShown.value = false
     hooks.reload()
   }
 
   function assignmentDeleteFunc(aid: string): void {
     cancelOrder_id.value = aid
-    popupShow1670834325514.value = true
+    deleteDialogShown.value = true
   }
 
   async function postDeleteFunc(): Promise<void> {
-    if (screen === 'details') popupShow1670834325514.value = false
+    if (screen === 'details') deleteDialogShown.value = false
     const here = visit()
-    if (!(await send(apiUrls.post63a03271a4758))) return
-    popupShow1670834325514.value = false
+    if (!(await send(deleteServiceOrder))) return
+    deleteDialogShown.value = false
     if (screen === 'details' && hooks.deleted) {
       if (here()) hooks.deleted()
     } else hooks.reload()
@@ -136,11 +137,9 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
     checking = true
     const here = visit()
     try {
-      const { data } = await http.post(apiUrls.post6719fc63b2ad3, { aid: serviceId, group_id: groupId })
-      if (!isSuccess(data)) return message.info(data.msg)
-      if (here()) void router.navigateTo(CASHIER_ROUTE, query)
-    } catch {
-      // no answer: the request layer has said so
+      // a refusal shows its message; no answer, the request layer has said so
+      const got = await answerOf(http.post(groupCheck, { aid: serviceId, group_id: groupId }))
+      if (got && here()) void router.navigateTo(CASHIER_ROUTE, query)
     } finally {
       checking = false
     }
@@ -198,9 +197,9 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
     cancelType,
     cancel_id,
     cancelOrder_id,
-    popupShow1670834061125,
-    popupShow1670834236310,
-    popupShow1670834325514,
+    cancelPopupShown,
+    completeDialogShown,
+    deleteDialogShown,
     getCancalReasonFunc,
     cancalAssignmentFunc,
     postCancalOrderFunc,

@@ -1,12 +1,13 @@
 import { computed, ref, type Ref } from 'vue'
 import type { Params } from '@/api/conventions'
+import type { AnyEndpoint } from '@/api/endpoint'
 import { footerOf, usePagingList, type PagingMethod } from '@/services/paging'
 
 /**
  * A screen's paged list of records from one endpoint: `start` empties the list and loads its first
  * page with the given parameters; reaching the bottom loads the next page. `footer` feeds `vo-empty`.
  */
-export function usePagedRecords<T>(api: string, method: PagingMethod) {
+export function usePagedRecords<T>(api: AnyEndpoint, method: PagingMethod) {
   const paging = usePagingList<T>()
   const list = ref([]) as Ref<T[]>
 

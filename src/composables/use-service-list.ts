@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { Params } from '@/api/conventions'
+import type { AnyEndpoint } from '@/api/endpoint'
 import { CITY_KEY, isCityInfo, type ServiceListItem } from '@/api/discovery/home'
 import { onLoad, onPullDownRefresh, type Query } from '@/runtime'
 import { storage } from '@/runtime/platform/storage'
@@ -16,7 +17,7 @@ export function storedCityName(): string | undefined {
 }
 
 export interface ServiceListSource {
-  api: string
+  api: AnyEndpoint
   method: PagingMethod
   /** the request parameters, built at each start from the screen's load query */
   params: (query: Query) => Params

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
-import type { SharedCouponRequest } from '@/api/promotions/distribution'
+import { sharedCoupon, type SharedCouponRequest } from '@/api/promotions/distribution'
 import type { Coupon } from '@/api/promotions/promotions'
 import { http } from '@/services/http'
 import { answerOf, recordOf } from '@/services/answer'
@@ -10,7 +9,7 @@ export function useSharedCoupon() {
   const coupon = ref<Partial<Coupon>>({})
   async function load(id: string) {
     const request: SharedCouponRequest = { id }
-    const got = await answerOf(http.get<Coupon>(apiUrls.post683832635ca81, { ...request }))
+    const got = await answerOf(http.get(sharedCoupon, { ...request }))
     if (got) coupon.value = recordOf<Coupon>(got.data)
   }
   return { coupon, load }

@@ -1,11 +1,11 @@
 /** What the settings and password screens share: the password states and the sign-out. */
 import type { Ref } from 'vue'
 import { LOGIN_PAGE_URL } from '@/config/settings'
-import { isSuccess } from '@/api/conventions'
+import type { Endpoint } from '@/api/endpoint'
 import type { PasswordState } from '@/api/accounts/security'
 import { latestOf, type Latest } from '@/runtime/life'
+import { answerOf } from './answer'
 import { http } from './http'
-import { message } from './message'
 import { router } from './router'
 import { useAppStateStore } from './store'
 
@@ -33,17 +33,12 @@ const loadsOf = new WeakMap<Ref<PasswordState>, Latest>()
  * Loads a password state into `target`: the answer's payload on code 1, else the server's
  * message as a toast and the state stays as it was (not set while it is empty).
  */
-export async function loadPasswordState(endpoint: string, target: Ref<PasswordState>): Promise<void> {
+export async function loadPasswordState(endpoint: Endpoint<void, PasswordState>, target: Ref<PasswordState>): Promise<void> {
   let latest = loadsOf.get(target)
   if (!latest) loadsOf.set(target, (latest = latestOf()))
-  let reply
-  try {
-    reply = await latest(endpoint, http.get<PasswordState | null>(endpoint))
-  } catch {
-    // no answer (the request layer has told the user), or a later load counts
-    return
-  }
-  if (!isSuccess(reply.data)) return message.info(reply.data.msg)
-  const data = reply.data.data
+  // no answer (the request layer has told the user), or a later load counts: nothing changes
+  const got = await answerOf(latest(endpoint.key, http.get(endpoint)))
+  if (!got) return
+  const data: PasswordState | null = got.data
   target.value = { falg: data && typeof data === 'object' ? (data.falg ?? null) : null }
 }

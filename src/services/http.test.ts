@@ -2,11 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { API_BASE_URL } from '@/config/settings'
 import { TOKEN_HEADER, isSuccess } from '@/api/conventions'
+import type { ApiKey } from '@/config/apiUrls'
+import type { AnyEndpoint } from '@/api/endpoint'
 import { whenSettled } from '@/runtime/pending'
 import { http, installQuietFailureFilter, RequestFailure, resetHttpState, sendAhead, SignInEnded } from './http'
 import { message } from './message'
 import { useAppStateStore } from './store'
 import { tabBadges, setTabBarBadge } from '@/runtime/tabbar'
+
+/** An endpoint at a path of the test's own: the layer sends to the descriptor's path. */
+const at = (path: string): AnyEndpoint => Object.freeze({ key: 'postTest' as ApiKey, path })
 
 type Answer = { status?: number; body?: unknown; text?: string; reject?: boolean; hang?: boolean }
 
@@ -44,7 +49,7 @@ describe('answers with a code', () => {
     [3, false],
   ])('code %j reaches the caller (success %s) and the layer shows nothing', async (code, success) => {
     vi.stubGlobal('fetch', fakeFetch({ body: { code, msg: '失败了', data: { a: 1 } } }))
-    const reply = await http.post('/m6211/x', { a: 1 })
+    const reply = await http.post(at('/m6211/x'), { a: 1 })
     expect(reply.data.code).toBe(code)
     expect(isSuccess(reply.data)).toBe(success)
     expect(toast).not.toHaveBeenCalled()
@@ -55,10 +60,10 @@ describe('what goes out', () => {
   it('GET sends a query, POST a JSON body; no record is the same as an empty one', async () => {
     const f = fakeFetch({ body: { code: 1, msg: '', data: null } })
     vi.stubGlobal('fetch', f)
-    await http.get('/m6211/a', { id: 5, on: true, list: [1, 2], gone: undefined, none: null, name: '保洁 & 维修' })
-    await http.get('/m6211/b')
-    await http.get('/m6211/b', {})
-    await http.post('/m6211/c', { thumb: ['x.png'], gone: undefined })
+    await http.get(at('/m6211/a'), { id: 5, on: true, list: [1, 2], gone: undefined, none: null, name: '保洁 & 维修' })
+    await http.get(at('/m6211/b'))
+    await http.get(at('/m6211/b'), {})
+    await http.post(at('/m6211/c'), { thumb: ['x.png'], gone: undefined })
     const [a, b1, b2, c] = f.mock.calls
     const url = new URL(String(a?.[0]))
     expect(url.origin + url.pathname).toBe(API_BASE_URL + '/m6211/a')
@@ -72,11 +77,11 @@ describe('what goes out', () => {
   it('the token travels in its header only, read afresh for every request', async () => {
     const f = fakeFetch({ body: { code: 1, msg: '', data: null } })
     vi.stubGlobal('fetch', f)
-    await http.get('/m6211/a', { x: 1 })
+    await http.get(at('/m6211/a'), { x: 1 })
     useAppStateStore().saveToken('tok-123')
-    await http.get('/m6211/a', { x: 1 })
+    await http.get(at('/m6211/a'), { x: 1 })
     useAppStateStore().logout()
-    await http.post('/m6211/a', { x: 1 })
+    await http.post(at('/m6211/a'), { x: 1 })
     const headers = f.mock.calls.map((c) => (c[1]?.headers ?? {}) as Record<string, string>)
     expect(headers.map((h) => h[TOKEN_HEADER])).toEqual([undefined, 'tok-123', undefined])
     for (const c of f.mock.calls) expect(String(c[0]) + String(c[1]?.body ?? '')).not.toContain('tok-123')
@@ -92,7 +97,7 @@ describe('no answer', () => {
     ['JSON that is not an ApiResponse', { body: { data: 1 } }, '服务器错误!'],
   ])('%s: get rejects quietly and one failure text shows', async (_name, answer, text) => {
     vi.stubGlobal('fetch', fakeFetch(answer))
-    await expect(http.get('/m6211/a')).rejects.toBeInstanceOf(RequestFailure)
+    await expect(http.get(at('/m6211/a'))).rejects.toBeInstanceOf(RequestFailure)
     expect(toast).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith(text)
   })
@@ -100,7 +105,7 @@ describe('no answer', () => {
   it('the 60000 ms time-out rejects with "请求超时(408)"', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', fakeFetch({ hang: true }))
-    const p = http.post('/m6211/a')
+    const p = http.post(at('/m6211/a'))
     const seen = expect(p).rejects.toMatchObject({ kind: 'timeout' })
     await vi.advanceTimersByTimeAsync(59999)
     expect(toast).not.toHaveBeenCalled()
@@ -112,11 +117,11 @@ describe('no answer', () => {
   it('a burst of failures shows one toast, a later failure another', async () => {
     vi.stubGlobal('fetch', fakeFetch({ reject: true }))
     const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
-    const all = [http.get('/m6211/a'), http.post('/m6211/b'), http.get('/m6211/c'), http.dbPost('/m6211/d')]
+    const all = [http.get(at('/m6211/a')), http.post(at('/m6211/b')), http.get(at('/m6211/c')), http.dbPost(at('/m6211/d'))]
     await Promise.allSettled(all)
     expect(toast).toHaveBeenCalledTimes(1)
     now.mockReturnValue(1_010_000)
-    await http.get('/m6211/a').catch(() => undefined)
+    await http.get(at('/m6211/a')).catch(() => undefined)
     expect(toast).toHaveBeenCalledTimes(2)
   })
 
@@ -126,8 +131,8 @@ describe('no answer', () => {
     const started: Array<Promise<unknown>> = []
     await whenSettled(() => {
       // a screen handler that awaits without catching, as screens do
-      started.push(http.get('/m6211/a').then(() => settled++, () => settled++))
-      started.push(http.get('/m6211/b').then(() => settled++, () => settled++))
+      started.push(http.get(at('/m6211/a')).then(() => settled++, () => settled++))
+      started.push(http.get(at('/m6211/b')).then(() => settled++, () => settled++))
       return []
     }, 5000)
     expect(settled).toBe(2)
@@ -152,10 +157,10 @@ describe('guarded requests', () => {
     const release = (a: Answer) => waiting.shift()?.(a)
     const f = fakeFetch(() => new Promise<Answer>((r) => waiting.push(r)))
     vi.stubGlobal('fetch', f)
-    const first = http.dbPost('/m6211/pay', { a: 1 })
-    const repeat = http.dbPost('/m6211/pay', { a: 2 })
-    const repeatGet = http.dbGet('/m6211/pay')
-    const other = http.dbPost('/m6211/other')
+    const first = http.dbPost(at('/m6211/pay'), { a: 1 })
+    const repeat = http.dbPost(at('/m6211/pay'), { a: 2 })
+    const repeatGet = http.dbGet(at('/m6211/pay'))
+    const other = http.dbPost(at('/m6211/other'))
     expect(await repeat).toBeUndefined()
     expect(await repeatGet).toBeUndefined()
     await vi.waitFor(() => expect(f).toHaveBeenCalledTimes(2))
@@ -164,13 +169,13 @@ describe('guarded requests', () => {
     release({ body: { code: 1, msg: 'ok', data: null } })
     await other
     vi.stubGlobal('fetch', fakeFetch({ body: { code: 0, msg: 'no', data: null } }))
-    expect((await http.dbPost('/m6211/pay'))?.data.msg).toBe('no')
+    expect((await http.dbPost(at('/m6211/pay')))?.data.msg).toBe('no')
     expect(toast).not.toHaveBeenCalled()
   })
 
   it('a guarded request without an answer completes with nothing after the one toast', async () => {
     vi.stubGlobal('fetch', fakeFetch({ reject: true }))
-    expect(await http.dbGet('/m6211/pay')).toBeUndefined()
+    expect(await http.dbGet(at('/m6211/pay'))).toBeUndefined()
     expect(toast).toHaveBeenCalledTimes(1)
   })
 })
@@ -185,7 +190,7 @@ describe('a sign-in the back-end no longer knows', () => {
     setTabBarBadge(4, '5')
     vi.stubGlobal('fetch', fakeFetch(() => new Promise<Answer>((r) => setTimeout(() => r(dead), 5))))
     const logout = vi.spyOn(store, 'logout')
-    const results = await Promise.allSettled([http.get('/m6211/a'), http.post('/m6211/b'), http.get('/m6211/c'), http.dbPost('/m6211/d'), http.dbGet('/m6211/e')])
+    const results = await Promise.allSettled([http.get(at('/m6211/a')), http.post(at('/m6211/b')), http.get(at('/m6211/c')), http.dbPost(at('/m6211/d')), http.dbGet(at('/m6211/e'))])
     expect(results.map((r) => (r.status === 'rejected' ? (r.reason instanceof SignInEnded ? 'ended' : 'other') : r.value))).toEqual(['ended', 'ended', 'ended', undefined, undefined])
     expect(logout).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledTimes(1)
@@ -195,7 +200,7 @@ describe('a sign-in the back-end no longer knows', () => {
     expect(tabBadges[4]).toBe('')
     // from then on the app is signed out: the next request goes without a token, and its -1 is the screen's
     vi.stubGlobal('fetch', fakeFetch(dead))
-    expect((await http.get('/m6211/a')).data.code).toBe(-1)
+    expect((await http.get(at('/m6211/a'))).data.code).toBe(-1)
     expect(toast).toHaveBeenCalledTimes(1)
   })
 
@@ -204,8 +209,8 @@ describe('a sign-in the back-end no longer knows', () => {
     const waiting: Array<(a: Answer) => void> = []
     vi.stubGlobal('fetch', fakeFetch(() => new Promise<Answer>((r) => waiting.push(r))))
     store.saveToken('tok-a')
-    const beforeSignOut = http.get('/m6211/unread')
-    const guarded = http.dbPost('/m6211/save')
+    const beforeSignOut = http.get(at('/m6211/unread'))
+    const guarded = http.dbPost(at('/m6211/save'))
     await vi.waitFor(() => expect(waiting).toHaveLength(2))
     store.logout()
     store.saveToken('tok-b')
@@ -217,7 +222,7 @@ describe('a sign-in the back-end no longer knows', () => {
     expect(toast).not.toHaveBeenCalled()
     // a request of the new sign-in is answered as usual; so is one sent signed out and answered after a sign-in
     store.logout()
-    const signedOut = http.get('/m6211/home')
+    const signedOut = http.get(at('/m6211/home'))
     await vi.waitFor(() => expect(waiting).toHaveLength(1))
     store.saveToken('tok-c')
     waiting.shift()?.(ok)
@@ -230,28 +235,28 @@ describe('requests sent ahead', () => {
     let n = 0
     const f = fakeFetch(() => ({ body: { code: 1, msg: '', data: ++n } }))
     vi.stubGlobal('fetch', f)
-    sendAhead('GET', '/m6211/a', { slot: '1' })
-    sendAhead('POST', '/m6211/b', { city_name: '长沙' })
-    sendAhead('GET', '/m6211/c')
+    sendAhead({ method: 'GET', endpoint: at('/m6211/a'), params: { slot: '1' } })
+    sendAhead({ method: 'POST', endpoint: at('/m6211/b'), params: { city_name: '长沙' } })
+    sendAhead({ method: 'GET', endpoint: at('/m6211/c') })
     expect(f).toHaveBeenCalledTimes(3)
 
-    expect((await http.get('/m6211/a', { slot: '1' })).data.data).toBe(1)
-    expect((await http.get('/m6211/a', { slot: '1' })).data.data).toBe(4)
-    expect((await http.post('/m6211/b', { city_name: '' })).data.data).toBe(5)
+    expect((await http.get(at('/m6211/a'), { slot: '1' })).data.data).toBe(1)
+    expect((await http.get(at('/m6211/a'), { slot: '1' })).data.data).toBe(4)
+    expect((await http.post(at('/m6211/b'), { city_name: '' })).data.data).toBe(5)
     useAppStateStore().saveToken('tok')
-    expect((await http.get('/m6211/c')).data.data).toBe(6)
+    expect((await http.get(at('/m6211/c'))).data.data).toBe(6)
     expect(f).toHaveBeenCalledTimes(6)
 
     vi.useFakeTimers({ toFake: ['Date'] })
-    sendAhead('GET', '/m6211/d')
+    sendAhead({ method: 'GET', endpoint: at('/m6211/d') })
     vi.setSystemTime(Date.now() + 6000)
-    expect((await http.get('/m6211/d')).data.data).toBe(8)
+    expect((await http.get(at('/m6211/d'))).data.data).toBe(8)
   })
 
   it('a failure goes to the request that takes it, once', async () => {
     vi.stubGlobal('fetch', fakeFetch({ status: 500 }))
-    sendAhead('GET', '/m6211/a')
-    await expect(http.get('/m6211/a')).rejects.toBeInstanceOf(RequestFailure)
+    sendAhead({ method: 'GET', endpoint: at('/m6211/a') })
+    await expect(http.get(at('/m6211/a'))).rejects.toBeInstanceOf(RequestFailure)
     expect(toast).toHaveBeenCalledTimes(1)
   })
 })

@@ -3,6 +3,7 @@ import { API_BASE_URL } from '@/config/settings'
 import { AppConfig } from '@/config/routes'
 import { t } from '@/config/i18n'
 import { encodeBody, encodeQuery, guardKey, isApiResponse, looseEq, TOKEN_HEADER, type ApiResponse, type Params } from '@/api/conventions'
+import type { AnswerData, AnyEndpoint, RequestOf } from '@/api/endpoint'
 import { trackPending } from '@/runtime/pending'
 import { message } from './message'
 import { router } from './router'
@@ -175,7 +176,15 @@ const ahead = new Map<string, { at: number; reply: Promise<Reply<unknown>> }>()
 const AHEAD_MS = 5000
 const aheadKey = (method: string, path: string, params: Params | undefined, token: string) => `${method} ${path} ${JSON.stringify(params ?? {})} ${token}`
 
-export function sendAhead(method: 'GET' | 'POST', path: string, params?: Params): void {
+/** A request written down before it goes out: by the screen that sends it, and by a start that sends it ahead. */
+export interface PlannedRequest {
+  method: 'GET' | 'POST'
+  endpoint: AnyEndpoint
+  params?: Params
+}
+
+export function sendAhead({ method, endpoint, params }: PlannedRequest): void {
+  const path = endpoint.path
   const token = currentToken()
   const reply = exchange<unknown>(method, path, params, token)
   // a failure belongs to the request that takes it
@@ -212,10 +221,15 @@ function guarded<T>(method: 'GET' | 'POST', path: string, params?: Params): Prom
 }
 
 export const http = {
-  get: <T = unknown>(path: string, params?: Params) => plain<T>('GET', path, params),
-  post: <T = unknown>(path: string, params?: Params) => plain<T>('POST', path, params),
-  dbGet: <T = unknown>(path: string, params?: Params) => guarded<T>('GET', path, params),
-  dbPost: <T = unknown>(path: string, params?: Params) => guarded<T>('POST', path, params),
+  get: <E extends AnyEndpoint>(ep: E, params?: RequestOf<E>) => plain<AnswerData<E>>('GET', ep.path, params as Params | undefined),
+  post: <E extends AnyEndpoint>(ep: E, params?: RequestOf<E>) => plain<AnswerData<E>>('POST', ep.path, params as Params | undefined),
+  dbGet: <E extends AnyEndpoint>(ep: E, params?: RequestOf<E>) => guarded<AnswerData<E>>('GET', ep.path, params as Params | undefined),
+  dbPost: <E extends AnyEndpoint>(ep: E, params?: RequestOf<E>) => guarded<AnswerData<E>>('POST', ep.path, params as Params | undefined),
+}
+
+/** Sends a planned request as `get`/`post` would. */
+export function sendPlanned<T>(r: PlannedRequest): Promise<Reply<T>> {
+  return plain<T>(r.method, r.endpoint.path, r.params)
 }
 
 /**

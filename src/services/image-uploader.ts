@@ -1,9 +1,8 @@
-import { apiUrls } from '@/config/apiUrls'
 import { API_BASE_URL } from '@/config/settings'
 import { AppConfig } from '@/config/routes'
 import { t } from '@/config/i18n'
 import { isApiResponse, isSuccess, UPLOAD_FIELD } from '@/api/conventions'
-import type { UploadedImage } from '@/api/app/upload'
+import { uploadImage, type UploadedImage } from '@/api/app/upload'
 import { media, type PickedFile } from '@/runtime/platform/media'
 import { trackPending } from '@/runtime/pending'
 import { authHeaders, currentToken, signInEndedBy } from './http'
@@ -41,7 +40,7 @@ async function uploadOne(file: PickedFile): Promise<UploadedImage> {
   try {
     let res: Response
     try {
-      res = await fetch(API_BASE_URL + apiUrls.UPLOAD_IMAGE_URL, { method: 'POST', headers: authHeaders(token), body: form, signal: controller.signal })
+      res = await fetch(API_BASE_URL + uploadImage.path, { method: 'POST', headers: authHeaders(token), body: form, signal: controller.signal })
     } catch {
       throw new UploadFailure(t('上传失败,请检查网络设置'))
     }

@@ -13,10 +13,24 @@ import { router, pathOf } from './router'
  */
 export { STATIC_URL }
 
+/**
+ * A service that loads with its first use. Every caller waits on the same load, so taps made while
+ * it loads go on in the order they were made (two quick shares go out as tapped); a failed load is
+ * tried again at the next use.
+ */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined
+      throw e
+    }))
+}
+
 // the image, share and payment services load with their first use: the first screen needs none
-const media = () => import('@/runtime/platform/media').then((m) => m.media)
-const wechat = () => import('@/runtime/platform/wechat').then((m) => m.wechat)
-const payments = () => import('@/runtime/platform/payment')
+const media = onFirstUse(() => import('@/runtime/platform/media').then((m) => m.media))
+const wechat = onFirstUse(() => import('@/runtime/platform/wechat').then((m) => m.wechat))
+const payments = onFirstUse(() => import('@/runtime/platform/payment'))
 
 const WEB_VIEW_ROUTE = '/pages/quelto-built-in/web-view/web-view'
 

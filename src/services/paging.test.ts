@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { servicesByFilter } from '@/api/discovery/discovery'
 import { callHooks, createEntry, PAGE_KEY, type PageEntry } from '@/runtime/page'
 import { resetHttpState } from './http'
 import { message } from './message'
@@ -52,7 +53,7 @@ function screen(): { list: PagingList<{ aid: number }>; shown: { value: Array<{ 
 }
 
 function start(s: ReturnType<typeof screen>, method: 'get' | 'post' = 'get', params = {}) {
-  s.shown.value = s.list.start('/m6211/63db794652122', method, params)
+  s.shown.value = s.list.start(servicesByFilter, method, params)
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -220,7 +221,7 @@ describe('paged lists', () => {
     start(s, 'post', { is_index: '2' })
     await settle()
     const first = s.shown.value
-    s.shown.value = s.list.start('/m6211/63db794652122', 'post')
+    s.shown.value = s.list.start(servicesByFilter, 'post')
     await settle()
     expect(server.calls[1]).toEqual({ is_index: '2', page: 1, page_size: 25 })
     expect(s.shown.value).not.toBe(first)

@@ -1,14 +1,15 @@
 import { reactive } from 'vue'
 import { PAGE_SIZE } from '@/config/settings'
 import { FIRST_PAGE, PAGE_FIELD, PAGE_SIZE_FIELD, isLastPage, isSuccess, type PagedData, type Params } from '@/api/conventions'
+import type { AnyEndpoint } from '@/api/endpoint'
 import { onLoad, onReachBottom, onUnload, usePageEntry } from '@/runtime/page'
-import { http } from './http'
+import { http, type Reply } from './http'
 import { message } from './message'
 
 /**
  * The paged-list behaviour. A screen takes it in with `usePagingList()` and starts its list so:
  *
- *   serviceList.value = paging.start(apiUrls.post63db794652122, 'get', { is_index: '2' })
+ *   serviceList.value = paging.start(servicesByFilter, 'get', { is_index: '2' })
  *
  * which points the list at the endpoint (`minixPagingListsApi`, `pageingListApiMethod`, the
  * parameters in `pagingListPostDataContent`, no start of its own at load: `allowOnloadGetList`
@@ -28,7 +29,7 @@ import { message } from './message'
 export type PagingMethod = 'get' | 'post' | 'aGet' | 'aPost'
 
 export interface PagingList<T = unknown> {
-  minixPagingListsApi: string
+  minixPagingListsApi: AnyEndpoint | null
   pageingListApiMethod: PagingMethod | ''
   allowOnloadGetList: boolean
   pagingListPostDataContent: Params
@@ -47,7 +48,7 @@ export interface PagingList<T = unknown> {
    * points the list at `api` with `method`, and `params` when given (else the parameters stay as
    * they are), gives it a new empty list object and starts it; returns that list object
    */
-  start: (api: string, method: PagingMethod, params?: Params) => T[]
+  start: (api: AnyEndpoint, method: PagingMethod, params?: Params) => T[]
   /** the next page, as reaching the bottom asks for it */
   pagingListNextPage: () => void
   /** asks the failed page again (the footer's tap) */
@@ -66,7 +67,7 @@ export function usePagingList<T = unknown>(): PagingList<T> {
   let filled: T[] | null = null
 
   const list = reactive({
-    minixPagingListsApi: '',
+    minixPagingListsApi: null,
     pageingListApiMethod: '',
     allowOnloadGetList: false,
     pagingListPostDataContent: {},
@@ -84,8 +85,8 @@ export function usePagingList<T = unknown>(): PagingList<T> {
   }) as PagingList<T>
 
   async function load(): Promise<void> {
-    const path = list.minixPagingListsApi
-    if (!path) return
+    const api = list.minixPagingListsApi
+    if (!api) return
     const mine = generation
     const page = nextPage
     const target = list.listData
@@ -95,7 +96,7 @@ export function usePagingList<T = unknown>(): PagingList<T> {
     list.pagingListFailed = false
     let failed = true
     try {
-      const reply = await method<PagedData<T>>(path, params)
+      const reply = (await method(api, params)) as Reply<PagedData<T>>
       if (mine !== generation) return
       const answer = reply.data
       if (!isSuccess(answer)) {
@@ -154,7 +155,7 @@ export function usePagingList<T = unknown>(): PagingList<T> {
     void load()
   }
 
-  function start(api: string, method: PagingMethod, params?: Params): T[] {
+  function start(api: AnyEndpoint, method: PagingMethod, params?: Params): T[] {
     list.minixPagingListsApi = api
     list.pageingListApiMethod = method
     list.allowOnloadGetList = false

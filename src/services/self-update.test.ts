@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { AppUpdateInfo } from '@/api/app/app-update'
+import { latestAppVersion, type AppUpdateInfo } from '@/api/app/app-update'
 
 vi.mock('@/services/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/runtime/platform/ui', () => ({ ui: { nativeToast: vi.fn(), nativeModal: vi.fn() } }))
@@ -49,7 +49,7 @@ afterEach(() => {
 describe('handleTestingVersion', () => {
   it('asks the version service for the customer app', async () => {
     const { http } = await run({ info: { version: 955 } })
-    expect(http.post).toHaveBeenCalledWith(expect.stringMatching(/645ca1c709493$/), { app_ident: 'user', client: '2' })
+    expect(http.post).toHaveBeenCalledWith(latestAppVersion, { app_ident: 'user', client: '2' })
   })
 
   it.each([

@@ -1,7 +1,6 @@
-import { apiUrls } from '@/config/apiUrls'
 import { SYSTEM_CONFIG } from '@/config/settings'
 import { looseEq } from '@/api/conventions'
-import type { AppUpdateInfo, AppUpdateRequest } from '@/api/app/app-update'
+import { latestAppVersion, type AppUpdateInfo, type AppUpdateRequest } from '@/api/app/app-update'
 import { systemInfo } from '@/runtime/system'
 import { appPackage, type PackageInfo } from '@/runtime/platform/app-package'
 import { ui } from '@/runtime/platform/ui'
@@ -31,7 +30,7 @@ async function check(): Promise<void> {
  */
 export async function newerVersion(installed: PackageInfo): Promise<AppUpdateInfo | null> {
   const request: AppUpdateRequest = { app_ident: 'user', client: SYSTEM_CONFIG.platform === 'Android' ? '2' : '3' }
-  const { data: answer } = await http.post<AppUpdateInfo>(apiUrls.publicUpdateAPP, { ...request })
+  const { data: answer } = await http.post(latestAppVersion, { ...request })
   const info = answer.data
   if (!looseEq(answer.code, 1) || !info || !(Number(info.version) > Number(installed.versionCode))) return null
   return looseEq(info.type, 1) || looseEq(info.type, 2) ? info : null

@@ -17,8 +17,7 @@ vi.mock('./router', () => ({ router: { switchTab: h.switchTab, navigateBack: h.n
 
 import { completeSignIn, HOME_TAB } from './sign-in'
 import { useAppStateStore } from './store'
-import { apiUrls } from '@/config/apiUrls'
-import type { UserInfo } from '@/api/accounts/accounts'
+import { reportPushClient, type UserInfo } from '@/api/accounts/accounts'
 
 const user: UserInfo = { user_token: 'tok-1', id: 7, mobile: '13800000001', phone: '13800000001', nickname: '张女士', avatar: '' }
 
@@ -76,7 +75,7 @@ describe('the sign-in completion', () => {
     useAppStateStore().appSystemIdentification = platform
     completeSignIn(user, '1')
     await flushPromises()
-    expect(h.post).toHaveBeenCalledWith(apiUrls.post6655424618774, { client_id: 'cid-9', client_type: clientType })
+    expect(h.post).toHaveBeenCalledWith(reportPushClient, { client_id: 'cid-9', client_type: clientType })
   })
 
   it('sends no report without a client id, and a failed report changes nothing', async () => {

@@ -4,23 +4,26 @@
  * and the WeChat quick sign-in.
  */
 import { computed, ref, type Ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
 import { isSuccess, looseEq, type ApiResponse } from '@/api/conventions'
 import {
   CUSTOMER_USER_TYPE,
   NO_PHONE_BOUND,
   PENDING_CANCELLATION,
   WECHAT_APP,
-  type DisplaySwitch,
+  displaySwitch,
+  reportPushClient,
+  signInByWechat,
+  withdrawCancellation,
   type SignInAnswer,
   type UserInfo,
   type WechatBindTicket,
 } from '@/api/accounts/accounts'
-import type { AppInfo } from '@/api/accounts/security'
+import { siteRecord, type AppInfo } from '@/api/accounts/security'
 import { getCurrentPages, onLoad, onShow, useLatest, usePageTimer, usePageVisit, type Latest } from '@/runtime'
 import { push } from '@/runtime/platform/push'
 import { wechat } from '@/runtime/platform/wechat'
 import { ui } from '@/runtime/platform/ui'
+import { answerOf } from './answer'
 import { http } from './http'
 import { message } from './message'
 import { router } from './router'
@@ -45,7 +48,7 @@ async function getClient(): Promise<void> {
     const clientId = await push.clientId()
     if (!clientId) return
     const android = useAppStateStore().appSystemIdentification === 'Android'
-    await http.post(apiUrls.post6655424618774, { client_id: clientId, client_type: android ? 1 : 2 })
+    await http.post(reportPushClient, { client_id: clientId, client_type: android ? 1 : 2 })
   } catch {
     // the report is best effort
   }
@@ -115,10 +118,10 @@ export function takeBindTicket(): string {
 
 /** Reads the display switch; `typeee` keeps its value unless the server answers (the latest ask's answer, when `latest` is given). */
 async function getSwitchFunc(typeee: Ref<number | string>, latest?: Latest): Promise<void> {
-  const request = http.get<DisplaySwitch>(apiUrls.post643e0feac967e)
-  const reply = await (latest ? latest('switch', request) : request)
-  if (!isSuccess(reply.data)) return message.info(reply.data.msg)
-  typeee.value = reply.data.data?.switch ?? ''
+  const request = http.get(displaySwitch)
+  const got = await answerOf(latest ? latest('switch', request) : request)
+  if (!got) return
+  typeee.value = got.data?.switch ?? ''
 }
 
 /**
@@ -137,7 +140,7 @@ export function useSignInScreen() {
     if (query.type !== undefined) type.value = query.type
   })
   onShow(() => {
-    void getSwitchFunc(typeee, latest).catch(() => undefined)
+    void getSwitchFunc(typeee, latest)
   })
 
   /** The quick sign-in block shows in the app builds while the display switch is not 1. */
@@ -151,7 +154,7 @@ export function useSignInScreen() {
     try {
       const { openId, unionId, code } = await wechat.login()
       // the server signs in the user behind the code; the ids go along for a back-end that reads them
-      const reply = await http.post<SignInAnswer>(apiUrls.post5d7660a421e69, {
+      const reply = await http.post(signInByWechat, {
         unionid: unionId,
         openid: openId,
         type: WECHAT_APP,
@@ -185,9 +188,8 @@ export function useSignInScreen() {
 export async function setRevocationFunc(mobile: string, popupShown: Ref<boolean>, signInAgain: () => unknown): Promise<void> {
   // the sign-in screen's timer: a user who left it meanwhile is not signed in behind its back
   const later = usePageTimer()
-  const reply = await http.dbGet(apiUrls.post65af32616116b, { mobile })
-  if (!reply) return
-  if (!isSuccess(reply.data)) return message.info(reply.data.msg)
+  const got = await answerOf(http.dbGet(withdrawCancellation, { mobile }))
+  if (!got) return
   popupShown.value = false
   later(() => void signInAgain(), 1000)
 }
@@ -200,7 +202,7 @@ export function useSiteRecord(): Ref<Partial<AppInfo>> {
   const appInfo = ref<Partial<AppInfo>>({})
   onLoad(() => {
     http
-      .get<AppInfo>(apiUrls.post63ec8b1e9b32b, { aid: '1' })
+      .get(siteRecord, { aid: '1' })
       .then(({ data }) => {
         if (isSuccess(data) && data.data && typeof data.data === 'object') appInfo.value = data.data
       })

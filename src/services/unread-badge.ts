@@ -1,6 +1,5 @@
-import { apiUrls } from '@/config/apiUrls'
 import { isSuccess } from '@/api/conventions'
-import type { UnreadCounts } from '@/api/discovery/home'
+import { unreadMessageCounts, type UnreadCounts } from '@/api/discovery/home'
 import { removeTabBarBadge, setTabBarBadge } from '@/runtime/tabbar'
 import { http, type Reply } from './http'
 
@@ -23,7 +22,7 @@ let asked = 0
  */
 export function askUnreadCounts(): Promise<Reply<UnreadCounts>> {
   const mine = ++asked
-  const request = http.get<UnreadCounts>(apiUrls.post64140908ca17c)
+  const request = http.get(unreadMessageCounts)
   request.then(
     ({ data }) => {
       if (mine === asked && isSuccess(data)) showUnreadBadge(data.data?.no_read_num)

@@ -1,11 +1,13 @@
 // @vitest-environment node
+import { checkOwnPhoneCode, signInByPassword, signInBySmsCode } from '../../../src/api/accounts/accounts'
+import { accountCancellationReasons, changeBoundPhone, feedbackHistory, requestAccountCancellation, sendFeedback } from '../../../src/api/accounts/account-changes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../../src/api/conventions'
+import type { PagedData, Params } from '../../../src/api/conventions'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import type { SignInAnswer } from '../../../src/api/accounts/accounts'
 import type { FeedbackItem, PhoneChangeAnswer } from '../../../src/api/accounts/account-changes'
-import { apiUrls, type ApiKey } from '../../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../../core'
+import { callEndpoint } from '../../call-endpoint'
+import { userFromToken } from '../../core'
 import { setNow } from '../../clock'
 import { reset } from '../../state'
 import { testSmsCode } from '../../test-sms'
@@ -15,28 +17,23 @@ import { cancellationsOf } from './account-changes'
 
 const HOST = '127.0.0.1:5173'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = ''): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const req = { headers: { host: HOST } } as unknown as IncomingMessage
-  return (await found.handler({ method: 'POST', path: apiUrls[key], key, params, token, user: userFromToken(token), req })) as ApiResponse<T>
-}
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = '') => callEndpoint<T>(ep, params, token, 'POST', { headers: { host: HOST } })
 
 const smsCode = testSmsCode
 
 async function signIn(mobile: string = DEMO.withPassword): Promise<string> {
-  const answer = await call<SignInAnswer>('post5c78dbfd977cf', { mobile, password: DEMO.password, user_type: '1' })
+  const answer = await call<SignInAnswer>(signInByPassword, { mobile, password: DEMO.password, user_type: '1' })
   expect(answer.code).toBe(1)
   return answer.data.userinfo.user_token
 }
 
 async function checkCurrentPhone(token: string, mobile: string = DEMO.withPassword) {
-  const answer = await call('post5f6db4db8abcf', { mobile, code: await smsCode(mobile, '4'), type: '4' }, token)
+  const answer = await call(checkOwnPhoneCode, { mobile, code: await smsCode(mobile, '4'), type: '4' }, token)
   expect(answer.code).toBe(1)
 }
 
 const bind = async (token: string, mobile: string, code?: string) =>
-  call<PhoneChangeAnswer>('post5f6c915d69d1f', { mobile, code: code ?? (await smsCode(mobile, '5')), type: '5', user_type: '1' }, token)
+  call<PhoneChangeAnswer>(changeBoundPhone, { mobile, code: code ?? (await smsCode(mobile, '5')), type: '5', user_type: '1' }, token)
 
 function storeUpload(name: string): string {
   uploads.set(name, { data: Buffer.from('x'), type: 'image/png' })
@@ -91,14 +88,14 @@ describe('bound-phone change', () => {
 describe('cancellation request', () => {
   it('is kept for review, ends the sign-in and makes the next sign-in answer -999', async () => {
     const token = await signIn()
-    const reasons = await call<Array<{ aid: number; name: string }>>('post637c458b131e3')
+    const reasons = await call<Array<{ aid: number; name: string }>>(accountCancellationReasons)
     const reason = reasons.data[0]!
-    const answer = await call('post637c4d70d3aa8', { cancel_type: String(reason.aid), cancel_reason: '搬家了 & 不再需要 #1 100%' }, token)
+    const answer = await call(requestAccountCancellation, { cancel_type: String(reason.aid), cancel_reason: '搬家了 & 不再需要 #1 100%' }, token)
     expect(answer.code).toBe(1)
     const user = userByMobile(DEMO.withPassword)!
     expect(cancellationsOf(user.id)).toMatchObject([{ cancel_type: String(reason.aid), cancel_reason: '搬家了 & 不再需要 #1 100%' }])
     expect(userFromToken(token)).toBeNull()
-    const again = await call('post5c78dbfd977cf', { mobile: DEMO.withPassword, password: DEMO.password, user_type: '1' })
+    const again = await call(signInByPassword, { mobile: DEMO.withPassword, password: DEMO.password, user_type: '1' })
     expect(again.code).toBe(-999)
   })
 
@@ -108,7 +105,7 @@ describe('cancellation request', () => {
     ['a text over 240 characters', { cancel_type: '1', cancel_reason: '字'.repeat(241) }, '注销原因不能超过240个字'],
   ])('refuses %s and keeps the user signed in', async (_n, params, msg) => {
     const token = await signIn()
-    expect(await call('post637c4d70d3aa8', params, token)).toMatchObject({ code: 0, msg })
+    expect(await call(requestAccountCancellation, params, token)).toMatchObject({ code: 0, msg })
     expect(userFromToken(token)).not.toBeNull()
   })
 })
@@ -117,8 +114,8 @@ describe('feedback', () => {
   it('stores a feedback with uploaded pictures and answers it first in the history', async () => {
     const token = await signIn()
     const picture = storeUpload('a1.png')
-    expect((await call('post636dc0bcb5991', { type: 2, body: '师傅迟到了', thumb: [picture] }, token)).code).toBe(1)
-    const history = await call<PagedData<FeedbackItem>>('post636dc7436d54d', { page: 1, page_size: 25 }, token)
+    expect((await call(sendFeedback, { type: 2, body: '师傅迟到了', thumb: [picture] }, token)).code).toBe(1)
+    const history = await call<PagedData<FeedbackItem>>(feedbackHistory, { page: 1, page_size: 25 }, token)
     expect(history.data.total).toBe(3)
     expect(history.data.data[0]).toMatchObject({ body: '师傅迟到了', thumb: [picture], type: '服务问题', is_replay: '0' })
     expect(history.data.data.map((f) => f.is_replay)).toEqual(['0', '0', '1'])
@@ -135,17 +132,17 @@ describe('feedback', () => {
     const token = await signIn()
     const picture = storeUpload('a1.png')
     const thumb = (params.thumb as string[]).map((t) => (t === 'A' ? picture : t))
-    expect(await call('post636dc0bcb5991', { ...params, thumb }, token)).toMatchObject({ code: 0, msg })
-    expect((await call<PagedData<FeedbackItem>>('post636dc7436d54d', {}, token)).data.total).toBe(2)
+    expect(await call(sendFeedback, { ...params, thumb }, token)).toMatchObject({ code: 0, msg })
+    expect((await call<PagedData<FeedbackItem>>(feedbackHistory, {}, token)).data.total).toBe(2)
   })
 
   it('answers each user only their own history', async () => {
     // the account without a password signs in with an SMS code
     const code = await smsCode(DEMO.withoutPassword, '3')
-    const sms = await call<SignInAnswer>('post5c78dca45ebc1', { mobile: DEMO.withoutPassword, code, user_type: '1' })
+    const sms = await call<SignInAnswer>(signInBySmsCode, { mobile: DEMO.withoutPassword, code, user_type: '1' })
     const other = sms.data.userinfo.user_token
-    expect((await call<PagedData<FeedbackItem>>('post636dc7436d54d', {}, other)).data).toMatchObject({ data: [], total: 0 })
-    expect((await call('post636dc7436d54d', {}, '')).code).toBe(-1)
+    expect((await call<PagedData<FeedbackItem>>(feedbackHistory, {}, other)).data).toMatchObject({ data: [], total: 0 })
+    expect((await call(feedbackHistory, {}, '')).code).toBe(-1)
   })
 })
 
@@ -154,15 +151,15 @@ describe("the back-end's clock, which a browser test may have set,", () => {
     [
       'dates a cancellation request',
       async (token: string) => {
-        await call('post637c4d70d3aa8', { cancel_type: '1', cancel_reason: '不用了' }, token)
+        await call(requestAccountCancellation, { cancel_type: '1', cancel_reason: '不用了' }, token)
         return cancellationsOf(userByMobile(DEMO.withPassword)!.id)[0]?.create_time
       },
     ],
     [
       'dates a feedback',
       async (token: string) => {
-        await call('post636dc0bcb5991', { type: 1, body: '时间', thumb: [storeUpload('t1.png')] }, token)
-        const history = await call<PagedData<FeedbackItem>>('post636dc7436d54d', { page: 1, page_size: 25 }, token)
+        await call(sendFeedback, { type: 1, body: '时间', thumb: [storeUpload('t1.png')] }, token)
+        const history = await call<PagedData<FeedbackItem>>(feedbackHistory, { page: 1, page_size: 25 }, token)
         return history.data.data.find((f) => f.body === '时间')?.create_time
       },
     ],

@@ -20,10 +20,9 @@ import {
   type CancelReason,
   type FeedbackItem,
   type FeedbackType,
-  type PhoneChangeAnswer,
-} from '../../../src/api/accounts/account-changes'
+  type PhoneChangeAnswer, accountCancellationReasons, changeBoundPhone, feedbackHistory, feedbackTypes, requestAccountCancellation, sendFeedback } from '../../../src/api/accounts/account-changes'
 import { daysAgo, nowDateTime } from '../../clock'
-import { authed, endpoint, fail, ok, paged, publicOrigin } from '../../core'
+import { authed, serve, fail, ok, paged, publicOrigin } from '../../core'
 import { area, onSeed } from '../../state'
 import { uploads } from '../../uploads'
 import { checkSmsCode, endPhoneCheck, isMobile, markCancellationPending, phoneCheckedRecently, userByMobile, userInfoOf } from './accounts'
@@ -68,8 +67,7 @@ const chars = (s: string) => [...s].length
 
 // ---------------------------------------------------------------- bound phone
 
-endpoint(
-  'post5f6c915d69d1f',
+serve(changeBoundPhone,
   authed(({ params, user, token }) => {
     const mobile = text(params.mobile)
     if (text(params.type) !== NEW_PHONE_CODE) return fail('验证码类型错误')
@@ -90,10 +88,9 @@ endpoint(
 
 // ---------------------------------------------------------------- cancellation
 
-endpoint('post637c458b131e3', () => ok(CANCEL_REASONS.map((r) => ({ ...r }))))
+serve(accountCancellationReasons, () => ok(CANCEL_REASONS.map((r) => ({ ...r }))))
 
-endpoint(
-  'post637c4d70d3aa8',
+serve(requestAccountCancellation,
   authed(({ params, user }) => {
     const cancel_type = text(params.cancel_type)
     const cancel_reason = text(params.cancel_reason)
@@ -111,7 +108,7 @@ export const cancellationsOf = (userId: number): CancellationRecord[] => changes
 
 // ---------------------------------------------------------------- feedback
 
-endpoint('post636dbfbfd7b81', () => ok(FEEDBACK_TYPES.map((t) => ({ ...t }))))
+serve(feedbackTypes, () => ok(FEEDBACK_TYPES.map((t) => ({ ...t }))))
 
 /** A picture address that this server's upload endpoint handed out (its public origin, a stored file). */
 function isUploadedPicture(address: unknown, origin: string): address is string {
@@ -133,8 +130,7 @@ function pictures(params: Params): string[] | null {
   return thumb.every((t) => isUploadedPicture(t, origin)) ? (thumb as string[]) : null
 }
 
-endpoint(
-  'post636dc0bcb5991',
+serve(sendFeedback,
   authed(({ params, user }) => {
     const type = FEEDBACK_TYPES.find((t) => looseEq(t.aid, text(params.type)))
     const body = text(params.body)
@@ -158,8 +154,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post636dc7436d54d',
+serve(feedbackHistory,
   authed(({ params, user }) => {
     const mine = changes()
       .feedback.filter((f) => f.userId === user.id)

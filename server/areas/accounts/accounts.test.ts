@@ -1,34 +1,23 @@
+import { articleDetail, bindWechatPhone, registerAccount, reportPushClient, requestSmsCode, resetLoginPassword, setFirstPasswordByCode, signInByPassword, signInBySmsCode, signInByWechat, withdrawCancellation } from '../../../src/api/accounts/accounts'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, Params } from '../../../src/api/conventions'
+import type { Params } from '../../../src/api/conventions'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import type { SignInAnswer } from '../../../src/api/accounts/accounts'
-import { apiUrls, type ApiKey } from '../../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../../core'
+import { callEndpoint } from '../../call-endpoint'
+import { userFromToken } from '../../core'
 import { advanceClock, setNow } from '../../clock'
 import { reset, setTestMode, state } from '../../state'
 import { DEMO, authorizeWechat, markCancellationPending, userByMobile, type WechatId } from './accounts'
 import './articles'
 import { DEMO_USER_ID } from '../../seed-ids'
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token = ''): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  return (await found.handler({
-    method: 'POST',
-    path: apiUrls[key],
-    key,
-    params,
-    token,
-    user: userFromToken(token),
-    req: {} as IncomingMessage,
-  })) as ApiResponse<T>
-}
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = '') => callEndpoint<T>(ep, params, token)
 
 /** Sends a code and reads it from the server's console line (a minute after any code before it). */
 async function smsCode(mobile: string, type: string): Promise<string> {
   advanceClock(60 * 1000)
   const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-  const answer = await call('GetVerifyCode', { is_test: 0, mobile, accountType: 'phone', type })
+  const answer = await call(requestSmsCode, { is_test: 0, mobile, accountType: 'phone', type })
   expect(answer.code).toBe(1)
   expect(answer.data).toEqual({})
   const line = String(log.mock.calls.at(-1)?.[0])
@@ -38,7 +27,7 @@ async function smsCode(mobile: string, type: string): Promise<string> {
 }
 
 const signInWithPassword = (mobile: string, password: string = DEMO.password) =>
-  call<SignInAnswer>('post5c78dbfd977cf', { mobile, password, user_type: '1' })
+  call<SignInAnswer>(signInByPassword, { mobile, password, user_type: '1' })
 
 beforeEach(() => reset())
 
@@ -71,21 +60,21 @@ describe('password sign-in', () => {
 describe('withdrawing a pending cancellation', () => {
   it('needs a sign-in that verified the credentials just before', async () => {
     const mobile = DEMO.pendingCancellation
-    expect((await call('post65af32616116b', { mobile })).code).not.toBe(1)
+    expect((await call(withdrawCancellation, { mobile })).code).not.toBe(1)
     // a wrong password verifies nothing
     expect((await signInWithPassword(mobile, 'wrong1')).code).toBe(0)
-    expect((await call('post65af32616116b', { mobile })).code).not.toBe(1)
+    expect((await call(withdrawCancellation, { mobile })).code).not.toBe(1)
     expect((await signInWithPassword(mobile)).code).toBe(-999)
-    expect((await call('post65af32616116b', { mobile })).code).toBe(1)
+    expect((await call(withdrawCancellation, { mobile })).code).toBe(1)
     expect((await signInWithPassword(mobile)).code).toBe(1)
   })
 
   it('keeps the SMS code valid for the sign-in that follows the withdrawal', async () => {
     const mobile = DEMO.pendingCancellation
     const code = await smsCode(mobile, '3')
-    const signIn = () => call('post5c78dca45ebc1', { mobile, code, user_type: '1' })
+    const signIn = () => call(signInBySmsCode, { mobile, code, user_type: '1' })
     expect((await signIn()).code).toBe(-999)
-    expect((await call('post65af32616116b', { mobile })).code).toBe(1)
+    expect((await call(withdrawCancellation, { mobile })).code).toBe(1)
     expect((await signIn()).code).toBe(1)
     // and used up by it
     expect((await signIn()).code).toBe(0)
@@ -104,10 +93,10 @@ describe('SMS codes', () => {
     const mobile = DEMO.withPassword
     const code = await smsCode(mobile, '2')
     // a code for the password reset does not sign in
-    expect((await call('post5c78dca45ebc1', { mobile, code, user_type: '1' })).msg).toBe('请先获取验证码')
+    expect((await call(signInBySmsCode, { mobile, code, user_type: '1' })).msg).toBe('请先获取验证码')
     const signInCode = await smsCode(mobile, '3')
-    expect((await call('post5c78dca45ebc1', { mobile, code: signInCode, user_type: '1' })).code).toBe(1)
-    expect((await call('post5c78dca45ebc1', { mobile, code: signInCode, user_type: '1' })).msg).toBe('请先获取验证码')
+    expect((await call(signInBySmsCode, { mobile, code: signInCode, user_type: '1' })).code).toBe(1)
+    expect((await call(signInBySmsCode, { mobile, code: signInCode, user_type: '1' })).msg).toBe('请先获取验证码')
   })
 
   it('expire after five minutes', async () => {
@@ -115,7 +104,7 @@ describe('SMS codes', () => {
     try {
       const code = await smsCode(DEMO.withPassword, '3')
       vi.setSystemTime(new Date('2024-05-01T08:05:01Z'))
-      expect((await call('post5c78dca45ebc1', { mobile: DEMO.withPassword, code, user_type: '1' })).msg).toBe('验证码已过期，请重新获取')
+      expect((await call(signInBySmsCode, { mobile: DEMO.withPassword, code, user_type: '1' })).msg).toBe('验证码已过期，请重新获取')
     } finally {
       vi.useRealTimers()
     }
@@ -128,7 +117,7 @@ describe('SMS codes', () => {
     ['an unknown purpose', DEMO.withPassword, '9', '验证码类型错误'],
   ])('refuses %s', async (_, mobile, type, msg) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const answer = await call('GetVerifyCode', { is_test: 0, mobile, accountType: 'phone', type })
+    const answer = await call(requestSmsCode, { is_test: 0, mobile, accountType: 'phone', type })
     expect(answer).toMatchObject({ code: 0, msg })
     expect(log).not.toHaveBeenCalled()
   })
@@ -136,20 +125,20 @@ describe('SMS codes', () => {
 })
 
 describe('password reset and first set', () => {
-  const reset_ = (key: 'post5caeeba9866aa' | 'post658241f239298', account: string, code: string, password = 'new456') =>
-    call(key, { password, account, code, type: '2', account_type: 'mobile', user_type: '1', againPassword: password })
+  const reset_ = (ep: typeof resetLoginPassword | typeof setFirstPasswordByCode, account: string, code: string, password = 'new456') =>
+    call(ep, { password, account, code, type: '2', account_type: 'mobile', user_type: '1', againPassword: password })
 
   it('needs a valid code for that very phone', async () => {
     const codeForOther = await smsCode(DEMO.withoutPassword, '2')
-    expect((await reset_('post5caeeba9866aa', DEMO.withPassword, codeForOther)).code).toBe(0)
-    expect((await reset_('post5caeeba9866aa', DEMO.withPassword, '')).code).toBe(0)
+    expect((await reset_(resetLoginPassword, DEMO.withPassword, codeForOther)).code).toBe(0)
+    expect((await reset_(resetLoginPassword, DEMO.withPassword, '')).code).toBe(0)
     expect((await signInWithPassword(DEMO.withPassword)).code).toBe(1)
   })
 
   it('sets the new password and ends the old sign-ins', async () => {
     const token = (await signInWithPassword(DEMO.withPassword)).data.userinfo.user_token
     const code = await smsCode(DEMO.withPassword, '2')
-    expect((await reset_('post5caeeba9866aa', DEMO.withPassword, code)).code).toBe(1)
+    expect((await reset_(resetLoginPassword, DEMO.withPassword, code)).code).toBe(1)
     expect(userFromToken(token)).toBeNull()
     expect((await signInWithPassword(DEMO.withPassword)).code).toBe(0)
     expect((await signInWithPassword(DEMO.withPassword, 'new456')).code).toBe(1)
@@ -157,21 +146,21 @@ describe('password reset and first set', () => {
 
   it('first set only for an account without a password', async () => {
     const code = await smsCode(DEMO.withPassword, '2')
-    expect((await reset_('post658241f239298', DEMO.withPassword, code)).msg).toBe('该账号已设置登录密码，请直接登录')
+    expect((await reset_(setFirstPasswordByCode, DEMO.withPassword, code)).msg).toBe('该账号已设置登录密码，请直接登录')
     const code2 = await smsCode(DEMO.withoutPassword, '2')
-    expect((await reset_('post658241f239298', DEMO.withoutPassword, code2)).code).toBe(1)
+    expect((await reset_(setFirstPasswordByCode, DEMO.withoutPassword, code2)).code).toBe(1)
     expect((await signInWithPassword(DEMO.withoutPassword, 'new456')).code).toBe(1)
   })
 })
 
 describe('WeChat sign-in and phone binding', () => {
   /** a WeChat sign-in as the app sends it: the ids it names and an authorisation code */
-  const wx = (named: WechatId, code: string) => call<SignInAnswer>('post5d7660a421e69', { ...named, type: 'wx_app', user_type: '1', code })
+  const wx = (named: WechatId, code: string) => call<SignInAnswer>(signInByWechat, { ...named, type: 'wx_app', user_type: '1', code })
   /** a sign-in with a fresh code for the identity */
   const wxAs = (id: WechatId) => wx(id, authorizeWechat(id))
   const ticketOf = (answer: { data: unknown }) => (answer.data as { bind_ticket: string }).bind_ticket
   const bind = (account: string, code: string, bind_ticket: string, named: WechatId = DEMO.wechatUnbound, invite_code = '') =>
-    call<SignInAnswer>('post5d7757d28d076', {
+    call<SignInAnswer>(bindWechatPhone, {
       ...named,
       account,
       code,
@@ -267,11 +256,11 @@ describe('registration and the token user', () => {
   it('registers with a code, and the push report belongs to the token user', async () => {
     const mobile = '13711112222'
     const code = await smsCode(mobile, '1')
-    const answer = await call<SignInAnswer>('post5cad9f63e4f94', { mobile, code, password: 'pass12' })
+    const answer = await call<SignInAnswer>(registerAccount, { mobile, code, password: 'pass12' })
     expect(answer.code).toBe(1)
     const token = answer.data.userinfo.user_token
-    expect((await call('post6655424618774', { client_id: 'cid-1', client_type: 1, user_id: 10001 })).code).toBe(-1)
-    expect((await call('post6655424618774', { client_id: 'cid-1', client_type: 1, user_id: 10001 }, token)).code).toBe(1)
+    expect((await call(reportPushClient, { client_id: 'cid-1', client_type: 1, user_id: 10001 })).code).toBe(-1)
+    expect((await call(reportPushClient, { client_id: 'cid-1', client_type: 1, user_id: 10001 }, token)).code).toBe(1)
   })
 
   it("dates the new account by the back-end's clock, which a browser test may have set", async () => {
@@ -280,7 +269,7 @@ describe('registration and the token user', () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 1, 8, 0, 0), toFake: ['Date'] })
     try {
       setNow(new Date(2024, 4, 1, 10, 10, 30).getTime())
-      expect((await call('post5cad9f63e4f94', { mobile, code, password: 'pass12' })).code).toBe(1)
+      expect((await call(registerAccount, { mobile, code, password: 'pass12' })).code).toBe(1)
       expect(userByMobile(mobile)?.create_time).toBe('2024-05-01 10:10:30')
     } finally {
       vi.useRealTimers()
@@ -291,11 +280,11 @@ describe('registration and the token user', () => {
 describe('articles', () => {
   it('answers an article by its number, and an unknown number with a message', async () => {
     for (const aid of ['1', '2', '3', '6', '9', '11', '12', '13', '15', '26', '27', '28']) {
-      const answer = await call<{ aid: string; body: string }>('post636c78ae2216b', { aid })
+      const answer = await call<{ aid: string; body: string }>(articleDetail, { aid })
       expect(answer.code).toBe(1)
       expect(answer.data.aid).toBe(aid)
       expect(answer.data.body.length).toBeGreaterThan(50)
     }
-    expect(await call('post636c78ae2216b', { aid: '99' })).toMatchObject({ code: 0, msg: '文章不存在' })
+    expect(await call(articleDetail, { aid: '99' })).toMatchObject({ code: 0, msg: '文章不存在' })
   })
 })

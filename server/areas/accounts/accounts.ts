@@ -28,10 +28,9 @@ import {
   type UserInfo,
   type VerifyCodeAnswer,
   type VerifyCodeType,
-  type WechatBindTicket,
-} from '../../../src/api/accounts/accounts'
+  type WechatBindTicket, bindWechatPhone, checkOwnPhoneCode, displaySwitch, registerAccount, reportPushClient, requestSmsCode, resetLoginPassword, setFirstPasswordByCode, signInByPassword, signInBySmsCode, signInByWechat, withdrawCancellation } from '../../../src/api/accounts/accounts'
 import { defaultNickname } from '../../../src/api/accounts/mine'
-import { authed, endSessions, endpoint, fail, ok, startSession } from '../../core'
+import { authed, endSessions, serve, fail, ok, startSession } from '../../core'
 import { now as clock, nowDateTime } from '../../clock'
 import { boundedSet, guessLimit, sendLimit } from '../../limits'
 import { area, isTestMode, onSeed, state, type User } from '../../state'
@@ -288,7 +287,7 @@ export function endPhoneCheck(userId: number, type: VerifyCodeType): void {
   accounts().phoneChecks.delete(userId + '|' + type)
 }
 
-endpoint('GetVerifyCode', ({ params }) => {
+serve(requestSmsCode, ({ params }) => {
   const type = text(params.type)
   if (!isVerifyCodeType(type)) return fail('验证码类型错误')
   if (text(params.accountType) === 'email' || params.user_email !== undefined) return fail('暂不支持邮箱验证码')
@@ -305,8 +304,7 @@ endpoint('GetVerifyCode', ({ params }) => {
 })
 
 // the code check of the signed-in user's own phone
-endpoint(
-  'post5f6db4db8abcf',
+serve(checkOwnPhoneCode,
   authed(({ params, user }) => {
     const type = text(params.type)
     if (type !== '3' && type !== '4') return fail('验证码类型错误')
@@ -325,7 +323,7 @@ function customerOnly(params: Params): string {
 }
 
 // password sign-in
-endpoint('post5c78dbfd977cf', ({ params }) => {
+serve(signInByPassword, ({ params }) => {
   const mobile = text(params.mobile)
   const password = typeof params.password === 'string' ? params.password : ''
   const wrongType = customerOnly(params)
@@ -343,7 +341,7 @@ endpoint('post5c78dbfd977cf', ({ params }) => {
 })
 
 // SMS-code sign-in
-endpoint('post5c78dca45ebc1', ({ params }) => {
+serve(signInBySmsCode, ({ params }) => {
   const mobile = text(params.mobile)
   const wrongType = customerOnly(params)
   if (wrongType) return fail(wrongType)
@@ -359,7 +357,7 @@ endpoint('post5c78dca45ebc1', ({ params }) => {
 })
 
 // withdraws a pending cancellation: only right after a sign-in verified this account's credentials
-endpoint('post65af32616116b', ({ params }) => {
+serve(withdrawCancellation, ({ params }) => {
   const mobile = text(params.mobile)
   const { revocable, pendingCancellation } = accounts()
   const until = revocable.get(mobile) ?? 0
@@ -371,7 +369,7 @@ endpoint('post65af32616116b', ({ params }) => {
 })
 
 // the display switch
-endpoint('post643e0feac967e', () => ok(accounts().displaySwitch))
+serve(displaySwitch, () => ok(accounts().displaySwitch))
 
 // ---------------------------------------------------------------- WeChat
 
@@ -422,7 +420,7 @@ export function authorizeWechatStandIn(asked: unknown): string | null {
 
 // WeChat app sign-in: the user is the one behind the authorisation code; the ids sent along are
 // what the platform's own back-end may read, and are not trusted here
-endpoint('post5d7660a421e69', ({ params }) => {
+serve(signInByWechat, ({ params }) => {
   if (text(params.type) !== WECHAT_APP) return fail('微信授权信息有误')
   const wrongType = customerOnly(params)
   if (wrongType) return fail(wrongType)
@@ -439,7 +437,7 @@ endpoint('post5d7660a421e69', ({ params }) => {
 })
 
 // binds a phone to the WeChat user behind the bind ticket and signs the user in
-endpoint('post5d7757d28d076', ({ params }) => {
+serve(bindWechatPhone, ({ params }) => {
   const mobile = text(params.account)
   if (text(params.third_type) !== WECHAT_APP) return fail('微信授权信息有误')
   const ticket = text(params.bind_ticket)
@@ -462,7 +460,7 @@ endpoint('post5d7757d28d076', ({ params }) => {
 })
 
 // registration
-endpoint('post5cad9f63e4f94', ({ params }) => {
+serve(registerAccount, ({ params }) => {
   const mobile = text(params.mobile)
   const password = params.password
   if (!isMobile(mobile)) return fail('请输入正确的手机号')
@@ -502,14 +500,13 @@ function changeAfterPhoneCheck(user: User, params: Params): ApiResponse {
 }
 
 // the forgotten-password reset carries a code of purpose 2; a signed-in change follows the own-phone check
-endpoint('post5caeeba9866aa', ({ params, user }) =>
+serve(resetLoginPassword, ({ params, user }) =>
   user && text(params.type) !== '2' ? changeAfterPhoneCheck(user, params) : resetPassword(params, false),
 )
-endpoint('post658241f239298', ({ params }) => resetPassword(params, true))
+serve(setFirstPasswordByCode, ({ params }) => resetPassword(params, true))
 
 // the device's push client id, for the signed-in user
-endpoint(
-  'post6655424618774',
+serve(reportPushClient,
   authed(({ params, user }) => {
     const client_id = text(params.client_id)
     if (!client_id) return fail('缺少推送标识')

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import type { ApiResponse, PagedData, Params } from '../../../src/api/conventions'
-import { CITY_GROUPS, type Address, type AddressListItem, type District, type PackageCity } from '../../../src/api/accounts/addresses'
-import { apiUrls, type ApiKey } from '../../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../../core'
+import type { PagedData, Params } from '../../../src/api/conventions'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
+import { CITY_GROUPS, type Address, type AddressListItem, type District, type PackageCity, addAddress, addressBook, addressDetail, cityDistricts, deleteAddress, packageCities, setDefaultAddress, updateAddress } from '../../../src/api/accounts/addresses'
+import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { E2E_ADDRESS_USER, E2E_NO_ADDRESS_USER, districtsOf } from './addresses'
 import { TEST_TOKEN } from '../../seed-ids'
@@ -12,16 +11,11 @@ import '../app/testing' // seeds the signed-in test user
 
 const A: string = E2E_ADDRESS_USER.token
 
-async function call<T = unknown>(key: ApiKey, params: Params = {}, token: string = A): Promise<ApiResponse<T>> {
-  const found = handlerFor(apiUrls[key])
-  if (!found) throw new Error('no handler for ' + key)
-  const req = { headers: {} } as unknown as IncomingMessage
-  return (await found.handler({ method: 'POST', path: apiUrls[key], key, params, token, user: userFromToken(token), req })) as ApiResponse<T>
-}
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token: string = A) => callEndpoint<T>(ep, params, token)
 
-const list = async (token: string = A) => (await call<PagedData<AddressListItem>>('post636f7683cf195', { page: 1, page_size: 25 }, token)).data.data
+const list = async (token: string = A) => (await call<PagedData<AddressListItem>>(addressBook, { page: 1, page_size: 25 }, token)).data.data
 const defaults = async (token: string = A) => (await list(token)).filter((a) => a.is_default === '1').map((a) => a.aid)
-const byId = (address_id: string, token: string = A) => call<Partial<Address>>('post636fd7826b3ee', { address_id }, token)
+const byId = (address_id: string, token: string = A) => call<Partial<Address>>(addressDetail, { address_id }, token)
 
 const FORM = {
   real_name: '赵磊',
@@ -46,7 +40,7 @@ describe('address book', () => {
     expect(mine[0]).toMatchObject({ id: '605', address_detail: '湖南省长沙市岳麓区麓山南路 932 号 中南大学新校区 8 栋', is_default: '1' })
     expect(mine[0]).not.toHaveProperty('user_id')
     expect(await list(E2E_NO_ADDRESS_USER.token)).toEqual([])
-    expect((await call('post636f7683cf195', {}, '')).code).toBe(-1)
+    expect((await call(addressBook, {}, '')).code).toBe(-1)
   })
 
   it('answers the default for an empty id, an empty record when there is none, and never another user\'s address', async () => {
@@ -57,36 +51,36 @@ describe('address book', () => {
     expect(await byId('601')).toMatchObject({ code: 0, msg: '地址不存在' })
     expect((await byId('601', TEST_TOKEN)).data).toMatchObject({ real_name: '周敏' })
     // a user whose default was deleted has none until one is set
-    await call('post636f773e8d763', { id: '605' })
+    await call(deleteAddress, { id: '605' })
     expect(Object.keys((await byId('')).data)).toEqual([])
   })
 
   it('keeps a single default when one is set, added or updated as default', async () => {
-    expect(await call('post6389ad65f28d9', { aid: '606' })).toMatchObject({ code: 1 })
+    expect(await call(setDefaultAddress, { aid: '606' })).toMatchObject({ code: 1 })
     expect(await defaults()).toEqual(['606'])
-    const added = await call<{ aid: string }>('post637defdbd53ef', { ...FORM, is_default: 1 })
+    const added = await call<{ aid: string }>(addAddress, { ...FORM, is_default: 1 })
     expect(added.code).toBe(1)
     expect(await defaults()).toEqual([added.data.aid])
-    expect(await call('post637df1ea39d16', { ...FORM, aid: '607', is_default: 1 })).toMatchObject({ code: 1 })
+    expect(await call(updateAddress, { ...FORM, aid: '607', is_default: 1 })).toMatchObject({ code: 1 })
     expect(await defaults()).toEqual(['607'])
     // turning the default off leaves no default
-    await call('post637df1ea39d16', { ...FORM, aid: '607', is_default: 0 })
+    await call(updateAddress, { ...FORM, aid: '607', is_default: 0 })
     expect(await defaults()).toEqual([])
   })
 
   it('changes nothing of another user\'s addresses', async () => {
-    for (const [key, params] of [
-      ['post6389ad65f28d9', { aid: '601' }],
-      ['post636f773e8d763', { id: '601' }],
-      ['post637df1ea39d16', { ...FORM, aid: '601' }],
+    for (const [ep, params] of [
+      [setDefaultAddress, { aid: '601' }],
+      [deleteAddress, { id: '601' }],
+      [updateAddress, { ...FORM, aid: '601' }],
     ] as const) {
-      expect(await call(key, params)).toMatchObject({ code: 0, msg: '地址不存在' })
+      expect(await call(ep, params)).toMatchObject({ code: 0, msg: '地址不存在' })
     }
     expect((await byId('601', TEST_TOKEN)).data).toMatchObject({ real_name: '周敏', is_default: '1' })
   })
 
   it('stores what the form sends and refuses what the form would refuse', async () => {
-    const added = await call<{ aid: string }>('post637defdbd53ef', FORM)
+    const added = await call<{ aid: string }>(addAddress, FORM)
     expect((await byId(added.data.aid)).data).toEqual({ aid: added.data.aid, ...FORM, is_default: '0' })
     for (const [change, msg] of [
       [{ real_name: ' ' }, '姓名不能为空'],
@@ -98,7 +92,7 @@ describe('address book', () => {
       [{ detail: '' }, '详细地址不能为空'],
       [{ detail: '路'.repeat(241) }, '详细地址最多240个字'],
     ] as const) {
-      expect(await call('post637defdbd53ef', { ...FORM, ...change })).toMatchObject({ code: 0, msg })
+      expect(await call(addAddress, { ...FORM, ...change })).toMatchObject({ code: 0, msg })
     }
     expect(await list()).toHaveLength(4)
   })
@@ -111,7 +105,7 @@ describe('pickers', () => {
     expect(changsha).toContain('浏阳市')
     expect(districtsOf('重庆市').map((d) => d.name)).toEqual(expect.arrayContaining(['渝中区', '巫山县']))
     expect(districtsOf('某某市')).toEqual([])
-    const answer = await call<District[]>('post64dc7e578e808', { city: '上海市' }, '')
+    const answer = await call<District[]>(cityDistricts, { city: '上海市' }, '')
     expect(answer.code).toBe(1)
     expect(answer.data.find((d) => d.name === '黄浦区')).toEqual({ aid: '310101', name: '黄浦区' })
   })
@@ -123,12 +117,12 @@ describe('pickers', () => {
   })
 
   it('answers the cities of a package, and fails for an unknown package', async () => {
-    const answer = await call<PackageCity[]>('post6544b2f60bf40', { aid: '8002' })
+    const answer = await call<PackageCity[]>(packageCities, { aid: '8002' })
     expect(answer.data).toEqual([
       { aid: '440300', name: '深圳市' },
       { aid: '440100', name: '广州市' },
       { aid: '441900', name: '东莞市' },
     ])
-    expect(await call('post6544b2f60bf40', { aid: '1' })).toMatchObject({ code: 0, msg: '服务套餐不存在' })
+    expect(await call(packageCities, { aid: '1' })).toMatchObject({ code: 0, msg: '服务套餐不存在' })
   })
 })

@@ -16,10 +16,9 @@ import {
   type Address,
   type AddressListItem,
   type District,
-  type PackageCity,
-} from '../../../src/api/accounts/addresses'
+  type PackageCity, addAddress, addressBook, addressDetail, cityDistricts, deleteAddress, packageCities, setDefaultAddress, updateAddress } from '../../../src/api/accounts/addresses'
 import { defaultNickname } from '../../../src/api/accounts/mine'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { area, onSeed, seedTestUser } from '../../state'
 import { DEMO } from './accounts'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
@@ -147,8 +146,7 @@ function readFields(p: Params): Omit<StoredAddress, 'aid' | 'user_id'> | string 
   }
 }
 
-endpoint(
-  'post636f7683cf195',
+serve(addressBook,
   authed(({ params, user }) => {
     const items: AddressListItem[] = addressesOf(user.id).map((a) => ({ ...publicAddress(a), id: a.aid, address_detail: a.address_code + a.detail }))
     return ok(paged(items, params))
@@ -156,8 +154,7 @@ endpoint(
 )
 
 // an empty address_id asks for the default address; a user without one gets a record without fields
-endpoint(
-  'post636fd7826b3ee',
+serve(addressDetail,
   authed(({ params, user }) => {
     if (!text(params.address_id)) {
       const chosen = defaultAddressOf(user.id)
@@ -168,8 +165,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post6389ad65f28d9',
+serve(setDefaultAddress,
   authed(({ params, user }) => {
     const found = addressOf(user.id, params.aid)
     if (!found) return fail(NOT_FOUND)
@@ -178,8 +174,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post636f773e8d763',
+serve(deleteAddress,
   authed(({ params, user }) => {
     const found = addressOf(user.id, params.id)
     if (!found) return fail(NOT_FOUND)
@@ -189,8 +184,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post637defdbd53ef',
+serve(addAddress,
   authed(({ params, user }) => {
     const fields = readFields(params)
     if (typeof fields === 'string') return fail(fields)
@@ -202,8 +196,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post637df1ea39d16',
+serve(updateAddress,
   authed(({ params, user }) => {
     const found = addressOf(user.id, params.aid)
     if (!found) return fail(NOT_FOUND)
@@ -233,13 +226,13 @@ export function districtsOf(city: string): District[] {
     .map(([aid, name]) => ({ aid, name }))
 }
 
-/** A district by its id, as `post64dc7e578e808` answers it; none for an id the region data lacks. */
+/** A district by its id, as `cityDistricts` answers it; none for an id the region data lacks. */
 export function districtById(id: string): District | undefined {
   const name = areaList.county_list[id]
   return name ? { aid: id, name } : undefined
 }
 
-endpoint('post64dc7e578e808', ({ params }) => {
+serve(cityDistricts, ({ params }) => {
   const city = text(params.city)
   if (!city) return fail('请先选择城市')
   return ok(districtsOf(city))
@@ -261,7 +254,7 @@ export const PACKAGE_CITIES: Record<string, PackageCity[]> = {
   '8009': [],
 }
 
-endpoint('post6544b2f60bf40', ({ params }) => {
+serve(packageCities, ({ params }) => {
   const cities = PACKAGE_CITIES[text(params.aid)]
   return cities ? ok(cities.map((c) => ({ ...c }))) : fail('服务套餐不存在')
 })

@@ -2,8 +2,9 @@
  * The numbered rich-text articles: agreements, policies, rules and notices. Their bodies are
  * HTML as an editor in the admin back-office writes it; the app shows them through its sanitiser.
  */
+import { articleDetail } from '../../../src/api/accounts/accounts'
 import type { Article } from '../../../src/api/accounts/accounts'
-import { endpoint, fail, ok } from '../../core'
+import { serve, fail, ok } from '../../core'
 
 const APP = '岚栖安家'
 const COMPANY = '湖南岚栖安家家政服务有限公司'
@@ -138,7 +139,7 @@ export function articleByNumber(aid: string): Article | undefined {
   return ARTICLES.find((a) => a.aid === aid)
 }
 
-endpoint('post636c78ae2216b', ({ params }) => {
+serve(articleDetail, ({ params }) => {
   const article = articleByNumber(String(params.aid ?? '').trim())
   return article ? ok({ ...article }) : fail('文章不存在')
 })

@@ -1,7 +1,8 @@
+import { inboxMessages, inboxSummary, markInboxMessageRead, platformNoticeDetail } from '../../../src/api/accounts/mine'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { InboxMessage, InboxSummary } from '../../../src/api/accounts/mine'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { unreadMessages } from './messages'
@@ -9,10 +10,10 @@ import { TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 import './mine' // seeds the user centre's test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_MINE_USER.token) => callEndpoint<T>(key, params, token, 'GET')
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token: string = E2E_MINE_USER.token) => callEndpoint<T>(ep, params, token, 'GET')
 
-const list = async (type: string, token?: string) => (await call<PagedData<InboxMessage>>('post63a6b37b11702', { type, page: 1, page_size: 25 }, token)).data.data
-const summary = async () => (await call<InboxSummary>('post65fe3edfd30e9')).data
+const list = async (type: string, token?: string) => (await call<PagedData<InboxMessage>>(inboxMessages, { type, page: 1, page_size: 25 }, token)).data.data
+const summary = async () => (await call<InboxSummary>(inboxSummary)).data
 
 beforeEach(() => reset())
 
@@ -25,15 +26,15 @@ describe('messages', () => {
     expect(mine.map((m) => m.create_time)).toEqual([...mine.map((m) => m.create_time)].sort().reverse())
     expect(await list('1')).toEqual(await list('1', TEST_TOKEN))
     expect(await list('7')).toEqual([])
-    expect((await call('post63a6b37b11702', { type: '1' }, '')).code).toBe(-1)
+    expect((await call(inboxMessages, { type: '1' }, '')).code).toBe(-1)
   })
 
   it('an order detail marks its own message read; another user\'s message stays out of reach', async () => {
     const [newest] = await list('2')
     const [foreign] = await list('2', TEST_TOKEN)
     expect((await summary()).service_num).toBe(2)
-    expect(await call('post65fea687e3102', { message_id: foreign!.aid })).toMatchObject({ code: 0, msg: '消息不存在' })
-    expect((await call('post65fea687e3102', { message_id: newest!.aid })).code).toBe(1)
+    expect(await call(markInboxMessageRead, { message_id: foreign!.aid })).toMatchObject({ code: 0, msg: '消息不存在' })
+    expect((await call(markInboxMessageRead, { message_id: newest!.aid })).code).toBe(1)
     expect((await list('2'))[0]!.is_read).toBe(1)
     expect((await summary()).service_num).toBe(1)
     // and for the other user nothing changed
@@ -44,8 +45,8 @@ describe('messages', () => {
     const before = unreadMessages(E2E_MINE_USER.id)
     const [notice] = await list('1')
     const [order] = await list('2')
-    expect(await call('post63a6b8529a9b8', { aid: order!.aid })).toMatchObject({ code: 0 })
-    const detail = await call<{ title: string; content: string }>('post63a6b8529a9b8', { aid: notice!.aid })
+    expect(await call(platformNoticeDetail, { aid: order!.aid })).toMatchObject({ code: 0 })
+    const detail = await call<{ title: string; content: string }>(platformNoticeDetail, { aid: notice!.aid })
     expect(detail.data.title).toBe(notice!.title)
     expect(detail.data.content).toContain('<p')
     expect((await summary()).notice_num).toBe(3)

@@ -2,11 +2,11 @@
  * The message centre: platform notices (for every user), and each user's service-order and
  * goods-order messages, with their read state per user.
  *
- * A message is marked read by the order detail it opens (`post65fea687e3102`); a notice counts as
+ * A message is marked read by the order detail it opens (`markInboxMessageRead`); a notice counts as
  * read once its detail has been fetched. A user only ever sees the notices and their own messages.
  */
-import { MESSAGE_KIND, type InboxMessage, type InboxSummary, type NoticeDetail } from '../../../src/api/accounts/mine'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+import { MESSAGE_KIND, type InboxMessage, type InboxSummary, type NoticeDetail, inboxMessages, inboxSummary, markInboxMessageRead, platformNoticeDetail } from '../../../src/api/accounts/mine'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { daysAgo, minutesAgo } from '../../clock'
 import { area } from '../../state'
 import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
@@ -120,8 +120,7 @@ function ofKind(userId: number, kind: string): StoredMessage[] {
   return inbox().messages.filter(visibleTo(userId)).filter((m) => m.type === kind).sort(newestFirst)
 }
 
-endpoint(
-  'post65fe3edfd30e9',
+serve(inboxSummary,
   authed(({ user }) => {
     const notices = ofKind(user.id, MESSAGE_KIND.notice)
     const service = ofKind(user.id, MESSAGE_KIND.serviceOrder)
@@ -137,8 +136,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post63a6b37b11702',
+serve(inboxMessages,
   authed(({ params, user }) => {
     const items: InboxMessage[] = ofKind(user.id, text(params.type)).map((m) => ({
       aid: m.aid,
@@ -152,8 +150,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post63a6b8529a9b8',
+serve(platformNoticeDetail,
   authed(({ params, user }) => {
     const m = messageOf(user.id, params.aid)
     if (!m || m.type !== MESSAGE_KIND.notice) return fail('公告不存在或已删除')
@@ -163,7 +160,6 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post65fea687e3102',
+serve(markInboxMessageRead,
   authed(({ params, user }) => (markMessageRead(user.id, params.message_id) ? ok(null, '操作成功') : fail('消息不存在'))),
 )

@@ -1,7 +1,9 @@
+import { userDetails } from '../../../src/api/accounts/security'
+import { goodsOrderCounts, saveProfile, serviceOrderCounts } from '../../../src/api/accounts/mine'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
 import type { UserDetail } from '../../../src/api/accounts/mine'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { serviceOrders } from '../booking/booking-orders'
@@ -10,9 +12,9 @@ import { setMerchantApplication } from './mine'
 import { TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_MINE_USER.token) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token: string = E2E_MINE_USER.token) => callEndpoint<T>(ep, params, token)
 
-const detail = async (token?: string) => (await call<UserDetail>('post5c78c4772da97', { user_id: 1 }, token)).data
+const detail = async (token?: string) => (await call<UserDetail>(userDetails, { user_id: 1 }, token)).data
 
 beforeEach(() => reset())
 
@@ -37,15 +39,15 @@ describe('profile save', () => {
     [{ gender: '3' }, '请选择性别'],
     [{ suozaidi: '' }, '请选择所在地'],
   ])('refuses %o with "%s" and changes nothing', async (change, msg) => {
-    expect(await call('post5cb54af125f1c', { ...good, ...change })).toMatchObject({ code: 0, msg })
+    expect(await call(saveProfile, { ...good, ...change })).toMatchObject({ code: 0, msg })
     expect(await detail()).toMatchObject({ nickname: E2E_MINE_USER.nickname, gender: '1' })
   })
 
   it('saves the four fields for the token\'s user only', async () => {
-    expect(await call('post5cb54af125f1c', { ...good, user_id: 9001 })).toMatchObject({ code: 1, msg: '修改成功' })
+    expect(await call(saveProfile, { ...good, user_id: 9001 })).toMatchObject({ code: 1, msg: '修改成功' })
     expect(await detail()).toMatchObject(good)
     expect((await detail(TEST_TOKEN)).nickname).toBe('测试用户')
-    expect((await call('post5cb54af125f1c', good, '')).code).toBe(-1)
+    expect((await call(saveProfile, good, '')).code).toBe(-1)
   })
 })
 
@@ -56,19 +58,19 @@ describe('mine tab counts', () => {
     for (const [user_id, order_status] of [[9601, 50], [9601, 10], [9601, 10], [9601, 45], [9601, 5], [9001, 30]] as const) {
       orders.push({ ...seeded, aid: String(orders.length + 1), user_id, order_status })
     }
-    expect((await call('post6586734285f8d')).data).toEqual({ group_buying: 1, treat_orders: 2, treat_serve: 0, inservice: 0, treat_evaluate: 0, complete: 1 })
-    expect((await call('post6586734285f8d', {}, TEST_TOKEN)).data).toMatchObject({ group_buying: 0, inservice: 1 })
+    expect((await call(serviceOrderCounts)).data).toEqual({ group_buying: 1, treat_orders: 2, treat_serve: 0, inservice: 0, treat_evaluate: 0, complete: 1 })
+    expect((await call(serviceOrderCounts, {}, TEST_TOKEN)).data).toMatchObject({ group_buying: 0, inservice: 1 })
   })
 })
 
 describe('goods order counts', () => {
   it('count the user\'s own unpaid orders, and nobody else\'s', async () => {
-    const before = (await call<Record<string, number>>('post65864fabdbfb7', {}, TEST_TOKEN)).data
-    expect((await call<Record<string, number>>('post65864fabdbfb7')).data).toEqual({ treat_pay: 0, treat_deliver: 0, treat_receive: 0, treat_evaluate: 0 })
+    const before = (await call<Record<string, number>>(goodsOrderCounts, {}, TEST_TOKEN)).data
+    expect((await call<Record<string, number>>(goodsOrderCounts)).data).toEqual({ treat_pay: 0, treat_deliver: 0, treat_receive: 0, treat_evaluate: 0 })
     const line = { goods_id: '1', sku_id: '1', goods_thumb: '', goods_name: '除螨吸尘器', sku_name: '标准版', shop_price: '299.00', num: 1 }
     const address = { receiver_name: '周岚', sex: '2', receiver_mobile: '13900009601', province: '浙江省', city: '杭州市', district: '西湖区', receiver_address: '文三路 1 号' }
     addGoodsOrder(9601, { lines: [line], address, remark: '', express_price: '0.00', coupon_money: '0.00' })
-    expect((await call<Record<string, number>>('post65864fabdbfb7')).data.treat_pay).toBe(1)
-    expect((await call<Record<string, number>>('post65864fabdbfb7', {}, TEST_TOKEN)).data).toEqual(before)
+    expect((await call<Record<string, number>>(goodsOrderCounts)).data.treat_pay).toBe(1)
+    expect((await call<Record<string, number>>(goodsOrderCounts, {}, TEST_TOKEN)).data).toEqual(before)
   })
 })

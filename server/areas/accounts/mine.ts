@@ -13,9 +13,8 @@ import {
   NICKNAME_MAX,
   type GoodsOrderCounts,
   type ServiceContact,
-  type ServiceOrderCounts,
-} from '../../../src/api/accounts/mine'
-import { authed, endpoint, fail, ok, text } from '../../core'
+  type ServiceOrderCounts, customerServiceContact, goodsOrderCounts, saveProfile, serviceOrderCounts } from '../../../src/api/accounts/mine'
+import { authed, serve, fail, ok, text } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'
 import { hashPassword } from './accounts'
 import { serviceOrders } from '../booking/booking-orders'
@@ -107,8 +106,7 @@ const COUNTED_STATUS: Record<keyof ServiceOrderCounts, number> = {
   complete: 45,
 }
 
-endpoint(
-  'post6586734285f8d',
+serve(serviceOrderCounts,
   authed(({ user }) => {
     const own = serviceOrders().orders.filter((o) => o.user_id === user.id)
     const counts = {} as ServiceOrderCounts
@@ -120,8 +118,7 @@ endpoint(
 )
 
 // the user's goods orders that wait for something, by status
-endpoint(
-  'post65864fabdbfb7',
+serve(goodsOrderCounts,
   authed(({ user }) => {
     const own = new Set(orderLines().map(({ order }) => order).filter((o) => o.user_id === user.id && !o.deleted))
     const count = (status: number) => [...own].filter((o) => Number(o.status) === status).length
@@ -156,8 +153,7 @@ function profileRefusal(params: Params): string {
   return ''
 }
 
-endpoint(
-  'post5cb54af125f1c',
+serve(saveProfile,
   authed(({ params, user }) => {
     const why = profileRefusal(params)
     if (why) return fail(why)
@@ -172,4 +168,4 @@ endpoint(
 
 export const SERVICE_CONTACT: ServiceContact = { customer_tel: '400-826-5533', customer_time: '周一至周日 08:00-21:00' }
 
-endpoint('post6489213137b3a', () => ok(SERVICE_CONTACT))
+serve(customerServiceContact, () => ok(SERVICE_CONTACT))

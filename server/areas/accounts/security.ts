@@ -13,9 +13,8 @@ import {
   PAY_PASSWORD_PATTERN,
   type AppInfo,
   type PasswordState,
-  type UserDetail,
-} from '../../../src/api/accounts/security'
-import { authed, endpoint, fail, ok } from '../../core'
+  type UserDetail, changeLoginPassword, changePayPassword, loginPasswordState, payPasswordState, setFirstLoginPassword, setPayPassword, siteRecord, userDetails } from '../../../src/api/accounts/security'
+import { authed, serve, fail, ok } from '../../core'
 import { guessLimit } from '../../limits'
 import type { User } from '../../state'
 import { endPhoneCheck, hasPassword, hashPassword, isLoginPassword, loginPasswordGuesses, phoneCheckedRecently, setPassword, verifyPassword } from './accounts'
@@ -85,29 +84,25 @@ function newLoginPassword(params: Params, field: string, confirmation: string): 
 }
 
 // the login-password state
-endpoint(
-  'post65a489a276295',
+serve(loginPasswordState,
   authed(({ user }) => ok(stateOf(hasPassword(user)))),
 )
 
 // the payment-password state
-endpoint(
-  'post64ed572598eeb',
+serve(payPasswordState,
   authed(({ user }) => ok(stateOf(hasPayPassword(user)))),
 )
 
 // the signed-in user's details; a `user_id` in the request is not looked at
-endpoint(
-  'post5c78c4772da97',
+serve(userDetails,
   authed(({ user }) => ok(userDetailOf(user))),
 )
 
 // the platform's site record
-endpoint('post63ec8b1e9b32b', ({ params }) => (text(params.aid) === '1' ? ok(SITE) : fail('信息不存在')))
+serve(siteRecord, ({ params }) => (text(params.aid) === '1' ? ok(SITE) : fail('信息不存在')))
 
 // the first login password of a signed-in user without one
-endpoint(
-  'post65a491d2c168a',
+serve(setFirstLoginPassword,
   authed(({ params, user }) => {
     if (hasPassword(user)) return fail('您已设置登录密码')
     const why = newLoginPassword(params, 'new_password', 'password')
@@ -120,8 +115,7 @@ endpoint(
 )
 
 // a new login password with the old one
-endpoint(
-  'post5da9ab4c4c7af',
+serve(changeLoginPassword,
   authed(({ params, user }) => {
     if (!hasPassword(user)) return fail('您还未设置登录密码')
     const old = text(params.security_code)
@@ -138,13 +132,11 @@ endpoint(
 )
 
 // the first payment password
-endpoint(
-  'post5f69e0271835d',
+serve(setPayPassword,
   authed(({ params, user }) => (hasPayPassword(user) ? fail('您已设置支付密码') : storePayPassword(user, params.set_pay_password, '设置成功'))),
 )
 
 // a new payment password
-endpoint(
-  'post64f31870bb817',
+serve(changePayPassword,
   authed(({ params, user }) => storePayPassword(user, params.pay_password, '修改成功')),
 )

@@ -1,8 +1,7 @@
 // @vitest-environment node
+import { uploadImage } from '../../../src/api/app/upload'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import { apiUrls } from '../../../src/config/apiUrls'
-import { handlerFor, userFromToken } from '../../core'
+import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { UPLOAD_LIMITS, uploads } from '../../uploads'
 import { parseMultipart, sniffImage } from './upload'
@@ -24,10 +23,7 @@ async function multipart(fields: Record<string, Blob | string>, names: Record<st
 
 async function upload(token: string, fields: Record<string, Blob | string>, host = '127.0.0.1:5173') {
   const { type, body } = await multipart(fields)
-  const found = handlerFor(apiUrls.UPLOAD_IMAGE_URL)
-  if (!found) throw new Error('no upload endpoint')
-  const req = { headers: { 'content-type': type, host } } as unknown as IncomingMessage
-  return found.handler({ method: 'POST', path: apiUrls.UPLOAD_IMAGE_URL, key: found.key, params: {}, token, user: userFromToken(token), req, raw: body })
+  return callEndpoint(uploadImage, {}, token, 'POST', { headers: { 'content-type': type, host }, raw: body })
 }
 
 const LIMITS = { ...UPLOAD_LIMITS }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { UPLOAD_FIELD } from '../../../src/api/conventions'
-import { UPLOAD_IMAGE_TYPES, UPLOAD_MAX_BYTES, type UploadedImage } from '../../../src/api/app/upload'
-import { authed, endpoint, fail, ok, publicOrigin } from '../../core'
+import { UPLOAD_IMAGE_TYPES, UPLOAD_MAX_BYTES, type UploadedImage, uploadImage } from '../../../src/api/app/upload'
+import { authed, serve, fail, ok, publicOrigin } from '../../core'
 import { state } from '../../state'
 import { uploadRefusal, uploads } from '../../uploads'
 
@@ -58,8 +58,7 @@ export function sniffImage(data: Buffer): string | null {
 
 // Pictures only: the stored type is the one the bytes show, never the one the sender claims,
 // so nothing but a picture is ever served back under /upload/.
-endpoint(
-  'UPLOAD_IMAGE_URL',
+serve(uploadImage,
   authed((ctx) => {
     if (ctx.method !== 'POST' || !ctx.raw) return fail('图片上传失败，请重试')
     const parts = parseMultipart(String(ctx.req.headers['content-type'] ?? ''), ctx.raw)

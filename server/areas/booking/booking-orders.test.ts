@@ -1,8 +1,12 @@
+import { acceptWorkerBid, createServiceOrder, serviceOrderBids, usableBookingCoupons } from '../../../src/api/booking/orders'
+import { cancelServiceOrder, serviceOrderDetail, serviceOrderList } from '../../../src/api/booking/service-orders'
+import { checkPayPassword, payWithBalance } from '../../../src/api/money/payment'
+import { myPackageCards, packageCardUses } from '../../../src/api/promotions/promotions'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Params, PagedData } from '../../../src/api/conventions'
 import type { MasterBid, PayTicket } from '../../../src/api/booking/orders'
 import type { ServiceOrderDetail, ServiceOrderRow } from '../../../src/api/booking/service-orders'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import { hashPassword } from '../accounts/accounts'
@@ -12,7 +16,7 @@ import './service-orders'
 import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}) => callEndpoint<T>(key, params, TEST_TOKEN)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}) => callEndpoint<T>(ep, params, TEST_TOKEN)
 const PASSWORD = '135790'
 
 beforeEach(() => {
@@ -23,7 +27,7 @@ beforeEach(() => {
 })
 
 const book = (fields: Params) =>
-  call<PayTicket>('post639404a14fb99', { serviceproject_id: '2006', num: 1, door_time: '2030-06-01 10:00', address_id: '601', order_type: '1', ...fields })
+  call<PayTicket>(createServiceOrder, { serviceproject_id: '2006', num: 1, door_time: '2030-06-01 10:00', address_id: '601', order_type: '1', ...fields })
 
 describe('visit times', () => {
   /** 2030-06-01 10:10:30 on the phone and here */
@@ -55,18 +59,18 @@ describe('visit times', () => {
 })
 
 describe('a bidding order', () => {
-  const detail = async (aid: string) => (await call<ServiceOrderDetail>('post63a0176598251', { aid })).data
-  const bids = async (order_id: string) => (await call<PagedData<MasterBid>>('post64df2413f26d3', { order_id, sort_field: '1', lng: '', lat: '' })).data.data
-  const accept = (order_id: string, bidding_id: string) => call<PayTicket>('post64df33d0d0d3a', { order_id, bidding_id })
+  const detail = async (aid: string) => (await call<ServiceOrderDetail>(serviceOrderDetail, { aid })).data
+  const bids = async (order_id: string) => (await call<PagedData<MasterBid>>(serviceOrderBids, { order_id, sort_field: '1', lng: '', lat: '' })).data.data
+  const accept = (order_id: string, bidding_id: string) => call<PayTicket>(acceptWorkerBid, { order_id, bidding_id })
   const payFromBalance = async (order_sn: string) => {
-    await call('post5f64a4d364b44', { pay_password: PASSWORD })
-    return call('post63aaabee10832', { order_sn })
+    await call(checkPayPassword, { pay_password: PASSWORD })
+    return call(payWithBalance, { order_sn })
   }
 
   async function bookBidding() {
     const created = await book({ serviceproject_id: '2009', jiedanren: '5004' })
     expect(created).toMatchObject({ code: 1 })
-    const row = (await call<PagedData<ServiceOrderRow>>('post63942c7d93a37', { order_status: '0' })).data.data[0]!
+    const row = (await call<PagedData<ServiceOrderRow>>(serviceOrderList, { order_status: '0' })).data.data[0]!
     return { created: created.data, row }
   }
 
@@ -118,10 +122,10 @@ describe('a bidding order', () => {
 
 describe('a cancelled booking gives back what it took', () => {
   const COUPON = '7101'
-  const usableCoupons = async () => (await call<Array<{ id: string }>>('post64f2a63ea3e20', { aid: '2006', specs_id: '', num: 1 })).data.map((c) => c.id)
-  const newest = async () => (await call<PagedData<ServiceOrderRow>>('post63942c7d93a37', { order_status: '0' })).data.data[0]!
-  const cancel = async (aid: string) => expect((await call('post63946c3695c49', { aid, cancel_reason: '1' })).code).toBe(1)
-  const status = async (aid: string) => (await call<ServiceOrderDetail>('post63a0176598251', { aid })).data.order_status
+  const usableCoupons = async () => (await call<Array<{ id: string }>>(usableBookingCoupons, { aid: '2006', specs_id: '', num: 1 })).data.map((c) => c.id)
+  const newest = async () => (await call<PagedData<ServiceOrderRow>>(serviceOrderList, { order_status: '0' })).data.data[0]!
+  const cancel = async (aid: string) => expect((await call(cancelServiceOrder, { aid, cancel_reason: '1' })).code).toBe(1)
+  const status = async (aid: string) => (await call<ServiceOrderDetail>(serviceOrderDetail, { aid })).data.order_status
 
   it.each<[string, (aid: string, ticket: PayTicket) => Promise<void>]>([
     ['cancelled unpaid by the user', (aid) => cancel(aid)],
@@ -135,8 +139,8 @@ describe('a cancelled booking gives back what it took', () => {
     [
       'cancelled after a balance payment',
       async (aid, ticket) => {
-        await call('post5f64a4d364b44', { pay_password: PASSWORD })
-        expect((await call('post63aaabee10832', { order_sn: ticket.zhifubianhao })).code).toBe(1)
+        await call(checkPayPassword, { pay_password: PASSWORD })
+        expect((await call(payWithBalance, { order_sn: ticket.zhifubianhao })).code).toBe(1)
         expect(await status(aid)).toBe(10)
         await cancel(aid)
       },
@@ -155,8 +159,8 @@ describe('a cancelled booking gives back what it took', () => {
   })
 
   it("a package-card booking cancelled: the card has its use back, and the use's record goes", async () => {
-    const card = async () => (await call<PagedData<{ aid: string; re_num: string }>>('post6537654e85245', { card_status: '1' })).data.data.find((c) => c.aid === '7001')!
-    const uses = async () => (await call<PagedData<unknown>>('post6537871117482', { card_id: '7001' })).data.data.length
+    const card = async () => (await call<PagedData<{ aid: string; re_num: string }>>(myPackageCards, { card_status: '1' })).data.data.find((c) => c.aid === '7001')!
+    const uses = async () => (await call<PagedData<unknown>>(packageCardUses, { card_id: '7001' })).data.data.length
     const [left, used] = [(await card()).re_num, await uses()]
     expect(await book({ serviceproject_id: '2001', card_id: '7001' })).toMatchObject({ code: 1 })
     expect([(await card()).re_num, await uses()]).toEqual([String(Number(left) - 1), used + 1])

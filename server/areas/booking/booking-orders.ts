@@ -24,10 +24,9 @@ import {
   type PayTicket,
   type UserCoupon,
   type WorkerChoiceRow,
-  VISIT_HOURS,
-} from '../../../src/api/booking/orders'
+  VISIT_HOURS, acceptWorkerBid, bookingDetails, bookingPrice, createServiceOrder, serviceOrderBids, usableBookingCoupons, workerChoiceList } from '../../../src/api/booking/orders'
 import { now as clockNow } from '../../clock'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { area, onSeed, type User } from '../../state'
 import { addressesOf } from '../accounts/addresses'
 import { isMember } from '../promotions/member-levels'
@@ -196,8 +195,7 @@ const priceOf = (q: Quote): OrderPrice => ({
 
 // ---------------------------------------------------------------- the order form
 
-endpoint(
-  'post659fb8cc84cc0',
+serve(bookingDetails,
   authed(({ params, user }) => {
     const b = readBooking(user, params, 'aid', 'service_id')
     if (typeof b === 'string') return fail(b)
@@ -217,8 +215,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post657bebdc7a9a5',
+serve(bookingPrice,
   authed(({ params, user }) => {
     const b = readBooking(user, params, 'serviceproject_id', 'specs_id')
     if (typeof b === 'string') return fail(b)
@@ -229,8 +226,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post64f2a63ea3e20',
+serve(usableBookingCoupons,
   authed(({ params, user }) => {
     // the form asks without saying how it books: a group spec is priced as a group booking
     const project = findService(params.aid)
@@ -262,8 +258,7 @@ const bySort: Record<string, (a: WorkerChoiceRow & { far: number }, b: WorkerCho
   '4': (a, b) => Number(b.order_count) - Number(a.order_count),
 }
 
-endpoint(
-  'post63bbc31f5a22b',
+serve(workerChoiceList,
   authed(({ params, user }) => {
     const sort = text(params.sort_field) || '1'
     const keyword = text(params.keyword)
@@ -386,8 +381,7 @@ function newOrder(userId: number, b: Booking, fields: Partial<StoredServiceOrder
   }
 }
 
-endpoint(
-  'post639404a14fb99',
+serve(createServiceOrder,
   authed(({ params, user }) => {
     const b = readBooking(user, params, 'serviceproject_id', 'specs_id')
     if (typeof b === 'string') return fail(b)
@@ -457,8 +451,7 @@ const bidSorts: Record<string, (a: MasterBid & { far: number }, b: MasterBid & {
   '1': (a, b) => (toFen(a.bidding_price) ?? 0) - (toFen(b.bidding_price) ?? 0),
 }
 
-endpoint(
-  'post64df2413f26d3',
+serve(serviceOrderBids,
   authed(({ params, user }) => {
     const order = serviceOrderOf(user.id, params.order_id)
     if (!order || order.service_type !== SERVICE_TYPE.bidding) return fail('订单不存在')
@@ -477,8 +470,7 @@ endpoint(
 )
 
 // accepting a bid (again, while the order is unpaid, replaces the earlier choice) opens its payment
-endpoint(
-  'post64df33d0d0d3a',
+serve(acceptWorkerBid,
   authed(({ params, user }) => {
     const order = serviceOrderOf(user.id, params.order_id)
     if (!order || order.service_type !== SERVICE_TYPE.bidding) return fail('订单不存在')

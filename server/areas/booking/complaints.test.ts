@@ -1,8 +1,10 @@
+import { complaintDetail, myComplaints, revokeOrDeleteComplaint, submitComplaint } from '../../../src/api/booking/complaints'
+import { serviceOrderDetail } from '../../../src/api/booking/service-orders'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { Complaint, ComplaintRow } from '../../../src/api/booking/complaints'
 import type { ServiceOrderDetail } from '../../../src/api/booking/service-orders'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import './complaints'
@@ -12,13 +14,13 @@ import '../app/testing' // seeds the signed-in test user
 
 const OTHER = 'other-user-token'
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token)
 
 const order = (n: number) => String(SEEDED_ORDER_BASE[TEST_USER_ID]! + n - 1)
-const mine = async (token = TEST_TOKEN) => (await call<PagedData<ComplaintRow>>('post64deead33a3ef', {}, token)).data.data
+const mine = async (token = TEST_TOKEN) => (await call<PagedData<ComplaintRow>>(myComplaints, {}, token)).data.data
 const file = (params: Params, token = TEST_TOKEN) =>
-  call('post64df4bb4f1fc0', { title: '师傅迟到', content: '晚到两小时', picture: '', contacts: '周女士', sex: '1', contacts_phone: '13900009001', ...params }, token)
-const act = (aid: string, type: number, token = TEST_TOKEN) => call('post64df50f8844f7', { aid, type }, token)
+  call(submitComplaint, { title: '师傅迟到', content: '晚到两小时', picture: '', contacts: '周女士', sex: '1', contacts_phone: '13900009001', ...params }, token)
+const act = (aid: string, type: number, token = TEST_TOKEN) => call(revokeOrDeleteComplaint, { aid, type }, token)
 
 beforeEach(() => {
   reset()
@@ -31,7 +33,7 @@ describe('filing a complaint', () => {
     expect((await file({ serviceorder_id: served })).code).toBe(1)
     const [first] = await mine()
     expect(first).toMatchObject({ title: '师傅迟到', status: 1, status_name: '待处理', picture: [] })
-    expect((await call<ServiceOrderDetail>('post63a0176598251', { aid: served })).data.is_complaint).toBe(first!.aid)
+    expect((await call<ServiceOrderDetail>(serviceOrderDetail, { aid: served })).data.is_complaint).toBe(first!.aid)
     expect(await file({ serviceorder_id: served })).toMatchObject({ code: 0, msg: '该订单已投诉' })
   })
 
@@ -55,15 +57,15 @@ describe('revoking and deleting', () => {
   it('revokes only a pending complaint and deletes only one that is no longer pending', async () => {
     expect(await act('3101', 2)).toMatchObject({ code: 0 })
     expect((await act('3101', 1)).code).toBe(1)
-    expect((await call<Complaint>('post64df4c10c0643', { aid: '3101' })).data).toMatchObject({ status: 3, status_name: '已撤销' })
+    expect((await call<Complaint>(complaintDetail, { aid: '3101' })).data).toMatchObject({ status: 3, status_name: '已撤销' })
     expect(await act('3101', 1)).toMatchObject({ code: 0, msg: '该投诉已不能撤销' })
     expect((await act('3101', 2)).code).toBe(1)
     expect((await mine()).map((c) => c.aid)).toEqual(['3102'])
-    expect(await call('post64df4c10c0643', { aid: '3101' })).toMatchObject({ code: 0 })
+    expect(await call(complaintDetail, { aid: '3101' })).toMatchObject({ code: 0 })
   })
 
   it('frees the order of a deleted complaint: no complaint to view, and a new one may be filed', async () => {
-    const complaintOf = async (n: number) => (await call<ServiceOrderDetail>('post63a0176598251', { aid: order(n) })).data.is_complaint
+    const complaintOf = async (n: number) => (await call<ServiceOrderDetail>(serviceOrderDetail, { aid: order(n) })).data.is_complaint
     // a handled complaint (on the 13th order) and a revoked one (on the 11th)
     expect((await act('3101', 1)).code).toBe(1)
     for (const [aid, n] of [['3102', 13], ['3101', 11]] as const) {
@@ -79,7 +81,7 @@ describe('revoking and deleting', () => {
     expect((await file({ serviceorder_id: order(9) })).code).toBe(1)
     const [ours] = await mine()
     expect((await mine(OTHER)).some((c) => c.aid === ours!.aid)).toBe(false)
-    expect((await call('post64df4c10c0643', { aid: ours!.aid }, OTHER)).code).toBe(0)
+    expect((await call(complaintDetail, { aid: ours!.aid }, OTHER)).code).toBe(0)
     expect((await act(ours!.aid, 1, OTHER)).code).toBe(0)
     expect((await mine())[0]).toMatchObject({ aid: ours!.aid, status: 1 })
   })

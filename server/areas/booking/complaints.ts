@@ -12,9 +12,8 @@ import {
   COMPLAINT_PHOTOS_MAX,
   COMPLAINT_TITLE_MAX,
   type Complaint,
-  type ComplaintRow,
-} from '../../../src/api/booking/complaints'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+  type ComplaintRow, complaintDetail, myComplaints, revokeOrDeleteComplaint, submitComplaint } from '../../../src/api/booking/complaints'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { dateTime, daysAgo } from '../../clock'
 import { area } from '../../state'
 import { uploadedPhotos } from './order-photos'
@@ -95,8 +94,7 @@ const row = (c: StoredComplaint): ComplaintRow => ({
 
 const detail = (c: StoredComplaint): Complaint => ({ ...row(c), contacts: c.contacts, contacts_phone: c.contacts_phone, processing_results: c.processing_results })
 
-endpoint(
-  'post64df4bb4f1fc0',
+serve(submitComplaint,
   authed(({ params, user }) => {
     const title = text(params.title)
     const content = text(params.content)
@@ -137,13 +135,11 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post64deead33a3ef',
+serve(myComplaints,
   authed(({ params, user }) => ok(paged(complaints().list.filter((c) => c.user_id === user.id).map(row), params))),
 )
 
-endpoint(
-  'post64df4c10c0643',
+serve(complaintDetail,
   authed(({ params, user }) => {
     const c = mine(user.id, params.aid)
     return c ? ok(detail(c)) : fail('投诉不存在或已删除')
@@ -151,8 +147,7 @@ endpoint(
 )
 
 // a pending complaint can be revoked, one that is no longer pending deleted
-endpoint(
-  'post64df50f8844f7',
+serve(revokeOrDeleteComplaint,
   authed(({ params, user }) => {
     const c = mine(user.id, params.aid)
     if (!c) return fail('投诉不存在或已删除')

@@ -1,9 +1,13 @@
+import { createServiceOrder } from '../../../src/api/booking/orders'
+import { checkPayPassword, payWithBalance } from '../../../src/api/money/payment'
+import { cancelServiceOrder, serviceOrderDetail } from '../../../src/api/booking/service-orders'
+import { groupCheck, groupJoinView, openGroupPages, serviceOpenGroups } from '../../../src/api/booking/booking'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { GroupBuy, GroupBuyPage, GroupJoinView } from '../../../src/api/booking/booking'
 import type { Params } from '../../../src/api/conventions'
 import type { PayTicket } from '../../../src/api/booking/orders'
 import type { ServiceOrderDetail } from '../../../src/api/booking/service-orders'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import { hashPassword } from '../accounts/accounts'
@@ -16,7 +20,7 @@ import './service-orders'
 import { DEMO_USER_ID, DEMO_NO_PASSWORD_USER_ID, TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = '') => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = '') => callEndpoint<T>(ep, params, token)
 
 const PASSWORD = '135790'
 /** three users with an address each: A starts the groups, B and C join them, D only looks */
@@ -42,7 +46,7 @@ const SERVICE = '2011'
 async function book(who: Who, group_id = ''): Promise<{ sn: string; aid: string }> {
   const u = USERS[who]
   const answer = await call<PayTicket>(
-    'post639404a14fb99',
+    createServiceOrder,
     { serviceproject_id: SERVICE, num: 1, door_time: '2030-06-01 10:00', address_id: u.address, order_type: '3', group_id, lingqu_id: '', jiedanren: '' },
     u.token,
   )
@@ -53,14 +57,14 @@ async function book(who: Who, group_id = ''): Promise<{ sn: string; aid: string 
 
 async function payFromBalance(who: Who, order_sn: string) {
   const token = USERS[who].token
-  expect((await call('post5f64a4d364b44', { pay_password: PASSWORD }, token)).code).toBe(1)
-  return call('post63aaabee10832', { order_sn }, token)
+  expect((await call(checkPayPassword, { pay_password: PASSWORD }, token)).code).toBe(1)
+  return call(payWithBalance, { order_sn }, token)
 }
 
-const cancel = (who: Who, aid: string) => call('post63946c3695c49', { aid, cancel_reason: '1' }, USERS[who].token)
-const detail = async (who: Who, aid: string) => (await call<ServiceOrderDetail>('post63a0176598251', { aid }, USERS[who].token)).data
-const listedIds = async () => (await call<GroupBuy[]>('post670e3876e63ad', { aid: SERVICE })).data.map((g) => g.aid)
-const check = async (who: Who, group_id: string) => (await call('post6719fc63b2ad3', { aid: SERVICE, group_id }, USERS[who].token)).msg
+const cancel = (who: Who, aid: string) => call(cancelServiceOrder, { aid, cancel_reason: '1' }, USERS[who].token)
+const detail = async (who: Who, aid: string) => (await call<ServiceOrderDetail>(serviceOrderDetail, { aid }, USERS[who].token)).data
+const listedIds = async () => (await call<GroupBuy[]>(serviceOpenGroups, { aid: SERVICE })).data.map((g) => g.aid)
+const check = async (who: Who, group_id: string) => (await call(groupCheck, { aid: SERVICE, group_id }, USERS[who].token)).msg
 const timeOut = (aid: string) => (serviceOrders().orders.find((o) => o.aid === aid)!.pay_deadline = Date.now() - 1000)
 
 describe('group places: only paid members fill a group', () => {
@@ -166,7 +170,7 @@ describe('group places: only paid members fill a group', () => {
     }
     expect((await listedIds()).includes(group)).toBe(listed)
     // the lists, the join view and the order details count the same places
-    const view = await call<GroupJoinView>('post670e043d3cb46', { promoter_id: String(USERS.A.id), aid: SERVICE, group_id: group })
+    const view = await call<GroupJoinView>(groupJoinView, { promoter_id: String(USERS.A.id), aid: SERVICE, group_id: group })
     expect(view.code === 1 ? view.data.join_number : null).toBe(listed ? places : null)
     if (places !== null) expect((await detail('A', A.aid)).group_info).toMatchObject({ join_number: places, is_group: places === 0 ? '1' : '0' })
     expect(await check('D', group)).toBe(join)
@@ -181,7 +185,7 @@ describe('group places: only paid members fill a group', () => {
     expect(await check('A', group)).toBe('您已参与该拼团')
     const B = await book('B', group)
     expect(await check('B', group)).toBe('可以支付')
-    expect((await call('post639404a14fb99', { serviceproject_id: SERVICE, num: 1, door_time: '2030-06-01 10:00', address_id: '603', order_type: '3', group_id: group }, USERS.B.token)).msg).toBe(
+    expect((await call(createServiceOrder, { serviceproject_id: SERVICE, num: 1, door_time: '2030-06-01 10:00', address_id: '603', order_type: '3', group_id: group }, USERS.B.token)).msg).toBe(
       '您已参与该拼团',
     )
     groupById(group)!.endsAt = Date.now() - 1000
@@ -192,24 +196,24 @@ describe('group places: only paid members fill a group', () => {
 
 describe('the seeded groups', () => {
   it('pages the open groups, the soonest to end first, without the full and the ended ones', async () => {
-    const pages = (await call<GroupBuyPage[]>('post6703b0ffd6ccd', { arr_num: '2', aid: '2001' })).data
+    const pages = (await call<GroupBuyPage[]>(openGroupPages, { arr_num: '2', aid: '2001' })).data
     expect(pages.map((p) => p.types.map((g) => g.aid))).toEqual([['9103', '9101'], ['9102']])
-    const all = (await call<GroupBuy[]>('post670e3876e63ad', { aid: '2001' })).data
+    const all = (await call<GroupBuy[]>(serviceOpenGroups, { aid: '2001' })).data
     expect(all.map((g) => g.aid)).toEqual(['9103', '9101', '9102'])
     expect(all[0]?.countdown).toBeGreaterThan(29 * 60)
-    expect((await call<GroupBuyPage[]>('post6703b0ffd6ccd', { arr_num: '2', aid: '2006' })).data).toEqual([])
+    expect((await call<GroupBuyPage[]>(openGroupPages, { arr_num: '2', aid: '2006' })).data).toEqual([])
   })
 
   it('finds the join view by group, or by its starter alone', async () => {
-    const byGroup = await call<GroupJoinView>('post670e043d3cb46', { promoter_id: '8101', aid: '2001', group_id: DEMO_GROUPS.open })
+    const byGroup = await call<GroupJoinView>(groupJoinView, { promoter_id: '8101', aid: '2001', group_id: DEMO_GROUPS.open })
     expect(byGroup.data).toMatchObject({ nickname: '张**', join_number: 1 })
     expect(byGroup.data.group.map((m) => m.is_owner)).toEqual(['1', '0'])
-    expect((await call<GroupJoinView>('post670e043d3cb46', { promoter_id: '8101', aid: '2001' })).data.nickname).toBe('张**')
-    expect((await call('post670e043d3cb46', { promoter_id: '8102', aid: '2001', group_id: DEMO_GROUPS.open })).code).toBe(0)
+    expect((await call<GroupJoinView>(groupJoinView, { promoter_id: '8101', aid: '2001' })).data.nickname).toBe('张**')
+    expect((await call(groupJoinView, { promoter_id: '8102', aid: '2001', group_id: DEMO_GROUPS.open })).code).toBe(0)
   })
 
   it('the group check refuses unknown, ended and full groups and a member joining again', async () => {
-    const checkGroup = async (group_id: string, token = '', aid?: string) => (await call('post6719fc63b2ad3', aid ? { group_id, aid } : { group_id }, token)).msg
+    const checkGroup = async (group_id: string, token = '', aid?: string) => (await call(groupCheck, aid ? { group_id, aid } : { group_id }, token)).msg
     expect(await checkGroup('1')).toBe('该拼团不存在')
     expect(await checkGroup(DEMO_GROUPS.ended)).toBe('该拼团已结束')
     expect(await checkGroup(DEMO_GROUPS.full)).toBe('该拼团人数已满')

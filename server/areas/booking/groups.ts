@@ -20,8 +20,9 @@
  *
  * What happens to the orders in each state is the order states' (service-order-states).
  */
+import { groupCheck, groupJoinView, openGroupPages, serviceOpenGroups } from '../../../src/api/booking/booking'
 import type { GroupBuy, GroupBuyPage, GroupJoinView } from '../../../src/api/booking/booking'
-import { endpoint, fail, ok, text } from '../../core'
+import { serve, fail, ok, text } from '../../core'
 import { area, onSeed, state, type User } from '../../state'
 import { groupOrders, isPaid } from './service-order-store'
 
@@ -185,7 +186,7 @@ const listed = (g: GroupRecord): GroupBuy => ({
   countdown: groupSecondsLeft(g),
 })
 
-endpoint('post6703b0ffd6ccd', ({ params }) => {
+serve(openGroupPages, ({ params }) => {
   const size = Math.max(1, Math.min(10, Math.floor(Number(params.arr_num)) || 2))
   const groups = openGroups(params.aid).map(listed)
   const pages: GroupBuyPage[] = []
@@ -193,10 +194,10 @@ endpoint('post6703b0ffd6ccd', ({ params }) => {
   return ok(pages)
 })
 
-endpoint('post670e3876e63ad', ({ params }) => ok(openGroups(params.aid).map(listed)))
+serve(serviceOpenGroups, ({ params }) => ok(openGroups(params.aid).map(listed)))
 
 // a group named by its id, or (without one) the starter's open group of the service
-endpoint('post670e043d3cb46', ({ params }) => {
+serve(groupJoinView, ({ params }) => {
   const promoter = text(params.promoter_id)
   const groupId = text(params.group_id)
   const g = openGroups(params.aid).find((x) => String(x.starter.id) === promoter && (!groupId || x.aid === groupId))
@@ -211,7 +212,7 @@ endpoint('post670e043d3cb46', ({ params }) => {
 })
 
 // the group check: before joining a group, and before a member pays its own unpaid order of it
-endpoint('post6719fc63b2ad3', ({ params, user }) => {
+serve(groupCheck, ({ params, user }) => {
   const g = groupById(params.group_id)
   const service = text(params.aid)
   if (g && user && (service === '' || g.service === service)) {

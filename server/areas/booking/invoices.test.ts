@@ -1,25 +1,28 @@
+import { serviceOrderList } from '../../../src/api/booking/service-orders'
+import { goodsOrderList } from '../../../src/api/shop/goods-orders'
+import { applyForInvoice, orderInvoice } from '../../../src/api/booking/invoices'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { GoodsOrder } from '../../../src/api/shop/goods-orders'
 import type { Invoice } from '../../../src/api/booking/invoices'
 import type { ServiceOrderRow } from '../../../src/api/booking/service-orders'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import './invoices'
 import { DEMO_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token)
 
 const serviceRows = async () =>
-  (await call<PagedData<ServiceOrderRow>>('post63942c7d93a37', { order_status: '0', search_time: 0, search_type: 0, search_label: 0, page: 1, page_size: 100 })).data.data
-const goodsRows = async () => (await call<PagedData<GoodsOrder>>('post62c8f31da5eaa', { type: 'all', page: 1, page_size: 100 })).data.data
+  (await call<PagedData<ServiceOrderRow>>(serviceOrderList, { order_status: '0', search_time: 0, search_type: 0, search_label: 0, page: 1, page_size: 100 })).data.data
+const goodsRows = async () => (await call<PagedData<GoodsOrder>>(goodsOrderList, { type: 'all', page: 1, page_size: 100 })).data.data
 
 const person = { header_type: '1', type: '1', name: '王小明', duty_number: '', drawer_mobile: '13900009001', email: 'xiaoming@example.com' }
 const company = { ...person, header_type: '2', name: '杭州云栖科技有限公司', duty_number: '91330106MA2KD8XQ3L' }
-const apply = (order_sn: string, bill: Params, invoice_type = '', token = TEST_TOKEN) => call('post637c73162162f', { ...bill, order_sn, invoice_type }, token)
-const invoiceOf = (order_sn: string, token = TEST_TOKEN) => call<Invoice>('post6531d7026c33a', { order_sn }, token)
+const apply = (order_sn: string, bill: Params, invoice_type = '', token = TEST_TOKEN) => call(applyForInvoice, { ...bill, order_sn, invoice_type }, token)
+const invoiceOf = (order_sn: string, token = TEST_TOKEN) => call<Invoice>(orderInvoice, { order_sn }, token)
 
 /** a signed-in user who is not the orders' owner */
 const OTHER_TOKEN = 'invoice-test-other'

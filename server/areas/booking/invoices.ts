@@ -15,10 +15,9 @@ import {
   INVOICE_KIND_ELECTRONIC,
   INVOICE_LIMITS,
   INVOICE_STATUS,
-  type Invoice,
-} from '../../../src/api/booking/invoices'
+  type Invoice, applyForInvoice, orderInvoice } from '../../../src/api/booking/invoices'
 import { fenToYuan, toFen } from '../../../src/api/money'
-import { authed, endpoint, fail, ok, text } from '../../core'
+import { authed, serve, fail, ok, text } from '../../core'
 import { area, type User } from '../../state'
 import type { StoredPayRecord, StoredServiceOrder } from './booking-orders'
 import { dateTime, goodsOrderBySn, markGoodsOrderInvoiced } from '../shop/goods-orders'
@@ -122,8 +121,7 @@ function billProblem(p: Record<string, unknown>): string {
   return ''
 }
 
-endpoint(
-  'post637c73162162f',
+serve(applyForInvoice,
   authed(({ params, user }) => {
     const orderSn = text(params.order_sn)
     if (!orderSn) return fail('订单不存在')
@@ -170,8 +168,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post6531d7026c33a',
+serve(orderInvoice,
   authed(({ params, user }) => {
     const found = invoiceOf(user, text(params.order_sn))
     return found ? ok(publicInvoice(found)) : fail('暂无发票信息')

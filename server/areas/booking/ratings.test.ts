@@ -1,8 +1,10 @@
+import { rateServiceOrder, serviceRatingHeader, serviceRatingList } from '../../../src/api/booking/ratings'
+import { serviceOrderDetail } from '../../../src/api/booking/service-orders'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { RatingHeader, ServiceEvaluation } from '../../../src/api/booking/ratings'
 import type { ServiceOrderDetail } from '../../../src/api/booking/service-orders'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import './ratings'
@@ -12,13 +14,13 @@ import '../app/testing' // seeds the signed-in test user
 
 const OTHER = 'other-user-token'
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token, 'GET')
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token, 'GET')
 
 const order = (n: number) => String(SEEDED_ORDER_BASE[TEST_USER_ID]! + n - 1)
 const rate = (aid: string, params: Params = {}, token = TEST_TOKEN) =>
-  call('post639462ba6048b', { serviceorder_id: aid, evaluate_star: 4, evaluate_content: '', evaluate_picture: '', anonymous: false, ...params }, token)
+  call(rateServiceOrder, { serviceorder_id: aid, evaluate_star: 4, evaluate_content: '', evaluate_picture: '', anonymous: false, ...params }, token)
 const listOf = async (params: Params, token = TEST_TOKEN) =>
-  (await call<PagedData<ServiceEvaluation>>('post6393f56c84ece', { serviceproject_id: '', order_id: '', type: '0', page: 1, page_size: 100, ...params }, token)).data
+  (await call<PagedData<ServiceEvaluation>>(serviceRatingList, { serviceproject_id: '', order_id: '', type: '0', page: 1, page_size: 100, ...params }, token)).data
 
 beforeEach(() => {
   reset()
@@ -28,9 +30,9 @@ beforeEach(() => {
 describe('rating an order', () => {
   it('completes an order that waits for its rating, once, and shows the rating with the order and its service', async () => {
     const aid = order(10)
-    const service = (await call<ServiceOrderDetail>('post63a0176598251', { aid })).data.serviceproject_id
+    const service = (await call<ServiceOrderDetail>(serviceOrderDetail, { aid })).data.serviceproject_id
     expect((await rate(aid, { evaluate_content: '很好' })).code).toBe(1)
-    expect((await call<ServiceOrderDetail>('post63a0176598251', { aid })).data.order_status).toBe(45)
+    expect((await call<ServiceOrderDetail>(serviceOrderDetail, { aid })).data.order_status).toBe(45)
     expect(await rate(aid)).toMatchObject({ code: 0, msg: '该订单暂不能评价' })
     const own = await listOf({ order_id: aid })
     expect(own.data).toEqual([expect.objectContaining({ user_nickname: '测试用户', evaluate_star: 4, evaluate_content: '很好', reply: '' })])
@@ -46,7 +48,7 @@ describe('rating an order', () => {
     ['a photo that was never uploaded', { evaluate_picture: 'abc' }, '图片已失效，请重新上传'],
   ])('refuses %s and leaves the order waiting', async (_, params, msg) => {
     expect(await rate(order(10), params)).toMatchObject({ code: 0, msg })
-    expect((await call<ServiceOrderDetail>('post63a0176598251', { aid: order(10) })).data.order_status).toBe(40)
+    expect((await call<ServiceOrderDetail>(serviceOrderDetail, { aid: order(10) })).data.order_status).toBe(40)
   })
 
   it("refuses an order in another status and another user's order", async () => {
@@ -62,13 +64,13 @@ describe('rating an order', () => {
 
 describe('the ratings of a service', () => {
   it('counts each chip over the whole list, and a chip keeps what its count says', async () => {
-    const head = (await call<RatingHeader>('post6507ebe91cbe2', { serviceproject_id: '2001' })).data
+    const head = (await call<RatingHeader>(serviceRatingHeader, { serviceproject_id: '2001' })).data
     expect(head.good_radio).toBe('71%')
     for (const chip of head.num) {
       const count = Number(/\((\d+)\)$/.exec(chip.name)![1])
       expect((await listOf({ serviceproject_id: '2001', type: chip.aid })).total).toBe(count)
     }
-    expect((await call<RatingHeader>('post6507ebe91cbe2', { serviceproject_id: '' })).data).toEqual({ good_radio: '', num: [] })
-    expect((await call('post6507ebe91cbe2', { serviceproject_id: '999999' })).code).toBe(0)
+    expect((await call<RatingHeader>(serviceRatingHeader, { serviceproject_id: '' })).data).toEqual({ good_radio: '', num: [] })
+    expect((await call(serviceRatingHeader, { serviceproject_id: '999999' })).code).toBe(0)
   })
 })

@@ -12,10 +12,9 @@ import {
   RATING_TEXT_MAX,
   type RatingFilter,
   type RatingHeader,
-  type ServiceEvaluation,
-} from '../../../src/api/booking/ratings'
+  type ServiceEvaluation, rateServiceOrder, serviceRatingHeader, serviceRatingList } from '../../../src/api/booking/ratings'
 import { dateTime } from '../../clock'
-import { authed, endpoint, fail, ok, paged, text, userFromToken } from '../../core'
+import { authed, serve, fail, ok, paged, text, userFromToken } from '../../core'
 import { area, state } from '../../state'
 import { serviceOrderOf, serviceOrders } from './booking-orders'
 import { findService } from './service-detail'
@@ -159,20 +158,19 @@ function listed(params: Params, token: string): StoredRating[] | string {
   return serviceRatings(text(params.serviceproject_id)).filter(filter.keeps)
 }
 
-endpoint('post6393f56c84ece', ({ params, token }) => {
+serve(serviceRatingList, ({ params, token }) => {
   const list = listed(params, token)
   return typeof list === 'string' ? fail(list) : ok(paged(list.map(publicRating), params))
 })
 
 // an empty service names no ratings: an empty header
-endpoint('post6507ebe91cbe2', ({ params }) => {
+serve(serviceRatingHeader, ({ params }) => {
   const serviceId = text(params.serviceproject_id)
   if (serviceId && !findService(serviceId)) return fail('服务不存在')
   return ok(ratingHeader(serviceId))
 })
 
-endpoint(
-  'post639462ba6048b',
+serve(rateServiceOrder,
   authed(({ params, user }) => {
     // the store first: it takes in the orders completed before this one
     const a = ratings()

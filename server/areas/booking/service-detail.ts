@@ -15,9 +15,8 @@ import {
   type ServiceProjectSpec,
   type ServiceReview,
   type ServiceType,
-  type TimeOptionSpec,
-} from '../../../src/api/booking/booking'
-import { authed, endpoint, fail, ok } from '../../core'
+  type TimeOptionSpec, claimCouponById, serviceAreaCheck, serviceDetail, storeCoupons, storeDiscountLabels, timeOptionSpecs } from '../../../src/api/booking/booking'
+import { authed, serve, fail, ok } from '../../core'
 import { claimable, claimCoupon } from '../promotions/coupons'
 import { home, storeById, type CatalogueService } from '../discovery/home'
 
@@ -164,25 +163,24 @@ export function serviceProject(s: CatalogueService, seckillId = ''): ServiceProj
   }
 }
 
-endpoint('post6393ec0f9bafd', ({ params }) => {
+serve(serviceDetail, ({ params }) => {
   const s = findService(params.aid, params.fid)
   return s ? ok(serviceProject(s, text(params.seckill_id))) : fail('服务不存在或已下架')
 })
 
-endpoint('post65dd32bb4cbf8', ({ params }) => ok(TIME_OPTIONS[text(params.serviceproject_id)]?.[text(params.tid)] ?? []))
+serve(timeOptionSpecs, ({ params }) => ok(TIME_OPTIONS[text(params.serviceproject_id)]?.[text(params.tid)] ?? []))
 
 // ---------------------------------------------------------------- coupons (kept by the coupons area)
 
-endpoint('post641960f31d0f4', ({ params, user }) =>
+serve(storeCoupons, ({ params, user }) =>
   ok(claimable(params.usermerchant_id, user).map(({ usermerchant_id: _s, ...coupon }): Coupon => coupon)),
 )
 
-endpoint('post64ec4c1637f1b', ({ params, user }) =>
+serve(storeDiscountLabels, ({ params, user }) =>
   ok(claimable(params.usermerchant_id, user).map((c): DiscountLabel => ({ min_money_name: c.min_money_name }))),
 )
 
-endpoint(
-  'post64196d6a86d0d',
+serve(claimCouponById,
   authed(({ user, params }) => {
     const refusal = claimCoupon(user, params.id)
     return refusal ? fail(refusal) : ok(null, '领取成功')
@@ -191,7 +189,7 @@ endpoint(
 
 // ---------------------------------------------------------------- the service-area check
 
-endpoint('post6667fbafcf73f', ({ params, user }) => {
+serve(serviceAreaCheck, ({ params, user }) => {
   if (!user) return fail('请先登录', -999)
   const city = text(params.city)
   if (!city) return fail('请先选择您所在的城市')

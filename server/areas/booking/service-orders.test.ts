@@ -1,7 +1,10 @@
+import { cancelServiceOrder, confirmServiceOrderCompletion, deleteServiceOrder, serviceOrderCancelReasons, serviceOrderDetail, serviceOrderList, toggleWorkerCollection } from '../../../src/api/booking/service-orders'
+import { groupCheck } from '../../../src/api/booking/booking'
+import { createServiceOrder } from '../../../src/api/booking/orders'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { ServiceOrderDetail, ServiceOrderRow } from '../../../src/api/booking/service-orders'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { serviceOrders } from './booking-orders'
@@ -10,11 +13,11 @@ import { markServiceOrderRated } from './service-orders'
 import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token)
 
 const ALL = { order_status: '0', search_time: 0, search_type: 0, search_label: 0 }
-const list = async (params: Params = {}, token = TEST_TOKEN) => (await call<PagedData<ServiceOrderRow>>('post63942c7d93a37', { ...ALL, ...params }, token)).data.data
-const detail = async (aid: string) => (await call<ServiceOrderDetail>('post63a0176598251', { aid })).data
+const list = async (params: Params = {}, token = TEST_TOKEN) => (await call<PagedData<ServiceOrderRow>>(serviceOrderList, { ...ALL, ...params }, token)).data.data
+const detail = async (aid: string) => (await call<ServiceOrderDetail>(serviceOrderDetail, { aid })).data
 /** the test user's seeded order in a status (the first one listed, newest first) */
 const seeded = async (status: number, extra: (r: ServiceOrderRow) => boolean = () => true) => (await list()).find((r) => r.order_status === status && extra(r))!
 const stored = (aid: string) => serviceOrders().orders.find((o) => o.aid === aid)!
@@ -31,7 +34,7 @@ describe('the order list', () => {
     expect(rows.every((r) => stored(r.aid).user_id === TEST_USER_ID)).toBe(true)
     // every seeded order, the one waiting for bids too, is booked for someone at an address
     expect(rows.filter((r) => !stored(r.aid).address_info.address || !stored(r.aid).address_info.contacts).map((r) => r.aid)).toEqual([])
-    expect((await call('post63942c7d93a37', ALL, '')).code).toBe(-1)
+    expect((await call(serviceOrderList, ALL, '')).code).toBe(-1)
   })
 
   it('narrows by status tab and by the three filters; 0 and an unknown tab are taken as they are', async () => {
@@ -59,10 +62,10 @@ describe('the order list', () => {
 describe('the order details', () => {
   it('answers only the user\'s own orders', async () => {
     const own = await seeded(10)
-    expect((await call('post63a0176598251', { aid: own.aid }, '')).code).toBe(-1)
+    expect((await call(serviceOrderDetail, { aid: own.aid }, '')).code).toBe(-1)
     const demo = serviceOrders().orders.find((o) => o.user_id !== TEST_USER_ID)!
-    expect(await call('post63a0176598251', { aid: demo.aid })).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect((await call('post63a0176598251', { aid: '' })).code).toBe(0)
+    expect(await call(serviceOrderDetail, { aid: demo.aid })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect((await call(serviceOrderDetail, { aid: '' })).code).toBe(0)
   })
 
   it('shows the group, the accepted bid, the quotes and the amounts as the order stands', async () => {
@@ -88,44 +91,44 @@ describe('the order details', () => {
 
 describe('actions', () => {
   it('cancels an order in 5, 10, 15 or 50 with a known reason, and gives a balance payment back', async () => {
-    const reasons = (await call<Array<{ aid: string; reason: string; quxiaoyuanyin: string }>>('post63a5069232b22')).data
+    const reasons = (await call<Array<{ aid: string; reason: string; quxiaoyuanyin: string }>>(serviceOrderCancelReasons)).data
     expect(reasons[0]!.reason).toBe(reasons[0]!.quxiaoyuanyin)
     const paidByBalance = await seeded(20)
-    expect((await call('post63946c3695c49', { aid: paidByBalance.aid, cancel_reason: '1' })).msg).toBe('当前订单状态不能取消')
+    expect((await call(cancelServiceOrder, { aid: paidByBalance.aid, cancel_reason: '1' })).msg).toBe('当前订单状态不能取消')
 
     const waiting = await seeded(10)
-    expect((await call('post63946c3695c49', { aid: waiting.aid, cancel_reason: '' })).msg).toBe('请选择取消原因')
-    expect((await call('post63946c3695c49', { aid: waiting.aid, cancel_reason: '1' })).code).toBe(1)
+    expect((await call(cancelServiceOrder, { aid: waiting.aid, cancel_reason: '' })).msg).toBe('请选择取消原因')
+    expect((await call(cancelServiceOrder, { aid: waiting.aid, cancel_reason: '1' })).code).toBe(1)
     expect((await detail(waiting.aid)).order_status).toBe(-1)
-    expect((await call('post63946c3695c49', { aid: waiting.aid, cancel_reason: '1' })).code).toBe(0)
+    expect((await call(cancelServiceOrder, { aid: waiting.aid, cancel_reason: '1' })).code).toBe(0)
 
     const order = stored((await seeded(50)).aid)
     order.deposit_amount.zhifufangshi_name = '余额支付'
     const before = walletBalanceFen(TEST_USER_ID)
-    expect((await call('post63946c3695c49', { aid: order.aid, cancel_reason: '2' })).code).toBe(1)
+    expect((await call(cancelServiceOrder, { aid: order.aid, cancel_reason: '2' })).code).toBe(1)
     expect(walletBalanceFen(TEST_USER_ID) - before).toBe(5900)
   })
 
   it('confirms only a finished service and deletes only completed or cancelled orders', async () => {
     const toRate = await seeded(40)
-    expect((await call('post63945ab2014ef', { aid: toRate.aid })).code).toBe(0)
+    expect((await call(confirmServiceOrderCompletion, { aid: toRate.aid })).code).toBe(0)
     const done = await seeded(35)
-    expect((await call('post63945ab2014ef', { aid: done.aid })).code).toBe(1)
+    expect((await call(confirmServiceOrderCompletion, { aid: done.aid })).code).toBe(1)
     expect((await detail(done.aid)).order_status).toBe(40)
 
-    expect((await call('post63a03271a4758', { aid: done.aid })).msg).toBe('当前订单不能删除')
+    expect((await call(deleteServiceOrder, { aid: done.aid })).msg).toBe('当前订单不能删除')
     const count = (await list()).length
-    for (const status of [45, -1]) expect((await call('post63a03271a4758', { aid: (await seeded(status)).aid })).code).toBe(1)
+    for (const status of [45, -1]) expect((await call(deleteServiceOrder, { aid: (await seeded(status)).aid })).code).toBe(1)
     expect(await list()).toHaveLength(count - 2)
   })
 
   it('collects the worker and un-collects a collected one; an unknown worker is refused', async () => {
     const order = await detail((await seeded(30)).aid)
     expect(order.is_collection).toBe(0)
-    expect((await call('post636caf10164ce', { master_id: order.jiedanren })).msg).toBe('收藏成功')
+    expect((await call(toggleWorkerCollection, { master_id: order.jiedanren })).msg).toBe('收藏成功')
     expect((await detail(order.aid)).is_collection).toBe(1)
-    expect((await call('post636caf10164ce', { master_id: order.jiedanren })).msg).toBe('已取消收藏')
-    expect((await call('post636caf10164ce', { master_id: '1' })).code).toBe(0)
+    expect((await call(toggleWorkerCollection, { master_id: order.jiedanren })).msg).toBe('已取消收藏')
+    expect((await call(toggleWorkerCollection, { master_id: '1' })).code).toBe(0)
   })
 
   it('a rating completes an order waiting for it, once', async () => {
@@ -139,7 +142,7 @@ describe('actions', () => {
 describe('the server moves an order on', () => {
   it('a paid group order waits for its group; the group check lets its member pay until then', async () => {
     const row = await seeded(5, (r) => r.group_id !== '')
-    const check = (token = TEST_TOKEN) => call('post6719fc63b2ad3', { aid: row.serviceproject_id, group_id: row.group_id }, token)
+    const check = (token = TEST_TOKEN) => call(groupCheck, { aid: row.serviceproject_id, group_id: row.group_id }, token)
     expect((await check()).code).toBe(1)
     const order = stored(row.aid)
     order.deposit_amount.pay_status = 1
@@ -165,7 +168,7 @@ describe('the server moves an order on', () => {
   })
 
   it('an order the order form creates shows in the list at once', async () => {
-    const created = await call<{ zhifubianhao: string }>('post639404a14fb99', {
+    const created = await call<{ zhifubianhao: string }>(createServiceOrder, {
       serviceproject_id: '2006',
       specs_id: '',
       num: 1,

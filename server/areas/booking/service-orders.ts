@@ -26,10 +26,9 @@ import {
   type QuotedPrice,
   type ReasonOption,
   type ServiceOrderDetail,
-  type ServiceOrderRow,
-} from '../../../src/api/booking/service-orders'
+  type ServiceOrderRow, cancelServiceOrder, confirmServiceOrderCompletion, deleteServiceOrder, serviceOrderCancelReasons, serviceOrderDetail, serviceOrderFilters, serviceOrderList, toggleWorkerCollection } from '../../../src/api/booking/service-orders'
 import { dateTime } from '../../clock'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { area, onSeed, type User } from '../../state'
 import { collectedWorkers } from './booking-orders'
 import { groupById, groupSecondsLeft, groupState, paidMembers, placesLeft, startGroup } from './groups'
@@ -313,12 +312,11 @@ const DELETABLE: readonly number[] = [ORDER_STATUS.completed, ORDER_STATUS.cance
 
 // ---------------------------------------------------------------- endpoints
 
-endpoint('post653a0b0bbe30b', () => ok(structuredClone(FILTERS)))
+serve(serviceOrderFilters, () => ok(structuredClone(FILTERS)))
 
-endpoint('post63a5069232b22', () => ok(reasonOptions()))
+serve(serviceOrderCancelReasons, () => ok(reasonOptions()))
 
-endpoint(
-  'post63942c7d93a37',
+serve(serviceOrderList,
   authed(({ params, user }) => {
     const list = ordersOf(user.id).filter((o) => matches(o, params))
     const page = paged(list, params)
@@ -326,16 +324,14 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post63a0176598251',
+serve(serviceOrderDetail,
   authed(({ params, user }) => {
     const o = orderOf(user.id, params.aid)
     return o ? ok(detailOf(o, user)) : fail('订单不存在')
   }),
 )
 
-endpoint(
-  'post63946c3695c49',
+serve(cancelServiceOrder,
   authed(({ params, user }) => {
     const o = orderOf(user.id, params.aid)
     if (!o) return fail('订单不存在')
@@ -347,8 +343,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post63945ab2014ef',
+serve(confirmServiceOrderCompletion,
   authed(({ params, user }) => {
     const o = orderOf(user.id, params.aid)
     if (!o) return fail('订单不存在')
@@ -358,8 +353,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post63a03271a4758',
+serve(deleteServiceOrder,
   authed(({ params, user }) => {
     const o = orderOf(user.id, params.aid)
     if (!o) return fail('订单不存在')
@@ -371,8 +365,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post636caf10164ce',
+serve(toggleWorkerCollection,
   authed(({ params, user }) => {
     const id = text(params.master_id)
     if (!id || !(workerDetails(id))) return fail('师傅不存在')

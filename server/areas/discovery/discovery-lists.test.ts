@@ -1,8 +1,9 @@
+import { flashSaleList, flashSalePurchaseCheck, merchantStore, servicesByFilter } from '../../../src/api/discovery/discovery'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { FlashSaleCheck, FlashSaleListItem, MerchantStore } from '../../../src/api/discovery/discovery'
 import type { ServiceListItem } from '../../../src/api/discovery/home'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { BOUGHT_FLASH_SALE, recordFlashSalePurchase } from './discovery-lists'
@@ -10,11 +11,11 @@ import { E2E_HOME_USER, home } from './home'
 import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T>(key: ApiKey, params: Params = {}, token = '') => callEndpoint<T>(key, params, token)
+const call = <T>(ep: AnyEndpoint, params: Params = {}, token = '') => callEndpoint<T>(ep, params, token)
 
-const flashSales = async (params: Params = {}) => (await call<PagedData<FlashSaleListItem>>('post6583afd9059d1', params)).data
-const services = async (params: Params) => (await call<PagedData<ServiceListItem>>('post63db794652122', params)).data
-const check = (skill_id: string, token = '', user_id?: number) => call<FlashSaleCheck>('post6839661a2a32c', { skill_id, user_id }, token)
+const flashSales = async (params: Params = {}) => (await call<PagedData<FlashSaleListItem>>(flashSaleList, params)).data
+const services = async (params: Params) => (await call<PagedData<ServiceListItem>>(servicesByFilter, params)).data
+const check = (skill_id: string, token = '', user_id?: number) => call<FlashSaleCheck>(flashSalePurchaseCheck, { skill_id, user_id }, token)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -83,7 +84,7 @@ describe('service list', () => {
 
 describe('store details', () => {
   it('answers the store with its backdrop, hours, address and rating; an unknown store fails', async () => {
-    const answer = await call<MerchantStore>('post641b0ae793987', { partner_id: '101' })
+    const answer = await call<MerchantStore>(merchantStore, { partner_id: '101' })
     expect(answer.data).toMatchObject({
       aid: '101',
       store_name: '岚栖优家保洁服务中心',
@@ -93,7 +94,7 @@ describe('store details', () => {
       store_star: 4.9,
     })
     expect(answer.data.store_backdrop).toHaveLength(4)
-    expect((await call<MerchantStore>('post641b0ae793987', { partner_id: '104' })).data.store_backdrop).toEqual([])
-    expect(await call('post641b0ae793987', { partner_id: '9' })).toMatchObject({ code: 0, msg: '店铺不存在或已关闭' })
+    expect((await call<MerchantStore>(merchantStore, { partner_id: '104' })).data.store_backdrop).toEqual([])
+    expect(await call(merchantStore, { partner_id: '9' })).toMatchObject({ code: 0, msg: '店铺不存在或已关闭' })
   })
 })

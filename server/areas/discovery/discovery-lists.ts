@@ -5,9 +5,10 @@
  * the store details, the flash-sale schedule, who bought which flash sale, and the rest of the
  * 长沙 cleaning store's range of services.
  */
+import { flashSaleList, flashSalePurchaseCheck, merchantStore, servicesByFilter } from '../../../src/api/discovery/discovery'
 import type { FlashSaleCheck, FlashSaleListItem, MerchantStore } from '../../../src/api/discovery/discovery'
 import type { ServiceListItem } from '../../../src/api/discovery/home'
-import { endpoint, fail, ok, paged } from '../../core'
+import { serve, fail, ok, paged } from '../../core'
 import { area, onSeed } from '../../state'
 import { inCategory } from './discovery-search'
 import { home, listItem, servicesIn, storeById, type CatalogueService } from './home'
@@ -139,7 +140,7 @@ function flashSaleItem(s: CatalogueService): FlashSaleListItem {
 }
 
 // the running flash sales of the city, the soonest to end first; an ended one drops out
-endpoint('post6583afd9059d1', ({ params }) => {
+serve(flashSaleList, ({ params }) => {
   const items = servicesIn(params.city_name)
     .filter((s) => s.seckill_id)
     .map(flashSaleItem)
@@ -149,7 +150,7 @@ endpoint('post6583afd9059d1', ({ params }) => {
 })
 
 // the user is the token's; a `user_id` field names nobody
-endpoint('post6839661a2a32c', ({ params, user }) => {
+serve(flashSalePurchaseCheck, ({ params, user }) => {
   const id = text(params.skill_id)
   if (!lists().flashSaleEnds.has(id)) return fail('该秒杀活动不存在')
   if (flashSaleSecondsLeft(id) <= 0) return fail('该秒杀活动已结束')
@@ -174,11 +175,11 @@ function filteredServices(params: Record<string, unknown>): ServiceListItem[] {
   return items.map(listItem)
 }
 
-endpoint('post63db794652122', ({ params }) => ok(paged(filteredServices(params), params)))
+serve(servicesByFilter, ({ params }) => ok(paged(filteredServices(params), params)))
 
 // ---------------------------------------------------------------- stores
 
-endpoint('post641b0ae793987', ({ params }) => {
+serve(merchantStore, ({ params }) => {
   const store = storeById(params.partner_id)
   const detail = store && STORE_DETAILS[store.aid]
   if (!store || !detail) return fail('店铺不存在或已关闭')

@@ -9,9 +9,9 @@
  * that some services belong to. A service belongs to every category above its own.
  */
 import type { AdItem, ServiceListItem } from '../../../src/api/discovery/home'
-import { SORT_FIELDS, type CategoryNode, type DiscoveryWord, type HeadPicture, type HotSearchRow, type SortField } from '../../../src/api/discovery/discovery-search'
+import { SORT_FIELDS, type CategoryNode, type DiscoveryWord, type HeadPicture, type HotSearchRow, type SortField, categoryServiceSearch, discoveryWords, hotRanking, hotRankingHead, hotSearches, serviceCategoryTree, serviceSearchResults, subCategoryServices } from '../../../src/api/discovery/discovery-search'
 import type { Params } from '../../../src/api/conventions'
-import { endpoint, ok, paged } from '../../core'
+import { serve, ok, paged } from '../../core'
 import { area } from '../../state'
 import { listItem, servicesIn, type CatalogueService } from './home'
 
@@ -188,15 +188,15 @@ export function categoryTree(): CategoryNode[] {
   }))
 }
 
-endpoint('post63e4bbbda555d', ({ params }) => ok('pid' in params ? (findNode(text(params.pid))?.children ?? []).map(node) : categoryTree()))
+serve(serviceCategoryTree, ({ params }) => ok('pid' in params ? (findNode(text(params.pid))?.children ?? []).map(node) : categoryTree()))
 
-endpoint('post6522661d9bed7', ({ params }) => page(servicesIn(params.city_name).filter((s) => inCategory(s, params.servicecategory_id)), params))
+serve(subCategoryServices, ({ params }) => page(servicesIn(params.city_name).filter((s) => inCategory(s, params.servicecategory_id)), params))
 
-endpoint('post63f733482e656', ({ params }) =>
+serve(categoryServiceSearch, ({ params }) =>
   page(servicesIn(params.city_name).filter((s) => inCategory(s, params.aid) && titleHas(s, params.keyword)), params),
 )
 
-endpoint('post6413b4f0c19b3', () => {
+serve(discoveryWords, () => {
   const d = discovery()
   const words: DiscoveryWord[] = Array.from({ length: DISCOVERY_BATCH }, (_, i) => ({ name: DISCOVERY_WORDS[(d.discoveryAt + i) % DISCOVERY_WORDS.length]! }))
   d.discoveryAt = (d.discoveryAt + DISCOVERY_BATCH) % DISCOVERY_WORDS.length
@@ -207,7 +207,7 @@ const HOT_ROWS = 6
 const NEW_ROWS = 2
 
 // the most bought services, the first three marked hot, then the newest ones marked new
-endpoint('post6413b42868ec8', () => {
+serve(hotSearches, () => {
   const all = servicesIn('')
   const hot = sorted(all, 'sales_volume', 'desc').slice(0, HOT_ROWS)
   const newest = [...all]
@@ -222,10 +222,10 @@ endpoint('post6413b42868ec8', () => {
 })
 
 // the user is the token's, if any; a `user_id` field is not read
-endpoint('post63e30cc795dca', ({ params }) =>
+serve(serviceSearchResults, ({ params }) =>
   page(sorted(servicesIn(params.city_name).filter((s) => titleHas(s, params.biaoti)), params.sort_field, params.sort_type), params),
 )
 
-endpoint('post64e0357be345a', () => ok<HeadPicture>({ thumb: img('hot-ranking-head') }))
+serve(hotRankingHead, () => ok<HeadPicture>({ thumb: img('hot-ranking-head') }))
 
-endpoint('post641560290d8e9', ({ params }) => page(sorted(servicesIn(params.city_name), 'sales_volume', 'desc'), params))
+serve(hotRanking, ({ params }) => page(sorted(servicesIn(params.city_name), 'sales_volume', 'desc'), params))

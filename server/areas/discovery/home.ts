@@ -5,6 +5,7 @@
  *
  * The catalogue is exported for the other service lists of this back-end.
  */
+import { adSlotItems, flashSaleStrip, homeCategoryGrid, homeNotices, homeSearchWords, newUserCouponTeaser, popularServices, recommendedServices, reportPosition, reputationCards, reputationDetail, unreadMessageCounts } from '../../../src/api/discovery/home'
 import type {
   AdItem,
   CategoryEntry,
@@ -20,7 +21,7 @@ import type {
   UnreadCounts,
 } from '../../../src/api/discovery/home'
 import { daysAgo } from '../../clock'
-import { authed, endpoint, fail, ok, paged } from '../../core'
+import { authed, serve, fail, ok, paged } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'
 
 const img = (name: string) => `/images/${name}.png`
@@ -260,9 +261,9 @@ export const storeById = (id: unknown): Store | undefined => home().stores.find(
 
 // ---------------------------------------------------------------- endpoints
 
-endpoint('post636e02b419726', ({ params }) => ok(home().ads[text(params.operationadstype_id)] ?? []))
+serve(adSlotItems, ({ params }) => ok(home().ads[text(params.operationadstype_id)] ?? []))
 
-endpoint('post63db758410801', ({ params }) => {
+serve(homeCategoryGrid, ({ params }) => {
   const size = Math.max(1, Math.min(50, Number(params.arr_num) || 10))
   const entries = home().categories
   const pages: CategoryPage[] = []
@@ -270,15 +271,15 @@ endpoint('post63db758410801', ({ params }) => {
   return ok(pages)
 })
 
-endpoint('post6413ba72827d6', () => ok(home().searchWords))
+serve(homeSearchWords, () => ok(home().searchWords))
 
-endpoint('post6580167ff2d1e', () => ok(home().notices.map(({ aid, title }) => ({ aid, title }))))
+serve(homeNotices, () => ok(home().notices.map(({ aid, title }) => ({ aid, title }))))
 
-endpoint('post65fa7f72c12b0', () => ok(home().teaser))
+serve(newUserCouponTeaser, () => ok(home().teaser))
 
-endpoint('post661c7cc786700', ({ params }) => ok(servicesIn(params.city_name).filter((s) => s.recommended).map(listItem)))
+serve(recommendedServices, ({ params }) => ok(servicesIn(params.city_name).filter((s) => s.recommended).map(listItem)))
 
-endpoint('post64dc77e6c635f', ({ params }) => {
+serve(flashSaleStrip, ({ params }) => {
   const items: FlashSaleItem[] = servicesIn(params.city_name)
     .filter((s) => s.seckill_id)
     .map((s) => ({ aid: s.aid, picture: s.picture, service_title: s.service_title, seckill_price: s.seckill_price ?? '', seckill_id: s.seckill_id ?? '' }))
@@ -286,14 +287,14 @@ endpoint('post64dc77e6c635f', ({ params }) => {
 })
 
 // the home strip reads `picture`, `service_title` and `deposit_money`; the full list the whole record
-endpoint('post64e01fe930bcf', ({ params }) => {
+serve(popularServices, ({ params }) => {
   const items: PopularItem[] = servicesIn(params.city_name).filter((s) => s.popular).map(listItem)
   return ok(paged(items, params))
 })
 
-endpoint('post64054abe6c15d', () => ok(home().reputation.map(({ evaluate_star: _s, pictures: _p, ...card }): ReputationCard => card)))
+serve(reputationCards, () => ok(home().reputation.map(({ evaluate_star: _s, pictures: _p, ...card }): ReputationCard => card)))
 
-endpoint('post666c061db360d', ({ params }) => {
+serve(reputationDetail, ({ params }) => {
   const entry = home().reputation.find((r) => r.pj_id === text(params.pj_id) && r.kb_id === text(params.kb_id))
   if (!entry) return fail('该口碑不存在或已下架')
   const detail: ReputationDetail = {
@@ -306,8 +307,7 @@ endpoint('post666c061db360d', ({ params }) => {
   return ok(detail)
 })
 
-endpoint(
-  'post64140908ca17c',
+serve(unreadMessageCounts,
   authed(({ user }) => {
     const counts: UnreadCounts = { no_read_num: home().unread.get(user.id) ?? DEFAULT_UNREAD }
     return ok(counts)
@@ -319,8 +319,7 @@ const coordinate = (v: unknown, limit: number): number | null => {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }
 
-endpoint(
-  'post64f2ad15ea5b5',
+serve(reportPosition,
   authed(({ user, params }) => {
     const lng = coordinate(params.lng, 180)
     const lat = coordinate(params.lat, 90)

@@ -2,8 +2,9 @@
  * Service workers: the skill chips, the paged worker list narrowed by skills, one worker's
  * details with pictures, certificates and reviews, the home tab's worker strip and the ranking.
  */
+import { homeWorkers, workerDetail, workerList, workerRanking, workerSkillChips } from '../../../src/api/discovery/home'
 import type { HomeWorker, Master, MasterReview, MasterRow, RankingRow, SkillChip } from '../../../src/api/discovery/home'
-import { endpoint, fail, ok, paged } from '../../core'
+import { serve, fail, ok, paged } from '../../core'
 import { daysAgo } from '../../clock'
 import { area } from '../../state'
 import { storeById } from './home'
@@ -104,7 +105,7 @@ function chosenIds(cid: unknown): string[] {
   return parts.map((p) => p.trim()).filter(Boolean)
 }
 
-endpoint('post683520d61ceb3', () => ok(SKILLS.map((s) => ({ ...s }))))
+serve(workerSkillChips, () => ok(SKILLS.map((s) => ({ ...s }))))
 
 /** The workers as the worker list shows them: those with any of the chosen skills; no choice lists everyone, busiest first. */
 export function workerRows(skillIds: readonly string[] = []): MasterRow[] {
@@ -121,14 +122,14 @@ export function workerDetails(id: unknown): Master | null {
   return master
 }
 
-endpoint('post683532daf12aa', ({ params }) => ok(paged(workerRows(chosenIds(params.cid)), params)))
+serve(workerList, ({ params }) => ok(paged(workerRows(chosenIds(params.cid)), params)))
 
-endpoint('post648866569adfb', ({ params }) => {
+serve(workerDetail, ({ params }) => {
   const master = workerDetails(params.user_id)
   return master ? ok(master) : fail('该师傅不存在')
 })
 
-endpoint('post68351c685225b', () =>
+serve(homeWorkers, () =>
   ok(
     workers()
       .slice(0, 6)
@@ -136,7 +137,7 @@ endpoint('post68351c685225b', () =>
   ),
 )
 
-endpoint('post63db2b8498cb3', () =>
+serve(workerRanking, () =>
   ok(
     [...workers()]
       .sort((a, b) => Number(b.order_count) - Number(a.order_count))

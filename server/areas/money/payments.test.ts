@@ -1,7 +1,10 @@
+import { alipayParams, checkPayPassword, createRechargeOrder, payMethods, payWithBalance, paymentState, rechargePresets, wechatPayParams } from '../../../src/api/money/payment'
+import { createServiceOrder } from '../../../src/api/booking/orders'
+import { userDetails } from '../../../src/api/accounts/security'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
 import type { PayMethod, RechargeOrder } from '../../../src/api/money/payment'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import { hashPassword } from '../accounts/accounts'
@@ -11,7 +14,7 @@ import { acceptPayments, settlePlatformPayment, walletBalance, walletBalanceFen,
 import { DEMO_USER_ID, TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token)
 
 const PASSWORD = '135790'
 const testUser = () => state.users.find((u) => u.id === TEST_USER_ID)!
@@ -41,8 +44,8 @@ acceptPayments((sn) => {
   return p
 })
 
-const check = (pay_password: unknown) => call('post5f64a4d364b44', { pay_password })
-const payFromBalance = (order_sn: string) => call('post63aaabee10832', { order_sn })
+const check = (pay_password: unknown) => call(checkPayPassword, { pay_password })
+const payFromBalance = (order_sn: string) => call(payWithBalance, { order_sn })
 
 beforeEach(() => {
   reset()
@@ -83,8 +86,8 @@ describe('balance payment', () => {
     other.pay_password = hashPassword(PASSWORD)
     const token = 'other-user-token'
     state.tokens.set(token, other.id)
-    expect((await call('post5f64a4d364b44', { pay_password: PASSWORD }, token)).code).toBe(1)
-    expect((await call('post63aaabee10832', { order_sn: 'T-100' }, token)).msg).toBe('订单不存在')
+    expect((await call(checkPayPassword, { pay_password: PASSWORD }, token)).code).toBe(1)
+    expect((await call(payWithBalance, { order_sn: 'T-100' }, token)).msg).toBe('订单不存在')
     expect(settled).toEqual([])
   })
 
@@ -109,7 +112,7 @@ describe('balance payment', () => {
   })
 
   it('never pays a recharge from the balance', async () => {
-    const order = (await call<RechargeOrder>('post636f632a12277', { payable_money: '30', product_id: '', pay_type: 1 })).data
+    const order = (await call<RechargeOrder>(createRechargeOrder, { payable_money: '30', product_id: '', pay_type: 1 })).data
     await check(PASSWORD)
     expect((await payFromBalance(order.order_sn)).msg).toBe('充值不能使用余额支付')
     expect(walletBalanceFen(TEST_USER_ID)).toBe(50000)
@@ -118,29 +121,29 @@ describe('balance payment', () => {
 
 describe('payment methods and platform parameters', () => {
   it('offers the balance for every kind but the recharge, and refuses an unknown kind', async () => {
-    const values = async (type: unknown) => (await call<PayMethod[]>('post6539e3dfc1fd0', { type })).data.map((m) => String(m.value))
+    const values = async (type: unknown) => (await call<PayMethod[]>(payMethods, { type })).data.map((m) => String(m.value))
     expect(await values('13')).toEqual(['1', '2', '3'])
     expect(await values(19)).toEqual(['1', '2', '3'])
     expect(await values('17')).toEqual(['1', '2'])
-    expect((await call('post6539e3dfc1fd0', { type: '12' })).msg).toBe('支付类型错误')
+    expect((await call(payMethods, { type: '12' })).msg).toBe('支付类型错误')
   })
 
   it('answers parameters only for an open payment number of the user and its kind', async () => {
-    const wx = (order_sn: string, order_config_id: unknown) => call('post62e335233b477', { order_sn, order_config_id, wxpaytype: 'AppPay' })
-    const ali = (order_sn: string, order_config_id: unknown) => call('post62e342a23919c', { order_sn, order_config_id })
+    const wx = (order_sn: string, order_config_id: unknown) => call(wechatPayParams, { order_sn, order_config_id, wxpaytype: 'AppPay' })
+    const ali = (order_sn: string, order_config_id: unknown) => call(alipayParams, { order_sn, order_config_id })
     expect((await wx('T-100', 19)).data).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.stringMatching(/^wx/) })
     expect(String((await ali('T-100', '19')).data)).toContain('total_amount=1.00')
     expect((await wx('T-100', 13)).msg).toBe('订单类型错误')
     expect((await ali('NO-SUCH', 19)).msg).toBe('订单不存在')
-    expect((await call('post62e335233b477', { order_sn: 'T-100', order_config_id: 19, wxpaytype: 'JSAPI' })).msg).toBe('支付方式错误')
-    expect((await call('post62e335233b477', { order_sn: 'T-100', order_config_id: 19, wxpaytype: 'AppPay' }, 'no-such-token')).code).toBe(-1)
+    expect((await call(wechatPayParams, { order_sn: 'T-100', order_config_id: 19, wxpaytype: 'JSAPI' })).msg).toBe('支付方式错误')
+    expect((await call(wechatPayParams, { order_sn: 'T-100', order_config_id: 19, wxpaytype: 'AppPay' }, 'no-such-token')).code).toBe(-1)
   })
 })
 
 describe("the provider's notice of a platform payment", () => {
   const wxRef = async (order_sn: string, token = TEST_TOKEN) =>
-    (await call<{ prepayid: string }>('post62e335233b477', { order_sn, order_config_id: 19, wxpaytype: 'AppPay' }, token)).data.prepayid
-  const aliRef = async (order_sn: string) => new URLSearchParams((await call<string>('post62e342a23919c', { order_sn, order_config_id: 19 })).data).get('passback_params')!
+    (await call<{ prepayid: string }>(wechatPayParams, { order_sn, order_config_id: 19, wxpaytype: 'AppPay' }, token)).data.prepayid
+  const aliRef = async (order_sn: string) => new URLSearchParams((await call<string>(alipayParams, { order_sn, order_config_id: 19 })).data).get('passback_params')!
 
   it('settles the payment of a reference the server gave out, by its method, once', async () => {
     const wx = await wxRef('T-100')
@@ -175,7 +178,7 @@ describe("the provider's notice of a platform payment", () => {
   })
 
   it('settles a service order and a recharge the way their own payments do', async () => {
-    const booked = await call<{ zhifubianhao: string }>('post639404a14fb99', {
+    const booked = await call<{ zhifubianhao: string }>(createServiceOrder, {
       serviceproject_id: '2006',
       num: 1,
       door_time: '2030-06-01 10:00',
@@ -184,12 +187,12 @@ describe("the provider's notice of a platform payment", () => {
     })
     expect(booked.code).toBe(1)
     const sn = booked.data.zhifubianhao
-    const ref = (await call<{ prepayid: string }>('post62e335233b477', { order_sn: sn, order_config_id: 13, wxpaytype: 'AppPay' })).data.prepayid
+    const ref = (await call<{ prepayid: string }>(wechatPayParams, { order_sn: sn, order_config_id: 13, wxpaytype: 'AppPay' })).data.prepayid
     expect(settlePlatformPayment(ref).ok).toBe(true)
-    expect((await call('post62e335233b477', { order_sn: sn, order_config_id: 13, wxpaytype: 'AppPay' })).msg).toBe('订单已支付')
+    expect((await call(wechatPayParams, { order_sn: sn, order_config_id: 13, wxpaytype: 'AppPay' })).msg).toBe('订单已支付')
 
-    const recharge = (await call<RechargeOrder>('post636f632a12277', { payable_money: '100.00', product_id: '2', pay_type: 2 })).data
-    const aliText = (await call<string>('post62e342a23919c', { order_sn: recharge.order_sn, order_config_id: 17 })).data
+    const recharge = (await call<RechargeOrder>(createRechargeOrder, { payable_money: '100.00', product_id: '2', pay_type: 2 })).data
+    const aliText = (await call<string>(alipayParams, { order_sn: recharge.order_sn, order_config_id: 17 })).data
     const reference = new URLSearchParams(aliText).get('passback_params')
     expect(settlePlatformPayment(reference).ok).toBe(true)
     expect(settlePlatformPayment(reference).ok).toBe(true)
@@ -199,8 +202,8 @@ describe("the provider's notice of a platform payment", () => {
 
 describe('the pay state of a payment number', () => {
   const payState = (order_sn: string, order_config_id: unknown = 19, token = TEST_TOKEN) =>
-    call<{ pay_status: number }>('post6b37a5a07349f', { order_sn, order_config_id }, token)
-  const wxRefOf = async (order_sn: string) => (await call<{ prepayid: string }>('post62e335233b477', { order_sn, order_config_id: 19, wxpaytype: 'AppPay' })).data.prepayid
+    call<{ pay_status: number }>(paymentState, { order_sn, order_config_id }, token)
+  const wxRefOf = async (order_sn: string) => (await call<{ prepayid: string }>(wechatPayParams, { order_sn, order_config_id: 19, wxpaytype: 'AppPay' })).data.prepayid
 
   it.each([
     ['unpaid, no notice yet', (): void => {}, 0, '暂未收到支付结果，请稍后在订单中查看'],
@@ -237,7 +240,7 @@ describe('the pay state of a payment number', () => {
 })
 
 describe('recharge', () => {
-  const create = (payable_money: unknown, product_id = '', pay_type: unknown = '1') => call<RechargeOrder>('post636f632a12277', { payable_money, product_id, pay_type })
+  const create = (payable_money: unknown, product_id = '', pay_type: unknown = '1') => call<RechargeOrder>(createRechargeOrder, { payable_money, product_id, pay_type })
 
   it('takes an amount above zero with two decimals at most and WeChat Pay or Alipay', async () => {
     for (const bad of ['', '0', '0.00', '-5', '1.234', 'abc', '1e3', '123456789']) expect((await create(bad)).msg).toBe('请输入正确金额')
@@ -249,7 +252,7 @@ describe('recharge', () => {
   })
 
   it('answers the presets; a preset whose amount was typed over recharges the typed amount', async () => {
-    const presets = await call<Array<{ aid: string; payable_money: string }>>('post636f522d2dbe9')
+    const presets = await call<Array<{ aid: string; payable_money: string }>>(rechargePresets)
     expect(presets.data.map((p) => p.payable_money)).toContain('100.00')
     expect((await create('100.00', '2')).data.payable_money).toBe('100.00')
     expect((await create('30', '2')).data.payable_money).toBe('30.00')
@@ -257,5 +260,5 @@ describe('recharge', () => {
 })
 
 it('the user detail carries the wallet balance', async () => {
-  expect((await call<{ user_money: string }>('post5c78c4772da97', { user_id: 1 })).data.user_money).toBe('500.00')
+  expect((await call<{ user_money: string }>(userDetails, { user_id: 1 })).data.user_money).toBe('500.00')
 })

@@ -40,11 +40,10 @@ import {
   type PayState,
   type RechargeOrder,
   type RechargePreset,
-  type WxPayOrderInfo,
-} from '../../../src/api/money/payment'
+  type WxPayOrderInfo, alipayParams, checkPayPassword, createRechargeOrder, payMethods, payWithBalance, paymentState, rechargePresets, wechatPayParams } from '../../../src/api/money/payment'
 import { PAY_PASSWORD_PATTERN } from '../../../src/api/accounts/security'
 import { dateTime } from '../../clock'
-import { authed, endpoint, fail, ok, text } from '../../core'
+import { authed, serve, fail, ok, text } from '../../core'
 import { area, type User } from '../../state'
 import { acceptPayments, paidOncePayable, payableOf, type Payable, type PayMethodValue } from './payables'
 import { addUserDetailFields, hasPayPassword, payPasswordGuesses, verifyPayPassword } from '../accounts/security'
@@ -153,7 +152,7 @@ const METHODS: Record<PayMethodValue, PayMethod> = {
 const methodsOf = (type: PayOrderType): PayMethod[] =>
   type === PAY_ORDER_TYPE.recharge ? [METHODS['1'], METHODS['2']] : [METHODS['1'], METHODS['2'], METHODS['3']]
 
-endpoint('post6539e3dfc1fd0', ({ params }) => {
+serve(payMethods, ({ params }) => {
   const type = payOrderTypeOf(text(params.type))
   return type === null ? fail('支付类型错误') : ok(methodsOf(type))
 })
@@ -198,8 +197,7 @@ function refusedNotice(userId: number, orderSn: string): string {
 }
 
 // the pay state of a payment number, as every paying screen reads it after the platform's sheet
-endpoint(
-  'post6b37a5a07349f',
+serve(paymentState,
   authed(({ params, user }) => {
     const orderSn = text(params.order_sn)
     const payable = payableOf(orderSn)
@@ -212,8 +210,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post62e335233b477',
+serve(wechatPayParams,
   authed(({ params, user }) => {
     if (text(params.wxpaytype) !== 'AppPay') return fail('支付方式错误')
     const payable = openPayable(user, params.order_sn, params.order_config_id)
@@ -232,8 +229,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post62e342a23919c',
+serve(alipayParams,
   authed(({ params, user }) => {
     const payable = openPayable(user, params.order_sn, params.order_config_id)
     if (typeof payable === 'string') return fail(payable)
@@ -267,8 +263,7 @@ export function takePayPasswordCheck(userId: number): boolean {
   return until >= Date.now()
 }
 
-endpoint(
-  'post5f64a4d364b44',
+serve(checkPayPassword,
   authed(({ params, user }) => {
     if (!hasPayPassword(user)) return fail('您还未设置支付密码')
     const plain = params.pay_password
@@ -282,8 +277,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post63aaabee10832',
+serve(payWithBalance,
   authed(({ params, user }) => {
     if (!takePayPasswordCheck(user.id)) return fail('请先验证支付密码')
     const payable = openPayable(user, params.order_sn, undefined)
@@ -309,10 +303,9 @@ export const RECHARGE_PRESETS: readonly RechargePreset[] = [
 /** A typed amount: digits with at most two decimals, above zero and below a hundred million yuan. */
 const AMOUNT = /^\d{1,8}(?:\.\d{1,2})?$/
 
-endpoint('post636f522d2dbe9', authed(() => ok(RECHARGE_PRESETS)))
+serve(rechargePresets, authed(() => ok(RECHARGE_PRESETS)))
 
-endpoint(
-  'post636f632a12277',
+serve(createRechargeOrder,
   authed(({ params, user }) => {
     const raw = text(params.payable_money)
     const amountFen = AMOUNT.test(raw) ? (toFen(raw) ?? 0) : 0

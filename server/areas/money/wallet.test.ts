@@ -1,8 +1,12 @@
+import { userDetails } from '../../../src/api/accounts/security'
+import { applyForWithdrawal, balanceRecords, incomeRecords, payoutAccount, savePayoutAccount, walletSummary, withdrawalRecords } from '../../../src/api/money/wallet'
+import { checkPayPassword } from '../../../src/api/money/payment'
+import { checkOwnPhoneCode } from '../../../src/api/accounts/accounts'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { UserDetail } from '../../../src/api/accounts/mine'
 import type { EarningsSummary, WalletRecord } from '../../../src/api/money/wallet'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { testSmsCode } from '../../test-sms'
@@ -13,18 +17,18 @@ import '../accounts/mine' // seeds the user centre's test user
 
 const TOKEN = E2E_MINE_USER.token
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token: string = TOKEN) => callEndpoint<T>(ep, params, token)
 
-const detail = async (token: string = TOKEN) => (await call<UserDetail>('post5c78c4772da97', {}, token)).data
-const summary = async () => (await call<EarningsSummary>('post63a40c3de3261')).data
-const lines = async (key: ApiKey, params: Params = {}) => (await call<PagedData<WalletRecord>>(key, { page: 1, page_size: 25, ...params })).data.data
-const verify = (pay_password: string = E2E_MINE_USER.payPassword) => call('post5f64a4d364b44', { pay_password })
-const withdraw = (fields: Params) => call('post636e4ff0626ef', { account_type: 'alipay', cash_fee: '10.00', type: '1', ...fields })
+const detail = async (token: string = TOKEN) => (await call<UserDetail>(userDetails, {}, token)).data
+const summary = async () => (await call<EarningsSummary>(walletSummary)).data
+const lines = async (ep: AnyEndpoint, params: Params = {}) => (await call<PagedData<WalletRecord>>(ep, { page: 1, page_size: 25, ...params })).data.data
+const verify = (pay_password: string = E2E_MINE_USER.payPassword) => call(checkPayPassword, { pay_password })
+const withdraw = (fields: Params) => call(applyForWithdrawal, { account_type: 'alipay', cash_fee: '10.00', type: '1', ...fields })
 
 /** A passed code check of the user's own phone, as the payout-account screens do it first. */
 async function checkPhone() {
   const code = await testSmsCode(E2E_MINE_USER.mobile, '3')
-  expect((await call('post5f6db4db8abcf', { mobile: E2E_MINE_USER.mobile, code, type: '3' })).code).toBe(1)
+  expect((await call(checkOwnPhoneCode, { mobile: E2E_MINE_USER.mobile, code, type: '3' })).code).toBe(1)
 }
 
 beforeEach(() => reset())
@@ -36,14 +40,14 @@ describe('statements', () => {
     // the seeded books run back from the day the back-end starts
     vi.useFakeTimers({ now: new Date('2024-06-10T08:00:00'), toFake: ['Date'] })
     reset()
-    expect(await lines('post636dfee37deef', { change_type: '0', start_time: '' })).toHaveLength(9)
-    expect((await lines('post636dfee37deef', { change_type: '1' })).map((l) => l.create_time)).toEqual(['2024-06-09 16:12:36', '2024-05-14 19:02:33'])
-    expect((await lines('post636dfee37deef', { change_type: '2', start_time: '2024-05' })).map((l) => l.remark)).toEqual(['家电清洗服务'])
-    expect((await call('post636dfee37deef', { start_time: '2024-4-1' })).code).toBe(0)
-    expect((await lines('post64e09c6e03ab3', { money_type: '2' })).every((l) => l.change_type === '12')).toBe(true)
-    expect(await lines('post64e09c6e03ab3', { money_type: '0' })).toHaveLength(5)
-    expect((await lines('post636f481b67084', { start_time: '2024-05-27', end_time: '2024-06-02' })).map((l) => l.change_type)).toEqual(['提现到支付宝', '提现到银行卡'])
-    expect(await lines('post636f481b67084', {})).toHaveLength(3)
+    expect(await lines(balanceRecords, { change_type: '0', start_time: '' })).toHaveLength(9)
+    expect((await lines(balanceRecords, { change_type: '1' })).map((l) => l.create_time)).toEqual(['2024-06-09 16:12:36', '2024-05-14 19:02:33'])
+    expect((await lines(balanceRecords, { change_type: '2', start_time: '2024-05' })).map((l) => l.remark)).toEqual(['家电清洗服务'])
+    expect((await call(balanceRecords, { start_time: '2024-4-1' })).code).toBe(0)
+    expect((await lines(incomeRecords, { money_type: '2' })).every((l) => l.change_type === '12')).toBe(true)
+    expect(await lines(incomeRecords, { money_type: '0' })).toHaveLength(5)
+    expect((await lines(withdrawalRecords, { start_time: '2024-05-27', end_time: '2024-06-02' })).map((l) => l.change_type)).toEqual(['提现到支付宝', '提现到银行卡'])
+    expect(await lines(withdrawalRecords, {})).toHaveLength(3)
   })
 
   it('are all of the last 30 days, whatever the day', async () => {
@@ -53,9 +57,9 @@ describe('statements', () => {
       const today = new Date(now)
       const oldest = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30)
       const times = [
-        ...(await lines('post636dfee37deef', {})),
-        ...(await lines('post64e09c6e03ab3', { money_type: '0' })),
-        ...(await lines('post636f481b67084', {})),
+        ...(await lines(balanceRecords, {})),
+        ...(await lines(incomeRecords, { money_type: '0' })),
+        ...(await lines(withdrawalRecords, {})),
       ].map((l) => new Date(l.create_time.replace(' ', 'T')))
       expect(times.every((t) => t >= oldest && t < today), now).toBe(true)
     }
@@ -64,19 +68,19 @@ describe('statements', () => {
 
 describe('payout accounts', () => {
   it('answer an empty form for a kind not bound yet, and flag the bound kinds in the details', async () => {
-    expect((await call('post636cbb376d5d8', { account_type: 'wx' })).data).toEqual({ real_name: '', qrcode_url: '' })
-    expect((await call('post636cbb376d5d8', { account_type: 'alipay' })).data).toMatchObject({ real_name: '周岚' })
-    expect((await call('post636cbb376d5d8', { account_type: 'card' })).code).toBe(0)
+    expect((await call(payoutAccount, { account_type: 'wx' })).data).toEqual({ real_name: '', qrcode_url: '' })
+    expect((await call(payoutAccount, { account_type: 'alipay' })).data).toMatchObject({ real_name: '周岚' })
+    expect((await call(payoutAccount, { account_type: 'card' })).code).toBe(0)
     expect(await detail()).toMatchObject({ account_alipay: '1', account_wx: 0, account_bank: 0, cash_fee: '10.00', commission: '356.80' })
   })
 
   it('save an Alipay or WeChat account only right after a check of the own phone, which the save uses up', async () => {
     const wx = { account_type: 'wx', real_name: '周岚', qrcode_url: 'http://127.0.0.1:5173/upload/abc.png' }
-    expect(await call('post636cc0cc8d6cc', wx)).toMatchObject({ code: 0, msg: '请先验证绑定手机号' })
+    expect(await call(savePayoutAccount, wx)).toMatchObject({ code: 0, msg: '请先验证绑定手机号' })
     await checkPhone()
-    expect((await call('post636cc0cc8d6cc', wx)).code).toBe(1)
+    expect((await call(savePayoutAccount, wx)).code).toBe(1)
     expect((await detail()).account_wx).toBe('1')
-    expect(await call('post636cc0cc8d6cc', { ...wx, real_name: '周小岚' })).toMatchObject({ code: 0, msg: '请先验证绑定手机号' })
+    expect(await call(savePayoutAccount, { ...wx, real_name: '周小岚' })).toMatchObject({ code: 0, msg: '请先验证绑定手机号' })
     // the other user has no account of their own
     expect((await detail(TEST_TOKEN)).account_wx).toBe(0)
   })
@@ -89,20 +93,20 @@ describe('payout accounts', () => {
     [{ bank_address: '' }, '请输入正确的开户行'],
   ])('refuse a bank card with %o: "%s"', async (change, msg) => {
     const card = { account_type: 'bank', yonghuleixing: '0', real_name: '周岚', account: '6222021234567890123', bank_name: '中国工商银行', bank_address: '杭州西湖支行' }
-    expect(await call('post636cc0cc8d6cc', { ...card, ...change })).toMatchObject({ code: 0, msg })
-    expect((await call('post636cc0cc8d6cc', card)).code).toBe(1)
-    expect((await call('post636cbb376d5d8', { account_type: 'bank' })).data).toMatchObject({ account: '**** **** **** 0123' })
+    expect(await call(savePayoutAccount, { ...card, ...change })).toMatchObject({ code: 0, msg })
+    expect((await call(savePayoutAccount, card)).code).toBe(1)
+    expect((await call(payoutAccount, { account_type: 'bank' })).data).toMatchObject({ account: '**** **** **** 0123' })
   })
 
   it('answer a bank card masked, and keep its number when a save sends none', async () => {
     const card = { account_type: 'bank', yonghuleixing: '0', real_name: '周岚', bank_name: '中国工商银行', bank_address: '杭州西湖支行' }
     // a card without a number yet needs one
-    expect(await call('post636cc0cc8d6cc', card)).toMatchObject({ code: 0, msg: '银行卡号格式不正确' })
-    expect((await call('post636cc0cc8d6cc', { ...card, account: '6222021234567890123' })).code).toBe(1)
-    expect((await call('post636cc0cc8d6cc', { ...card, bank_name: '中国建设银行' })).code).toBe(1)
-    expect((await call('post636cbb376d5d8', { account_type: 'bank' })).data).toEqual({ real_name: '周岚', account: '**** **** **** 0123', bank_name: '中国建设银行', bank_address: '杭州西湖支行' })
+    expect(await call(savePayoutAccount, card)).toMatchObject({ code: 0, msg: '银行卡号格式不正确' })
+    expect((await call(savePayoutAccount, { ...card, account: '6222021234567890123' })).code).toBe(1)
+    expect((await call(savePayoutAccount, { ...card, bank_name: '中国建设银行' })).code).toBe(1)
+    expect((await call(payoutAccount, { account_type: 'bank' })).data).toEqual({ real_name: '周岚', account: '**** **** **** 0123', bank_name: '中国建设银行', bank_address: '杭州西湖支行' })
     // the masked text is no number to save
-    expect(await call('post636cc0cc8d6cc', { ...card, account: '**** **** **** 0123' })).toMatchObject({ code: 0, msg: '银行卡号格式不正确' })
+    expect(await call(savePayoutAccount, { ...card, account: '**** **** **** 0123' })).toMatchObject({ code: 0, msg: '银行卡号格式不正确' })
   })
 })
 
@@ -143,9 +147,9 @@ describe('withdrawal', () => {
     await verify()
     expect((await withdraw({ cash_fee: '0288.5', type: '2' })).code).toBe(1)
     expect(await summary()).toMatchObject({ huiyuanyue: '1000.00', leijishouyi: '0.00' })
-    expect((await lines('post64e09c6e03ab3', { money_type: '2' }))[0]).toMatchObject({ change_type: '12', change_money: '356.80', check_status: '1' })
-    expect((await lines('post636dfee37deef', { change_type: '0' }))[0]).toMatchObject({ change_type: '4', change_money: '288.50', check_status: '1' })
-    expect((await lines('post636f481b67084')).slice(0, 2).map((l) => [l.change_type, l.change_money])).toEqual([
+    expect((await lines(incomeRecords, { money_type: '2' }))[0]).toMatchObject({ change_type: '12', change_money: '356.80', check_status: '1' })
+    expect((await lines(balanceRecords, { change_type: '0' }))[0]).toMatchObject({ change_type: '4', change_money: '288.50', check_status: '1' })
+    expect((await lines(withdrawalRecords)).slice(0, 2).map((l) => [l.change_type, l.change_money])).toEqual([
       ['提现到支付宝', '288.50'],
       ['提现到支付宝', '356.80'],
     ])

@@ -24,11 +24,10 @@ import {
   type PayoutKind,
   type PayoutKinds,
   type WalletRecord,
-  type WithdrawalMethod,
-} from '../../../src/api/money/wallet'
+  type WithdrawalMethod, applyForWithdrawal, balanceRecords, incomeRecords, payoutAccount, payoutKinds, savePayoutAccount, walletSummary, withdrawalMethods, withdrawalRecords } from '../../../src/api/money/wallet'
 import { OWN_PHONE_CODE } from '../../../src/api/accounts/security'
 import { dateTime, daysAgo } from '../../clock'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { area, onSeed } from '../../state'
 import { endPhoneCheck, phoneCheckedRecently } from '../accounts/accounts'
 import { changeWallet, takePayPasswordCheck, walletBalanceFen } from './payments'
@@ -191,10 +190,9 @@ const record = ({ remark, change_type, money_type, change_money, check_status, c
 })
 const linesOf = (userId: number, which: Book) => book().lines.filter((l) => l.user_id === userId && l.book === which)
 
-endpoint('post63a40c3de3261', authed(({ user }) => ok(earningsOf(user.id))))
+serve(walletSummary, authed(({ user }) => ok(earningsOf(user.id))))
 
-endpoint(
-  'post636dfee37deef',
+serve(balanceRecords,
   authed(({ params, user }) => {
     const kind = text(params.change_type)
     const month = text(params.start_time)
@@ -207,8 +205,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post64e09c6e03ab3',
+serve(incomeRecords,
   authed(({ params, user }) => {
     const direction = text(params.money_type)
     const lines = linesOf(user.id, 'income')
@@ -221,8 +218,7 @@ endpoint(
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 // optionally of a range of days, both ends included
-endpoint(
-  'post636f481b67084',
+serve(withdrawalRecords,
   authed(({ params, user }) => {
     const from = text(params.start_time)
     const to = text(params.end_time) || from
@@ -234,8 +230,7 @@ endpoint(
 
 // ---------------------------------------------------------------- payout accounts
 
-endpoint(
-  'post657bef436b8f0',
+serve(payoutKinds,
   authed(({ params }) => {
     const kinds: PayoutKinds = { type: text(params.type) === '1' ? [...PAYOUT_KINDS] : [] }
     return ok(kinds)
@@ -247,8 +242,7 @@ const emptyAccount = (kind: PayoutKind): PayoutAccount =>
   kind === 'bank' ? { real_name: '', account: '', bank_name: '', bank_address: '' } : { real_name: '', qrcode_url: '' }
 
 // a bank card's number never goes back whole: the form shows it masked and sends a new one only
-endpoint(
-  'post636cbb376d5d8',
+serve(payoutAccount,
   authed(({ params, user }) => {
     const kind = text(params.account_type)
     if (!isKind(kind)) return fail('账户类型错误')
@@ -283,8 +277,7 @@ function accountFrom(kind: PayoutKind, params: Params, stored: PayoutAccount | u
   return { real_name, qrcode_url }
 }
 
-endpoint(
-  'post636cc0cc8d6cc',
+serve(savePayoutAccount,
   authed(({ params, user }) => {
     const kind = text(params.account_type)
     if (!isKind(kind)) return fail('账户类型错误')
@@ -304,16 +297,14 @@ endpoint(
 const METHOD_NAMES: Record<PayoutKind, string> = { wx: '微信', alipay: '支付宝', bank: '银行卡' }
 const METHODS: WithdrawalMethod[] = (['wx', 'alipay', 'bank'] as const).map((code) => ({ method_code: code, method_name: METHOD_NAMES[code], image: `/images/withdraw-${code}.png` }))
 
-endpoint(
-  'post657bbcf03af01',
+serve(withdrawalMethods,
   authed(({ params }) => ok(text(params.type) === '1' ? METHODS.map((m) => ({ ...m })) : [])),
 )
 
 // what the amount field lets through: digits with at most two decimals, a bare leading or trailing dot included ("12.", ".5")
 const AMOUNT = /^(?=\.?\d)\d{0,8}(?:\.\d{0,2})?$/
 
-endpoint(
-  'post636e4ff0626ef',
+serve(applyForWithdrawal,
   authed(({ params, user }) => {
     if (!takePayPasswordCheck(user.id)) return fail('请先验证支付密码')
     const source = text(params.type)

@@ -1,18 +1,20 @@
+import { userDetails } from '../../../src/api/accounts/security'
+import { joinableStores, merchantApplication, saveMerchantStoreInfo, submitMerchantApplication, submitWorkerApplication, workerApplication } from '../../../src/api/onboarding/applications'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
 import type { JoinableStore, MasterApplication, MerchantApplication } from '../../../src/api/onboarding/applications'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { E2E_APPLY_USERS } from './applications'
 import '../discovery/discovery-search'
 import '../accounts/security'
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_APPLY_USERS.fresh.token) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token: string = E2E_APPLY_USERS.fresh.token) => callEndpoint<T>(ep, params, token)
 
 /** the mine tab's onboarding flags of the token's user */
 async function flags(token: string) {
-  const detail = await call<{ certified: unknown; joinin_state: unknown }>('post5c78c4772da97', {}, token)
+  const detail = await call<{ certified: unknown; joinin_state: unknown }>(userDetails, {}, token)
   return { certified: String(detail.data.certified), joinin_state: Number(detail.data.joinin_state) }
 }
 
@@ -67,19 +69,19 @@ beforeEach(() => reset())
 
 describe('the worker application', () => {
   it('is stored for the token\'s user, waits for review and moves the mine tab to the state screen', async () => {
-    expect(await call('post637c7e1d7d61e', { user_id: E2E_APPLY_USERS.rejected.id })).toMatchObject({ code: 1, data: null })
+    expect(await call(workerApplication, { user_id: E2E_APPLY_USERS.rejected.id })).toMatchObject({ code: 1, data: null })
     expect(await flags(E2E_APPLY_USERS.fresh.token)).toEqual({ certified: '-1', joinin_state: 0 })
 
-    expect(await call('post637c7d436e440', worker)).toMatchObject({ code: 1 })
-    const stored = (await call<MasterApplication>('post637c7e1d7d61e')).data
+    expect(await call(submitWorkerApplication, worker)).toMatchObject({ code: 1 })
+    const stored = (await call<MasterApplication>(workerApplication)).data
     const { user_id: _unread, ...sent } = worker
     expect(stored).toMatchObject({ ...sent, category_name: '空调维修,热水器维修', store_name: '安心到家家电维修服务部', status: '1', reason: '' })
     expect(stored).not.toHaveProperty('user_id')
     expect((await flags(E2E_APPLY_USERS.fresh.token)).certified).toBe('1')
     // nobody else's application changed
-    expect((await call<MasterApplication>('post637c7e1d7d61e', {}, E2E_APPLY_USERS.rejected.token)).data.name).toBe('张丽华')
+    expect((await call<MasterApplication>(workerApplication, {}, E2E_APPLY_USERS.rejected.token)).data.name).toBe('张丽华')
 
-    expect(await call('post637c7d436e440', worker)).toMatchObject({ code: 0, msg: '您的入驻申请正在审核中，请耐心等待' })
+    expect(await call(submitWorkerApplication, worker)).toMatchObject({ code: 0, msg: '您的入驻申请正在审核中，请耐心等待' })
   })
 
   it('refuses what the form would refuse, and what only a server can know', async () => {
@@ -99,14 +101,14 @@ describe('the worker application', () => {
       [{ usermerchant_id: '999' }, '所选入驻商家不存在'],
       [{ pictures: Array.from({ length: 10 }, (_, i) => `/upload/${i}.png`) }, '填写的内容过长'],
     ]
-    for (const [change, msg] of cases) expect((await call('post637c7d436e440', { ...worker, ...change })).msg, msg).toBe(msg)
-    expect(await call('post637c7d436e440', worker, '')).toMatchObject({ code: -1 })
-    expect((await call('post637c7e1d7d61e')).data).toBeNull()
+    for (const [change, msg] of cases) expect((await call(submitWorkerApplication, { ...worker, ...change })).msg, msg).toBe(msg)
+    expect(await call(submitWorkerApplication, worker, '')).toMatchObject({ code: -1 })
+    expect((await call(workerApplication)).data).toBeNull()
   })
 
   it('names the regions and skills by their ids, whatever names come with them', async () => {
-    expect(await call('post637c7d436e440', { ...worker, chinaarea_id: '110105, 110108,', service_area: '伪造,,', fid: '502,501,' })).toMatchObject({ code: 1 })
-    expect((await call<MasterApplication>('post637c7e1d7d61e')).data).toMatchObject({
+    expect(await call(submitWorkerApplication, { ...worker, chinaarea_id: '110105, 110108,', service_area: '伪造,,', fid: '502,501,' })).toMatchObject({ code: 1 })
+    expect((await call<MasterApplication>(workerApplication)).data).toMatchObject({
       chinaarea_id: '110105,110108',
       service_area: '朝阳区,海淀区,',
       fid: '502,501',
@@ -115,33 +117,33 @@ describe('the worker application', () => {
   })
 
   it('takes a new application after a rejection, not after an approval', async () => {
-    expect(await call('post637c7d436e440', { ...worker, usermerchant_id: '' }, E2E_APPLY_USERS.rejected.token)).toMatchObject({ code: 1 })
-    expect((await call<MasterApplication>('post637c7e1d7d61e', {}, E2E_APPLY_USERS.rejected.token)).data).toMatchObject({ status: '1', usermerchant_id: '', store_name: '' })
-    expect((await call('post637c7d436e440', worker, E2E_APPLY_USERS.approved.token)).msg).toBe('您已入驻成功，无需重复申请')
+    expect(await call(submitWorkerApplication, { ...worker, usermerchant_id: '' }, E2E_APPLY_USERS.rejected.token)).toMatchObject({ code: 1 })
+    expect((await call<MasterApplication>(workerApplication, {}, E2E_APPLY_USERS.rejected.token)).data).toMatchObject({ status: '1', usermerchant_id: '', store_name: '' })
+    expect((await call(submitWorkerApplication, worker, E2E_APPLY_USERS.approved.token)).msg).toBe('您已入驻成功，无需重复申请')
   })
 })
 
 describe('the stores a worker can join', () => {
   it('are all listed for an empty keyword and filtered by name otherwise', async () => {
-    const all = (await call<JoinableStore[]>('post64c1e78e9f125', { keyword: '' })).data
+    const all = (await call<JoinableStore[]>(joinableStores, { keyword: '' })).data
     expect(all.length).toBeGreaterThan(2)
     expect(all[0]).toEqual({ aid: '101', store_name: '岚栖优家保洁服务中心' })
-    expect((await call<JoinableStore[]>('post64c1e78e9f125', { keyword: '维修' })).data.map((s) => s.aid)).toEqual(['103'])
-    expect((await call<JoinableStore[]>('post64c1e78e9f125', { keyword: '不存在的店' })).data).toEqual([])
+    expect((await call<JoinableStore[]>(joinableStores, { keyword: '维修' })).data.map((s) => s.aid)).toEqual(['103'])
+    expect((await call<JoinableStore[]>(joinableStores, { keyword: '不存在的店' })).data).toEqual([])
   })
 })
 
 describe('the merchant application', () => {
   it('is stored with its review state, and its store part can be saved on its own afterwards', async () => {
-    expect(await call('post62bd977cbc707', store)).toMatchObject({ code: 0, msg: '请先提交商家入驻申请' })
-    expect(await call('post62bd90cc2f5d0', { ...individual, user_id: 10001 })).toMatchObject({ code: 1 })
-    expect((await call<MerchantApplication>('post62be7019e6ae4')).data).toMatchObject({ ...individual, company_name: '', joinin_state: '1', reason: '' })
+    expect(await call(saveMerchantStoreInfo, store)).toMatchObject({ code: 0, msg: '请先提交商家入驻申请' })
+    expect(await call(submitMerchantApplication, { ...individual, user_id: 10001 })).toMatchObject({ code: 1 })
+    expect((await call<MerchantApplication>(merchantApplication)).data).toMatchObject({ ...individual, company_name: '', joinin_state: '1', reason: '' })
     expect((await flags(E2E_APPLY_USERS.fresh.token)).joinin_state).toBe(1)
-    expect((await call('post62bd90cc2f5d0', individual)).msg).toBe('您的入驻申请正在审核中，请耐心等待')
+    expect((await call(submitMerchantApplication, individual)).msg).toBe('您的入驻申请正在审核中，请耐心等待')
 
-    expect(await call('post62bd977cbc707', { ...store, store_name: '洁家小店（望京）', business_hours: '00:00' })).toMatchObject({ code: 1 })
-    expect((await call<MerchantApplication>('post62be7019e6ae4')).data).toMatchObject({ store_name: '洁家小店（望京）', business_hours: '09:00', joinin_state: '1' })
-    expect((await call('post62bd977cbc707', { ...store, store_logo: '' })).msg).toBe('店铺logo不能为空')
+    expect(await call(saveMerchantStoreInfo, { ...store, store_name: '洁家小店（望京）', business_hours: '00:00' })).toMatchObject({ code: 1 })
+    expect((await call<MerchantApplication>(merchantApplication)).data).toMatchObject({ store_name: '洁家小店（望京）', business_hours: '09:00', joinin_state: '1' })
+    expect((await call(saveMerchantStoreInfo, { ...store, store_logo: '' })).msg).toBe('店铺logo不能为空')
   })
 
   it('checks the identity of the chosen type only, then the store', async () => {
@@ -153,16 +155,16 @@ describe('the merchant application', () => {
       [{ end_time: '' }, '请选择营业结束时间'],
       [{ store_introduce: 'x'.repeat(241) }, '填写的内容过长'],
     ]
-    for (const [change, msg] of cases) expect((await call('post62bd90cc2f5d0', { ...individual, ...change })).msg, msg).toBe(msg)
+    for (const [change, msg] of cases) expect((await call(submitMerchantApplication, { ...individual, ...change })).msg, msg).toBe(msg)
     // a company's fields filled beside an individual's are neither checked nor kept
-    expect(await call('post62bd90cc2f5d0', { ...individual, company_name: '填过的公司', legal_tel: '123' })).toMatchObject({ code: 1 })
-    expect((await call<MerchantApplication>('post62be7019e6ae4')).data).toMatchObject({ apply_type: '2', contacts_name: '王小红', company_name: '', legal_tel: '' })
+    expect(await call(submitMerchantApplication, { ...individual, company_name: '填过的公司', legal_tel: '123' })).toMatchObject({ code: 1 })
+    expect((await call<MerchantApplication>(merchantApplication)).data).toMatchObject({ apply_type: '2', contacts_name: '王小红', company_name: '', legal_tel: '' })
   })
 
   it('answers the seeded states to their users', async () => {
     const states = await Promise.all(
       [E2E_APPLY_USERS.rejected, E2E_APPLY_USERS.pending, E2E_APPLY_USERS.approved].map(async (u) => {
-        const a = (await call<MerchantApplication>('post62be7019e6ae4', {}, u.token)).data
+        const a = (await call<MerchantApplication>(merchantApplication, {}, u.token)).data
         return [a.joinin_state, a.apply_type, (await flags(u.token)).joinin_state]
       }),
     )
@@ -171,6 +173,6 @@ describe('the merchant application', () => {
       ['1', '2', 1],
       ['2', '1', 2],
     ])
-    expect((await call<MerchantApplication>('post62be7019e6ae4')).data).toBeNull()
+    expect((await call<MerchantApplication>(merchantApplication)).data).toBeNull()
   })
 })

@@ -25,13 +25,12 @@ import {
   type CheckRule,
   type JoinableStore,
   type MasterApplication,
-  type MerchantApplication,
-} from '../../../src/api/onboarding/applications'
+  type MerchantApplication, joinableStores, merchantApplication, saveMerchantStoreInfo, submitMerchantApplication, submitWorkerApplication, workerApplication } from '../../../src/api/onboarding/applications'
 import { listEntries, type Params } from '../../../src/api/conventions'
 import type { District } from '../../../src/api/accounts/addresses'
 import type { CategoryNode } from '../../../src/api/discovery/discovery-search'
 import { defaultNickname } from '../../../src/api/accounts/mine'
-import { authed, endpoint, fail, ok, text } from '../../core'
+import { authed, serve, fail, ok, text } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'
 import { districtById } from '../accounts/addresses'
 import { categoryTree } from '../discovery/discovery-search'
@@ -204,8 +203,7 @@ function blockedBy(state: unknown): string | null {
 
 // ---------------------------------------------------------------- the worker application
 
-endpoint(
-  'post637c7e1d7d61e',
+serve(workerApplication,
   authed(({ user }) => {
     const found = applications().workers.get(user.id)
     return ok(found ? structuredClone(found) : null)
@@ -237,8 +235,7 @@ function readMaster(params: Params): StoredMaster | string {
   }
 }
 
-endpoint(
-  'post637c7d436e440',
+serve(submitWorkerApplication,
   authed(({ params, user }) => {
     const a = applications()
     const blocked = blockedBy(a.workers.get(user.id)?.status)
@@ -271,7 +268,7 @@ function categoryNames(ids: string): string | null {
 
 // ---------------------------------------------------------------- the stores a worker can join
 
-endpoint('post64c1e78e9f125', ({ params }) => {
+serve(joinableStores, ({ params }) => {
   const keyword = text(params.keyword).toLowerCase()
   const stores: JoinableStore[] = home()
     .stores.filter((s) => !keyword || s.store_name.toLowerCase().includes(keyword))
@@ -281,8 +278,7 @@ endpoint('post64c1e78e9f125', ({ params }) => {
 
 // ---------------------------------------------------------------- the merchant application
 
-endpoint(
-  'post62be7019e6ae4',
+serve(merchantApplication,
   authed(({ user }) => {
     const found = applications().merchants.get(user.id)
     return ok(found ? { ...found } : null)
@@ -302,8 +298,7 @@ function readMerchant(params: Params): StoredMerchant | string {
   return { ...(record as unknown as MerchantApplication), joinin_state: REVIEW.pending, reason: '' }
 }
 
-endpoint(
-  'post62bd90cc2f5d0',
+serve(submitMerchantApplication,
   authed(({ params, user }) => {
     const a = applications()
     const blocked = blockedBy(a.merchants.get(user.id)?.joinin_state)
@@ -316,8 +311,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post62bd977cbc707',
+serve(saveMerchantStoreInfo,
   authed(({ params, user }) => {
     const found = applications().merchants.get(user.id)
     if (!found) return fail('请先提交商家入驻申请')

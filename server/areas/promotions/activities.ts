@@ -3,8 +3,9 @@
  * activity price. The activity-services list answers them; the order form books a service under
  * an activity at its price through `activityPrice`.
  */
+import { activityServiceList } from '../../../src/api/promotions/promotions'
 import type { ActivityService } from '../../../src/api/promotions/promotions'
-import { endpoint, ok, paged, text } from '../../core'
+import { serve, ok, paged, text } from '../../core'
 import { findService, serviceProject } from '../booking/service-detail'
 
 /** The services of each activity, in list order: [service, activity price, minutes it takes]. */
@@ -50,4 +51,4 @@ function activityServices(activityId: string): ActivityService[] {
   })
 }
 
-endpoint('post654987c259268', ({ params }) => ok(paged(activityServices(text(params.activity_id)), params)))
+serve(activityServiceList, ({ params }) => ok(paged(activityServices(text(params.activity_id)), params)))

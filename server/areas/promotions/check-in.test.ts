@@ -1,7 +1,9 @@
+import { checkInDays, checkInStatus, checkInToday } from '../../../src/api/promotions/promotions'
+import { userDetails } from '../../../src/api/accounts/security'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
 import type { CheckInDay, CheckInState } from '../../../src/api/promotions/promotions'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { changePoints, pointsLedger, pointsOf } from './check-in'
@@ -11,11 +13,11 @@ import './index'
 import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token)
 
-const checkIn = (token = TEST_TOKEN) => call<{ integral: number }>('post63c60ad96c5b9', {}, token)
-const state = async (token = TEST_TOKEN) => (await call<CheckInState>('post63c602eb3451f', {}, token)).data
-const collected = async (token = TEST_TOKEN) => (await call<CheckInDay[]>('post63d9c53695d24', {}, token)).data.filter((d) => d.is_sign === '1').length
+const checkIn = (token = TEST_TOKEN) => call<{ integral: number }>(checkInToday, {}, token)
+const state = async (token = TEST_TOKEN) => (await call<CheckInState>(checkInStatus, {}, token)).data
+const collected = async (token = TEST_TOKEN) => (await call<CheckInDay[]>(checkInDays, {}, token)).data.filter((d) => d.is_sign === '1').length
 const nextDay = () => vi.setSystemTime(Date.now() + 86_400_000)
 
 beforeEach(() => {
@@ -33,7 +35,7 @@ describe('the daily check-in', () => {
     expect(await state()).toEqual({ days: 3, is_sign1: 1, integral: 10 })
     expect(await checkIn()).toMatchObject({ code: 0, msg: '今日已签到，明天再来吧' })
     expect(pointsOf(TEST_USER_ID)).toBe(1290)
-    expect((await call<{ jifen: number; score: number }>('post5c78c4772da97')).data).toMatchObject({ jifen: 1290, score: 1290 })
+    expect((await call<{ jifen: number; score: number }>(userDetails)).data).toMatchObject({ jifen: 1290, score: 1290 })
     expect(pointsLedger(TEST_USER_ID)[0]).toMatchObject({ change: 10, remark: '每日签到' })
   })
 

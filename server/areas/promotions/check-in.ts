@@ -6,9 +6,10 @@
  * The points live here for every area that shows or spends them (`pointsOf`, `changePoints`),
  * and each change is recorded in the user's points ledger (`pointsLedger`).
  */
+import { checkInDays, checkInStatus, checkInToday } from '../../../src/api/promotions/promotions'
 import type { CheckInDay, CheckInState } from '../../../src/api/promotions/promotions'
 import { dateTime, dayFromToday } from '../../clock'
-import { authed, endpoint, fail, ok } from '../../core'
+import { authed, serve, fail, ok } from '../../core'
 import { area } from '../../state'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
@@ -98,18 +99,15 @@ export function checkInState(userId: number): CheckInState {
   return { days, is_sign1: today ? 1 : 0, integral: DAY_POINTS[placeOf(day)] ?? 0 }
 }
 
-endpoint(
-  'post63d9c53695d24',
+serve(checkInDays,
   authed(({ user }) => ok(strip(user.id))),
 )
 
-endpoint(
-  'post63c602eb3451f',
+serve(checkInStatus,
   authed(({ user }) => ok(checkInState(user.id))),
 )
 
-endpoint(
-  'post63c60ad96c5b9',
+serve(checkInToday,
   authed(({ user }) => {
     const { days, today } = standing(user.id)
     if (today) return fail('今日已签到，明天再来吧')

@@ -1,8 +1,10 @@
+import { couponCentreList, myCouponCounts, myCouponList, redeemCouponCode } from '../../../src/api/promotions/promotions'
+import { claimCouponById } from '../../../src/api/booking/booking'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
 import type { Coupon, CouponCounts, UserCoupon } from '../../../src/api/promotions/promotions'
 import type { PagedData } from '../../../src/api/conventions'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { userFromToken } from '../../core'
 import { reset } from '../../state'
@@ -13,11 +15,11 @@ import '../booking/service-detail'
 import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token)
 
-const redeem = (code: string, token = TEST_TOKEN) => call('post64dedc85c1e82', { coupon_code: code }, token)
-const mine = async (type: string, token = TEST_TOKEN) => (await call<PagedData<UserCoupon>>('post64198610a95ca', { type, coupon_type: '', page: 1, page_size: 100 }, token)).data.data
-const counts = async (token = TEST_TOKEN) => (await call<CouponCounts>('post64dedd6614c78', { coupon_type: '' }, token)).data
+const redeem = (code: string, token = TEST_TOKEN) => call(redeemCouponCode, { coupon_code: code }, token)
+const mine = async (type: string, token = TEST_TOKEN) => (await call<PagedData<UserCoupon>>(myCouponList, { type, coupon_type: '', page: 1, page_size: 100 }, token)).data.data
+const counts = async (token = TEST_TOKEN) => (await call<CouponCounts>(myCouponCounts, { coupon_type: '' }, token)).data
 
 beforeEach(() => {
   // a fixed day: the seeded coupons run from it
@@ -29,21 +31,21 @@ afterEach(() => vi.useRealTimers())
 
 describe('the coupon centre', () => {
   it('lists the platform\'s coupons only, marks the ones the user holds, and pages them', async () => {
-    const page1 = (await call<PagedData<Coupon>>('post68351401c2bd3', { method: '10', page: 1, page_size: 25 })).data
+    const page1 = (await call<PagedData<Coupon>>(couponCentreList, { method: '10', page: 1, page_size: 25 })).data
     expect(page1.total).toBe(28)
     expect(page1.data.every((c) => c.status === '0')).toBe(true)
     expect(page1.data.map((c) => c.id)).not.toContain('601')
-    expect(await call('post64196d6a86d0d', { id: '651' })).toMatchObject({ code: 1 })
-    const after = (await call<PagedData<Coupon>>('post68351401c2bd3', { method: '10', page: 1, page_size: 25 })).data.data
+    expect(await call(claimCouponById, { id: '651' })).toMatchObject({ code: 1 })
+    const after = (await call<PagedData<Coupon>>(couponCentreList, { method: '10', page: 1, page_size: 25 })).data.data
     expect(after.find((c) => c.id === '651')?.status).toBe('1')
     // a coupon that only a code gives, and one that has ended, cannot be claimed by its id
-    expect(await call('post64196d6a86d0d', { id: '662' })).toMatchObject({ code: 0, msg: '该优惠券仅限兑换码领取' })
+    expect(await call(claimCouponById, { id: '662' })).toMatchObject({ code: 0, msg: '该优惠券仅限兑换码领取' })
     vi.setSystemTime(new Date(2027, 5, 2, 10, 0, 0))
     // a sign-in left unused for a year has ended: a user signed in at that time asks
-    expect(await call('post64196d6a86d0d', { id: '602' }, E2E_HOME_USER.token)).toMatchObject({ code: 0, msg: '优惠券不存在或已失效' })
+    expect(await call(claimCouponById, { id: '602' }, E2E_HOME_USER.token)).toMatchObject({ code: 0, msg: '优惠券不存在或已失效' })
     vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0))
     // a visitor holds nothing
-    const visitor = (await call<PagedData<Coupon>>('post68351401c2bd3', { method: '10', page: 1, page_size: 25 }, '')).data.data
+    const visitor = (await call<PagedData<Coupon>>(couponCentreList, { method: '10', page: 1, page_size: 25 }, '')).data.data
     expect(visitor.find((c) => c.id === '651')?.status).toBe('0')
   })
 })
@@ -83,7 +85,7 @@ describe('my coupons', () => {
     expect(unusedCoupons(TEST_USER_ID).map((c) => c.id)).not.toContain('7101')
     expect(await counts()).toEqual({ available_num: 5, noavailable_num: 3 })
     expect(await counts(E2E_HOME_USER.token)).toEqual({ available_num: 0, noavailable_num: 0 })
-    expect((await call('post64198610a95ca', { type: '3' })).code).toBe(0)
+    expect((await call(myCouponList, { type: '3' })).code).toBe(0)
   })
 
   it('the given coupons run out within months of today, and the expired one ended lately', async () => {

@@ -18,10 +18,9 @@ import {
   type Coupon,
   type CouponCounts,
   type CouponShareSettings,
-  type UserCoupon,
-} from '../../../src/api/promotions/promotions'
+  type UserCoupon, couponCentreList, couponDetail, couponShareSettings, myCouponCounts, myCouponList, redeemCouponCode } from '../../../src/api/promotions/promotions'
 import { dateOf, dateTime } from '../../clock'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { guessLimit } from '../../limits'
 import { area, type User } from '../../state'
 import { storeById } from '../discovery/home'
@@ -263,7 +262,7 @@ const centreRecord = (c: CouponOffer, user: User | null): Coupon => ({
   status: user && holdsOffer(user.id, c.id) ? '1' : '0',
 })
 
-endpoint('post68351401c2bd3', ({ params, user }) => {
+serve(couponCentreList, ({ params, user }) => {
   if (text(params.method) !== COUPON_CENTRE_METHOD) return ok(paged([], params))
   const list = coupons()
     .offers.filter((c) => c.listed && c.usermerchant_id === 0 && !expired(c.end_time))
@@ -271,13 +270,13 @@ endpoint('post68351401c2bd3', ({ params, user }) => {
   return ok(paged(list, params))
 })
 
-endpoint('post6838171e4f953', () => {
+serve(couponShareSettings, () => {
   const settings: CouponShareSettings = { share_url: COUPON_SHARE_BASE, share_image: COUPON_SHARE_IMAGE }
   return ok(settings)
 })
 
 /** A coupon on offer as its detail shows it to the user (or a visitor), with what sharing it needs; null when there is none. */
-export function couponDetail(id: unknown, user: User | null): Coupon | null {
+export function couponRecord(id: unknown, user: User | null): Coupon | null {
   const c = offerById(id)
   if (!c) return null
   return {
@@ -288,8 +287,8 @@ export function couponDetail(id: unknown, user: User | null): Coupon | null {
   }
 }
 
-endpoint('post685d17f15ba9b', ({ params, user }) => {
-  const detail = couponDetail(params.aid, user)
+serve(couponDetail, ({ params, user }) => {
+  const detail = couponRecord(params.aid, user)
   return detail ? ok(detail) : fail('优惠券不存在或已失效')
 })
 
@@ -297,8 +296,7 @@ endpoint('post685d17f15ba9b', ({ params, user }) => {
 const couponCodeGuesses = guessLimit('coupon-code', '兑换码')
 
 // a coupon code gives its coupon once to each user; a one-off code only to the first
-endpoint(
-  'post64dedc85c1e82',
+serve(redeemCouponCode,
   authed(({ params, user }) => {
     const raw = text(params.coupon_code)
     if (!raw) return fail('兑换码不能为空')
@@ -343,8 +341,7 @@ function myCoupons(userId: number, couponType: unknown): UserCoupon[] {
     }))
 }
 
-endpoint(
-  'post64198610a95ca',
+serve(myCouponList,
   authed(({ params, user }) => {
     const tab = text(params.type)
     if (tab !== MY_COUPON_TABS.usable && tab !== MY_COUPON_TABS.unusable) return fail('参数错误')
@@ -354,8 +351,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post64dedd6614c78',
+serve(myCouponCounts,
   authed(({ params, user }) => {
     const list = myCoupons(user.id, params.coupon_type)
     const usable = list.filter((c) => c.status === USER_COUPON_STATUS.usable).length

@@ -5,15 +5,15 @@
  *
  * Commission and its figures are the wallet's (`earningsOf`); the invited users are the ones this
  * area seeds plus every user who registered with the user's invitation code. The shared coupon is
- * the coupon detail's record (`couponDetail`), read from the one coupon store.
+ * the coupon detail's record (`couponRecord`), read from the one coupon store.
  */
 import { looseEq } from '../../../src/api/conventions'
-import { INVITEE_LIST, type AppDownloadLinks, type DistributionSummary, type InvitePoster, type Invitee } from '../../../src/api/promotions/distribution'
+import { INVITEE_LIST, type AppDownloadLinks, type DistributionSummary, type InvitePoster, type Invitee, appDownloadLinks, distributionSummary, invitePoster, sharedCoupon } from '../../../src/api/promotions/distribution'
 import type { Coupon } from '../../../src/api/promotions/promotions'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { daysAgo } from '../../clock'
 import { area, state, type User } from '../../state'
-import { COUPON_SHARE_BASE, couponDetail } from './coupons'
+import { COUPON_SHARE_BASE, couponRecord } from './coupons'
 import { earningsOf } from '../money/wallet'
 import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
 
@@ -58,8 +58,7 @@ export function inviteesOf(userId: number): Invitee[] {
 /** The user's invitation code; a seeded user without one gets the code registration would give. */
 const inviteCodeOf = (user: User) => (typeof user.invite_code === 'string' && user.invite_code ? user.invite_code : 'LQ' + user.id.toString(36).toUpperCase())
 
-endpoint(
-  'post63a6ca64aa13a',
+serve(invitePoster,
   authed(({ user }) => {
     const poster: InvitePoster = {
       url: `/images/invite-poster-${user.id}.png`,
@@ -73,8 +72,7 @@ endpoint(
 
 // ---------------------------------------------------------------- summary and invitees
 
-endpoint(
-  'post63b7cb4a57224',
+serve(distributionSummary,
   authed(({ params, user }) => {
     const invitees = inviteesOf(user.id)
     if (params.list !== undefined) {
@@ -93,11 +91,11 @@ export const APP_DOWNLOADS: Readonly<AppDownloadLinks> = {
   android_urls: 'https://download.lanqianjia.example/android/lanqianjia.apk',
 }
 
-endpoint('post6717463928b84', () => ok({ ...APP_DOWNLOADS }))
+serve(appDownloadLinks, () => ok({ ...APP_DOWNLOADS }))
 
 // the shared coupon as the coupon detail gives it; a visitor has no sign-in
-endpoint('post683832635ca81', ({ params, user }) => {
-  const c = couponDetail(text(params.id), user)
+serve(sharedCoupon, ({ params, user }) => {
+  const c = couponRecord(text(params.id), user)
   if (!c) return fail('优惠券不存在或已失效')
   const shared: Partial<Coupon> = { id: c.id, name: c.name, content: c.content, money: c.money, min_money_name: c.min_money_name, end_time: c.end_time, share_poster: c.share_poster }
   return ok(shared)

@@ -1,8 +1,12 @@
+import { buyMembership, memberLevels } from '../../../src/api/promotions/promotions'
+import { setPayPassword, userDetails } from '../../../src/api/accounts/security'
+import { checkPayPassword, payWithBalance } from '../../../src/api/money/payment'
+import { bookingPrice } from '../../../src/api/booking/orders'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
 import type { OrderPrice } from '../../../src/api/booking/orders'
 import type { MemberLevel, MemberPurchaseTicket, MembershipDetail } from '../../../src/api/promotions/promotions'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { E2E_HOME_USER } from '../discovery/home'
@@ -15,7 +19,7 @@ import '../accounts/mine'
 import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token: string = E2E_HOME_USER.token) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token: string = E2E_HOME_USER.token) => callEndpoint<T>(ep, params, token)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -31,26 +35,26 @@ describe('membership', () => {
   })
 
   it('a paid purchase gives the level to the user details, once; an unknown level is refused', async () => {
-    expect((await call('post63db833520b85', { userlevel_id: '9' })).msg).toBe('会员等级不存在')
-    const levels = (await call<MemberLevel[]>('post636dc24bbf63d')).data
+    expect((await call(buyMembership, { userlevel_id: '9' })).msg).toBe('会员等级不存在')
+    const levels = (await call<MemberLevel[]>(memberLevels)).data
     expect(levels.map((l) => [l.aid, l.goumaijine])).toEqual([
       ['1', '99.00'],
       ['2', '199.00'],
       ['3', '399.00'],
     ])
-    const before = (await call<MembershipDetail>('post5c78c4772da97')).data
+    const before = (await call<MembershipDetail>(userDetails)).data
     expect(before).toMatchObject({ level: { name: '', levelid: 0 }, userlevel_id: 0 })
 
     // the test user pays from its balance after setting and checking a payment password
-    const ticket = (await call<MemberPurchaseTicket>('post63db833520b85', { userlevel_id: '3' }, TEST_TOKEN)).data
+    const ticket = (await call<MemberPurchaseTicket>(buyMembership, { userlevel_id: '3' }, TEST_TOKEN)).data
     expect(ticket.zhifujine).toBe('399.00')
-    expect((await call('post5f69e0271835d', { set_pay_password: '135246' }, TEST_TOKEN)).code).toBe(1)
+    expect((await call(setPayPassword, { set_pay_password: '135246' }, TEST_TOKEN)).code).toBe(1)
     const pay = async () => {
-      await call('post5f64a4d364b44', { pay_password: '135246' }, TEST_TOKEN)
-      return call('post63aaabee10832', { order_sn: ticket.dingdanbianhao }, TEST_TOKEN)
+      await call(checkPayPassword, { pay_password: '135246' }, TEST_TOKEN)
+      return call(payWithBalance, { order_sn: ticket.dingdanbianhao }, TEST_TOKEN)
     }
     expect(await pay()).toMatchObject({ code: 1 })
-    const after = (await call<MembershipDetail & { user_money: string }>('post5c78c4772da97', {}, TEST_TOKEN)).data
+    const after = (await call<MembershipDetail & { user_money: string }>(userDetails, {}, TEST_TOKEN)).data
     // the seeded year still runs, so the years bought are added to its end
     expect(after).toMatchObject({ level: { name: '钻石会员', levelid: 3 }, userlevel_id: 3, dengjidaoqishijian: '2030-02-28 23:59:59', user_money: '101.00' })
     expect((await pay()).msg).toBe('订单已支付')
@@ -58,15 +62,15 @@ describe('membership', () => {
 
   it('the member discount and the user details follow the user\'s own level and end with it', async () => {
     // service 2002 gives members 9.5 tenths of its price
-    const price = async () => (await call<OrderPrice>('post657bebdc7a9a5', { serviceproject_id: '2002', specs_id: '31', num: 1, lingqu_id: '' }, TEST_TOKEN)).data
+    const price = async () => (await call<OrderPrice>(bookingPrice, { serviceproject_id: '2002', specs_id: '31', num: 1, lingqu_id: '' }, TEST_TOKEN)).data
     const seeded = await price()
     expect(seeded).toMatchObject({ order_money: '239.00', discount_ratio: '11.95', pay_money: '227.05' })
-    expect((await call<MembershipDetail>('post5c78c4772da97', {}, TEST_TOKEN)).data.dengjidaoqishijian >= '2027-02-28').toBe(true)
+    expect((await call<MembershipDetail>(userDetails, {}, TEST_TOKEN)).data.dengjidaoqishijian >= '2027-02-28').toBe(true)
 
     setUserLevel(TEST_USER_ID, { name: '黄金会员', levelid: 2, until: '2026-02-27 23:59:59' })
     expect(await price()).toMatchObject({ discount_ratio: 0, pay_money: '239.00' })
     // the user details no longer show the ended level
-    expect((await call<MembershipDetail>('post5c78c4772da97', {}, TEST_TOKEN)).data).toMatchObject({ level: { name: '', levelid: 0 }, userlevel_id: 0, dengjidaoqishijian: '' })
+    expect((await call<MembershipDetail>(userDetails, {}, TEST_TOKEN)).data).toMatchObject({ level: { name: '', levelid: 0 }, userlevel_id: 0, dengjidaoqishijian: '' })
     setUserLevel(TEST_USER_ID, null)
     expect(await price()).toMatchObject({ discount_ratio: 0, pay_money: '239.00' })
     setUserLevel(TEST_USER_ID, { name: '白银会员', levelid: 1, until: '2026-02-28 23:59:59' })

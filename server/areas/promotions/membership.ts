@@ -3,11 +3,12 @@
  * 16). A paid order makes the user a member of its level for its years, counted from the day of
  * the payment; the user centre keeps each user's level.
  */
+import { buyMembership, memberLevels } from '../../../src/api/promotions/promotions'
 import { fenToYuan, toFen } from '../../../src/api/money'
 import { PAY_ORDER_TYPE } from '../../../src/api/money/payment'
 import type { MemberLevel, MemberPurchaseTicket } from '../../../src/api/promotions/promotions'
 import { dateOf, dateTime } from '../../clock'
-import { authed, endpoint, fail, ok, text } from '../../core'
+import { authed, serve, fail, ok, text } from '../../core'
 import { area } from '../../state'
 import { paidOncePayable, type Payable } from '../money/payables'
 
@@ -71,10 +72,9 @@ export function membershipEnd(years: number, from = new Date()): string {
   return dateOf(end) + ' 23:59:59'
 }
 
-endpoint('post636dc24bbf63d', () => ok(LEVELS))
+serve(memberLevels, () => ok(LEVELS))
 
-endpoint(
-  'post63db833520b85',
+serve(buyMembership,
   authed(({ params, user }) => {
     const level = LEVELS.find((l) => l.aid === text(params.userlevel_id))
     if (!level) return fail('会员等级不存在')

@@ -1,7 +1,10 @@
+import { buyServicePackage, myPackageCards, packageCardUses, redeemPackageCard, servicePackageDetail, servicePackageList } from '../../../src/api/promotions/promotions'
+import { alipayParams, checkPayPassword, payWithBalance, wechatPayParams } from '../../../src/api/money/payment'
+import { setPayPassword } from '../../../src/api/accounts/security'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { PackageCard, PackageCardUse, PackageTicket, ServicePackage } from '../../../src/api/promotions/promotions'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { E2E_HOME_USER } from '../discovery/home'
@@ -12,15 +15,15 @@ import { TEST_USER_ID, TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 import '../accounts/mine' // seeds the user centre's test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token)
 
-const cards = async (card_status: string, token = TEST_TOKEN) => (await call<PagedData<PackageCard>>('post6537654e85245', { card_status, page: 1, page_size: 25 }, token)).data.data
-const buy = (city_id: string, token = TEST_TOKEN, aid = '8001') => call<PackageTicket>('post65336d93cb982', { aid, city_id, city_name: '' }, token)
+const cards = async (card_status: string, token = TEST_TOKEN) => (await call<PagedData<PackageCard>>(myPackageCards, { card_status, page: 1, page_size: 25 }, token)).data.data
+const buy = (city_id: string, token = TEST_TOKEN, aid = '8001') => call<PackageTicket>(buyServicePackage, { aid, city_id, city_name: '' }, token)
 
 /** Pays a payment number from the test user's balance (500.00), after its payment password. */
 async function payFromBalance(orderSn: string) {
-  expect((await call('post5f64a4d364b44', { pay_password: '135246' })).code).toBe(1)
-  return call('post63aaabee10832', { order_sn: orderSn })
+  expect((await call(checkPayPassword, { pay_password: '135246' })).code).toBe(1)
+  return call(payWithBalance, { order_sn: orderSn })
 }
 
 beforeEach(() => {
@@ -32,13 +35,13 @@ afterEach(() => vi.useRealTimers())
 
 describe('the catalogue', () => {
   it('lists the packages of a city (all without one) and answers a detail with its uses', async () => {
-    const list = async (city: string) => (await call<PagedData<ServicePackage>>('post653368ba77641', { city, page: 1, page_size: 25 })).data.data.map((p) => p.aid)
+    const list = async (city: string) => (await call<PagedData<ServicePackage>>(servicePackageList, { city, page: 1, page_size: 25 })).data.data.map((p) => p.aid)
     expect(await list('')).toEqual(['8001', '8002', '8003', '8009'])
     expect(await list('长沙市')).toEqual(['8001'])
     expect(await list('北京市')).toEqual(['8003'])
-    const detail = (await call<ServicePackage>('post653383d0d6f4a', { aid: '8002' })).data
+    const detail = (await call<ServicePackage>(servicePackageDetail, { aid: '8002' })).data
     expect(detail).toMatchObject({ number: '2', sale_num: '903', specs_name: [{ name: '挂机深度清洗' }, { name: '柜机深度清洗' }] })
-    expect(await call('post653383d0d6f4a', { aid: '1' })).toMatchObject({ code: 0 })
+    expect(await call(servicePackageDetail, { aid: '1' })).toMatchObject({ code: 0 })
   })
 })
 
@@ -49,13 +52,13 @@ describe('buying', () => {
     const ticket = (await buy('430100')).data
     expect(ticket).toMatchObject({ zhifujine: '299.00', countdown: PACKAGE_PAY_SECONDS })
     // a payment number is its buyer's alone, and of its own kind
-    expect((await call('post62e335233b477', { order_sn: ticket.zhifubianhao, wxpaytype: 'AppPay', order_config_id: 18 }, E2E_MINE_USER.token)).msg).toBe('订单不存在')
-    expect((await call('post62e335233b477', { order_sn: ticket.zhifubianhao, wxpaytype: 'AppPay', order_config_id: 16 })).msg).toBe('订单类型错误')
+    expect((await call(wechatPayParams, { order_sn: ticket.zhifubianhao, wxpaytype: 'AppPay', order_config_id: 18 }, E2E_MINE_USER.token)).msg).toBe('订单不存在')
+    expect((await call(wechatPayParams, { order_sn: ticket.zhifubianhao, wxpaytype: 'AppPay', order_config_id: 16 })).msg).toBe('订单类型错误')
 
-    expect((await call('post5f69e0271835d', { set_pay_password: '135246' })).code).toBe(1)
+    expect((await call(setPayPassword, { set_pay_password: '135246' })).code).toBe(1)
     expect(await payFromBalance(ticket.zhifubianhao)).toMatchObject({ code: 1 })
     expect((await cards('1'))[0]).toMatchObject({ aid: '7101', serviceproject_id: '2001', re_num: '4', effective_day: '180', card_status: '1' })
-    expect((await call<ServicePackage>('post653383d0d6f4a', { aid: '8001' })).data.sale_num).toBe('1287')
+    expect((await call<ServicePackage>(servicePackageDetail, { aid: '8001' })).data.sale_num).toBe('1287')
     expect((await payFromBalance(ticket.zhifubianhao)).msg).toBe('订单已支付')
     expect(await cards('1')).toHaveLength(3)
   })
@@ -63,7 +66,7 @@ describe('buying', () => {
   it('a late order can no longer be paid', async () => {
     const ticket = (await buy('430100')).data
     vi.setSystemTime(Date.now() + (PACKAGE_PAY_SECONDS + 1) * 1000)
-    expect((await call('post62e342a23919c', { order_sn: ticket.zhifubianhao, order_config_id: 18 })).msg).toBe('订单已超时，请重新下单')
+    expect((await call(alipayParams, { order_sn: ticket.zhifubianhao, order_config_id: 18 })).msg).toBe('订单已超时，请重新下单')
   })
 })
 
@@ -84,13 +87,13 @@ describe('cards', () => {
     if (typeof card === 'string') throw new Error(card)
     useCard(card)
     expect((await cards('1')).find((c) => c.aid === '7001')?.re_num).toBe('2')
-    const uses = (await call<PagedData<PackageCardUse>>('post6537871117482', { page: 1, page_size: 25 })).data
+    const uses = (await call<PagedData<PackageCardUse>>(packageCardUses, { page: 1, page_size: 25 })).data
     expect(uses.total).toBe(6)
     expect(uses.data[0]?.card_name).toBe('日常保洁4次卡 · 每月一次')
   })
 
   it('redeems a card number once; wrong passwords are counted and lock redemption for a while', async () => {
-    const redeem = (code: string, password: string, token = TEST_TOKEN) => call('post6544b42378213', { code, password }, token)
+    const redeem = (code: string, password: string, token = TEST_TOKEN) => call(redeemPackageCard, { code, password }, token)
     expect((await redeem(DEMO_CARDS.cleaning.code, '')).msg).toBe('请输入卡密')
     expect((await redeem(DEMO_CARDS.redeemed.code, DEMO_CARDS.redeemed.password)).msg).toBe('该卡已被兑换')
     expect(await redeem(DEMO_CARDS.cleaning.code, DEMO_CARDS.cleaning.password)).toMatchObject({ code: 1 })

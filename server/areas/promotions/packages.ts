@@ -16,10 +16,9 @@ import {
   type PackageCard,
   type PackageCardUse,
   type PackageTicket,
-  type ServicePackage,
-} from '../../../src/api/promotions/promotions'
+  type ServicePackage, buyServicePackage, myPackageCards, packageCardUses, redeemPackageCard, servicePackageDetail, servicePackageList } from '../../../src/api/promotions/promotions'
 import { dateTime } from '../../clock'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { guessLimit } from '../../limits'
 import { area } from '../../state'
 import { PACKAGE_CITIES } from '../accounts/addresses'
@@ -181,13 +180,13 @@ const listItem = (p: PackageSeed): ServicePackage => ({
   scribe_money: p.scribe,
 })
 
-endpoint('post653368ba77641', ({ params }) => {
+serve(servicePackageList, ({ params }) => {
   const city = text(params.city)
   const list = PACKAGES.filter((p) => !city || citiesOf(p).some((c) => c.name === city)).map(listItem)
   return ok(paged(list, params))
 })
 
-endpoint('post653383d0d6f4a', ({ params }) => {
+serve(servicePackageDetail, ({ params }) => {
   const p = packageById(params.aid)
   if (!p) return fail('套餐不存在或已下架')
   const detail: ServicePackage = {
@@ -203,8 +202,7 @@ endpoint('post653383d0d6f4a', ({ params }) => {
 
 // ---------------------------------------------------------------- buying
 
-endpoint(
-  'post65336d93cb982',
+serve(buyServicePackage,
   authed(({ params, user }) => {
     const p = packageById(params.aid)
     if (!p) return fail('套餐不存在或已下架')
@@ -304,8 +302,7 @@ function cardRecord(c: StoredCard): PackageCard {
   }
 }
 
-endpoint(
-  'post6537654e85245',
+serve(myPackageCards,
   authed(({ params, user }) => {
     const status = text(params.card_status) || CARD_STATUS.usable
     const list = packages()
@@ -316,8 +313,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post6537871117482',
+serve(packageCardUses,
   authed(({ params, user }) => {
     const a = packages()
     const list = a.uses
@@ -335,8 +331,7 @@ endpoint(
 /** Wrong card numbers or passwords per user: five lock redemptions for a while. */
 const cardGuesses = guessLimit('card-password', '卡密')
 
-endpoint(
-  'post6544b42378213',
+serve(redeemPackageCard,
   authed(({ params, user }) => {
     const code = text(params.code)
     const password = text(params.password)

@@ -1,7 +1,8 @@
+import { confirmPointsOrderReceipt, deletePointsOrder, exchangePointsProduct, pointsLedgerEntries, pointsOrderDetail, pointsOrderList, pointsProductDetail, remindPointsOrderShipment } from '../../../src/api/promotions/points'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { PointsLedgerEntry, PointsOrder, PointsProduct } from '../../../src/api/promotions/points'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
 import { E2E_NO_ADDRESS_USER } from '../accounts/addresses'
@@ -11,13 +12,13 @@ import '../accounts/addresses'
 import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token)
 
-const page = async <T>(key: ApiKey, params: Params = {}) => (await call<PagedData<T>>(key, { page: 1, page_size: 100, ...params })).data.data
-const orders = (dingdanzhuangtai: string) => page<PointsOrder>('post63c6584847e9e', { dingdanzhuangtai })
-const ledger = (biandongleixing: string) => page<PointsLedgerEntry>('post63c60ec237c3f', { biandongleixing })
-const exchange = (integralgoods_id: string, address_id = '601', token = TEST_TOKEN) => call('post63c646aa78a62', { integralgoods_id, address_id }, token)
-const product = async (aid: string) => (await call<PointsProduct>('post63c6016ec0317', { aid })).data
+const page = async <T>(ep: AnyEndpoint, params: Params = {}) => (await call<PagedData<T>>(ep, { page: 1, page_size: 100, ...params })).data.data
+const orders = (dingdanzhuangtai: string) => page<PointsOrder>(pointsOrderList, { dingdanzhuangtai })
+const ledger = (biandongleixing: string) => page<PointsLedgerEntry>(pointsLedgerEntries, { biandongleixing })
+const exchange = (integralgoods_id: string, address_id = '601', token = TEST_TOKEN) => call(exchangePointsProduct, { integralgoods_id, address_id }, token)
+const product = async (aid: string) => (await call<PointsProduct>(pointsProductDetail, { aid })).data
 
 beforeEach(() => reset())
 
@@ -30,7 +31,7 @@ describe('exchange', () => {
     expect(pointsOf(TEST_USER_ID)).toBe(before - Number(p.integral))
     expect((await ledger('3'))[0]).toMatchObject({ biandongleixing: '2', change_score: p.integral, change_type_name: '积分兑换' })
     const made = (await orders('10')).find((o) => o.dingdanbianhao === (answer.data as { dingdanbianhao: string }).dingdanbianhao)!
-    const detail = (await call<PointsOrder>('post63c65c6030bc5', { aid: made.aid })).data
+    const detail = (await call<PointsOrder>(pointsOrderDetail, { aid: made.aid })).data
     expect(detail).toMatchObject({ dingdanzhuangtai: '10', dingdanzhuangtai_name: '待发货', integralgoods_name: p.name, address: { shouhuoren: '周敏', sex: '2', shoujihao: '13900009001' } })
     expect(detail.address!.xiangxidizhi).toContain('湖南省长沙市岳麓区')
   })
@@ -59,7 +60,7 @@ describe('orders', () => {
   it('filter by tab: "20" lists the completed orders, and none of another user', async () => {
     expect((await orders('0')).map((o) => o.dingdanzhuangtai)).toEqual(['10', '15', '25', '-1'])
     expect((await orders('20')).map((o) => o.dingdanzhuangtai)).toEqual(['25'])
-    expect(await call('post63c65c6030bc5', { aid: '5' })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call(pointsOrderDetail, { aid: '5' })).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 
   it('each action runs only in its status: remind 10, receive 15 → 25, delete 25', async () => {
@@ -67,17 +68,17 @@ describe('orders', () => {
     const waiting = await byStatus('10')
     const shipped = await byStatus('15')
     const done = await byStatus('25')
-    expect(await call('post63da0d854be17', { integralorder_id: shipped })).toMatchObject({ code: 0 })
-    expect(await call('post63da0d854be17', { integralorder_id: waiting })).toMatchObject({ code: 1, msg: '已提醒商家发货' })
-    expect(await call('post63d9db9e28e5c', { aid: waiting })).toMatchObject({ code: 0 })
-    expect(await call('post648975e8d31c2', { aid: shipped })).toMatchObject({ code: 0 })
+    expect(await call(remindPointsOrderShipment, { integralorder_id: shipped })).toMatchObject({ code: 0 })
+    expect(await call(remindPointsOrderShipment, { integralorder_id: waiting })).toMatchObject({ code: 1, msg: '已提醒商家发货' })
+    expect(await call(confirmPointsOrderReceipt, { aid: waiting })).toMatchObject({ code: 0 })
+    expect(await call(deletePointsOrder, { aid: shipped })).toMatchObject({ code: 0 })
 
-    expect(await call('post63d9db9e28e5c', { aid: shipped })).toMatchObject({ code: 1, msg: '收货成功' })
-    expect((await call<PointsOrder>('post63c65c6030bc5', { aid: shipped })).data).toMatchObject({ dingdanzhuangtai: '25', dingdanzhuangtai_name: '已完成' })
-    expect(await call('post648975e8d31c2', { aid: done })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect(await call(confirmPointsOrderReceipt, { aid: shipped })).toMatchObject({ code: 1, msg: '收货成功' })
+    expect((await call<PointsOrder>(pointsOrderDetail, { aid: shipped })).data).toMatchObject({ dingdanzhuangtai: '25', dingdanzhuangtai_name: '已完成' })
+    expect(await call(deletePointsOrder, { aid: done })).toMatchObject({ code: 1, msg: '删除成功' })
     expect((await orders('20')).map((o) => o.aid)).toEqual([shipped])
     // another user's order is not found
-    expect(await call('post648975e8d31c2', { aid: '6' })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call(deletePointsOrder, { aid: '6' })).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 })
 

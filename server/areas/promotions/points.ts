@@ -17,10 +17,9 @@ import {
   type PointsExchangeAnswer,
   type PointsLedgerEntry,
   type PointsOrder,
-  type PointsProduct,
-} from '../../../src/api/promotions/points'
+  type PointsProduct, confirmPointsOrderReceipt, deletePointsOrder, exchangePointsProduct, pointsLedgerEntries, pointsOrderDetail, pointsOrderList, pointsProductDetail, pointsProductList, remindPointsOrderShipment } from '../../../src/api/promotions/points'
 import { dateTime, daysAgo } from '../../clock'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { area } from '../../state'
 import { addressOf } from '../accounts/addresses'
 import { changePoints, pointsLedger } from './check-in'
@@ -170,8 +169,7 @@ const orderOfUser = (userId: number, aid: unknown) => points().orders.find((o) =
 
 // ---------------------------------------------------------------- products
 
-endpoint(
-  'post63c60100c6090',
+serve(pointsProductList,
   authed(({ params }) => {
     const items: PointsProduct[] = points()
       .products.filter((p) => p.onOffer)
@@ -180,8 +178,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post63c6016ec0317',
+serve(pointsProductDetail,
   authed(({ params }) => {
     const p = productById(params.aid)
     if (!p || !p.onOffer) return fail('商品不存在或已下架')
@@ -207,15 +204,13 @@ export function ledgerOf(userId: number, filter: string): PointsLedgerEntry[] {
   }))
 }
 
-endpoint(
-  'post63c60ec237c3f',
+serve(pointsLedgerEntries,
   authed(({ params, user }) => ok(paged(ledgerOf(user.id, text(params.biandongleixing)), params))),
 )
 
 // ---------------------------------------------------------------- exchange
 
-endpoint(
-  'post63c646aa78a62',
+serve(exchangePointsProduct,
   authed(({ params, user }) => {
     const p = productById(params.integralgoods_id)
     if (!p || !p.onOffer) return fail('商品不存在或已下架')
@@ -255,8 +250,7 @@ function detailRecord(o: StoredOrder): PointsOrder {
   return { ...rest, address: { ...o.address } }
 }
 
-endpoint(
-  'post63c6584847e9e',
+serve(pointsOrderList,
   authed(({ params, user }) => {
     const filter = text(params.dingdanzhuangtai)
     const list = points()
@@ -269,8 +263,7 @@ endpoint(
 
 const NO_ORDER = '订单不存在'
 
-endpoint(
-  'post63c65c6030bc5',
+serve(pointsOrderDetail,
   authed(({ params, user }) => {
     const o = orderOfUser(user.id, params.aid)
     return o ? ok(detailRecord(o)) : fail(NO_ORDER)
@@ -289,8 +282,7 @@ function setStatus(o: StoredOrder, status: string) {
   o.dingdanzhuangtai_name = POINTS_STATUS_NAME[status] ?? ''
 }
 
-endpoint(
-  'post63da0d854be17',
+serve(remindPointsOrderShipment,
   authed(({ params, user }) => {
     const o = orderFor(user.id, params, 'integralorder_id', POINTS_ORDER_STATUS.toShip, '当前订单状态不可提醒发货')
     if (typeof o === 'string') return fail(o)
@@ -298,8 +290,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post63d9db9e28e5c',
+serve(confirmPointsOrderReceipt,
   authed(({ params, user }) => {
     const o = orderFor(user.id, params, 'aid', POINTS_ORDER_STATUS.toReceive, '当前订单状态不可确认收货')
     if (typeof o === 'string') return fail(o)
@@ -308,8 +299,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post648975e8d31c2',
+serve(deletePointsOrder,
   authed(({ params, user }) => {
     const o = orderFor(user.id, params, 'aid', POINTS_ORDER_STATUS.completed, '只能删除已完成的订单')
     if (typeof o === 'string') return fail(o)

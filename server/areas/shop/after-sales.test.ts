@@ -1,7 +1,8 @@
+import { afterSaleDetail, afterSaleList, afterSaleRefundAmount, applyForAfterSale, deleteAfterSale, goodsOrderDetail, refundableOrderLine, returnParcelTrack, revokeAfterSale, submitReturnShipment } from '../../../src/api/shop/goods-orders'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { AfterSale, GoodsOrder, ParcelTrack, RefundableLine } from '../../../src/api/shop/goods-orders'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import { uploads } from '../../uploads'
@@ -10,11 +11,11 @@ import { FIRST_ORDER } from './goods-orders'
 import { DEMO_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token)
 
-const order = async (n: number) => (await call<GoodsOrder>('post62c92b9d5ada3', { order_id: String(FIRST_ORDER + n) })).data
-const record = async (id: string) => (await call<AfterSale>('post6427d6b5d3599', { id })).data
-const records = async (params: Params = {}) => (await call<PagedData<AfterSale>>('post6427d125edfc5', { ...params, page: 1, page_size: 25 })).data.data
+const order = async (n: number) => (await call<GoodsOrder>(goodsOrderDetail, { order_id: String(FIRST_ORDER + n) })).data
+const record = async (id: string) => (await call<AfterSale>(afterSaleDetail, { id })).data
+const records = async (params: Params = {}) => (await call<PagedData<AfterSale>>(afterSaleList, { ...params, page: 1, page_size: 25 })).data.data
 const seededRecord = (n: number) => String(FIRST_AFTER_SALE + n)
 
 beforeEach(() => {
@@ -28,13 +29,13 @@ describe('applying', () => {
     const delivered = await order(3)
     const line = delivered.order_goods_list![0]!
     expect(line.refund_btn).toMatchObject({ apply_refund: '1', view_refund: '0' })
-    const info = (await call<RefundableLine>('post64258181598c7', { order_goods_id: line.aid })).data
+    const info = (await call<RefundableLine>(refundableOrderLine, { order_goods_id: line.aid })).data
     expect(info).toMatchObject({ can_refund_num: 1, can_refund_type: 1, shop_price: '89.00' })
-    expect((await call<{ refund_money: string }>('post64257c480b1a1', { order_goods_id: line.aid, num: 1 })).data.refund_money).toBe('89.00')
-    expect((await call('post64257c480b1a1', { order_goods_id: line.aid, num: 2 })).msg).toBe('退款数量有误')
+    expect((await call<{ refund_money: string }>(afterSaleRefundAmount, { order_goods_id: line.aid, num: 1 })).data.refund_money).toBe('89.00')
+    expect((await call(afterSaleRefundAmount, { order_goods_id: line.aid, num: 2 })).msg).toBe('退款数量有误')
 
     const apply = (over: Params) =>
-      call('post64219b8235a5e', {
+      call(applyForAfterSale, {
         order_id: info.order_id,
         goods_id: info.goods_id,
         sku_id: info.sku_id,
@@ -65,7 +66,7 @@ describe('applying', () => {
     const after = (await order(3)).order_goods_list![0]!
     expect(after.refund_btn).toMatchObject({ apply_refund: '0', view_refund: '1', refund_id: id, view_refund_list: '0' })
     expect((await apply({})).msg).toBe('该商品暂不可申请售后')
-    expect((await call('post64258181598c7', { order_goods_id: line.aid })).msg).toBe('该商品暂不可申请售后')
+    expect((await call(refundableOrderLine, { order_goods_id: line.aid })).msg).toBe('该商品暂不可申请售后')
   })
 
   it('revoking frees the line again and offers a new application; a second record makes the line open its list', async () => {
@@ -73,19 +74,19 @@ describe('applying', () => {
     // the gloves line has a submitted refund
     expect(line.refund_btn).toMatchObject({ apply_refund: '0', view_refund: '1', view_refund_list: '0' })
     const id = String(line.refund_btn.refund_id)
-    expect((await call('post6427dbbacba58', { id })).msg).toBe('售后处理中，暂不可删除')
-    expect((await call('post6427d9581deed', { id })).code).toBe(1)
+    expect((await call(deleteAfterSale, { id })).msg).toBe('售后处理中，暂不可删除')
+    expect((await call(revokeAfterSale, { id })).code).toBe(1)
     expect(await record(id)).toMatchObject({ status: -2, allow_reapply: '1' })
     expect((await record(id)).cancel_time).not.toBe('')
-    expect((await call('post6427d9581deed', { id })).msg).toBe('当前售后状态不可撤销')
-    const info = (await call<RefundableLine>('post64258181598c7', { order_goods_id: line.aid })).data
+    expect((await call(revokeAfterSale, { id })).msg).toBe('当前售后状态不可撤销')
+    const info = (await call<RefundableLine>(refundableOrderLine, { order_goods_id: line.aid })).data
     expect(info.can_refund_num).toBe(2)
-    const made = await call('post64219b8235a5e', { ...info, num: 2, refund_type: '1', refund_reason: '其他原因', refund_picture: '', refund_content: '再次申请' })
+    const made = await call(applyForAfterSale, { ...info, num: 2, refund_type: '1', refund_reason: '其他原因', refund_picture: '', refund_content: '再次申请' })
     expect(made.code).toBe(1)
     expect((await order(3)).order_goods_list![1]!.refund_btn).toMatchObject({ view_refund: '1', view_refund_list: '1' })
     expect(await records({ order_goods_id: line.aid })).toHaveLength(2)
     // the revoked record may now be deleted; the line's list then holds one again
-    expect((await call('post6427dbbacba58', { id })).code).toBe(1)
+    expect((await call(deleteAfterSale, { id })).code).toBe(1)
     expect((await order(3)).order_goods_list![1]!.refund_btn).toMatchObject({ view_refund_list: '0' })
   })
 })
@@ -95,7 +96,7 @@ describe('the return parcel', () => {
     // kind 2 at status 1, no waybill yet
     const id = seededRecord(1)
     expect(await record(id)).toMatchObject({ refund_type: 2, status: 1, express_no: '' })
-    const send = (over: Params) => call('post6427dab6182fa', { id, express_company_id: '1', express_no: 'YD1234567890', mobile: '13800138000', remark: '', img: '', ...over })
+    const send = (over: Params) => call(submitReturnShipment, { id, express_company_id: '1', express_no: 'YD1234567890', mobile: '13800138000', remark: '', img: '', ...over })
     for (const [over, msg] of [
       [{ express_no: '' }, '请输入买家发货运单号'],
       [{ express_no: 'YD12345678901234' }, '物流单号有误'],
@@ -107,15 +108,15 @@ describe('the return parcel', () => {
     ] as const) {
       expect((await send(over)).msg).toBe(msg)
     }
-    expect((await call<ParcelTrack>('post6447c1b701129', { id })).data).toMatchObject({ express_no: '', data: [] })
+    expect((await call<ParcelTrack>(returnParcelTrack, { id })).data).toMatchObject({ express_no: '', data: [] })
     expect((await send({})).code).toBe(1)
     expect(await record(id)).toMatchObject({ status: 1, express_no: 'YD1234567890' })
-    expect((await call('post6427d9581deed', { id })).msg).toBe('当前售后状态不可撤销')
-    const track = (await call<ParcelTrack>('post6447c1b701129', { id })).data
+    expect((await call(revokeAfterSale, { id })).msg).toBe('当前售后状态不可撤销')
+    const track = (await call<ParcelTrack>(returnParcelTrack, { id })).data
     expect(track).toMatchObject({ ShipperCode: '韵达快递', express_no: 'YD1234567890' })
     expect(track.data).toHaveLength(1)
     // only a return at status 1 takes a waybill
-    expect((await call('post6427dab6182fa', { id: seededRecord(0), express_company_id: '1', express_no: 'YD1', remark: '', img: '' })).msg).toBe('当前售后状态不可填写寄回信息')
+    expect((await call(submitReturnShipment, { id: seededRecord(0), express_company_id: '1', express_no: 'YD1', remark: '', img: '' })).msg).toBe('当前售后状态不可填写寄回信息')
   })
 })
 
@@ -128,9 +129,9 @@ describe('the records', () => {
     expect(await record(seededRecord(6))).toMatchObject({ status: -1, refund_reject: '商品已使用，不符合退货条件', allow_reapply: '1' })
     expect(await record(seededRecord(5))).toMatchObject({ status: 4, refund_pay_type_title: '支付宝支付' })
     state.tokens.set('other', DEMO_USER_ID)
-    expect((await call<PagedData<AfterSale>>('post6427d125edfc5', {}, 'other')).data.data).toEqual([])
-    for (const key of ['post6427d6b5d3599', 'post6427d9581deed', 'post6427dbbacba58', 'post6447c1b701129'] as const) {
-      expect((await call(key, { id: seededRecord(0) }, 'other')).msg).toBe('售后记录不存在')
+    expect((await call<PagedData<AfterSale>>(afterSaleList, {}, 'other')).data.data).toEqual([])
+    for (const ep of [afterSaleDetail, revokeAfterSale, deleteAfterSale, returnParcelTrack] as const) {
+      expect((await call(ep, { id: seededRecord(0) }, 'other')).msg).toBe('售后记录不存在')
     }
   })
 
@@ -144,8 +145,8 @@ describe('the records', () => {
       [6, true],
       [7, true],
     ] as const) {
-      expect((await call('post6427dbbacba58', { id: seededRecord(n) })).code === 1, String(n)).toBe(ok)
+      expect((await call(deleteAfterSale, { id: seededRecord(n) })).code === 1, String(n)).toBe(ok)
     }
-    expect((await call('post6427d6b5d3599', { id: seededRecord(4) })).msg).toBe('售后记录不存在')
+    expect((await call(afterSaleDetail, { id: seededRecord(4) })).msg).toBe('售后记录不存在')
   })
 })

@@ -21,9 +21,8 @@ import {
   type AfterSale,
   type AfterSaleListItem,
   type RefundableLine,
-  type TrackEvent,
-} from '../../../src/api/shop/goods-orders'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+  type TrackEvent, afterSaleDetail, afterSaleList, afterSaleRefundAmount, applyForAfterSale, deleteAfterSale, refundableOrderLine, returnParcelTrack, revokeAfterSale, submitReturnShipment } from '../../../src/api/shop/goods-orders'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { area } from '../../state'
 import { uploads } from '../../uploads'
 import {
@@ -188,8 +187,7 @@ export function picturesOf(ids: unknown, max: number): string[] | null {
 
 // ---------------------------------------------------------------- the records
 
-endpoint(
-  'post6427d125edfc5',
+serve(afterSaleList,
   authed((ctx) => {
     const lineId = text(ctx.params.order_goods_id)
     const lines = new Map(orderLines().map((x) => [x.line.aid, x.line]))
@@ -201,8 +199,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post6427d6b5d3599',
+serve(afterSaleDetail,
   authed((ctx) => {
     const hit = found(ctx.user.id, ctx.params.id)
     return hit ? ok(afterSaleRecord(hit.record, hit.order, hit.line)) : fail('售后记录不存在')
@@ -219,8 +216,7 @@ function refundableLine(userId: number, lineId: unknown): { order: StoredOrder; 
   return { ...hit, refunds }
 }
 
-endpoint(
-  'post64258181598c7',
+serve(refundableOrderLine,
   authed((ctx) => {
     const hit = refundableLine(ctx.user.id, ctx.params.order_goods_id)
     if (typeof hit === 'string') return fail(hit)
@@ -241,8 +237,7 @@ function quantity(v: unknown, max: number): number | null {
   return Number.isInteger(n) && n >= 1 && n <= max ? n : null
 }
 
-endpoint(
-  'post64257c480b1a1',
+serve(afterSaleRefundAmount,
   authed((ctx) => {
     const hit = refundableLine(ctx.user.id, ctx.params.order_goods_id)
     if (typeof hit === 'string') return fail(hit)
@@ -252,8 +247,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post64219b8235a5e',
+serve(applyForAfterSale,
   authed((ctx) => {
     const p = ctx.params
     const order = findOrder(ctx.user.id, p.order_id)
@@ -307,8 +301,7 @@ endpoint(
 
 // ---------------------------------------------------------------- the user's steps on a record
 
-endpoint(
-  'post6427d9581deed',
+serve(revokeAfterSale,
   authed((ctx) => {
     const hit = found(ctx.user.id, ctx.params.id)
     if (!hit) return fail('售后记录不存在')
@@ -320,8 +313,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post6427dab6182fa',
+serve(submitReturnShipment,
   authed((ctx) => {
     const p = ctx.params
     const hit = found(ctx.user.id, p.id)
@@ -350,8 +342,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post6427dbbacba58',
+serve(deleteAfterSale,
   authed((ctx) => {
     const hit = found(ctx.user.id, ctx.params.id)
     if (!hit) return fail('售后记录不存在')
@@ -362,8 +353,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post6447c1b701129',
+serve(returnParcelTrack,
   authed((ctx) => {
     const hit = found(ctx.user.id, ctx.params.id)
     if (!hit) return fail('售后记录不存在')

@@ -4,9 +4,9 @@
  * out or taken off the shelf stay in the cart, marked by `is_valid`, and cannot be changed or
  * ordered. The checkout reads and clears lines through `cartLinesOf` and `removeCartLines`.
  */
-import { CART_LINE_STATE, splitCartIds, type CartLine } from '../../../src/api/shop/shop'
+import { CART_LINE_STATE, splitCartIds, type CartLine, addToCart, cartLines, changeCartLineQuantity, changeCartLineSku, deleteCartLines } from '../../../src/api/shop/shop'
 import { fenToYuan } from '../../../src/api/money'
-import { authed, endpoint, fail, ok, text } from '../../core'
+import { authed, serve, fail, ok, text } from '../../core'
 import { area } from '../../state'
 import { goodsById, purchasable, type StoredGoods } from './shop'
 import { TEST_USER_ID } from '../../seed-ids'
@@ -96,14 +96,12 @@ function tooMany(stock: number, n: number): string {
 }
 
 // the cart's lines, newest first
-endpoint(
-  'post62b981f24a040',
+serve(cartLines,
   authed(({ user }) => ok(cartLinesOf(user.id).reverse().map(publicLine))),
 )
 
 // add to cart: the same goods and spec add up on one line
-endpoint(
-  'post62b996b0120bf',
+serve(addToCart,
   authed(({ params, user }) => {
     const n = quantityOf(params.num)
     if (n === null) return fail('请选择购买数量')
@@ -124,8 +122,7 @@ endpoint(
 
 const ownLine = (userId: number, aid: unknown) => cartLinesOf(userId).find((l) => l.aid === text(aid))
 
-endpoint(
-  'post62cf8cc5678f0',
+serve(changeCartLineQuantity,
   authed(({ params, user }) => {
     const line = ownLine(user.id, params.aid)
     if (!line) return fail('购物车商品不存在')
@@ -142,8 +139,7 @@ endpoint(
 
 // a new spec: the price is the SKU's own, whatever the app sent; a line of the same
 // spec takes the quantity over
-endpoint(
-  'post62cf89c460a19',
+serve(changeCartLineSku,
   authed(({ params, user }) => {
     const line = ownLine(user.id, params.aid)
     if (!line) return fail('购物车商品不存在')
@@ -167,8 +163,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post62b9854aa2c4e',
+serve(deleteCartLines,
   authed(({ params, user }) => {
     if (!splitCartIds(params.id).length) return fail('请选择要删除的商品')
     const lines = cartLinesByIds(user.id, params.id)

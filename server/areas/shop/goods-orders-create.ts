@@ -28,9 +28,8 @@ import {
   type CheckoutLine,
   type CheckoutPreview,
   type GoodsPayTicket,
-  type ShopCoupon,
-} from '../../../src/api/shop/shop'
-import { authed, endpoint, fail, ok, text } from '../../core'
+  type ShopCoupon, buyNowPreview, cartCheckoutPreview, checkGoodsCoupon, createGoodsOrder, goodsCheckoutCoupons, goodsCheckoutTotal } from '../../../src/api/shop/shop'
+import { authed, serve, fail, ok, text } from '../../core'
 import { area, type User } from '../../state'
 import { addressOf } from '../accounts/addresses'
 import { cartLinesByIds, lineState, quantityOf, removeCartLines } from './cart'
@@ -180,8 +179,7 @@ function couponOf(user: User, aid: unknown): StoredShopCoupon | string {
 
 const termsOf = (c: StoredShopCoupon): CouponTerms => ({ moneyFen: toFen(c.money) ?? 0, minFen: toFen(c.min) ?? 0 })
 
-endpoint(
-  'post6583cf7d3a52d',
+serve(goodsCheckoutCoupons,
   authed(({ user }) => {
     settleReservations()
     const now = new Date()
@@ -251,8 +249,7 @@ function previewOf(items: OrderItem[]): CheckoutPreview {
 /** An address id of the request, when given, must be one of the user's. */
 const badAddress = (user: User, id: unknown) => (text(id) && !addressOf(user.id, id) ? '地址不存在' : '')
 
-endpoint(
-  'post62ba581c43bf9',
+serve(buyNowPreview,
   authed(({ params, user }) => {
     const wrong = badAddress(user, params.address_id)
     if (wrong) return fail(wrong)
@@ -261,8 +258,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post62b98b4592119',
+serve(cartCheckoutPreview,
   authed(({ params, user }) => {
     const wrong = badAddress(user, params.address_id)
     if (wrong) return fail(wrong)
@@ -280,8 +276,7 @@ const itemsOf = (user: User, params: Record<string, unknown>): OrderItem[] | str
 
 // whether the coupon applies to exactly the lines being bought: the cart lines, or the one
 // goods item with its spec and quantity, as the total and the creation price them
-endpoint(
-  'post6583fa47058fd',
+serve(checkGoodsCoupon,
   authed(({ params, user }) => {
     const coupon = couponOf(user, params.aid)
     if (typeof coupon === 'string') return fail(coupon)
@@ -292,8 +287,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post658548a798f58',
+serve(goodsCheckoutTotal,
   authed(({ params, user }) => {
     const items = itemsOf(user, params)
     if (typeof items === 'string') return fail(items)
@@ -331,8 +325,7 @@ function itemsOfOrderGoods(raw: unknown): OrderItem[] | string {
   return items
 }
 
-endpoint(
-  'post62c803a711123',
+serve(createGoodsOrder,
   authed(({ params, user }) => {
     if (text(params.order_type) !== GOODS_ORDER_KIND) return fail('订单类型错误')
     const address = addressOf(user.id, params.address_id)

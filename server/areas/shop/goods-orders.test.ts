@@ -1,7 +1,10 @@
+import { cancelGoodsOrder, confirmGoodsOrderReceipt, deleteGoodsOrder, goodsOrderDetail, goodsOrderList, goodsOrderTracking, remindGoodsOrderShipment, reviewGoodsOrder } from '../../../src/api/shop/goods-orders'
+import { goodsReviews } from '../../../src/api/shop/shop'
+import { checkPayPassword, payWithBalance } from '../../../src/api/money/payment'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { GoodsOrder } from '../../../src/api/shop/goods-orders'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import { uploads } from '../../uploads'
@@ -12,10 +15,10 @@ import { FIRST_ORDER, FOREIGN_ORDER, addGoodsOrder, refundFenFor } from './goods
 import { DEMO_USER_ID, TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token)
 
-const list = async (type: string) => (await call<PagedData<GoodsOrder>>('post62c8f31da5eaa', { type, page: 1, page_size: 25 })).data.data
-const detail = (order_id: string) => call<GoodsOrder>('post62c92b9d5ada3', { order_id, order_type: '3' })
+const list = async (type: string) => (await call<PagedData<GoodsOrder>>(goodsOrderList, { type, page: 1, page_size: 25 })).data.data
+const detail = (order_id: string) => call<GoodsOrder>(goodsOrderDetail, { order_id, order_type: '3' })
 const seeded = (n: number) => String(FIRST_ORDER + n)
 
 beforeEach(() => {
@@ -44,8 +47,8 @@ describe('the order list', () => {
     // an empty type lists everything, a piece count in the list form
     expect(await list('')).toHaveLength(15)
     expect(all.find((o) => o.aid === seeded(1))!.goods_total).toBe(3)
-    expect(await call('post62c92b9d5ada3', { order_id: FOREIGN_ORDER })).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect((await call('post62c8f31da5eaa', { type: 'all' }, '')).code).toBe(-1)
+    expect(await call(goodsOrderDetail, { order_id: FOREIGN_ORDER })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect((await call(goodsOrderList, { type: 'all' }, '')).code).toBe(-1)
   })
 
   it('offers the actions of each status', async () => {
@@ -69,34 +72,34 @@ describe('the order list', () => {
 
 describe('order actions', () => {
   it('cancels an unpaid order with a known reason only, after which it can be deleted but not paid', async () => {
-    expect((await call('post62cb8b8438141', { order_id: seeded(0), return_id: '' })).msg).toBe('请选择取消原因')
-    expect((await call('post62cb8b8438141', { order_id: seeded(3), return_id: 1 })).msg).toBe('订单当前状态不可取消')
-    expect((await call('post62cb8b8438141', { order_id: seeded(0), return_id: '2' })).code).toBe(1)
+    expect((await call(cancelGoodsOrder, { order_id: seeded(0), return_id: '' })).msg).toBe('请选择取消原因')
+    expect((await call(cancelGoodsOrder, { order_id: seeded(3), return_id: 1 })).msg).toBe('订单当前状态不可取消')
+    expect((await call(cancelGoodsOrder, { order_id: seeded(0), return_id: '2' })).code).toBe(1)
     const closed = (await detail(seeded(0))).data!
     expect(closed.status).toBe(-1)
     expect(closed.btn_list).toEqual({ delete_order: '1' })
-    expect((await call('post6447c3b69f234', { order_id: seeded(1) })).msg).toBe('订单当前状态不可删除')
-    expect((await call('post6447c3b69f234', { order_id: seeded(0) })).code).toBe(1)
+    expect((await call(deleteGoodsOrder, { order_id: seeded(1) })).msg).toBe('订单当前状态不可删除')
+    expect((await call(deleteGoodsOrder, { order_id: seeded(0) })).code).toBe(1)
     expect((await detail(seeded(0))).msg).toBe('订单不存在')
   })
 
   it('reminds once, confirms receipt only of a shipped order, and never reaches another user\'s order', async () => {
-    expect((await call('post62bec4f86725d', { order_id: seeded(3) })).code).toBe(1)
-    expect((await call('post62bec4f86725d', { order_id: seeded(3) })).msg).toBe('您已提醒过商家，请耐心等待')
+    expect((await call(remindGoodsOrderShipment, { order_id: seeded(3) })).code).toBe(1)
+    expect((await call(remindGoodsOrderShipment, { order_id: seeded(3) })).msg).toBe('您已提醒过商家，请耐心等待')
     expect((await detail(seeded(3))).data!.btn_list.remind_already).toBe('1')
-    expect((await call('post64218bff49e61', { order_id: seeded(3) })).msg).toBe('订单当前状态不可确认收货')
-    expect((await call('post64218bff49e61', { order_id: seeded(5) })).code).toBe(1)
+    expect((await call(confirmGoodsOrderReceipt, { order_id: seeded(3) })).msg).toBe('订单当前状态不可确认收货')
+    expect((await call(confirmGoodsOrderReceipt, { order_id: seeded(5) })).code).toBe(1)
     expect((await detail(seeded(5))).data!.status).toBe(3)
-    for (const key of ['post62cb8b8438141', 'post6447c3b69f234', 'post62bec4f86725d', 'post64218bff49e61', 'post6421827328ff0'] as const) {
-      expect((await call(key, { order_id: FOREIGN_ORDER, return_id: 1 })).msg).toBe('订单不存在')
+    for (const ep of [cancelGoodsOrder, deleteGoodsOrder, remindGoodsOrderShipment, confirmGoodsOrderReceipt, goodsOrderTracking] as const) {
+      expect((await call(ep, { order_id: FOREIGN_ORDER, return_id: 1 })).msg).toBe('订单不存在')
     }
   })
 
   it('tracks the parcel of a shipped order; an unshipped one has no events', async () => {
-    const shipped = (await call<{ data: unknown[]; express_no: string }>('post6421827328ff0', { order_id: seeded(5), order_goods_express_id: '' })).data
+    const shipped = (await call<{ data: unknown[]; express_no: string }>(goodsOrderTracking, { order_id: seeded(5), order_goods_express_id: '' })).data
     expect(shipped.data).toHaveLength(4)
     expect(shipped.express_no).not.toBe('')
-    expect((await call<{ data: unknown[] }>('post6421827328ff0', { order_id: seeded(3), order_goods_express_id: '' })).data.data).toEqual([])
+    expect((await call<{ data: unknown[] }>(goodsOrderTracking, { order_id: seeded(3), order_goods_express_id: '' })).data.data).toEqual([])
   })
 })
 
@@ -109,7 +112,7 @@ describe('the review', () => {
     const [free, withRefund] = order.order_goods_list!
     expect(Number(free!.refund_id)).toBeLessThanOrEqual(0)
     expect(Number(withRefund!.refund_id)).toBeGreaterThan(0)
-    const submit = (goods_comment: string) => call('post64218d79d9401', { order_id: order.aid, goods_comment })
+    const submit = (goods_comment: string) => call(reviewGoodsOrder, { order_id: order.aid, goods_comment })
     for (const [bad, msg] of [
       ['not json', '评价内容有误'],
       [comment([]), '请评价全部商品'],
@@ -128,7 +131,7 @@ describe('the review', () => {
 
   it('puts the review among the goods reviews, newest first, an anonymous one without the name', async () => {
     const reviews = async (goods_id: string) =>
-      (await call<PagedData<Record<string, unknown>>>('post641ad7c486389', { goods_id, user_id: TEST_USER_ID, star_type: 'all', page: 1, page_size: 25 })).data.data
+      (await call<PagedData<Record<string, unknown>>>(goodsReviews, { goods_id, user_id: TEST_USER_ID, star_type: 'all', page: 1, page_size: 25 })).data.data
     const user = state.users.find((u) => u.id === TEST_USER_ID)!
     for (const [is_anonymous, nickname] of [
       [true, '匿名用户'],
@@ -140,7 +143,7 @@ describe('the review', () => {
       const free = order.order_goods_list!.find((l) => Number(l.refund_id) <= 0)!
       const before = (await reviews(free.goods_id)).length
       const goods_comment = comment([entry(free.aid, { star: 3, content: ' 洗了两次不掉毛 ', thumb: ['beef01'], is_anonymous })])
-      expect((await call('post64218d79d9401', { order_id: order.aid, goods_comment })).code).toBe(1)
+      expect((await call(reviewGoodsOrder, { order_id: order.aid, goods_comment })).code).toBe(1)
       const after = await reviews(free.goods_id)
       expect(after).toHaveLength(before + 1)
       expect(after[0]).toMatchObject({ nickname, star: 3, content: ' 洗了两次不掉毛 ', thumb: ['/upload/beef01.png'], key_name: free.sku_name })
@@ -170,7 +173,7 @@ describe('new orders and payment', () => {
     expect(Number(d.cancel_surplus_second)).toBeGreaterThan(1790)
     // another user cannot see it
     state.tokens.set('other', DEMO_USER_ID)
-    expect((await call('post62c92b9d5ada3', { order_id: ticket.aid }, 'other')).msg).toBe('订单不存在')
+    expect((await call(goodsOrderDetail, { order_id: ticket.aid }, 'other')).msg).toBe('订单不存在')
   })
 
   it('is paid at the cashier from the balance once, after which it waits to be shipped; a closed order is refused', async () => {
@@ -178,8 +181,8 @@ describe('new orders and payment', () => {
     const order = (await detail(seeded(1))).data!
     const before = walletBalanceFen(TEST_USER_ID)
     const pay = async (order_sn: string) => {
-      expect((await call('post5f64a4d364b44', { pay_password: '135790' })).code).toBe(1)
-      return call('post63aaabee10832', { order_sn })
+      expect((await call(checkPayPassword, { pay_password: '135790' })).code).toBe(1)
+      return call(payWithBalance, { order_sn })
     }
     expect((await pay(order.order_sn)).code).toBe(1)
     expect(walletBalanceFen(TEST_USER_ID)).toBe(before - 9970)

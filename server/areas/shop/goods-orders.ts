@@ -23,10 +23,9 @@ import {
   type LineRefundButtons,
   type ParcelTrack,
   type ReasonOption,
-  type TrackEvent,
-} from '../../../src/api/shop/goods-orders'
+  type TrackEvent, cancelGoodsOrder, confirmGoodsOrderReceipt, deleteGoodsOrder, goodsOrderDetail, goodsOrderList, goodsOrderTracking, goodsOrderReasons, remindGoodsOrderShipment, reviewGoodsOrder } from '../../../src/api/shop/goods-orders'
 import { dateTime } from '../../clock'
-import { authed, endpoint, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, paged, text } from '../../core'
 import { area, type User } from '../../state'
 import { uploads } from '../../uploads'
 import { acceptPayments, type PayMethodValue } from '../money/payments'
@@ -411,7 +410,7 @@ export function afterSaleReasons(goodsType: unknown): ReasonOption[] {
   return looseEq(goodsType, 1) ? [...REFUND_ONLY_REASONS] : [...RETURN_REASONS, ...REFUND_ONLY_REASONS]
 }
 
-endpoint('post641ae6544d2d5', (ctx) => {
+serve(goodsOrderReasons, (ctx) => {
   const type = text(ctx.params.type)
   if (type === REASON_TYPE.cancel) return ok([...CANCEL_REASONS])
   if (type === REASON_TYPE.afterSale) return ok(afterSaleReasons(ctx.params.goods_type))
@@ -420,8 +419,7 @@ endpoint('post641ae6544d2d5', (ctx) => {
 
 // ---------------------------------------------------------------- the list and the detail
 
-endpoint(
-  'post62c8f31da5eaa',
+serve(goodsOrderList,
   authed((ctx) => {
     expireUnpaid()
     const statuses = TAB_STATUSES[text(ctx.params.type)] ?? 'all'
@@ -434,8 +432,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post62c92b9d5ada3',
+serve(goodsOrderDetail,
   authed((ctx) => {
     expireUnpaid()
     const order = findOrder(ctx.user.id, ctx.params.order_id)
@@ -445,8 +442,7 @@ endpoint(
 
 // ---------------------------------------------------------------- order actions
 
-endpoint(
-  'post62cb8b8438141',
+serve(cancelGoodsOrder,
   authed((ctx) => {
     expireUnpaid()
     const order = findOrder(ctx.user.id, ctx.params.order_id)
@@ -458,8 +454,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post6447c3b69f234',
+serve(deleteGoodsOrder,
   authed((ctx) => {
     const order = findOrder(ctx.user.id, ctx.params.order_id)
     if (!order) return fail('订单不存在')
@@ -469,8 +464,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post62bec4f86725d',
+serve(remindGoodsOrderShipment,
   authed((ctx) => {
     const order = findOrder(ctx.user.id, ctx.params.order_id)
     if (!order) return fail('订单不存在')
@@ -481,8 +475,7 @@ endpoint(
   }),
 )
 
-endpoint(
-  'post64218bff49e61',
+serve(confirmGoodsOrderReceipt,
   authed((ctx) => {
     const order = findOrder(ctx.user.id, ctx.params.order_id)
     if (!order) return fail('订单不存在')
@@ -547,8 +540,7 @@ const ANONYMOUS_AVATAR = '/images/avatar-default.png'
 const reviewerOf = (user: User, anonymous: boolean) =>
   anonymous ? { nickname: '匿名用户', avatar: ANONYMOUS_AVATAR } : { nickname: user.nickname, avatar: user.avatar }
 
-endpoint(
-  'post64218d79d9401',
+serve(reviewGoodsOrder,
   authed((ctx) => {
     const order = findOrder(ctx.user.id, ctx.params.order_id)
     if (!order) return fail('订单不存在')
@@ -591,8 +583,7 @@ export function trackOf(orderSn: string, parcel: { courier: string; express_no: 
   }
 }
 
-endpoint(
-  'post6421827328ff0',
+serve(goodsOrderTracking,
   authed((ctx) => {
     const order = findOrder(ctx.user.id, ctx.params.order_id)
     if (!order) return fail('订单不存在')

@@ -1,7 +1,10 @@
+import { addToCart, buyNowPreview, cartCheckoutPreview, cartLines, changeCartLineQuantity, changeCartLineSku, checkGoodsCoupon, createGoodsOrder, deleteCartLines, goodsCheckoutCoupons, goodsCheckoutTotal, goodsDetail, goodsReviewFilters, goodsReviews, searchGoods } from '../../../src/api/shop/shop'
+import { alipayParams, checkPayPassword, payWithBalance } from '../../../src/api/money/payment'
+import { cancelGoodsOrder } from '../../../src/api/shop/goods-orders'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { CartLine, CheckoutPreview, GoodsCard, GoodsDetail, GoodsPayTicket, GoodsReview, GoodsReviewFilter, ShopCoupon } from '../../../src/api/shop/shop'
-import type { ApiKey } from '../../../src/config/apiUrls'
+import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import { hashPassword } from '../accounts/accounts'
@@ -14,10 +17,10 @@ import './cart'
 import { TEST_USER_ID, TEST_TOKEN, SHOP_TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 
-const call = <T = unknown>(key: ApiKey, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(key, params, token)
+const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token = TEST_TOKEN) => callEndpoint<T>(ep, params, token)
 
-const search = async (p: Params) => (await call<PagedData<GoodsCard>>('post64184ac1cafc3', { keyword: '', order: 'desc', sort: 1, cid: '', max_price: '', min_price: '', brand_id: '', goods_type: '0', page: 1, page_size: 100, ...p }, '')).data.data
-const cart = async (token = TEST_TOKEN) => (await call<CartLine[]>('post62b981f24a040', {}, token)).data
+const search = async (p: Params) => (await call<PagedData<GoodsCard>>(searchGoods, { keyword: '', order: 'desc', sort: 1, cid: '', max_price: '', min_price: '', brand_id: '', goods_type: '0', page: 1, page_size: 100, ...p }, '')).data.data
+const cart = async (token = TEST_TOKEN) => (await call<CartLine[]>(cartLines, {}, token)).data
 const skuStock = (goods: string, sku: string) => goodsById(goods)!.skus.find((s) => s.sku_id === sku)!.stock
 const orderOf = (sn: string) => orderLines().find((x) => x.order.order_sn === sn)!.order
 
@@ -45,31 +48,31 @@ describe('catalogue', () => {
   })
 
   it('answers the detail with SKUs and the latest two reviews; an off-shelf item fails', async () => {
-    const d = (await call<GoodsDetail>('post641987361d887', { goods_id: '3001' })).data
+    const d = (await call<GoodsDetail>(goodsDetail, { goods_id: '3001' })).data
     expect(d.spec_list.map((g) => g.name)).toEqual(['规格', '香型'])
     expect(Array.isArray(d.sku_list) && d.sku_list.length).toBe(6)
     expect(d.comment).toHaveLength(2)
     expect(d.comment[0]!.create_time >= d.comment[1]!.create_time).toBe(true)
-    expect(await call('post641987361d887', { goods_id: '3028' })).toMatchObject({ code: 0, msg: '商品已下架' })
+    expect(await call(goodsDetail, { goods_id: '3028' })).toMatchObject({ code: 0, msg: '商品已下架' })
   })
 
   it('counts the review chips and filters by them; no chip lists all, an unknown one fails', async () => {
-    const chips = (await call<GoodsReviewFilter[]>('post641ae5b3d5bba', { goods_id: '3001' })).data
+    const chips = (await call<GoodsReviewFilter[]>(goodsReviewFilters, { goods_id: '3001' })).data
     const count = (name: string) => Number(chips.find((c) => c.type_name === name)!.type_count)
     expect(count('all')).toBe(32)
     expect(count('good') + count('medium') + count('bad')).toBe(32)
-    const page = async (star_type: string) => (await call<PagedData<GoodsReview>>('post641ad7c486389', { goods_id: '3001', star_type, page: 1, page_size: 100 })).data
+    const page = async (star_type: string) => (await call<PagedData<GoodsReview>>(goodsReviews, { goods_id: '3001', star_type, page: 1, page_size: 100 })).data
     expect((await page('bad')).data.every((r) => Number(r.star) <= 2)).toBe(true)
     expect((await page('img')).data.length).toBe(count('img'))
     expect((await page('')).data.length).toBe(32)
-    expect(await call('post641ad7c486389', { goods_id: '3001', star_type: 'worst' })).toMatchObject({ code: 0, msg: '筛选条件错误' })
-    expect((await call<GoodsReviewFilter[]>('post641ae5b3d5bba', { goods_id: '3005' })).data).toEqual([])
+    expect(await call(goodsReviews, { goods_id: '3001', star_type: 'worst' })).toMatchObject({ code: 0, msg: '筛选条件错误' })
+    expect((await call<GoodsReviewFilter[]>(goodsReviewFilters, { goods_id: '3005' })).data).toEqual([])
   })
 })
 
 describe('cart', () => {
   it('adds up one line per goods and spec, within the stock, and needs a spec where there are some', async () => {
-    const add = (goods_id: string, sku_id: string, num: unknown) => call('post62b996b0120bf', { goods_id, sku_id, num }, SHOP_TEST_TOKEN)
+    const add = (goods_id: string, sku_id: string, num: unknown) => call(addToCart, { goods_id, sku_id, num }, SHOP_TEST_TOKEN)
     expect(await add('3001', '', 1)).toMatchObject({ code: 0, msg: '请选择规格' })
     expect(await add('3001', '999', 1)).toMatchObject({ code: 0, msg: '商品规格不存在' })
     expect(await add('3001', '300106', 1)).toMatchObject({ code: 0, msg: '商品已售罄' })
@@ -91,17 +94,17 @@ describe('cart', () => {
     const state = Object.fromEntries(lines.map((l) => [l.goods_id, Number(l.is_valid)]))
     expect(state).toMatchObject({ '3001': 0, '3027': 1, '3028': 2 })
     const off = lines.find((l) => l.goods_id === '3028')!
-    expect(await call('post62cf8cc5678f0', { aid: off.aid, num: 2 })).toMatchObject({ code: 0, msg: '商品已下架' })
+    expect(await call(changeCartLineQuantity, { aid: off.aid, num: 2 })).toMatchObject({ code: 0, msg: '商品已下架' })
   })
 
   it("changes only the user's own lines; a spec change prices by the SKU and joins a line of the same SKU", async () => {
     const [line] = (await cart()).filter((l) => l.goods_id === '3001')
-    expect(await call('post62cf8cc5678f0', { aid: line!.aid, num: 3 }, SHOP_TEST_TOKEN)).toMatchObject({ code: 0, msg: '购物车商品不存在' })
-    expect(await call('post62cf8cc5678f0', { aid: line!.aid, num: 0 })).toMatchObject({ code: 0 })
-    expect(await call('post62cf8cc5678f0', { aid: line!.aid, num: 3 })).toMatchObject({ code: 1 })
+    expect(await call(changeCartLineQuantity, { aid: line!.aid, num: 3 }, SHOP_TEST_TOKEN)).toMatchObject({ code: 0, msg: '购物车商品不存在' })
+    expect(await call(changeCartLineQuantity, { aid: line!.aid, num: 0 })).toMatchObject({ code: 0 })
+    expect(await call(changeCartLineQuantity, { aid: line!.aid, num: 3 })).toMatchObject({ code: 1 })
 
-    await call('post62b996b0120bf', { goods_id: '3001', sku_id: '300101', num: 1 })
-    const change = await call('post62cf89c460a19', { aid: line!.aid, goods_id: '3001', sku_id: '300101', sku_name: '单瓶装 柠檬', shop_price: '0.01', num: 3 })
+    await call(addToCart, { goods_id: '3001', sku_id: '300101', num: 1 })
+    const change = await call(changeCartLineSku, { aid: line!.aid, goods_id: '3001', sku_id: '300101', sku_name: '单瓶装 柠檬', shop_price: '0.01', num: 3 })
     expect(change).toMatchObject({ code: 1 })
     const after = (await cart()).filter((l) => l.goods_id === '3001')
     expect(after.map((l) => [l.sku_id, l.num, l.shop_price])).toEqual([['300101', 4, '19.90']])
@@ -109,9 +112,9 @@ describe('cart', () => {
 
   it('deletes the listed lines of the user only', async () => {
     const ids = (await cart()).map((l) => String(l.aid))
-    expect(await call('post62b9854aa2c4e', { id: ids.slice(0, 2).join(',') }, SHOP_TEST_TOKEN)).toMatchObject({ code: 0 })
-    expect(await call('post62b9854aa2c4e', { id: '' })).toMatchObject({ code: 0, msg: '请选择要删除的商品' })
-    expect(await call('post62b9854aa2c4e', { id: ids.slice(0, 2).join(',') })).toMatchObject({ code: 1 })
+    expect(await call(deleteCartLines, { id: ids.slice(0, 2).join(',') }, SHOP_TEST_TOKEN)).toMatchObject({ code: 0 })
+    expect(await call(deleteCartLines, { id: '' })).toMatchObject({ code: 0, msg: '请选择要删除的商品' })
+    expect(await call(deleteCartLines, { id: ids.slice(0, 2).join(',') })).toMatchObject({ code: 1 })
     expect((await cart()).map((l) => String(l.aid))).toEqual(ids.slice(2))
   })
 })
@@ -138,11 +141,11 @@ describe('pricing', () => {
 
 describe('checkout', () => {
   const create = (p: Params, token = TEST_TOKEN) =>
-    call<GoodsPayTicket>('post62c803a711123', { order_type: '3', address_id: '601', coupon_id: '', payable_money: '0.01', remark: '', order_goods: [], ...p }, token)
+    call<GoodsPayTicket>(createGoodsOrder, { order_type: '3', address_id: '601', coupon_id: '', payable_money: '0.01', remark: '', order_goods: [], ...p }, token)
   const buyLine = (goods_id: string, sku_id: string, number: number) => ({ goods_id, sku_id, number, shop_price: '0.01', name: 'x', thumb: '', key_name: '' })
 
   it('prices a buy-now order itself, takes the stock, and pays it from the balance', async () => {
-    const preview = (await call<CheckoutPreview>('post62ba581c43bf9', { goods_id: '3001', sku_id: '300103', number: 2, address_id: '' })).data
+    const preview = (await call<CheckoutPreview>(buyNowPreview, { goods_id: '3001', sku_id: '300103', number: 2, address_id: '' })).data
     expect(preview).toMatchObject({ goods_price: '71.80', express_price: '8.00', number: 2, payable_money: '79.80' })
     const stock = skuStock('3001', '300103')
     const made = await create({ order_goods: [buyLine('3001', '300103', 2)], coupon_id: '8102', remark: '  请放门口  ' })
@@ -155,25 +158,25 @@ describe('checkout', () => {
 
     // the coupon is used up
     expect(await create({ order_goods: [buyLine('3005', '', 1)], coupon_id: '8102' })).toMatchObject({ code: 0, msg: '优惠券已使用' })
-    const coupons = (await call<ShopCoupon[]>('post6583cf7d3a52d')).data
+    const coupons = (await call<ShopCoupon[]>(goodsCheckoutCoupons)).data
     expect(coupons.map((c) => c.aid)).toEqual(['8101', '8103'])
 
     state.users.find((u) => u.id === TEST_USER_ID)!.pay_password = hashPassword('135790')
     const before = walletBalanceFen(TEST_USER_ID)
-    expect(await call('post5f64a4d364b44', { pay_password: '135790' })).toMatchObject({ code: 1 })
-    expect(await call('post63aaabee10832', { order_sn: made.data.order_sn })).toMatchObject({ code: 1 })
+    expect(await call(checkPayPassword, { pay_password: '135790' })).toMatchObject({ code: 1 })
+    expect(await call(payWithBalance, { order_sn: made.data.order_sn })).toMatchObject({ code: 1 })
     expect(walletBalanceFen(TEST_USER_ID)).toBe(before - 7480)
     expect(order).toMatchObject({ status: 1, pay_type: 'balance', realFen: 7480 })
     // the sale counts once the catalogue is read again
-    expect((await call<GoodsDetail>('post641987361d887', { goods_id: '3001' })).data.sales_sum).toBe(3622)
+    expect((await call<GoodsDetail>(goodsDetail, { goods_id: '3001' })).data.sales_sum).toBe(3622)
   })
 
   it('orders the cart lines from the cart, ignoring what the app sends, and clears them', async () => {
     const lines = (await cart()).filter((l) => Number(l.is_valid) === 0)
     const ids = lines.map((l) => l.aid).join(',')
-    const preview = (await call<CheckoutPreview>('post62b98b4592119', { cart_ids: ids, address_id: '' })).data
+    const preview = (await call<CheckoutPreview>(cartCheckoutPreview, { cart_ids: ids, address_id: '' })).data
     expect(preview).toMatchObject({ number: 4, goods_price: '380.70', express_price: '0.00' })
-    const total = await call('post658548a798f58', { goods_id: '', cart_ids: ids, num: '', aid: '8103', address_id: '601' })
+    const total = await call(goodsCheckoutTotal, { goods_id: '', cart_ids: ids, num: '', aid: '8103', address_id: '601' })
     expect(total).toMatchObject({ code: 1, data: '330.70' })
     const made = await create({ cart_ids: ids, coupon_id: '8103', order_goods: [buyLine('3005', '', 99)] })
     expect(made).toMatchObject({ code: 1, data: { payable_money: '330.70' } })
@@ -205,9 +208,9 @@ describe('checkout', () => {
     ['the cheaper spec twice', { goods_id: '3009', sku_id: '300901', num: 2, aid: '8103' }, '可以使用'],
     ['the cart lines as they stand', { cart_ids: '5003', aid: '8101' }, '可以使用'],
   ])('the coupon check prices exactly the lines being bought: %s', async (_, p, msg) => {
-    expect((await call('post6583fa47058fd', { cart_ids: '', goods_id: '', num: '', ...p })).msg).toBe(msg)
+    expect((await call(checkGoodsCoupon, { cart_ids: '', goods_id: '', num: '', ...p })).msg).toBe(msg)
     // the total agrees with the check
-    const total = await call('post658548a798f58', { cart_ids: '', goods_id: '', num: '', address_id: '', ...p })
+    const total = await call(goodsCheckoutTotal, { cart_ids: '', goods_id: '', num: '', address_id: '', ...p })
     expect(total.code === 1).toBe(msg === '可以使用')
   })
 
@@ -216,20 +219,20 @@ describe('checkout', () => {
     const made = await create({ order_goods: [buyLine('3009', '300901', 1)], coupon_id: '8101' })
     const order = orderOf(made.data.order_sn)
     expect(skuStock('3009', '300901')).toBe(stock - 1)
-    expect(await call('post62cb8b8438141', { order_id: order.aid, return_id: 1 })).toMatchObject({ code: 1 })
-    expect((await call<GoodsDetail>('post641987361d887', { goods_id: '3009' })).code).toBe(1)
+    expect(await call(cancelGoodsOrder, { order_id: order.aid, return_id: 1 })).toMatchObject({ code: 1 })
+    expect((await call<GoodsDetail>(goodsDetail, { goods_id: '3009' })).code).toBe(1)
     expect(skuStock('3009', '300901')).toBe(stock)
-    expect((await call<ShopCoupon[]>('post6583cf7d3a52d')).data.map((c) => c.aid)).toContain('8101')
-    expect(await call('post62e342a23919c', { order_sn: order.order_sn, order_config_id: 19 })).toMatchObject({ code: 0, msg: '订单已关闭' })
+    expect((await call<ShopCoupon[]>(goodsCheckoutCoupons)).data.map((c) => c.aid)).toContain('8101')
+    expect(await call(alipayParams, { order_sn: order.order_sn, order_config_id: 19 })).toMatchObject({ code: 0, msg: '订单已关闭' })
   })
 
   it("refuses the payment once the order's time to pay has run out, and gives the stock back", async () => {
     vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00') })
     const stock = goodsById('3005')!.stock
     const made = await create({ order_goods: [buyLine('3005', '', 1)] })
-    expect(await call('post62e342a23919c', { order_sn: made.data.order_sn, order_config_id: 19 }, E2E_ADDRESS_USER.token)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call(alipayParams, { order_sn: made.data.order_sn, order_config_id: 19 }, E2E_ADDRESS_USER.token)).toMatchObject({ code: 0, msg: '订单不存在' })
     vi.setSystemTime(new Date(Date.now() + Number(made.data.timeout) * 1000 + 1000))
-    expect(await call('post62e342a23919c', { order_sn: made.data.order_sn, order_config_id: 19 })).toMatchObject({ code: 0, msg: '订单已关闭' })
+    expect(await call(alipayParams, { order_sn: made.data.order_sn, order_config_id: 19 })).toMatchObject({ code: 0, msg: '订单已关闭' })
     await search({})
     expect(goodsById('3005')!.stock).toBe(stock)
   })

@@ -18,10 +18,9 @@ import {
   type GoodsReview,
   type GoodsReviewFilter,
   type GoodsSku,
-  type GoodsSpecGroup,
-} from '../../../src/api/shop/shop'
+  type GoodsSpecGroup, goodsBrands, goodsCategoryTree, goodsDetail, goodsReviewFilters, goodsReviews, goodsTopCategories, recommendedGoods, searchGoods } from '../../../src/api/shop/shop'
 import type { CategoryNode } from '../../../src/api/discovery/discovery-search'
-import { endpoint, fail, ok, paged, text } from '../../core'
+import { serve, fail, ok, paged, text } from '../../core'
 import { area, onSeed, seedTestUser } from '../../state'
 import { SHOP_TEST_USER_ID, SHOP_TEST_TOKEN } from '../../seed-ids'
 
@@ -428,15 +427,15 @@ export function goodsDetailOf(g: StoredGoods): GoodsDetail {
 const onSale = () => catalogue().goods.filter((g) => g.on_sale)
 
 // the shop tab's strip: the top-level goods categories
-endpoint('post63e36d0b9f651', () => ok(categoryTree().map(({ aid, name, thumb }) => ({ aid, name, thumb }))))
+serve(goodsTopCategories, () => ok(categoryTree().map(({ aid, name, thumb }) => ({ aid, name, thumb }))))
 
 // the category browser: the whole tree
-endpoint('post645c493638fbb', () => ok(categoryTree()))
+serve(goodsCategoryTree, () => ok(categoryTree()))
 
-endpoint('post63e36c4963fb8', () => ok(BRANDS.map((b) => ({ ...b }))))
+serve(goodsBrands, () => ok(BRANDS.map((b) => ({ ...b }))))
 
 // recommended goods: everything on sale, best sellers first
-endpoint('post6459bde8ae548', ({ params }) => {
+serve(recommendedGoods, ({ params }) => {
   upToDate()
   return ok(paged([...onSale()].sort((a, b) => b.sales_sum - a.sales_sum || a.weight - b.weight).map(card), params))
 })
@@ -447,7 +446,7 @@ const bound = (v: unknown): number | null => {
   return t ? toFen(t) : null
 }
 
-endpoint('post64184ac1cafc3', ({ params }) => {
+serve(searchGoods, ({ params }) => {
   upToDate()
   const keyword = text(params.keyword).toLowerCase()
   const cid = text(params.cid)
@@ -474,7 +473,7 @@ endpoint('post64184ac1cafc3', ({ params }) => {
   return ok(paged(found.map(card), params))
 })
 
-endpoint('post641987361d887', ({ params }) => {
+serve(goodsDetail, ({ params }) => {
   upToDate()
   const g = goodsById(params.goods_id)
   if (!g) return fail('商品不存在')
@@ -492,7 +491,7 @@ const FILTERS: Array<[string, string, (r: StoredReview) => boolean]> = [
   ['img', '有图', (r) => r.thumb.length > 0],
 ]
 
-endpoint('post641ae5b3d5bba', ({ params }) => {
+serve(goodsReviewFilters, ({ params }) => {
   const g = goodsById(params.goods_id)
   if (!g) return fail('商品不存在')
   const all = reviewsOf(g.aid)
@@ -501,7 +500,7 @@ endpoint('post641ae5b3d5bba', ({ params }) => {
   return ok(chips)
 })
 
-endpoint('post641ad7c486389', ({ params }) => {
+serve(goodsReviews, ({ params }) => {
   const g = goodsById(params.goods_id)
   if (!g) return fail('商品不存在')
   // no chip chosen (the chosen one tapped again) lists every review

@@ -3,6 +3,8 @@
  * account's cancellation, and feedback with its history. Shared by the settings screens and the
  * local back-end.
  */
+import { endpoint } from '../endpoint'
+import type { PagedData } from '../conventions'
 import type { UserInfo } from './accounts'
 
 /** Binds a new phone to the signed-in account; the current phone must have been checked first. */
@@ -68,3 +70,12 @@ export interface FeedbackItem {
   is_replay: string
   replay: string
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const changeBoundPhone = endpoint<PhoneChangeRequest, PhoneChangeAnswer>('post5f6c915d69d1f')
+export const accountCancellationReasons = endpoint<void, CancelReason[]>('post637c458b131e3')
+export const requestAccountCancellation = endpoint<CancellationRequest, null>('post637c4d70d3aa8')
+export const feedbackTypes = endpoint<void, FeedbackType[]>('post636dbfbfd7b81')
+export const sendFeedback = endpoint<FeedbackRequest, null>('post636dc0bcb5991')
+export const feedbackHistory = endpoint<void, PagedData<FeedbackItem>>('post636dc7436d54d')

@@ -3,6 +3,8 @@
  * requests, the SMS-code service, the display switch and the numbered articles. Shared by the
  * sign-in screens and the local back-end.
  */
+import { endpoint } from '../endpoint'
+import type { PhonePasswordChangeRequest } from './security'
 
 /** The signed-in user as every sign-in answer returns it (under `data.userinfo`). */
 export interface UserInfo {
@@ -181,3 +183,20 @@ export const ARTICLE = {
 export function emptyArticle(): Article {
   return { aid: '', title: '', body: '', create_time: '' }
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const requestSmsCode = endpoint<VerifyCodeRequest, VerifyCodeAnswer>('GetVerifyCode')
+export const checkOwnPhoneCode = endpoint<CodeCheckRequest, null>('post5f6db4db8abcf')
+export const signInByPassword = endpoint<PasswordSignInRequest, SignInAnswer>('post5c78dbfd977cf')
+export const signInBySmsCode = endpoint<SmsSignInRequest, SignInAnswer>('post5c78dca45ebc1')
+export const withdrawCancellation = endpoint<RevocationRequest, null>('post65af32616116b')
+// sent at launch: declared with the other launch requests
+export { displaySwitch } from '../app/launch'
+export const signInByWechat = endpoint<WechatSignInRequest, SignInAnswer>('post5d7660a421e69')
+export const bindWechatPhone = endpoint<BindPhoneRequest, SignInAnswer>('post5d7757d28d076')
+export const registerAccount = endpoint<RegisterRequest, SignInAnswer>('post5cad9f63e4f94')
+export const resetLoginPassword = endpoint<PasswordResetRequest | PhonePasswordChangeRequest, null>('post5caeeba9866aa')
+export const setFirstPasswordByCode = endpoint<PasswordResetRequest, null>('post658241f239298')
+export const reportPushClient = endpoint<PushClientRequest, null>('post6655424618774')
+export const articleDetail = endpoint<ArticleRequest, Article>('post636c78ae2216b')

@@ -5,8 +5,10 @@
  * Shared by the screens and the local back-end. Ids and flags are texts as the server gives them
  * and are compared loosely ("1" equals 1).
  */
+import { endpoint } from '../endpoint'
+import type { PagedData } from '../conventions'
 import { listEntries, looseEq } from '../conventions'
-import type { Address as OrderFormAddress } from '../booking/orders'
+import type { Address as OrderFormAddress, AddressRequest } from '../booking/orders'
 
 export { SELECT_ADDRESS_EVENT } from '../booking/orders'
 
@@ -209,3 +211,14 @@ export interface ServiceCityChoice {
   id: string | number
   name: string
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const addressBook = endpoint<AddressListRequest, PagedData<AddressListItem>>('post636f7683cf195')
+export const addressDetail = endpoint<AddressRequest, Partial<Address>>('post636fd7826b3ee')
+export const setDefaultAddress = endpoint<SetDefaultAddressRequest, null>('post6389ad65f28d9')
+export const deleteAddress = endpoint<DeleteAddressRequest, null>('post636f773e8d763')
+export const addAddress = endpoint<AddAddressRequest, { aid: string }>('post637defdbd53ef')
+export const updateAddress = endpoint<UpdateAddressRequest, null>('post637df1ea39d16')
+export const cityDistricts = endpoint<DistrictsRequest, District[]>('post64dc7e578e808')
+export const packageCities = endpoint<PackageCitiesRequest, PackageCity[]>('post6544b2f60bf40')

@@ -4,6 +4,8 @@
  * and the local back-end. Flags, statuses and counts arrive as numbers or numeric texts and are
  * compared by value; money is decimal text in yuan.
  */
+import { endpoint } from '../endpoint'
+import type { PagedData, Params } from '../conventions'
 import type { UserDetail as AccountDetail } from './security'
 
 export type { UnreadCounts } from '../discovery/home'
@@ -151,3 +153,14 @@ export interface ServiceContact {
   customer_tel: string
   customer_time: string
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const serviceOrderCounts = endpoint<void, ServiceOrderCounts>('post6586734285f8d')
+export const goodsOrderCounts = endpoint<void, GoodsOrderCounts>('post65864fabdbfb7')
+export const saveProfile = endpoint<ProfileSaveRequest, null>('post5cb54af125f1c')
+export const customerServiceContact = endpoint<void, ServiceContact>('post6489213137b3a')
+export const inboxSummary = endpoint<void, InboxSummary>('post65fe3edfd30e9')
+export const inboxMessages = endpoint<InboxListRequest, PagedData<InboxMessage>>('post63a6b37b11702')
+export const platformNoticeDetail = endpoint<Params, NoticeDetail>('post63a6b8529a9b8')
+export const markInboxMessageRead = endpoint<MarkReadRequest, null>('post65fea687e3102')

@@ -3,6 +3,8 @@
  * change them, the user details that the settings read, and the site record of the about screen.
  * Shared by the settings screens and the local back-end.
  */
+import { endpoint } from '../endpoint'
+import type { UserDetail as MineUserDetail } from './mine'
 import { looseEq } from '../conventions'
 
 /**
@@ -91,3 +93,14 @@ export interface PayPasswordSetRequest {
 export interface PayPasswordChangeRequest {
   pay_password: string
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const loginPasswordState = endpoint<void, PasswordState>('post65a489a276295')
+export const payPasswordState = endpoint<void, PasswordState>('post64ed572598eeb')
+export const userDetails = endpoint<Partial<UserDetailRequest>, MineUserDetail>('post5c78c4772da97')
+export const siteRecord = endpoint<AppInfoRequest, AppInfo>('post63ec8b1e9b32b')
+export const setFirstLoginPassword = endpoint<FirstPasswordRequest, null>('post65a491d2c168a')
+export const changeLoginPassword = endpoint<OldPasswordChangeRequest, null>('post5da9ab4c4c7af')
+export const setPayPassword = endpoint<PayPasswordSetRequest, null>('post5f69e0271835d')
+export const changePayPassword = endpoint<PayPasswordChangeRequest, null>('post64f31870bb817')

@@ -2,6 +2,7 @@
  * The version service `publicUpdateAPP`: whether a newer package of the customer app exists
  * for this platform. Shared by the self-update and the local back-end.
  */
+import { endpoint } from '../endpoint'
 export interface AppUpdateRequest {
   /** always "user": the customer app */
   app_ident: 'user'
@@ -22,3 +23,7 @@ export interface AppUpdateInfo {
   /** 1: the offer cannot be declined */
   is_force: number | string
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const latestAppVersion = endpoint<AppUpdateRequest, AppUpdateInfo>('publicUpdateAPP')

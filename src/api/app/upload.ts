@@ -1,4 +1,5 @@
 /** What the image upload endpoint (`UPLOAD_IMAGE_URL`) answers for one stored picture. */
+import { endpoint } from '../endpoint'
 export interface UploadedImage {
   /** the server's identifier of the stored picture */
   id: string
@@ -16,3 +17,7 @@ export const UPLOAD_IMAGE_TYPES: Readonly<Record<string, string>> = Object.freez
 
 /** Largest picture the endpoint stores, in bytes. */
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
+
+// ---------------------------------------------------------------- endpoints
+
+export const uploadImage = endpoint<FormData, UploadedImage>('UPLOAD_IMAGE_URL')

@@ -5,6 +5,8 @@
  * text); money is decimal text in yuan; flags and types arrive as numbers or as decimal text and
  * compare by value.
  */
+import { endpoint } from '../endpoint'
+import type { Params } from '../conventions'
 
 // ---------------------------------------------------------------- services
 
@@ -218,7 +220,8 @@ export interface GroupJoinViewRequest {
 
 /** The group check (`post6719fc63b2ad3`) before joining a group or paying a group order. */
 export interface GroupCheckRequest {
-  group_id: string
+  /** absent for an order record without one: the check then goes out without it */
+  group_id: string | undefined
   /** the service, sent by the order screens */
   aid?: string
 }
@@ -246,3 +249,15 @@ export type PlaceOrderQuery = {
   /** joining a group: the group id */
   groupID?: string
 }
+
+// ---------------------------------------------------------------- endpoints
+
+// sent at launch: declared with the other launch requests
+export { serviceDetail, openGroupPages, serviceOpenGroups } from '../app/launch'
+export const timeOptionSpecs = endpoint<TimeOptionRequest, TimeOptionSpec[]>('post65dd32bb4cbf8')
+export const storeCoupons = endpoint<StoreCouponRequest, Coupon[]>('post641960f31d0f4')
+export const storeDiscountLabels = endpoint<Params, DiscountLabel[]>('post64ec4c1637f1b')
+export const serviceAreaCheck = endpoint<ServiceAreaCheckRequest, null>('post6667fbafcf73f')
+export const claimCouponById = endpoint<CouponClaimRequest, null>('post64196d6a86d0d')
+export const groupJoinView = endpoint<GroupJoinViewRequest, GroupJoinView>('post670e043d3cb46')
+export const groupCheck = endpoint<GroupCheckRequest, null>('post6719fc63b2ad3')

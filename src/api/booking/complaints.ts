@@ -3,6 +3,8 @@
  * and the complaint detail read it, and the revoke and delete request. Shared by the screens and
  * the local back-end.
  */
+import { endpoint } from '../endpoint'
+import type { PagedData } from '../conventions'
 
 /** `post64df4bb4f1fc0` (guarded post): files a complaint about one service order. */
 export interface ComplaintRequest {
@@ -80,3 +82,10 @@ export const MINE_TAB_ROUTE = '/pages/tabBar/myss/myss'
 
 /** Pending is 1, as a number or as text. */
 export const isPendingComplaint = (status: unknown) => String(status ?? '').trim() === String(COMPLAINT_PENDING)
+
+// ---------------------------------------------------------------- endpoints
+
+export const submitComplaint = endpoint<ComplaintRequest, null>('post64df4bb4f1fc0')
+export const myComplaints = endpoint<void, PagedData<ComplaintRow>>('post64deead33a3ef')
+export const complaintDetail = endpoint<ComplaintDetailRequest, Complaint>('post64df4c10c0643')
+export const revokeOrDeleteComplaint = endpoint<ComplaintActionRequest, null>('post64df50f8844f7')

@@ -3,6 +3,7 @@
  * server reports it. An order is named by its `order_sn`. Shared by the invoice screens and the
  * local back-end.
  */
+import { endpoint } from '../endpoint'
 
 /** `header_type`: the invoice is made out to a person or to a company. */
 export const INVOICE_HEADER = { person: '1', company: '2' } as const
@@ -69,3 +70,8 @@ export function emptyInvoice(): Invoice {
 
 /** The page event an application sends once taken: the goods-order list reloads on it. */
 export const INVOICE_APPLIED_EVENT = 'shenqingchengg'
+
+// ---------------------------------------------------------------- endpoints
+
+export const applyForInvoice = endpoint<InvoiceApplicationRequest, null>('post637c73162162f')
+export const orderInvoice = endpoint<InvoiceRequest, Invoice>('post6531d7026c33a')

@@ -4,6 +4,8 @@
  * ticket that the creation and an accepted bid answer for the cashier. Shared by the screens and
  * the local back-end. Ids are texts (a number is used as its text); money is decimal text in yuan.
  */
+import { endpoint } from '../endpoint'
+import type { PagedData } from '../conventions'
 import type { ServiceType } from './booking'
 
 // ---------------------------------------------------------------- the order form
@@ -244,3 +246,13 @@ export interface AcceptBidRequest {
   order_id: string
   bidding_id: string
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const bookingDetails = endpoint<BookingDetailsRequest, BookingDetails>('post659fb8cc84cc0')
+export const bookingPrice = endpoint<PriceRequest, OrderPrice>('post657bebdc7a9a5')
+export const usableBookingCoupons = endpoint<UsableCouponRequest, UserCoupon[]>('post64f2a63ea3e20')
+export const createServiceOrder = endpoint<CreateOrderRequest, PayTicket>('post639404a14fb99')
+export const workerChoiceList = endpoint<WorkerChoiceRequest, PagedData<WorkerChoiceRow>>('post63bbc31f5a22b')
+export const serviceOrderBids = endpoint<BidListRequest, PagedData<MasterBid>>('post64df2413f26d3')
+export const acceptWorkerBid = endpoint<AcceptBidRequest, PayTicket>('post64df33d0d0d3a')

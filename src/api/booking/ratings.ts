@@ -3,6 +3,8 @@
  * and the ratings header of a service (praise rate and filter chips). Shared by the screens and
  * the local back-end.
  */
+import { endpoint } from '../endpoint'
+import type { PagedData, Params } from '../conventions'
 
 /** `post639462ba6048b` (guarded post): rates one order. */
 export interface RateOrderRequest {
@@ -59,3 +61,9 @@ export interface RatingHeader {
 
 /** The filter value of "all ratings". */
 export const ALL_RATINGS = '0'
+
+// ---------------------------------------------------------------- endpoints
+
+export const serviceRatingList = endpoint<RatingListRequest, PagedData<ServiceEvaluation>>('post6393f56c84ece')
+export const serviceRatingHeader = endpoint<Params, RatingHeader>('post6507ebe91cbe2')
+export const rateServiceOrder = endpoint<RateOrderRequest, null>('post639462ba6048b')

@@ -7,6 +7,8 @@
  * whole seconds left; times are texts shown as they come; statuses, types and flags arrive as
  * numbers or as decimal text and compare by value.
  */
+import { endpoint } from '../endpoint'
+import type { PagedData } from '../conventions'
 import type { ServiceType } from './booking'
 
 // ---------------------------------------------------------------- statuses
@@ -217,7 +219,8 @@ export interface ReasonOption {
 /** `post63946c3695c49` (guarded post). */
 export interface CancelOrderRequest {
   aid: string
-  cancel_reason: string
+  /** the chosen reason's `aid`, as the reason list gave it */
+  cancel_reason: string | number
 }
 
 /** `post63945ab2014ef` confirms completion, `post63a03271a4758` deletes (guarded posts). */
@@ -247,3 +250,14 @@ export interface CollectWorkerRequest {
 export interface MarkMessageReadRequest {
   message_id: string
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const serviceOrderFilters = endpoint<void, OrderFilterOptions>('post653a0b0bbe30b')
+export const serviceOrderCancelReasons = endpoint<void, ReasonOption[]>('post63a5069232b22')
+export const serviceOrderList = endpoint<ServiceOrderListRequest, PagedData<ServiceOrderRow>>('post63942c7d93a37')
+export const serviceOrderDetail = endpoint<ServiceOrderDetailRequest, ServiceOrderDetail>('post63a0176598251')
+export const cancelServiceOrder = endpoint<CancelOrderRequest, null>('post63946c3695c49')
+export const confirmServiceOrderCompletion = endpoint<OrderIdRequest, null>('post63945ab2014ef')
+export const deleteServiceOrder = endpoint<OrderIdRequest, null>('post63a03271a4758')
+export const toggleWorkerCollection = endpoint<CollectWorkerRequest, null>('post636caf10164ce')

@@ -3,7 +3,9 @@
  * search lists, the discovery words, the hot list and the hot ranking. Shared by the screens
  * and the local back-end. Ids are texts; money is decimal text in yuan.
  */
-import type { AdItem } from './home'
+import { endpoint } from '../endpoint'
+import type { PagedData } from '../conventions'
+import type { AdItem, CityFilterRequest, ServiceListItem } from './home'
 import type { ServiceListRequest } from './discovery'
 
 // ---------------------------------------------------------------- the category tree
@@ -79,3 +81,14 @@ export type SearchResultRequest = {
 export interface HeadPicture {
   thumb: string
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const serviceCategoryTree = endpoint<CategoryChildrenRequest | void, CategoryNode[]>('post63e4bbbda555d')
+export const subCategoryServices = endpoint<SubCategoryServicesRequest, PagedData<ServiceListItem>>('post6522661d9bed7')
+export const categoryServiceSearch = endpoint<CategorySearchRequest, PagedData<ServiceListItem>>('post63f733482e656')
+export const discoveryWords = endpoint<void, DiscoveryWord[]>('post6413b4f0c19b3')
+export const hotSearches = endpoint<void, HotSearchRow[]>('post6413b42868ec8')
+export const serviceSearchResults = endpoint<SearchResultRequest, PagedData<ServiceListItem>>('post63e30cc795dca')
+export const hotRankingHead = endpoint<void, HeadPicture>('post64e0357be345a')
+export const hotRanking = endpoint<CityFilterRequest, PagedData<ServiceListItem>>('post641560290d8e9')

@@ -3,7 +3,10 @@
  * share. The list items themselves are `ServiceListItem` (./home). Ids are texts unless said
  * otherwise; money is decimal text in yuan.
  */
-import type { ServiceListItem } from './home'
+import { endpoint } from '../endpoint'
+import type { PagedData } from '../conventions'
+import type { CityFilterRequest, ServiceListItem } from './home'
+import type { ServiceFilterRequest } from './discovery-search'
 
 // ---------------------------------------------------------------- service lists
 
@@ -72,3 +75,10 @@ export const emptyStore = (): MerchantStore => ({
   end_time: '',
   store_star: '',
 })
+
+// ---------------------------------------------------------------- endpoints
+
+export const flashSaleList = endpoint<CityFilterRequest, PagedData<FlashSaleListItem>>('post6583afd9059d1')
+export const flashSalePurchaseCheck = endpoint<FlashSaleCheckRequest, FlashSaleCheck>('post6839661a2a32c')
+export const servicesByFilter = endpoint<ServiceFilterRequest, PagedData<ServiceListItem>>('post63db794652122')
+export const merchantStore = endpoint<StoreDetailRequest, MerchantStore>('post641b0ae793987')

@@ -3,6 +3,8 @@
  * workers with their rankings and the featured reviews. Shared by the screens and the local
  * back-end. Ids are texts unless said otherwise; money is decimal text in yuan.
  */
+import { endpoint } from '../endpoint'
+import type { PagedData, Params } from '../conventions'
 
 // ---------------------------------------------------------------- ads
 
@@ -54,7 +56,7 @@ export type FlashSaleItem = Pick<ServiceListItem, 'aid' | 'picture' | 'service_t
 /** Popular strip item of the home tab. */
 export type PopularItem = Pick<ServiceListItem, 'aid' | 'picture' | 'service_title' | 'deposit_money'>
 
-interface CityFilterRequest {
+export interface CityFilterRequest {
   city_name: string
 }
 
@@ -228,3 +230,23 @@ export interface ReputationDetail {
   evaluation_description: string
   appraise_img: string[]
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const adSlotItems = endpoint<AdListRequest, AdItem[]>('post636e02b419726')
+export const homeCategoryGrid = endpoint<CategoryGridRequest, CategoryPage[]>('post63db758410801')
+export const homeSearchWords = endpoint<void, SearchWord[]>('post6413ba72827d6')
+export const homeNotices = endpoint<void, Notice[]>('post6580167ff2d1e')
+export const newUserCouponTeaser = endpoint<void, CouponTeaser>('post65fa7f72c12b0')
+export const recommendedServices = endpoint<CityFilterRequest, ServiceListItem[]>('post661c7cc786700')
+export const flashSaleStrip = endpoint<StripRequest, FlashSaleItem[]>('post64dc77e6c635f')
+export const popularServices = endpoint<StripRequest, PagedData<ServiceListItem>>('post64e01fe930bcf')
+export const reputationCards = endpoint<void, ReputationCard[]>('post64054abe6c15d')
+export const reputationDetail = endpoint<ReputationRequest, ReputationDetail>('post666c061db360d')
+export const unreadMessageCounts = endpoint<void, UnreadCounts>('post64140908ca17c')
+export const reportPosition = endpoint<PositionReport, null>('post64f2ad15ea5b5')
+export const workerSkillChips = endpoint<void, SkillChip[]>('post683520d61ceb3')
+export const workerList = endpoint<MasterListRequest, PagedData<MasterRow>>('post683532daf12aa')
+export const workerDetail = endpoint<Params, Master>('post648866569adfb')
+export const homeWorkers = endpoint<void, HomeWorker[]>('post68351c685225b')
+export const workerRanking = endpoint<void, RankingRow[]>('post63db2b8498cb3')

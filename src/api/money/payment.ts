@@ -4,6 +4,7 @@
  * wallet recharge. Shared by the paying screens (the cashier, the recharge, the checkouts that pay
  * with the same endpoints) and the local back-end. Money is decimal text in yuan.
  */
+import { endpoint } from '../endpoint'
 import { looseEq } from '../conventions'
 
 export { CASHIER_ROUTE } from '../booking/orders'
@@ -174,3 +175,14 @@ export const RECHARGE_INPUT_MAX = 8
 export function amountPrefix(text: string): string {
   return /^\d*(?:\.\d{0,2})?/.exec(text)?.[0] ?? ''
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const payMethods = endpoint<PayMethodsRequest, PayMethod[]>('post6539e3dfc1fd0')
+export const paymentState = endpoint<PayStateRequest, PayState>('post6b37a5a07349f')
+export const wechatPayParams = endpoint<WxPayParamsRequest, WxPayOrderInfo>('post62e335233b477')
+export const alipayParams = endpoint<AliPayParamsRequest, AliPayOrderInfo>('post62e342a23919c')
+export const checkPayPassword = endpoint<PayPasswordCheckRequest, null>('post5f64a4d364b44')
+export const payWithBalance = endpoint<BalancePayRequest, null>('post63aaabee10832')
+export const rechargePresets = endpoint<void, RechargePreset[]>('post636f522d2dbe9')
+export const createRechargeOrder = endpoint<RechargeOrderRequest, RechargeOrder>('post636f632a12277')

@@ -3,6 +3,8 @@
  * applications. Shared by the screens and the local back-end. Codes arrive as numbers or texts and
  * are compared by value; money is decimal text in yuan.
  */
+import { endpoint } from '../endpoint'
+import type { PagedData, Params } from '../conventions'
 
 // ---------------------------------------------------------------- statements
 
@@ -122,3 +124,15 @@ export interface WithdrawalRequest {
   cash_fee: string
   type: string
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const walletSummary = endpoint<void, EarningsSummary>('post63a40c3de3261')
+export const balanceRecords = endpoint<BalanceRecordsRequest, PagedData<WalletRecord>>('post636dfee37deef')
+export const incomeRecords = endpoint<IncomeRecordsRequest, PagedData<WalletRecord>>('post64e09c6e03ab3')
+export const withdrawalRecords = endpoint<Params, PagedData<WalletRecord>>('post636f481b67084')
+export const payoutKinds = endpoint<Params, PayoutKinds>('post657bef436b8f0')
+export const payoutAccount = endpoint<Params, PayoutAccount>('post636cbb376d5d8')
+export const savePayoutAccount = endpoint<QrcodeAccountSaveRequest | BankAccountSaveRequest, null>('post636cc0cc8d6cc')
+export const withdrawalMethods = endpoint<Params, WithdrawalMethod[]>('post657bbcf03af01')
+export const applyForWithdrawal = endpoint<WithdrawalRequest, null>('post636e4ff0626ef')

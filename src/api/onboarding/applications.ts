@@ -8,6 +8,7 @@
  * request bodies and answers, never in a query, and read-only screens show numbers masked.
  */
 
+import { endpoint } from '../endpoint'
 import { listEntries } from '../conventions'
 
 // ---------------------------------------------------------------- review states
@@ -470,3 +471,12 @@ export const ROUTES = {
   merchantState: '/pages/shopSettle/revieweds/revieweds',
   storeInfo: '/pages/shopSettle/informationShops/informationShops',
 } as const
+
+// ---------------------------------------------------------------- endpoints
+
+export const workerApplication = endpoint<MasterApplicationQuery, MasterApplication | null>('post637c7e1d7d61e')
+export const submitWorkerApplication = endpoint<MasterApplicationRequest, null>('post637c7d436e440')
+export const joinableStores = endpoint<StoreSearchRequest, JoinableStore[]>('post64c1e78e9f125')
+export const merchantApplication = endpoint<void, MerchantApplication | null>('post62be7019e6ae4')
+export const submitMerchantApplication = endpoint<MerchantApplicationRequest, null>('post62bd90cc2f5d0')
+export const saveMerchantStoreInfo = endpoint<StoreInfoRequest, null>('post62bd977cbc707')

@@ -4,6 +4,7 @@
  * app's download addresses). Shared by the screens and the local back-end. Money is decimal text
  * in yuan.
  */
+import { endpoint } from '../endpoint'
 import type { EarningsSummary } from '../money/wallet'
 
 // ---------------------------------------------------------------- the share poster
@@ -70,3 +71,10 @@ export const sharedCouponLaunchLink = (): string => APP_SCHEME + '?path=' + SHAR
 export const INSTALL_HINT_MS = 2000
 
 export const COUPON_DOWNLOAD_ROUTE = '/pages/index/couponDownload/couponDownload'
+
+// ---------------------------------------------------------------- endpoints
+
+export const invitePoster = endpoint<void, InvitePoster>('post63a6ca64aa13a')
+export const distributionSummary = endpoint<void, DistributionSummary>('post63b7cb4a57224')
+// sent at launch: declared with the other launch requests
+export { appDownloadLinks, sharedCoupon } from '../app/launch'

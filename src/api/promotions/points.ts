@@ -3,7 +3,8 @@
  * actions. Shared by the screens and the local back-end. Ids and status codes are texts as the
  * server gives them and compare by value ("10" equals 10); points are whole numbers.
  */
-import type { ApiKey } from '../../config/apiUrls'
+import { endpoint, type AnyEndpoint } from '../endpoint'
+import type { PagedData, Params } from '../conventions'
 
 // ---------------------------------------------------------------- products
 
@@ -118,49 +119,13 @@ export interface PointsOrderListRequest {
 interface PointsOrderAction {
   label: string
   button: string
-  key: ApiKey
+  endpoint: AnyEndpoint
   method: 'get' | 'post'
   /** the request of the action for the order's id */
   request: (aid: string) => Record<string, string>
   done: string
   /** after success the detail goes back instead of reloading */
   leaves: boolean
-}
-
-const ACTIONS: Readonly<Record<string, PointsOrderAction>> = {
-  [POINTS_ORDER_STATUS.toShip]: {
-    label: '待发货',
-    button: '提醒发货',
-    key: 'post63da0d854be17',
-    method: 'post',
-    request: (aid) => ({ integralorder_id: aid }),
-    done: '已提醒商家发货',
-    leaves: false,
-  },
-  [POINTS_ORDER_STATUS.toReceive]: {
-    label: '待收货',
-    button: '确认收货',
-    key: 'post63d9db9e28e5c',
-    method: 'post',
-    request: (aid) => ({ aid }),
-    done: '收货成功',
-    leaves: false,
-  },
-  [POINTS_ORDER_STATUS.completed]: {
-    label: '已完成',
-    button: '删除订单',
-    key: 'post648975e8d31c2',
-    method: 'get',
-    request: (aid) => ({ aid }),
-    done: '删除成功',
-    leaves: true,
-  },
-}
-
-/** The action of an order's status; none for any other status. */
-export function pointsOrderAction(status: unknown): PointsOrderAction | null {
-  const key = typeof status === 'number' ? String(status) : typeof status === 'string' ? status.trim() : ''
-  return Object.hasOwn(ACTIONS, key) ? ACTIONS[key]! : null
 }
 
 /** How long a success toast stays before the list or detail reloads (or the detail leaves). */
@@ -185,3 +150,53 @@ export const POINTS_ROUTES = {
   checkIn: '/pages/my/signIn/signIn',
   addressBook: '/pages/my/addressManagement/addressManagement',
 } as const
+
+// ---------------------------------------------------------------- endpoints
+
+export const pointsProductList = endpoint<void, PagedData<PointsProduct>>('post63c60100c6090')
+export const pointsProductDetail = endpoint<PointsProductRequest, PointsProduct>('post63c6016ec0317')
+export const pointsLedgerEntries = endpoint<PointsLedgerRequest, PagedData<PointsLedgerEntry>>('post63c60ec237c3f')
+export const exchangePointsProduct = endpoint<PointsExchangeRequest, PointsExchangeAnswer>('post63c646aa78a62')
+export const pointsOrderList = endpoint<PointsOrderListRequest, PagedData<PointsOrder>>('post63c6584847e9e')
+export const pointsOrderDetail = endpoint<Params, PointsOrder>('post63c65c6030bc5')
+export const remindPointsOrderShipment = endpoint<Params, null>('post63da0d854be17')
+export const confirmPointsOrderReceipt = endpoint<Params, null>('post63d9db9e28e5c')
+export const deletePointsOrder = endpoint<Params, null>('post648975e8d31c2')
+
+// ---------------------------------------------------------------- order actions (below the endpoints they send to)
+
+const ACTIONS: Readonly<Record<string, PointsOrderAction>> = {
+  [POINTS_ORDER_STATUS.toShip]: {
+    label: '待发货',
+    button: '提醒发货',
+    endpoint: remindPointsOrderShipment,
+    method: 'post',
+    request: (aid) => ({ integralorder_id: aid }),
+    done: '已提醒商家发货',
+    leaves: false,
+  },
+  [POINTS_ORDER_STATUS.toReceive]: {
+    label: '待收货',
+    button: '确认收货',
+    endpoint: confirmPointsOrderReceipt,
+    method: 'post',
+    request: (aid) => ({ aid }),
+    done: '收货成功',
+    leaves: false,
+  },
+  [POINTS_ORDER_STATUS.completed]: {
+    label: '已完成',
+    button: '删除订单',
+    endpoint: deletePointsOrder,
+    method: 'get',
+    request: (aid) => ({ aid }),
+    done: '删除成功',
+    leaves: true,
+  },
+}
+
+/** The action of an order's status; none for any other status. */
+export function pointsOrderAction(status: unknown): PointsOrderAction | null {
+  const key = typeof status === 'number' ? String(status) : typeof status === 'string' ? status.trim() : ''
+  return Object.hasOwn(ACTIONS, key) ? ACTIONS[key]! : null
+}

@@ -4,6 +4,8 @@
  * back-end. Ids are texts; money is decimal text in yuan; flags arrive as numbers or as decimal
  * text and compare by value (`looseEq`).
  */
+import { endpoint } from '../endpoint'
+import type { PagedData, Params } from '../conventions'
 import type { Coupon as StoreCouponRecord } from '../booking/booking'
 import type { UserCoupon as UsableCoupon } from '../booking/orders'
 
@@ -268,3 +270,24 @@ export interface PointsDetail {
 
 /** The title of a chat share of a package or the card redemption. */
 export const CHAT_SHARE_TITLE = '岚栖安家-数字家政平台'
+
+// ---------------------------------------------------------------- endpoints
+
+export const activityServiceList = endpoint<Params, PagedData<ActivityService>>('post654987c259268')
+export const couponCentreList = endpoint<CouponCentreRequest, PagedData<Coupon>>('post68351401c2bd3')
+export const couponShareSettings = endpoint<void, CouponShareSettings>('post6838171e4f953')
+export const couponDetail = endpoint<CouponDetailRequest, Coupon>('post685d17f15ba9b')
+export const redeemCouponCode = endpoint<CouponCodeRequest, null>('post64dedc85c1e82')
+export const myCouponList = endpoint<MyCouponsRequest, PagedData<UserCoupon>>('post64198610a95ca')
+export const myCouponCounts = endpoint<Params, CouponCounts>('post64dedd6614c78')
+export const memberLevels = endpoint<void, MemberLevel[]>('post636dc24bbf63d')
+export const buyMembership = endpoint<MemberPurchaseRequest, MemberPurchaseTicket>('post63db833520b85')
+export const servicePackageList = endpoint<PackageListRequest, PagedData<ServicePackage>>('post653368ba77641')
+export const servicePackageDetail = endpoint<Params, ServicePackage>('post653383d0d6f4a')
+export const buyServicePackage = endpoint<PackagePurchaseRequest, PackageTicket>('post65336d93cb982')
+export const myPackageCards = endpoint<Params, PagedData<PackageCard>>('post6537654e85245')
+export const packageCardUses = endpoint<void, PagedData<PackageCardUse>>('post6537871117482')
+export const redeemPackageCard = endpoint<CardRedeemRequest, null>('post6544b42378213')
+export const checkInDays = endpoint<void, CheckInDay[]>('post63d9c53695d24')
+export const checkInStatus = endpoint<void, CheckInState>('post63c602eb3451f')
+export const checkInToday = endpoint<void, { integral: number }>('post63c60ad96c5b9')

@@ -6,6 +6,8 @@
  * Flags, statuses, kinds and counts arrive as numbers or numeric texts and compare by value:
  * "1" equals 1, and the empty text counts as 0. Money is decimal text in yuan.
  */
+import { endpoint } from '../endpoint'
+import type { PagedData, Params } from '../conventions'
 import type { PictureNo } from '../../config/pictures'
 import { looseEq } from '../conventions'
 
@@ -624,3 +626,24 @@ export const AFTER_SALE_CHANGED_EVENT = 'shenqingchenggss'
 export const COURIER_EVENT = 'logistics'
 /** The payload both change events carry; listeners ignore it. */
 export const CHANGE_PAYLOAD = 'shenqingchengg'
+
+// ---------------------------------------------------------------- endpoints
+
+export const goodsOrderReasons = endpoint<Params, ReasonOption[]>('post641ae6544d2d5')
+export const goodsOrderList = endpoint<Params, PagedData<GoodsOrder>>('post62c8f31da5eaa')
+export const goodsOrderDetail = endpoint<Params, GoodsOrder>('post62c92b9d5ada3')
+export const cancelGoodsOrder = endpoint<Params, null>('post62cb8b8438141')
+export const deleteGoodsOrder = endpoint<Params, null>('post6447c3b69f234')
+export const remindGoodsOrderShipment = endpoint<Params, null>('post62bec4f86725d')
+export const confirmGoodsOrderReceipt = endpoint<Params, null>('post64218bff49e61')
+export const reviewGoodsOrder = endpoint<Params, null>('post64218d79d9401')
+export const goodsOrderTracking = endpoint<Params, ParcelTrack>('post6421827328ff0')
+export const afterSaleList = endpoint<Params, PagedData<AfterSaleListItem>>('post6427d125edfc5')
+export const afterSaleDetail = endpoint<Params, AfterSale>('post6427d6b5d3599')
+export const refundableOrderLine = endpoint<Params, RefundableLine>('post64258181598c7')
+export const afterSaleRefundAmount = endpoint<Params, { refund_money: string }>('post64257c480b1a1')
+export const applyForAfterSale = endpoint<AfterSaleApplication, { aid: string }>('post64219b8235a5e')
+export const revokeAfterSale = endpoint<Params, null>('post6427d9581deed')
+export const submitReturnShipment = endpoint<ReturnShipment, null>('post6427dab6182fa')
+export const deleteAfterSale = endpoint<Params, null>('post6427dbbacba58')
+export const returnParcelTrack = endpoint<Params, ParcelTrack>('post6447c1b701129')

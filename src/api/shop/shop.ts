@@ -4,6 +4,9 @@
  * cashier. Shared by the shop screens and the local back-end. Ids travel as the server gives them
  * (text or number) and compare loosely; money is decimal text in yuan, reckoned in whole fen.
  */
+import { endpoint } from '../endpoint'
+import type { PagedData, Params } from '../conventions'
+import type { CategoryNode } from '../discovery/discovery-search'
 import { looseEq } from '../conventions'
 import { fenToYuan, toFen } from '../money'
 import { PAY_ORDER_TYPE } from '../money/payment'
@@ -412,3 +415,25 @@ export function payMethodName(payType: unknown): string {
   if (looseEq(payType, 3)) return '余额支付'
   return ''
 }
+
+// ---------------------------------------------------------------- endpoints
+
+export const goodsTopCategories = endpoint<void, CategoryNode[]>('post63e36d0b9f651')
+export const goodsCategoryTree = endpoint<void, CategoryNode[]>('post645c493638fbb')
+export const goodsBrands = endpoint<void, GoodsBrand[]>('post63e36c4963fb8')
+export const recommendedGoods = endpoint<void, PagedData<GoodsCard>>('post6459bde8ae548')
+export const searchGoods = endpoint<GoodsSearchRequest, PagedData<GoodsCard>>('post64184ac1cafc3')
+export const goodsDetail = endpoint<GoodsDetailRequest, GoodsDetail>('post641987361d887')
+export const goodsReviewFilters = endpoint<Params, GoodsReviewFilter[]>('post641ae5b3d5bba')
+export const goodsReviews = endpoint<GoodsReviewsRequest, PagedData<GoodsReview>>('post641ad7c486389')
+export const cartLines = endpoint<void, CartLine[]>('post62b981f24a040')
+export const addToCart = endpoint<AddToCartRequest, null>('post62b996b0120bf')
+export const changeCartLineQuantity = endpoint<CartNumberRequest, null>('post62cf8cc5678f0')
+export const changeCartLineSku = endpoint<CartSkuRequest, null>('post62cf89c460a19')
+export const deleteCartLines = endpoint<CartDeleteRequest, null>('post62b9854aa2c4e')
+export const goodsCheckoutCoupons = endpoint<void, ShopCoupon[]>('post6583cf7d3a52d')
+export const buyNowPreview = endpoint<BuyNowPreviewRequest, CheckoutPreview>('post62ba581c43bf9')
+export const cartCheckoutPreview = endpoint<CartPreviewRequest, CheckoutPreview>('post62b98b4592119')
+export const checkGoodsCoupon = endpoint<CouponCheckRequest, null>('post6583fa47058fd')
+export const goodsCheckoutTotal = endpoint<CheckoutTotalRequest, string>('post658548a798f58')
+export const createGoodsOrder = endpoint<GoodsOrderCreateRequest, GoodsPayTicket>('post62c803a711123')

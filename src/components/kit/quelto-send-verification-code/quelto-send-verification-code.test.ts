@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiResponse } from '@/api/conventions'
+import type { AnyEndpoint } from '@/api/endpoint'
 
 const h = vi.hoisted(() => ({
   testMode: false,
-  post: vi.fn<(path: string, params: Record<string, unknown>) => Promise<{ data: ApiResponse }>>(),
+  post: vi.fn<(endpoint: AnyEndpoint, params: Record<string, unknown>) => Promise<{ data: ApiResponse }>>(),
   info: vi.fn<(text: string) => void>(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
@@ -24,7 +25,7 @@ vi.mock('@/services/message', () => ({ message: { info: h.info } }))
 vi.mock('@/runtime/platform/ui', () => ({ ui: { showLoading: h.showLoading, hideLoading: h.hideLoading } }))
 
 import Sender from './quelto-send-verification-code.vue'
-import { apiUrls } from '@/config/apiUrls'
+import { requestSmsCode } from '@/api/accounts/accounts'
 
 const answer = (code: number | string, msg = '', data: unknown = {}) => Promise.resolve({ data: { code, msg, data } })
 
@@ -75,8 +76,8 @@ describe('quelto-send-verification-code', () => {
     const w = place({ parameter: { type: '9', scene: 'x' } })
     await tap(w)
     expect(h.showLoading).toHaveBeenCalledWith('发送中...')
-    const [path, fields] = h.post.mock.calls[0]!
-    expect(path).toBe(apiUrls.GetVerifyCode)
+    const [endpoint, fields] = h.post.mock.calls[0]!
+    expect(endpoint).toBe(requestSmsCode)
     expect(Object.entries(fields)).toEqual([
       ['is_test', 0],
       ['mobile', '13800000001'],

@@ -6,41 +6,43 @@
  * password first, then the password check and the balance payment).
  */
 import { computed, ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
-import { isSuccess, looseEq } from '@/api/conventions'
+import { looseEq } from '@/api/conventions'
+import type { AnyEndpoint, RequestOf } from '@/api/endpoint'
 import { toFen } from '@/api/money'
 import {
   PAY_STATE,
   WX_PAY_TYPE,
-  type AliPayParamsRequest,
-  type PayState,
   type PayStateRequest,
   type BalancePayRequest,
   type PayMethod,
   type PayMethodsRequest,
   type PayPasswordCheckRequest,
-  type WxPayParamsRequest,
+  alipayParams,
+  checkPayPassword,
+  payMethods,
+  payWithBalance,
+  paymentState,
+  wechatPayParams,
 } from '@/api/money/payment'
-import { flagNotSet, type PasswordState, type UserDetail } from '@/api/accounts/security'
-import { http, type Reply } from '@/services/http'
+import { flagNotSet, type UserDetail, payPasswordState, userDetails } from '@/api/accounts/security'
+import { answerOf } from '@/services/answer'
+import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { requestPaymentAli, requestPaymentWx } from '@/services/page-helpers'
 import { useAppStateStore } from '@/services/store'
 import { onShow, useLatest } from '@/runtime'
 
+/** A request of the endpoint, sent as a guarded one where `guarded`, and its answer as `answerOf` reads it. */
+function ask<E extends AnyEndpoint>(method: 'get' | 'post', guarded: boolean, ep: E, params?: RequestOf<E>) {
+  if (method === 'get') return answerOf(guarded ? http.dbGet(ep, params) : http.get(ep, params))
+  return answerOf(guarded ? http.dbPost(ep, params) : http.post(ep, params))
+}
+
 /** The user's details, with the balance; null when there are none (a refusal was shown). */
 export async function loadUserDetail(userId: string | number | undefined): Promise<Partial<UserDetail> | null> {
-  let reply: Reply<UserDetail>
-  try {
-    reply = await http.get<UserDetail>(apiUrls.post5c78c4772da97, { user_id: userId })
-  } catch {
-    return null
-  }
-  if (!isSuccess(reply.data)) {
-    message.info(reply.data.msg)
-    return null
-  }
-  return reply.data.data && typeof reply.data.data === 'object' ? reply.data.data : null
+  const got = await answerOf(http.get(userDetails, { user_id: userId ?? '' }))
+  if (!got) return null
+  return got.data && typeof got.data === 'object' ? got.data : null
 }
 
 /**
@@ -63,18 +65,9 @@ export function usePayerBalance() {
 /** The methods offered for the kind of payment; null when there is no list (the user was told). */
 export async function loadPayMethods(type: string | number): Promise<PayMethod[] | null> {
   const request: PayMethodsRequest = { type }
-  let reply: Reply<PayMethod[]>
-  try {
-    reply = await http.get<PayMethod[]>(apiUrls.post6539e3dfc1fd0, { ...request })
-  } catch {
-    // no answer: the request layer has told the user
-    return null
-  }
-  if (!isSuccess(reply.data)) {
-    message.info(reply.data.msg)
-    return null
-  }
-  return Array.isArray(reply.data.data) ? reply.data.data : []
+  const got = await answerOf(http.get(payMethods, { ...request }))
+  if (!got) return null
+  return Array.isArray(got.data) ? got.data : []
 }
 
 export type PlatformProvider = 'wxpay' | 'alipay'
@@ -89,23 +82,13 @@ export type PlatformProvider = 'wxpay' | 'alipay'
  * the payment was cancelled or failed (the platform call has told the user).
  */
 export async function payOnPlatform(provider: PlatformProvider, orderSn: string, orderType: string | number, guarded: boolean): Promise<boolean> {
-  const [path, params]: [string, WxPayParamsRequest | AliPayParamsRequest] =
+  const got =
     provider === 'wxpay'
-      ? [apiUrls.post62e335233b477, { order_sn: orderSn, order_config_id: orderType, wxpaytype: WX_PAY_TYPE }]
-      : [apiUrls.post62e342a23919c, { order_config_id: orderType, order_sn: orderSn }]
-  let reply: Reply | undefined
+      ? await ask('post', guarded, wechatPayParams, { order_sn: orderSn, order_config_id: orderType, wxpaytype: WX_PAY_TYPE })
+      : await ask('post', guarded, alipayParams, { order_config_id: orderType, order_sn: orderSn })
+  if (!got) return false
   try {
-    reply = guarded ? await http.dbPost(path, { ...params }) : await http.post(path, { ...params })
-  } catch {
-    return false
-  }
-  if (!reply) return false
-  if (!isSuccess(reply.data)) {
-    message.info(reply.data.msg)
-    return false
-  }
-  try {
-    await (provider === 'wxpay' ? requestPaymentWx : requestPaymentAli)(reply.data.data)
+    await (provider === 'wxpay' ? requestPaymentWx : requestPaymentAli)(got.data)
   } catch {
     return false
   }
@@ -115,15 +98,10 @@ export async function payOnPlatform(provider: PlatformProvider, orderSn: string,
 /** Whether the back-end has taken the payment of the number; otherwise its answer is shown. */
 export async function isPaid(orderSn: string, orderType: string | number): Promise<boolean> {
   const request: PayStateRequest = { order_sn: orderSn, order_config_id: orderType }
-  let reply: Reply<PayState>
-  try {
-    reply = await http.get<PayState>(apiUrls.post6b37a5a07349f, { ...request })
-  } catch {
-    return false
-  }
-  const answer = reply.data
-  if (isSuccess(answer) && looseEq(answer.data?.pay_status, PAY_STATE.paid)) return true
-  message.info(answer.msg)
+  const got = await answerOf(http.get(paymentState, { ...request }))
+  if (!got) return false
+  if (looseEq(got.data?.pay_status, PAY_STATE.paid)) return true
+  message.info(got.msg)
   return false
 }
 
@@ -137,18 +115,9 @@ export type BalanceStep = 'recharge' | 'setup' | 'entry'
  */
 export async function balanceStep(money: string, balance: string, guarded: boolean): Promise<BalanceStep | null> {
   if ((toFen(money) ?? 0) > (toFen(balance) ?? 0)) return 'recharge'
-  let reply: Reply<PasswordState> | undefined
-  try {
-    reply = guarded ? await http.dbGet<PasswordState>(apiUrls.post64ed572598eeb) : await http.get<PasswordState>(apiUrls.post64ed572598eeb)
-  } catch {
-    return null
-  }
-  if (!reply) return null
-  if (!isSuccess(reply.data)) {
-    message.info(reply.data.msg)
-    return null
-  }
-  const data = reply.data.data
+  const got = await ask('get', guarded, payPasswordState)
+  if (!got) return null
+  const data = got.data
   return flagNotSet(data && typeof data === 'object' ? (data.falg ?? null) : null) ? 'setup' : 'entry'
 }
 
@@ -157,23 +126,9 @@ export async function balanceStep(money: string, balance: string, guarded: boole
  * between (the entry closes). True once paid; a refusal shows the server's message.
  */
 export async function payFromBalance(password: string, orderSn: string, checked: () => void): Promise<boolean> {
-  try {
-    const check: PayPasswordCheckRequest = { pay_password: password }
-    const passed = await http.post(apiUrls.post5f64a4d364b44, { ...check })
-    if (!isSuccess(passed.data)) {
-      message.info(passed.data.msg)
-      return false
-    }
-    checked()
-    const pay: BalancePayRequest = { order_sn: orderSn }
-    const paid = await http.post(apiUrls.post63aaabee10832, { ...pay })
-    if (!isSuccess(paid.data)) {
-      message.info(paid.data.msg)
-      return false
-    }
-    return true
-  } catch {
-    // no answer: the request layer has told the user
-    return false
-  }
+  const check: PayPasswordCheckRequest = { pay_password: password }
+  if (!(await answerOf(http.post(checkPayPassword, { ...check })))) return false
+  checked()
+  const pay: BalancePayRequest = { order_sn: orderSn }
+  return !!(await answerOf(http.post(payWithBalance, { ...pay })))
 }

@@ -5,8 +5,8 @@
  * "提交预约" with its checks, the order it creates and the screen that follows.
  */
 import { computed, reactive, ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
-import { isSuccess, looseEq } from '@/api/conventions'
+import { addressDetail } from '@/api/accounts/addresses'
+import { looseEq } from '@/api/conventions'
 import { CITY_KEY, isCityInfo, type CityInfo } from '@/api/discovery/home'
 import { SERVICE_TYPE } from '@/api/booking/booking'
 import {
@@ -17,12 +17,16 @@ import {
   type ChosenMaster,
   type CreateOrderRequest,
   type OrderPrice,
-  type PayTicket,
   type SpecValue,
   type UserCoupon,
+  bookingDetails,
+  bookingPrice,
+  createServiceOrder,
+  usableBookingCoupons,
 } from '@/api/booking/orders'
 import { onLoad, onShow, onUnload, pageEvents, useLatest, usePageVisit } from '@/runtime'
 import { storage } from '@/runtime/platform/storage'
+import { answerOf } from '@/services/answer'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { router } from '@/services/router'
@@ -72,9 +76,9 @@ export function usePlaceOrder() {
   const tupianList = ref<string[]>([])
   const select = ref(false)
   /** the visit-time popup */
-  const popupShow1691042937417 = ref(false)
+  const visitTimePopupShown = ref(false)
   /** the coupon panel */
-  const popupShow1691043015863 = ref(false)
+  const couponPopupShown = ref(false)
 
   const isCard = computed(() => query.cardType === '1')
   const isBidding = computed(() => looseEq(dataDetails.value.service_type, SERVICE_TYPE.bidding))
@@ -88,19 +92,21 @@ export function usePlaceOrder() {
   const latest = useLatest()
 
   async function getDetailsFunc() {
-    const { data } = await http.post<BookingDetails>(apiUrls.post659fb8cc84cc0, {
-      aid: query.id,
-      service_id: specValue,
-      seckill_id: query.is_kill,
-      activity_id: query.activity_id,
-      card_id: query.card_id,
-      order_type: query.order_types,
-      group_id: query.groupID,
-      city_name: city.text,
-      user_id: store.userInfo.id ?? '',
-    })
-    if (!isSuccess(data)) return message.info(data.msg)
-    dataDetails.value = { ...emptyDetails(), ...((data.data ?? {}) as Partial<BookingDetails>) }
+    const got = await answerOf(
+      http.post(bookingDetails, {
+        aid: query.id,
+        service_id: specValue,
+        seckill_id: query.is_kill,
+        activity_id: query.activity_id,
+        card_id: query.card_id,
+        order_type: query.order_types,
+        group_id: query.groupID,
+        city_name: city.text,
+        user_id: store.userInfo.id ?? '',
+      }),
+    )
+    if (!got) return
+    dataDetails.value = { ...emptyDetails(), ...((got.data ?? {}) as Partial<BookingDetails>) }
     // a join books the group's own spec, which the details name: the form sends what it shows
     const groupSpec = dataDetails.value.specs_info?.aid ?? ''
     if (query.groupID && groupSpec !== '' && String(groupSpec) !== String(specValue)) {
@@ -111,38 +117,38 @@ export function usePlaceOrder() {
   }
 
   async function getCouponFunc() {
-    const { data } = await latest('coupons', http.post<UserCoupon[]>(apiUrls.post64f2a63ea3e20, { aid: query.id, specs_id: specValue, num: num.value }))
-    if (!isSuccess(data)) return message.info(data.msg)
-    couponList.value = Array.isArray(data.data) ? data.data : []
+    const got = await answerOf(latest('coupons', http.post(usableBookingCoupons, { aid: query.id, specs_id: specValue, num: num.value })))
+    if (got) couponList.value = Array.isArray(got.data) ? got.data : []
   }
 
   async function getPriceFunc() {
     // a bidding order has no price
     if (isBidding.value) return
-    const { data } = await latest(
-      'price',
-      http.post<OrderPrice>(apiUrls.post657bebdc7a9a5, {
-        serviceproject_id: dataDetails.value.aid,
-        lingqu_id: coupon_id.value,
-        num: num.value,
-        specs_id: specValue,
-        seckill_id: query.is_kill,
-        city_name: city.text,
-        activity_id: query.activity_id,
-        order_type: query.order_types,
-        group_id: query.groupID,
-        is_skill: query.seckill_ids,
-      }),
+    const got = await answerOf(
+      latest(
+        'price',
+        http.post(bookingPrice, {
+          serviceproject_id: dataDetails.value.aid,
+          lingqu_id: idOf(coupon_id.value),
+          num: num.value,
+          specs_id: specValue,
+          seckill_id: query.is_kill,
+          city_name: city.text,
+          activity_id: query.activity_id,
+          order_type: query.order_types,
+          group_id: query.groupID,
+          is_skill: query.seckill_ids,
+        }),
+      ),
     )
-    if (!isSuccess(data)) return message.info(data.msg)
-    payInfo.value = { pay_money: '', order_money: '', discount_ratio: '', ...((data.data ?? {}) as Partial<OrderPrice>) }
-    popupShow1691043015863.value = false
+    if (!got) return
+    payInfo.value = { pay_money: '', order_money: '', discount_ratio: '', ...((got.data ?? {}) as Partial<OrderPrice>) }
+    couponPopupShown.value = false
   }
 
   async function getAddressFunc() {
-    const { data } = await latest('address', http.get<Address>(apiUrls.post636fd7826b3ee, { address_id: address_id.value }))
-    if (!isSuccess(data)) return message.info(data.msg)
-    dataAddress.value = hasAddressRecord(data.data) ? data.data : {}
+    const got = await answerOf(latest('address', http.get(addressDetail, { address_id: address_id.value })))
+    if (got) dataAddress.value = hasAddressRecord(got.data) ? got.data : {}
   }
 
   function onMaster(payload: unknown) {
@@ -233,10 +239,9 @@ export function usePlaceOrder() {
       body.order_type = query.order_types
     }
     const here = visit()
-    const reply = await http.dbPost<PayTicket>(apiUrls.post639404a14fb99, { ...body })
-    if (!reply) return
-    if (!isSuccess(reply.data)) return message.info(reply.data.msg)
-    const step = nextStep(card, dataDetails.value.service_type, payInfo.value.pay_money, reply.data.data)
+    const got = await answerOf(http.dbPost(createServiceOrder, { ...body }))
+    if (!got) return
+    const step = nextStep(card, dataDetails.value.service_type, payInfo.value.pay_money, got.data)
     if (step.kind !== 'stay' && here()) void router[step.kind](step.url, step.query)
   }
 
@@ -256,8 +261,8 @@ export function usePlaceOrder() {
     tupian,
     tupianList,
     select,
-    popupShow1691042937417,
-    popupShow1691043015863,
+    visitTimePopupShown,
+    couponPopupShown,
     isCard,
     isBidding,
     isFixedPrice,

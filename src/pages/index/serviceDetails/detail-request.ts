@@ -1,5 +1,6 @@
-import { apiUrls } from '@/config/apiUrls'
-import type { Params } from '@/api/conventions'
+import { displaySwitch, openGroupPages, serviceDetail, serviceOpenGroups } from '@/api/app/launch'
+import type { AnyEndpoint } from '@/api/endpoint'
+import type { PlannedRequest } from '@/services/http'
 
 /**
  * The query of the service detail screen and its web copy, and the requests their first load and
@@ -27,24 +28,23 @@ export function readQuery(q: Record<string, string | undefined>): DetailQuery {
   return out
 }
 
-export interface DetailRequest {
-  method: 'GET' | 'POST'
-  path: string
-  params?: Params
+/** A planned request that keeps its endpoint's descriptor, and with it the record its answer carries. */
+export interface DetailRequest<E extends AnyEndpoint = AnyEndpoint> extends PlannedRequest {
+  endpoint: E
 }
 
 /** The service record, by the query and the signed-in user's id ('' signed out). */
-export const detailRequest = (q: DetailQuery, userId: string): DetailRequest => ({
+export const detailRequest = (q: DetailQuery, userId: string): DetailRequest<typeof serviceDetail> => ({
   method: 'GET',
-  path: apiUrls.post6393ec0f9bafd,
+  endpoint: serviceDetail,
   params: { fid: q.aid, aid: q.id, seckill_id: q.is_kill, user_id: userId },
 })
 /** The open-group pages of the carousel, two groups a page. */
-export const groupPagesRequest = (serviceId: string): DetailRequest => ({ method: 'POST', path: apiUrls.post6703b0ffd6ccd, params: { arr_num: '2', aid: serviceId } })
+export const groupPagesRequest = (serviceId: string): DetailRequest<typeof openGroupPages> => ({ method: 'POST', endpoint: openGroupPages, params: { arr_num: '2', aid: serviceId } })
 /** Every open group of the service. */
-export const allGroupsRequest = (serviceId: string): DetailRequest => ({ method: 'POST', path: apiUrls.post670e3876e63ad, params: { aid: serviceId } })
+export const allGroupsRequest = (serviceId: string): DetailRequest<typeof serviceOpenGroups> => ({ method: 'POST', endpoint: serviceOpenGroups, params: { aid: serviceId } })
 /** The display switch. */
-export const switchRequest = (): DetailRequest => ({ method: 'GET', path: apiUrls.post643e0feac967e })
+export const switchRequest = (): DetailRequest<typeof displaySwitch> => ({ method: 'GET', endpoint: displaySwitch })
 
 /** What a first load and show of the screen send, in their order (the groups only with the query's service). */
 export function firstRequests(q: DetailQuery, userId: string): DetailRequest[] {

@@ -4,15 +4,15 @@
  * the display switch, the open groups with their join view, the coupon claim and the roads into
  * the order form.
  *
- * Every request that answers a code other than 1 shows its `msg` and ends that step, keeping
- * what the screen showed; a request without an answer ends it silently (the request layer has
- * told the user).
+ * Every request is read by `answerOf`: one that answers a code other than 1 shows its `msg` and
+ * ends that step, keeping what the screen showed; a request without an answer ends it silently
+ * (the request layer has told the user).
  */
 import { computed, ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
 import { LOGIN_PAGE_URL } from '@/config/settings'
-import { isSuccess, looseEq } from '@/api/conventions'
+import { looseEq } from '@/api/conventions'
 import type { DisplaySwitch } from '@/api/accounts/accounts'
+import type { AnswerData, AnyEndpoint } from '@/api/endpoint'
 import {
   ORDER_TYPES,
   PLACE_ORDER_ROUTE,
@@ -22,12 +22,19 @@ import {
   type GroupBuy,
   type GroupBuyPage,
   type GroupJoinView,
+  type GroupJoinViewRequest,
   type PlaceOrderQuery,
   type ServiceProject,
   type TimeOptionSpec,
+  claimCouponById,
+  groupJoinView,
+  storeCoupons,
+  storeDiscountLabels,
+  timeOptionSpecs,
 } from '@/api/booking/booking'
 import { onLoad, onShow, setNavigationBarTitle, topEntry, usePageEntry, useLatest } from '@/runtime'
-import { http, type Reply } from '@/services/http'
+import { answerOf } from '@/services/answer'
+import { http, sendPlanned } from '@/services/http'
 import { message } from '@/services/message'
 import { router } from '@/services/router'
 import { useAppStateStore } from '@/services/store'
@@ -96,20 +103,7 @@ export function orderQuery(record: ServiceProject, q: DetailQuery, order_types: 
   return query
 }
 
-const send = <T>(r: DetailRequest) => (r.method === 'GET' ? http.get<T>(r.path, r.params) : http.post<T>(r.path, r.params))
-
-/** Sends a request; answers its payload on code 1, else shows `msg` and answers null. */
-async function ask<T>(request: () => Promise<Reply<T>>): Promise<{ data: T } | null> {
-  let reply: Reply<T>
-  try {
-    reply = await request()
-  } catch {
-    return null
-  }
-  if (isSuccess(reply.data)) return { data: reply.data.data }
-  message.info(reply.data.msg)
-  return null
-}
+const send = <E extends AnyEndpoint>(r: DetailRequest<E>) => sendPlanned<AnswerData<E>>(r)
 
 export type GroupTapOrigin = 'carousel' | 'all'
 
@@ -146,7 +140,7 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
    */
   const firstAnswered = ref(false)
 
-  const popupShow1679557522823 = ref(false)
+  const couponsPopupShown = ref(false)
   const allGroupsShown = ref(false)
   const joinViewShown = ref(false)
 
@@ -167,36 +161,36 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   // ---------------------------------------------------------------- loads
 
   async function loadCoupons() {
-    const got = await ask(() =>
-      latest('coupons', http.post<Coupon[]>(apiUrls.post641960f31d0f4, { method: '2', user_id: userId(), status: '1', usermerchant_id: textOf(record.value.usermerchant_id) })),
+    const got = await answerOf(
+      latest('coupons', http.post(storeCoupons, { method: '2', user_id: userId(), status: '1', usermerchant_id: textOf(record.value.usermerchant_id) })),
     )
     if (!got) return
     coupons.value = list(got.data)
-    if (coupons.value.length === 0) popupShow1679557522823.value = false
+    if (coupons.value.length === 0) couponsPopupShown.value = false
   }
 
   async function loadLabels() {
-    const got = await ask(() => latest('labels', http.get<DiscountLabel[]>(apiUrls.post64ec4c1637f1b, { user_id: userId(), usermerchant_id: textOf(record.value.usermerchant_id) })))
+    const got = await answerOf(latest('labels', http.get(storeDiscountLabels, { user_id: userId(), usermerchant_id: textOf(record.value.usermerchant_id) })))
     if (got) labels.value = list(got.data)
   }
 
   async function loadTimeSpecs() {
-    const got = await ask(() => latest('timeSpecs', http.get<TimeOptionSpec[]>(apiUrls.post65dd32bb4cbf8, { serviceproject_id: serviceId.value, tid: timeId.value })))
+    const got = await answerOf(latest('timeSpecs', http.get(timeOptionSpecs, { serviceproject_id: serviceId.value, tid: timeId.value })))
     if (got) timeSpecs.value = list(got.data)
   }
 
   async function loadGroupPages() {
-    const got = await ask(() => latest('groupPages', send<GroupBuyPage[]>(groupPagesRequest(serviceId.value))))
+    const got = await answerOf(latest('groupPages', send(groupPagesRequest(serviceId.value))))
     if (got) groupPages.value = list<GroupBuyPage>(got.data).map((p) => ({ ...p, types: list(p?.types) }))
   }
 
   async function loadAllGroups() {
-    const got = await ask(() => latest('groups', send<GroupBuy[]>(allGroupsRequest(serviceId.value))))
+    const got = await answerOf(latest('groups', send(allGroupsRequest(serviceId.value))))
     if (got) groupAll.value = list(got.data)
   }
 
   async function loadSwitch() {
-    const got = await ask(() => latest('switch', send<DisplaySwitch>(switchRequest())))
+    const got = await answerOf(latest('switch', send(switchRequest())))
     if (got) switchData.value = got.data ?? { switch: 0 }
   }
 
@@ -209,7 +203,7 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   /** Loads the record; settles once the requests it leads to have answered too. */
   async function loadDetail(): Promise<void> {
     const q = query.value
-    const got = await ask(() => send<ServiceProject>(detailRequest(q, userId())))
+    const got = await answerOf(send(detailRequest(q, userId())))
     if (!got) {
       loadFailed.value = true
       return
@@ -252,12 +246,8 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
       void router.navigateTo(LOGIN_PAGE_URL)
       return
     }
-    const reply = await http.dbPost(apiUrls.post64196d6a86d0d, { id: coupon.id })
-    if (!reply) return
-    if (!isSuccess(reply.data)) {
-      message.info(reply.data.msg)
-      return
-    }
+    const got = await answerOf(http.dbPost(claimCouponById, { id: coupon.id }))
+    if (!got) return
     message.info('领取成功')
     void loadCoupons()
     void loadLabels()
@@ -269,9 +259,9 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
   async function viewGroup(group: GroupBuy, from: GroupTapOrigin) {
     participation_id.value = textOf(group.user_id)
     viewedGroup.value = textOf(group.aid)
-    const params: Record<string, string> = { promoter_id: participation_id.value, aid: serviceId.value }
+    const params: GroupJoinViewRequest = { promoter_id: participation_id.value, aid: serviceId.value }
     if (!options.web) params.group_id = viewedGroup.value
-    const got = await ask(() => http.post<GroupJoinView>(apiUrls.post670e043d3cb46, params))
+    const got = await answerOf(http.post(groupJoinView, params))
     if (!got) return
     const view: Partial<GroupJoinView> = got.data ?? {}
     participationData.value = { nickname: textOf(view.nickname), join_number: view.join_number ?? '', countdown: view.countdown ?? '', group: list(view.group) }
@@ -303,7 +293,7 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
     loadFailed,
     firstAnswered,
     loaded,
-    popupShow1679557522823,
+    couponsPopupShown,
     allGroupsShown,
     joinViewShown,
     serviceId,

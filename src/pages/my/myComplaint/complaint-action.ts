@@ -3,9 +3,8 @@
  * once, without a confirmation; on success the toast, then `after` 500 ms later while the screen
  * is still on top.
  */
-import { apiUrls } from '@/config/apiUrls'
-import { isSuccess } from '@/api/conventions'
-import { COMPLAINT_ACTION_DONE, COMPLAINT_AFTER_ACTION_MS, type ComplaintAction, type ComplaintActionRequest } from '@/api/booking/complaints'
+import { COMPLAINT_ACTION_DONE, COMPLAINT_AFTER_ACTION_MS, type ComplaintAction, type ComplaintActionRequest, revokeOrDeleteComplaint } from '@/api/booking/complaints'
+import { answerOf } from '@/services/answer'
 import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { usePageTimer } from '@/runtime/life'
@@ -14,9 +13,8 @@ export async function revokeComplaintFunc(aid: string, type: ComplaintAction, af
   // the tapped screen's timer, taken before the answer is awaited
   const later = usePageTimer()
   const body: ComplaintActionRequest = { aid, type }
-  const reply = await http.dbPost(apiUrls.post64df50f8844f7, { ...body })
-  if (!reply) return
-  if (!isSuccess(reply.data)) return message.info(reply.data.msg)
+  const got = await answerOf(http.dbPost(revokeOrDeleteComplaint, { ...body }))
+  if (!got) return
   message.info(COMPLAINT_ACTION_DONE[type])
   later(after, COMPLAINT_AFTER_ACTION_MS)
 }

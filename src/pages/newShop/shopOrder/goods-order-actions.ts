@@ -2,8 +2,7 @@
  * What the goods-order list and the goods-order detail share: the cancel reasons, the guarded
  * order actions and the screens an order button opens.
  */
-import { apiUrls } from '@/config/apiUrls'
-import { isSuccess } from '@/api/conventions'
+import type { AnyEndpoint, RequestOf } from '@/api/endpoint'
 import {
   GOODS_CASHIER_ROUTE,
   GOODS_ORDER_DETAIL_ROUTE,
@@ -13,10 +12,9 @@ import {
   REASON_TYPE,
   type ButtonFlag,
   type GoodsOrder,
-  type ReasonOption,
-} from '@/api/shop/goods-orders'
+  type ReasonOption, cancelGoodsOrder, confirmGoodsOrderReceipt, deleteGoodsOrder, goodsOrderReasons, remindGoodsOrderShipment } from '@/api/shop/goods-orders'
 import { http } from '@/services/http'
-import { message } from '@/services/message'
+import { answerOf } from '@/services/answer'
 import { router } from '@/services/router'
 
 export const INVOICE_APPLY_ROUTE = '/pages/my/applyInvoic/applyInvoic'
@@ -26,37 +24,24 @@ export const GOODS_INVOICE_TYPE = 2
 
 /** The cancel reasons; null when they could not be had (the user has been told). */
 export async function loadCancelReasons(): Promise<ReasonOption[] | null> {
-  try {
-    const reply = await http.get<ReasonOption[]>(apiUrls.post641ae6544d2d5, { type: REASON_TYPE.cancel })
-    if (!isSuccess(reply.data)) {
-      message.info(reply.data.msg)
-      return null
-    }
-    return Array.isArray(reply.data.data) ? reply.data.data : []
-  } catch {
-    return null
-  }
+  const got = await answerOf(http.get(goodsOrderReasons, { type: REASON_TYPE.cancel }))
+  if (!got) return null
+  return Array.isArray(got.data) ? got.data : []
 }
 
 /**
  * Sends one guarded order action; true on success. A failure shows the server's message; a
  * request that ends without an answer (a repeat, no network) does nothing.
  */
-export async function sendOrderAction(path: string, params: Record<string, unknown>): Promise<boolean> {
-  const reply = await http.dbPost(path, params)
-  if (!reply) return false
-  if (!isSuccess(reply.data)) {
-    message.info(reply.data.msg)
-    return false
-  }
-  return true
+export async function sendOrderAction<E extends AnyEndpoint>(action: E, params: RequestOf<E>): Promise<boolean> {
+  return (await answerOf(http.dbPost(action, params))) !== undefined
 }
 
-export const orderActionPaths = {
-  cancel: apiUrls.post62cb8b8438141,
-  remove: apiUrls.post6447c3b69f234,
-  remind: apiUrls.post62bec4f86725d,
-  confirm: apiUrls.post64218bff49e61,
+export const orderActions = {
+  cancel: cancelGoodsOrder,
+  remove: deleteGoodsOrder,
+  remind: remindGoodsOrderShipment,
+  confirm: confirmGoodsOrderReceipt,
 } as const
 
 /**

@@ -1,13 +1,11 @@
 import { ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
-import { isSuccess } from '@/api/conventions'
-import { CITY_KEY, INVITE_CODE_KEY, NETWORK_SEEN_KEY, RELOCATION_KEY, isCityInfo, type CityInfo, type PositionReport } from '@/api/discovery/home'
+import { CITY_KEY, INVITE_CODE_KEY, NETWORK_SEEN_KEY, RELOCATION_KEY, isCityInfo, type CityInfo, type PositionReport, reportPosition } from '@/api/discovery/home'
 import { pageEvents, startupSettled, whenIdle } from '@/runtime'
 import { storage } from '@/runtime/platform/storage'
 import { network } from '@/runtime/platform/network'
 import type { LocationAdapter } from '@/runtime/platform/location'
+import { answerOf } from '@/services/answer'
 import { http } from '@/services/http'
-import { message } from '@/services/message'
 import { setCheckPermission } from '@/services/page-helpers'
 
 /** How often the network wait asks for the network type. */
@@ -130,11 +128,7 @@ export function useHomeCity(options: HomeCityOptions) {
   async function getAddressFunc(longitude: number, latitude: number) {
     if (!options.signedIn()) return
     const body: PositionReport = { lng: longitude, lat: latitude }
-    const { data } = await http.post(apiUrls.post64f2ad15ea5b5, { ...body })
-    if (!isSuccess(data)) {
-      message.info(data.msg)
-      return
-    }
+    if (!(await answerOf(http.post(reportPosition, { ...body })))) return
     if (storage.get(RELOCATION_KEY) || intervalId1 !== null) return
     intervalId1 = setInterval(() => {
       storage.set(RELOCATION_KEY, 1)

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { displaySwitch } from '@/api/accounts/accounts'
+import { adSlotItems, flashSaleStrip, homeCategoryGrid, homeNotices, homeSearchWords, homeWorkers, newUserCouponTeaser, popularServices, recommendedServices, reputationCards } from '@/api/discovery/home'
 import { steer } from '@/runtime/platform/steer'
 import { storage } from '@/runtime/platform/storage'
 import { resetHttpState } from '@/services/http'
 import { contentLoadStarted, contentSections, sendContentAhead } from './home-requests'
 
 const sent = () =>
-  vi.mocked(fetch).mock.calls.map(([url, init]) => `${init?.method} ${String(url).replace(/^.*\/api\/m6211\//, '')}${init?.body ? ' ' + String(init.body) : ''}`)
+  vi.mocked(fetch).mock.calls.map(([url, init]) => `${init?.method} ${String(url).replace(/^.*\/api(?=\/)/, '')}${init?.body ? ' ' + String(init.body) : ''}`)
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -22,19 +24,19 @@ describe('the content load sent ahead', () => {
     storage.set('cityinfo', { text: '长沙市', district: '', lat: '', lng: '' })
     await sendContentAhead(false)
     expect(sent()).toEqual([
-      'GET 636e02b419726?operationadstype_id=1',
-      'GET 636e02b419726?operationadstype_id=15',
-      'GET 636e02b419726?operationadstype_id=14',
-      'GET 63db758410801?arr_num=10&is_show=1',
-      'GET 6413ba72827d6',
-      'GET 6580167ff2d1e',
-      'GET 65fa7f72c12b0',
-      'POST 661c7cc786700 {"city_name":"长沙市"}',
-      'GET 64054abe6c15d',
-      'POST 64dc77e6c635f {"is_index":"1","city_name":"长沙市"}',
-      'POST 64e01fe930bcf {"is_index":"1","city_name":"长沙市"}',
-      'GET 643e0feac967e',
-      'GET 68351c685225b',
+      `GET ${adSlotItems.path}?operationadstype_id=1`,
+      `GET ${adSlotItems.path}?operationadstype_id=15`,
+      `GET ${adSlotItems.path}?operationadstype_id=14`,
+      `GET ${homeCategoryGrid.path}?arr_num=10&is_show=1`,
+      `GET ${homeSearchWords.path}`,
+      `GET ${homeNotices.path}`,
+      `GET ${newUserCouponTeaser.path}`,
+      `POST ${recommendedServices.path} {"city_name":"长沙市"}`,
+      `GET ${reputationCards.path}`,
+      `POST ${flashSaleStrip.path} {"is_index":"1","city_name":"长沙市"}`,
+      `POST ${popularServices.path} {"is_index":"1","city_name":"长沙市"}`,
+      `GET ${displaySwitch.path}`,
+      `GET ${homeWorkers.path}`,
     ])
     expect(contentSections(true)).toEqual(['banners', 'promotions', 'member', 'grid', 'ticker', 'notices', 'recommended', 'reputation', 'unread', 'flash', 'popular', 'switch', 'workers'])
   })

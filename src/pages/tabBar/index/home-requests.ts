@@ -1,10 +1,11 @@
-import { apiUrls } from '@/config/apiUrls'
-import { AD_SLOT, CITY_KEY, NETWORK_SEEN_KEY, isCityInfo } from '@/api/discovery/home'
+import { displaySwitch } from '@/api/app/launch'
+import { AD_SLOT, CITY_KEY, NETWORK_SEEN_KEY, isCityInfo, adSlotItems, flashSaleStrip, homeCategoryGrid, homeNotices, homeSearchWords, homeWorkers, newUserCouponTeaser, popularServices, recommendedServices, reputationCards, unreadMessageCounts } from '@/api/discovery/home'
 import type { Params } from '@/api/conventions'
+import type { AnyEndpoint } from '@/api/endpoint'
 import { startsAtHome } from '@/runtime/app'
 import { storage } from '@/runtime/platform/storage'
 import { network } from '@/runtime/platform/network'
-import { http, sendAhead, type Reply } from '@/services/http'
+import { sendAhead, sendPlanned, type PlannedRequest, type Reply } from '@/services/http'
 
 /**
  * The requests of the home tab's content load, one per loader, and the order in which the content
@@ -15,31 +16,27 @@ import { http, sendAhead, type Reply } from '@/services/http'
 /** entries per page of the category grid, as the grid asks for them */
 export const GRID_PAGE = 10
 
-export interface HomeRequest {
-  method: 'GET' | 'POST'
-  path: string
-  params?: Params
-}
+export type HomeRequest = PlannedRequest
 
-const get = (path: string, params?: Params): HomeRequest => ({ method: 'GET', path, params })
-const post = (path: string, params?: Params): HomeRequest => ({ method: 'POST', path, params })
+const get = (endpoint: AnyEndpoint, params?: Params): HomeRequest => ({ method: 'GET', endpoint, params })
+const post = (endpoint: AnyEndpoint, params?: Params): HomeRequest => ({ method: 'POST', endpoint, params })
 
 /** Each loader's request; `city` is the `text` of the screen's `CityInfo`. */
 export const homeRequest = {
-  banners: () => get(apiUrls.post636e02b419726, { operationadstype_id: AD_SLOT.homeBanner }),
-  promotions: () => get(apiUrls.post636e02b419726, { operationadstype_id: AD_SLOT.homePromotion }),
-  member: () => get(apiUrls.post636e02b419726, { operationadstype_id: AD_SLOT.homeMember }),
-  grid: () => get(apiUrls.post63db758410801, { arr_num: String(GRID_PAGE), is_show: '1' }),
-  ticker: () => get(apiUrls.post6413ba72827d6),
-  notices: () => get(apiUrls.post6580167ff2d1e),
-  teaser: () => get(apiUrls.post65fa7f72c12b0),
-  recommended: (city: string) => post(apiUrls.post661c7cc786700, { city_name: city }),
-  reputation: () => get(apiUrls.post64054abe6c15d),
-  unread: () => get(apiUrls.post64140908ca17c),
-  flash: (city: string) => post(apiUrls.post64dc77e6c635f, { is_index: '1', city_name: city }),
-  popular: (city: string) => post(apiUrls.post64e01fe930bcf, { is_index: '1', city_name: city }),
-  switch: () => get(apiUrls.post643e0feac967e),
-  workers: () => get(apiUrls.post68351c685225b),
+  banners: () => get(adSlotItems, { operationadstype_id: AD_SLOT.homeBanner }),
+  promotions: () => get(adSlotItems, { operationadstype_id: AD_SLOT.homePromotion }),
+  member: () => get(adSlotItems, { operationadstype_id: AD_SLOT.homeMember }),
+  grid: () => get(homeCategoryGrid, { arr_num: String(GRID_PAGE), is_show: '1' }),
+  ticker: () => get(homeSearchWords),
+  notices: () => get(homeNotices),
+  teaser: () => get(newUserCouponTeaser),
+  recommended: (city: string) => post(recommendedServices, { city_name: city }),
+  reputation: () => get(reputationCards),
+  unread: () => get(unreadMessageCounts),
+  flash: (city: string) => post(flashSaleStrip, { is_index: '1', city_name: city }),
+  popular: (city: string) => post(popularServices, { is_index: '1', city_name: city }),
+  switch: () => get(displaySwitch),
+  workers: () => get(homeWorkers),
 } satisfies Record<string, (city: string) => HomeRequest>
 
 export type HomeSection = keyof typeof homeRequest
@@ -65,7 +62,7 @@ export function contentSections(signedIn: boolean): HomeSection[] {
 }
 
 export function send<T>(r: HomeRequest): Promise<Reply<T>> {
-  return r.method === 'GET' ? http.get<T>(r.path, r.params) : http.post<T>(r.path, r.params)
+  return sendPlanned<T>(r)
 }
 
 /** The city the first show reads from storage, as the screen's `CityInfo` `text`. */
@@ -93,6 +90,6 @@ export async function sendContentAhead(signedIn: boolean): Promise<void> {
   const city = storedCity()
   for (const section of contentSections(signedIn)) {
     const r = homeRequest[section](city)
-    sendAhead(r.method, r.path, r.params)
+    sendAhead(r)
   }
 }

@@ -1,21 +1,19 @@
 import { ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
-import { isSuccess } from '@/api/conventions'
-import { ARTICLE, emptyArticle, type Article } from '@/api/accounts/accounts'
+import { ARTICLE, emptyArticle, type Article, articleDetail } from '@/api/accounts/accounts'
 import { onLoad } from '@/runtime'
+import { answerOf } from '@/services/answer'
 import { http } from '@/services/http'
-import { message } from '@/services/message'
 
 /** The account-cancellation notice, loaded once when the screen loads; empty when it could not be. */
 export function useCancellationNotice() {
   const article = ref<Article>(emptyArticle())
 
   async function getArticleFunc(): Promise<void> {
-    const reply = await http.post<Article>(apiUrls.post636c78ae2216b, { aid: ARTICLE.cancellationNotice })
-    if (!isSuccess(reply.data)) return message.info(reply.data.msg)
-    article.value = { ...emptyArticle(), ...reply.data.data }
+    const got = await answerOf(http.post(articleDetail, { aid: ARTICLE.cancellationNotice }))
+    if (!got) return
+    article.value = { ...emptyArticle(), ...got.data }
   }
 
-  onLoad(() => void getArticleFunc().catch(() => undefined))
+  onLoad(() => void getArticleFunc())
   return article
 }
