@@ -246,11 +246,6 @@ export interface CollectWorkerRequest {
   master_id: string
 }
 
-/** `post65fea687e3102` (get): marks a service-order message read. */
-export interface MarkMessageReadRequest {
-  message_id: string
-}
-
 // ---------------------------------------------------------------- endpoints
 
 export const serviceOrderFilters = endpoint<void, OrderFilterOptions>('post653a0b0bbe30b')
