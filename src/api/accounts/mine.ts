@@ -5,7 +5,7 @@
  * compared by value; money is decimal text in yuan.
  */
 import { endpoint } from '../endpoint'
-import type { PagedData, Params } from '../conventions'
+import type { PagedData } from '../conventions'
 import type { UserDetail as AccountDetail } from './security'
 
 export type { UnreadCounts } from '../discovery/home'
@@ -112,7 +112,12 @@ export interface InboxListRequest {
   type: string
 }
 
-/** `post63a6b8529a9b8` (asked with `aid`): a platform notice. */
+/** `post63a6b8529a9b8` (get): one platform notice by its `aid`; reading it marks it read. */
+export interface NoticeDetailRequest {
+  aid: string
+}
+
+/** `post63a6b8529a9b8`: a platform notice. */
 export interface NoticeDetail {
   title: string
   create_time: string
@@ -162,5 +167,5 @@ export const saveProfile = endpoint<ProfileSaveRequest, null>('post5cb54af125f1c
 export const customerServiceContact = endpoint<void, ServiceContact>('post6489213137b3a')
 export const inboxSummary = endpoint<void, InboxSummary>('post65fe3edfd30e9')
 export const inboxMessages = endpoint<InboxListRequest, PagedData<InboxMessage>>('post63a6b37b11702')
-export const platformNoticeDetail = endpoint<Params, NoticeDetail>('post63a6b8529a9b8')
+export const platformNoticeDetail = endpoint<NoticeDetailRequest, NoticeDetail>('post63a6b8529a9b8')
 export const markInboxMessageRead = endpoint<MarkReadRequest, null>('post65fea687e3102')
