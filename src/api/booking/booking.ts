@@ -6,7 +6,6 @@
  * compare by value.
  */
 import { endpoint } from '../endpoint'
-import type { Params } from '../conventions'
 
 // ---------------------------------------------------------------- services
 
@@ -148,6 +147,13 @@ export interface DiscountLabel {
   min_money_name: string
 }
 
+/** `post64ec4c1637f1b` (get): the discount labels of the coupons the store still offers the user. */
+export interface DiscountLabelsRequest {
+  /** sent as the app knows it ('' signed out); the back-end takes the user from the token */
+  user_id: string
+  usermerchant_id: string
+}
+
 export interface CouponClaimRequest {
   id: string
 }
@@ -189,6 +195,12 @@ export interface GroupBuyPage {
 
 export interface GroupPagesRequest {
   arr_num: string
+  /** the service */
+  aid: string
+}
+
+/** `post670e3876e63ad` (post): every open group of a service, for the all-groups popup. */
+export interface OpenGroupsRequest {
   /** the service */
   aid: string
 }
@@ -256,7 +268,7 @@ export type PlaceOrderQuery = {
 export { serviceDetail, openGroupPages, serviceOpenGroups } from '../app/launch'
 export const timeOptionSpecs = endpoint<TimeOptionRequest, TimeOptionSpec[]>('post65dd32bb4cbf8')
 export const storeCoupons = endpoint<StoreCouponRequest, Coupon[]>('post641960f31d0f4')
-export const storeDiscountLabels = endpoint<Params, DiscountLabel[]>('post64ec4c1637f1b')
+export const storeDiscountLabels = endpoint<DiscountLabelsRequest, DiscountLabel[]>('post64ec4c1637f1b')
 export const serviceAreaCheck = endpoint<ServiceAreaCheckRequest, null>('post6667fbafcf73f')
 export const claimCouponById = endpoint<CouponClaimRequest, null>('post64196d6a86d0d')
 export const groupJoinView = endpoint<GroupJoinViewRequest, GroupJoinView>('post670e043d3cb46')

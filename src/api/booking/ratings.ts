@@ -4,7 +4,7 @@
  * the local back-end.
  */
 import { endpoint } from '../endpoint'
-import type { PagedData, Params } from '../conventions'
+import type { PagedData } from '../conventions'
 
 /** `post639462ba6048b` (guarded post): rates one order. */
 export interface RateOrderRequest {
@@ -52,6 +52,11 @@ export interface RatingFilter {
   name: string
 }
 
+/** `post6507ebe91cbe2` (get): the header of one service's ratings; an empty `serviceproject_id` answers an empty header. */
+export interface RatingHeaderRequest {
+  serviceproject_id: string
+}
+
 /** `post6507ebe91cbe2` (get): the ratings header of a service. */
 export interface RatingHeader {
   /** the praise rate as display text */
@@ -65,5 +70,5 @@ export const ALL_RATINGS = '0'
 // ---------------------------------------------------------------- endpoints
 
 export const serviceRatingList = endpoint<RatingListRequest, PagedData<ServiceEvaluation>>('post6393f56c84ece')
-export const serviceRatingHeader = endpoint<Params, RatingHeader>('post6507ebe91cbe2')
+export const serviceRatingHeader = endpoint<RatingHeaderRequest, RatingHeader>('post6507ebe91cbe2')
 export const rateServiceOrder = endpoint<RateOrderRequest, null>('post639462ba6048b')

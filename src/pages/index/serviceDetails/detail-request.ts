@@ -1,5 +1,6 @@
 import { displaySwitch, openGroupPages, serviceDetail, serviceOpenGroups } from '@/api/app/launch'
 import type { AnyEndpoint } from '@/api/endpoint'
+import type { OpenGroupsRequest } from '@/api/booking/booking'
 import type { PlannedRequest } from '@/services/http'
 
 /**
@@ -42,7 +43,7 @@ export const detailRequest = (q: DetailQuery, userId: string): DetailRequest<typ
 /** The open-group pages of the carousel, two groups a page. */
 export const groupPagesRequest = (serviceId: string): DetailRequest<typeof openGroupPages> => ({ method: 'POST', endpoint: openGroupPages, params: { arr_num: '2', aid: serviceId } })
 /** Every open group of the service. */
-export const allGroupsRequest = (serviceId: string): DetailRequest<typeof serviceOpenGroups> => ({ method: 'POST', endpoint: serviceOpenGroups, params: { aid: serviceId } })
+export const allGroupsRequest = (serviceId: string): DetailRequest<typeof serviceOpenGroups> => ({ method: 'POST', endpoint: serviceOpenGroups, params: { aid: serviceId } satisfies OpenGroupsRequest })
 /** The display switch. */
 export const switchRequest = (): DetailRequest<typeof displaySwitch> => ({ method: 'GET', endpoint: displaySwitch })
 
