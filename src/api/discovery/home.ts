@@ -4,7 +4,7 @@
  * back-end. Ids are texts unless said otherwise; money is decimal text in yuan.
  */
 import { endpoint } from '../endpoint'
-import type { PagedData, Params } from '../conventions'
+import type { PagedData } from '../conventions'
 
 // ---------------------------------------------------------------- ads
 
@@ -193,7 +193,12 @@ export interface MasterReview {
   evaluate_picture: string[]
 }
 
-/** A worker with the detail fields (`post648866569adfb`, asked with `user_id`). */
+/** `post648866569adfb` (get): one worker's detail by the worker's `user_id`. */
+export interface WorkerDetailRequest {
+  user_id: string
+}
+
+/** A worker with the detail fields (`post648866569adfb`). */
 export interface Master extends MasterRow {
   suozaichengshi: string
   store_name: string
@@ -247,6 +252,6 @@ export const unreadMessageCounts = endpoint<void, UnreadCounts>('post64140908ca1
 export const reportPosition = endpoint<PositionReport, null>('post64f2ad15ea5b5')
 export const workerSkillChips = endpoint<void, SkillChip[]>('post683520d61ceb3')
 export const workerList = endpoint<MasterListRequest, PagedData<MasterRow>>('post683532daf12aa')
-export const workerDetail = endpoint<Params, Master>('post648866569adfb')
+export const workerDetail = endpoint<WorkerDetailRequest, Master>('post648866569adfb')
 export const homeWorkers = endpoint<void, HomeWorker[]>('post68351c685225b')
 export const workerRanking = endpoint<void, RankingRow[]>('post63db2b8498cb3')
