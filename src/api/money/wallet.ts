@@ -4,7 +4,7 @@
  * are compared by value; money is decimal text in yuan.
  */
 import { endpoint } from '../endpoint'
-import type { PagedData, Params } from '../conventions'
+import type { PagedData } from '../conventions'
 
 // ---------------------------------------------------------------- statements
 
@@ -39,6 +39,12 @@ export interface IncomeRecordsRequest {
   money_type: string
 }
 
+/** `post636f481b67084` (get, paged): the withdrawals, of a range of days ("YYYY-MM-DD") when both ends are given, else all. */
+export interface WithdrawalRecordsRequest {
+  start_time?: string
+  end_time?: string
+}
+
 /** The wallet summary `post63a40c3de3261` and the distribution summary `post63b7cb4a57224`. */
 export interface EarningsSummary {
   /** the withdrawable balance */
@@ -57,12 +63,22 @@ export interface EarningsSummary {
 export type PayoutKind = 'alipay' | 'wx' | 'bank'
 export const PAYOUT_KINDS: readonly PayoutKind[] = ['alipay', 'wx', 'bank']
 
-/** `post657bef436b8f0` (asked with `type` "1"): the kinds of payout account the platform offers. */
+/** `post657bef436b8f0` (get): the kinds of payout account on offer; any `type` but "1" answers none. */
+export interface PayoutKindsRequest {
+  type: '1'
+}
+
+/** `post657bef436b8f0`: the kinds of payout account the platform offers. */
 export interface PayoutKinds {
   type: string[]
 }
 
-/** A payout account of the user: at most one of each kind (`post636cbb376d5d8`, asked with `account_type`). */
+/** `post636cbb376d5d8` (get): the user's payout account of one kind; a kind not saved yet answers empty fields. */
+export interface PayoutAccountRequest {
+  account_type: PayoutKind
+}
+
+/** A payout account of the user: at most one of each kind (`post636cbb376d5d8`). */
 export interface PayoutAccount {
   real_name: string
   /** Alipay and WeChat: the uploaded picture of the collection code */
@@ -107,7 +123,12 @@ export const cardDigits = (typed: string): string => typed.replace(/\D/g, '').sl
 
 // ---------------------------------------------------------------- withdrawal
 
-/** An item of `post657bbcf03af01` (asked with `type` "1"): a way to withdraw. */
+/** `post657bbcf03af01` (get): the ways to withdraw; any `type` but "1" answers none. */
+export interface WithdrawalMethodsRequest {
+  type: '1'
+}
+
+/** An item of `post657bbcf03af01`: a way to withdraw. */
 export interface WithdrawalMethod {
   method_code: string
   method_name: string
@@ -130,9 +151,9 @@ export interface WithdrawalRequest {
 export const walletSummary = endpoint<void, EarningsSummary>('post63a40c3de3261')
 export const balanceRecords = endpoint<BalanceRecordsRequest, PagedData<WalletRecord>>('post636dfee37deef')
 export const incomeRecords = endpoint<IncomeRecordsRequest, PagedData<WalletRecord>>('post64e09c6e03ab3')
-export const withdrawalRecords = endpoint<Params, PagedData<WalletRecord>>('post636f481b67084')
-export const payoutKinds = endpoint<Params, PayoutKinds>('post657bef436b8f0')
-export const payoutAccount = endpoint<Params, PayoutAccount>('post636cbb376d5d8')
+export const withdrawalRecords = endpoint<WithdrawalRecordsRequest, PagedData<WalletRecord>>('post636f481b67084')
+export const payoutKinds = endpoint<PayoutKindsRequest, PayoutKinds>('post657bef436b8f0')
+export const payoutAccount = endpoint<PayoutAccountRequest, PayoutAccount>('post636cbb376d5d8')
 export const savePayoutAccount = endpoint<QrcodeAccountSaveRequest | BankAccountSaveRequest, null>('post636cc0cc8d6cc')
-export const withdrawalMethods = endpoint<Params, WithdrawalMethod[]>('post657bbcf03af01')
+export const withdrawalMethods = endpoint<WithdrawalMethodsRequest, WithdrawalMethod[]>('post657bbcf03af01')
 export const applyForWithdrawal = endpoint<WithdrawalRequest, null>('post636e4ff0626ef')
