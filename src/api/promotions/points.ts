@@ -3,8 +3,8 @@
  * actions. Shared by the screens and the local back-end. Ids and status codes are texts as the
  * server gives them and compare by value ("10" equals 10); points are whole numbers.
  */
-import { endpoint, type AnyEndpoint } from '../endpoint'
-import type { PagedData, Params } from '../conventions'
+import { endpoint, type AnyEndpoint, type RequestOf } from '../endpoint'
+import type { PagedData } from '../conventions'
 
 // ---------------------------------------------------------------- products
 
@@ -115,14 +115,26 @@ export interface PointsOrderListRequest {
   dingdanzhuangtai: string
 }
 
+/** `post63c65c6030bc5` (get) one order; `post63d9db9e28e5c` (guarded post) confirms its receipt, `post648975e8d31c2` (guarded get) deletes it. */
+export interface PointsOrderRequest {
+  /** the order's `aid` */
+  aid: string
+}
+
+/** `post63da0d854be17` (guarded post): reminds the merchant to ship the order. */
+export interface ShipmentReminderRequest {
+  /** the order's `aid` */
+  integralorder_id: string
+}
+
 /** What an order in one status offers: its label in the list and its one action. */
-interface PointsOrderAction {
+interface PointsOrderAction<E extends AnyEndpoint = AnyEndpoint> {
   label: string
   button: string
-  endpoint: AnyEndpoint
+  endpoint: E
   method: 'get' | 'post'
   /** the request of the action for the order's id */
-  request: (aid: string) => Record<string, string>
+  request: (aid: string) => RequestOf<E>
   done: string
   /** after success the detail goes back instead of reloading */
   leaves: boolean
@@ -158,15 +170,18 @@ export const pointsProductDetail = endpoint<PointsProductRequest, PointsProduct>
 export const pointsLedgerEntries = endpoint<PointsLedgerRequest, PagedData<PointsLedgerEntry>>('post63c60ec237c3f')
 export const exchangePointsProduct = endpoint<PointsExchangeRequest, PointsExchangeAnswer>('post63c646aa78a62')
 export const pointsOrderList = endpoint<PointsOrderListRequest, PagedData<PointsOrder>>('post63c6584847e9e')
-export const pointsOrderDetail = endpoint<Params, PointsOrder>('post63c65c6030bc5')
-export const remindPointsOrderShipment = endpoint<Params, null>('post63da0d854be17')
-export const confirmPointsOrderReceipt = endpoint<Params, null>('post63d9db9e28e5c')
-export const deletePointsOrder = endpoint<Params, null>('post648975e8d31c2')
+export const pointsOrderDetail = endpoint<PointsOrderRequest, PointsOrder>('post63c65c6030bc5')
+export const remindPointsOrderShipment = endpoint<ShipmentReminderRequest, null>('post63da0d854be17')
+export const confirmPointsOrderReceipt = endpoint<PointsOrderRequest, null>('post63d9db9e28e5c')
+export const deletePointsOrder = endpoint<PointsOrderRequest, null>('post648975e8d31c2')
 
 // ---------------------------------------------------------------- order actions (below the endpoints they send to)
 
+/** An action whose request is checked against its endpoint's. */
+const orderAction = <E extends AnyEndpoint>(action: PointsOrderAction<E>): PointsOrderAction => action
+
 const ACTIONS: Readonly<Record<string, PointsOrderAction>> = {
-  [POINTS_ORDER_STATUS.toShip]: {
+  [POINTS_ORDER_STATUS.toShip]: orderAction({
     label: '待发货',
     button: '提醒发货',
     endpoint: remindPointsOrderShipment,
@@ -174,8 +189,8 @@ const ACTIONS: Readonly<Record<string, PointsOrderAction>> = {
     request: (aid) => ({ integralorder_id: aid }),
     done: '已提醒商家发货',
     leaves: false,
-  },
-  [POINTS_ORDER_STATUS.toReceive]: {
+  }),
+  [POINTS_ORDER_STATUS.toReceive]: orderAction({
     label: '待收货',
     button: '确认收货',
     endpoint: confirmPointsOrderReceipt,
@@ -183,8 +198,8 @@ const ACTIONS: Readonly<Record<string, PointsOrderAction>> = {
     request: (aid) => ({ aid }),
     done: '收货成功',
     leaves: false,
-  },
-  [POINTS_ORDER_STATUS.completed]: {
+  }),
+  [POINTS_ORDER_STATUS.completed]: orderAction({
     label: '已完成',
     button: '删除订单',
     endpoint: deletePointsOrder,
@@ -192,7 +207,7 @@ const ACTIONS: Readonly<Record<string, PointsOrderAction>> = {
     request: (aid) => ({ aid }),
     done: '删除成功',
     leaves: true,
-  },
+  }),
 }
 
 /** The action of an order's status; none for any other status. */

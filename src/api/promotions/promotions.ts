@@ -5,7 +5,7 @@
  * text and compare by value (`looseEq`).
  */
 import { endpoint } from '../endpoint'
-import type { PagedData, Params } from '../conventions'
+import type { PagedData } from '../conventions'
 import type { Coupon as StoreCouponRecord } from '../booking/booking'
 import type { UserCoupon as UsableCoupon } from '../booking/orders'
 
@@ -85,7 +85,12 @@ export interface MyCouponsRequest {
   coupon_type: string
 }
 
-/** `post64dedd6614c78` (get): how many coupons each tab holds. */
+/** `post64dedd6614c78` (get): how many coupons each tab holds, of one `coupon_type` (empty: of every type). */
+export interface CouponCountsRequest {
+  coupon_type: string
+}
+
+/** `post64dedd6614c78`: how many coupons each tab holds. */
 export interface CouponCounts {
   available_num: number | string
   noavailable_num: number | string
@@ -161,6 +166,11 @@ export interface PackageListRequest {
   city: string
 }
 
+/** `post653383d0d6f4a` (get): one package on sale by its `aid`. */
+export interface PackageDetailRequest {
+  aid: string
+}
+
 // the cities of a package and the city picker's page event are the address book's (./addresses)
 
 /** `post65336d93cb982` (guarded post): creates the purchase order of a package in a city. */
@@ -190,7 +200,12 @@ export const PACKAGE_CHECKOUT_ROUTE = '/pages/my/payCar/payCar'
 export const PACKAGE_RESULT_ROUTE = '/pages/my/cardSuccess/cardSuccess'
 export const PACKAGE_CARDS_ROUTE = '/pages/my/packageRecord/packageRecord'
 
-/** A card the user holds (`post6537654e85245`, paged, get, asked with `card_status`). */
+/** `post6537654e85245` (get, paged): the user's cards of one `card_status` (a `CARD_STATUS` value; empty: the usable ones). */
+export interface PackageCardsRequest {
+  card_status: string
+}
+
+/** A card the user holds (`post6537654e85245`). */
 export interface PackageCard {
   /** sent as `card_id` when the card books */
   aid: string
@@ -223,7 +238,12 @@ export interface CardRedeemRequest {
 
 // ---------------------------------------------------------------- activity services
 
-/** One service of an activity (`post654987c259268`, paged, get, asked with `activity_id`). */
+/** `post654987c259268` (get, paged): the services of one activity. */
+export interface ActivityServicesRequest {
+  activity_id: string
+}
+
+/** One service of an activity (`post654987c259268`). */
 export interface ActivityService {
   serviceproject_id: string
   activity_id: string
@@ -273,19 +293,19 @@ export const CHAT_SHARE_TITLE = '岚栖安家-数字家政平台'
 
 // ---------------------------------------------------------------- endpoints
 
-export const activityServiceList = endpoint<Params, PagedData<ActivityService>>('post654987c259268')
+export const activityServiceList = endpoint<ActivityServicesRequest, PagedData<ActivityService>>('post654987c259268')
 export const couponCentreList = endpoint<CouponCentreRequest, PagedData<Coupon>>('post68351401c2bd3')
 export const couponShareSettings = endpoint<void, CouponShareSettings>('post6838171e4f953')
 export const couponDetail = endpoint<CouponDetailRequest, Coupon>('post685d17f15ba9b')
 export const redeemCouponCode = endpoint<CouponCodeRequest, null>('post64dedc85c1e82')
 export const myCouponList = endpoint<MyCouponsRequest, PagedData<UserCoupon>>('post64198610a95ca')
-export const myCouponCounts = endpoint<Params, CouponCounts>('post64dedd6614c78')
+export const myCouponCounts = endpoint<CouponCountsRequest, CouponCounts>('post64dedd6614c78')
 export const memberLevels = endpoint<void, MemberLevel[]>('post636dc24bbf63d')
 export const buyMembership = endpoint<MemberPurchaseRequest, MemberPurchaseTicket>('post63db833520b85')
 export const servicePackageList = endpoint<PackageListRequest, PagedData<ServicePackage>>('post653368ba77641')
-export const servicePackageDetail = endpoint<Params, ServicePackage>('post653383d0d6f4a')
+export const servicePackageDetail = endpoint<PackageDetailRequest, ServicePackage>('post653383d0d6f4a')
 export const buyServicePackage = endpoint<PackagePurchaseRequest, PackageTicket>('post65336d93cb982')
-export const myPackageCards = endpoint<Params, PagedData<PackageCard>>('post6537654e85245')
+export const myPackageCards = endpoint<PackageCardsRequest, PagedData<PackageCard>>('post6537654e85245')
 export const packageCardUses = endpoint<void, PagedData<PackageCardUse>>('post6537871117482')
 export const redeemPackageCard = endpoint<CardRedeemRequest, null>('post6544b42378213')
 export const checkInDays = endpoint<void, CheckInDay[]>('post63d9c53695d24')
