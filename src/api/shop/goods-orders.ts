@@ -7,7 +7,7 @@
  * "1" equals 1, and the empty text counts as 0. Money is decimal text in yuan.
  */
 import { endpoint } from '../endpoint'
-import type { PagedData, Params } from '../conventions'
+import type { PagedData } from '../conventions'
 import type { PictureNo } from '../../config/pictures'
 import { looseEq } from '../conventions'
 
@@ -140,6 +140,23 @@ export interface GoodsOrder {
   btn_list: BtnList
 }
 
+/** `post6447c3b69f234` deletes one order, `post62bec4f86725d` reminds its shipment, `post64218bff49e61` confirms its receipt (guarded posts). */
+export interface GoodsOrderIdRequest {
+  order_id: string
+}
+
+/** `post62c92b9d5ada3` (post): one order with its lines. */
+export interface GoodsOrderDetailRequest extends GoodsOrderIdRequest {
+  /** sent by the detail screen, not by the review screen; the back-end does not read it */
+  order_type?: typeof GOODS_DETAIL_ORDER_TYPE
+}
+
+/** `post62cb8b8438141` (guarded post): cancels an unpaid order for one of the cancel reasons. */
+export interface GoodsOrderCancelRequest extends GoodsOrderIdRequest {
+  /** the chosen reason's `aid`, as the reason list gave it */
+  return_id: string | number
+}
+
 /** The tabs of the goods-order list: text and `type`. */
 export const GOODS_ORDER_TABS = [
   { name: '全部', value: 'all' },
@@ -150,6 +167,11 @@ export const GOODS_ORDER_TABS = [
   { name: '已完成', value: 'evaluate' },
   { name: '退款/售后', value: '6' },
 ] as const
+
+/** `post62c8f31da5eaa` (post, paged): the user's orders of one tab (an order tab's `value`; any other lists all). */
+export interface GoodsOrderListRequest {
+  type: string
+}
 
 /** The tab that lists after-sale records instead of orders. */
 export const AFTER_SALE_TAB = '6'
@@ -305,6 +327,13 @@ export interface ReasonOption {
 /** `type` of the goods reasons request. */
 export const REASON_TYPE = { afterSale: '1', cancel: '2' } as const
 
+/** `post641ae6544d2d5` (get): the cancel reasons, or the after-sale reasons of a line's kind. */
+export interface GoodsReasonsRequest {
+  type: (typeof REASON_TYPE)[keyof typeof REASON_TYPE]
+  /** with the after-sale reasons: the line's `can_refund_type`, empty before the line has loaded */
+  goods_type?: string | number
+}
+
 // ---------------------------------------------------------------- after-sales
 
 export const AFTER_SALE_DETAIL_ROUTE = '/pages/newShop/detailsRefund/detailsRefund'
@@ -359,6 +388,18 @@ export type AfterSaleListItem = Pick<
   AfterSale,
   'aid' | 'order_sn' | 'refund_type' | 'refund_type_title' | 'status' | 'status_title' | 'express_no' | 'goods_thumb' | 'goods_name' | 'sku_name' | 'shop_price' | 'num'
 >
+
+/** `post6427d125edfc5` (post, paged): the user's after-sales, or those of one order line. */
+export interface AfterSaleListRequest {
+  /** the order line's `aid`; absent: every after-sale of the user */
+  order_goods_id?: string
+}
+
+/** `post6427d6b5d3599` (post) one after-sale; `post6427d9581deed` revokes it, `post6427dbbacba58` deletes it (guarded posts); `post6447c1b701129` (post) tracks its return parcel. */
+export interface AfterSaleIdRequest {
+  /** the after-sale's `aid` */
+  id: string
+}
 
 /** The kind's badge on the order list's after-sales tab. */
 export function afterSaleKindBadge(kind: unknown): string {
@@ -493,6 +534,17 @@ export function afterSaleProgress(kindValue: unknown, statusValue: unknown): Pro
 
 // ---------------------------------------------------------------- the application
 
+/** `post64258181598c7` (post): an order line as the application loads it. */
+export interface RefundableLineRequest {
+  /** the order line's `aid` */
+  order_goods_id: string
+}
+
+/** `post64257c480b1a1` (post): the refund for so many units of the line. */
+export interface RefundAmountRequest extends RefundableLineRequest {
+  num: number
+}
+
 /** `post64258181598c7`: the order line as the application loads it. */
 export interface RefundableLine {
   order_id: string
@@ -595,6 +647,12 @@ export interface ParcelTrack {
   data: TrackEvent[]
 }
 
+/** `post6421827328ff0` (post): the parcel of a shipped order. */
+export interface GoodsOrderTrackRequest extends GoodsOrderIdRequest {
+  /** the parcel; empty for the order's one parcel */
+  order_goods_express_id: string
+}
+
 // ---------------------------------------------------------------- reviews
 
 /** One line's rating as the review submission carries it (`goods_comment` is the JSON text of a list of these). */
@@ -608,6 +666,12 @@ export interface ReviewEntry {
   /** the photos' uploaded ids, the same photos in the same order */
   thumb: string[]
   is_anonymous: boolean
+}
+
+/** `post64218d79d9401` (guarded post): rates every rateable line of an order. */
+export interface GoodsOrderReviewRequest extends GoodsOrderIdRequest {
+  /** the JSON text of a `ReviewEntry[]` */
+  goods_comment: string
 }
 
 export const REVIEW_CONTENT_MAX = 500
@@ -629,21 +693,21 @@ export const CHANGE_PAYLOAD = 'shenqingchengg'
 
 // ---------------------------------------------------------------- endpoints
 
-export const goodsOrderReasons = endpoint<Params, ReasonOption[]>('post641ae6544d2d5')
-export const goodsOrderList = endpoint<Params, PagedData<GoodsOrder>>('post62c8f31da5eaa')
-export const goodsOrderDetail = endpoint<Params, GoodsOrder>('post62c92b9d5ada3')
-export const cancelGoodsOrder = endpoint<Params, null>('post62cb8b8438141')
-export const deleteGoodsOrder = endpoint<Params, null>('post6447c3b69f234')
-export const remindGoodsOrderShipment = endpoint<Params, null>('post62bec4f86725d')
-export const confirmGoodsOrderReceipt = endpoint<Params, null>('post64218bff49e61')
-export const reviewGoodsOrder = endpoint<Params, null>('post64218d79d9401')
-export const goodsOrderTracking = endpoint<Params, ParcelTrack>('post6421827328ff0')
-export const afterSaleList = endpoint<Params, PagedData<AfterSaleListItem>>('post6427d125edfc5')
-export const afterSaleDetail = endpoint<Params, AfterSale>('post6427d6b5d3599')
-export const refundableOrderLine = endpoint<Params, RefundableLine>('post64258181598c7')
-export const afterSaleRefundAmount = endpoint<Params, { refund_money: string }>('post64257c480b1a1')
+export const goodsOrderReasons = endpoint<GoodsReasonsRequest, ReasonOption[]>('post641ae6544d2d5')
+export const goodsOrderList = endpoint<GoodsOrderListRequest, PagedData<GoodsOrder>>('post62c8f31da5eaa')
+export const goodsOrderDetail = endpoint<GoodsOrderDetailRequest, GoodsOrder>('post62c92b9d5ada3')
+export const cancelGoodsOrder = endpoint<GoodsOrderCancelRequest, null>('post62cb8b8438141')
+export const deleteGoodsOrder = endpoint<GoodsOrderIdRequest, null>('post6447c3b69f234')
+export const remindGoodsOrderShipment = endpoint<GoodsOrderIdRequest, null>('post62bec4f86725d')
+export const confirmGoodsOrderReceipt = endpoint<GoodsOrderIdRequest, null>('post64218bff49e61')
+export const reviewGoodsOrder = endpoint<GoodsOrderReviewRequest, null>('post64218d79d9401')
+export const goodsOrderTracking = endpoint<GoodsOrderTrackRequest, ParcelTrack>('post6421827328ff0')
+export const afterSaleList = endpoint<AfterSaleListRequest, PagedData<AfterSaleListItem>>('post6427d125edfc5')
+export const afterSaleDetail = endpoint<AfterSaleIdRequest, AfterSale>('post6427d6b5d3599')
+export const refundableOrderLine = endpoint<RefundableLineRequest, RefundableLine>('post64258181598c7')
+export const afterSaleRefundAmount = endpoint<RefundAmountRequest, { refund_money: string }>('post64257c480b1a1')
 export const applyForAfterSale = endpoint<AfterSaleApplication, { aid: string }>('post64219b8235a5e')
-export const revokeAfterSale = endpoint<Params, null>('post6427d9581deed')
+export const revokeAfterSale = endpoint<AfterSaleIdRequest, null>('post6427d9581deed')
 export const submitReturnShipment = endpoint<ReturnShipment, null>('post6427dab6182fa')
-export const deleteAfterSale = endpoint<Params, null>('post6427dbbacba58')
-export const returnParcelTrack = endpoint<Params, ParcelTrack>('post6447c1b701129')
+export const deleteAfterSale = endpoint<AfterSaleIdRequest, null>('post6427dbbacba58')
+export const returnParcelTrack = endpoint<AfterSaleIdRequest, ParcelTrack>('post6447c1b701129')

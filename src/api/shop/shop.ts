@@ -5,7 +5,7 @@
  * (text or number) and compare loosely; money is decimal text in yuan, reckoned in whole fen.
  */
 import { endpoint } from '../endpoint'
-import type { PagedData, Params } from '../conventions'
+import type { PagedData } from '../conventions'
 import type { CategoryNode } from '../discovery/discovery-search'
 import { looseEq } from '../conventions'
 import { fenToYuan, toFen } from '../money'
@@ -117,7 +117,12 @@ export interface GoodsBrand {
   name: string
 }
 
-/** A filter chip of the reviews list (`post641ae5b3d5bba`, get with `goods_id`). */
+/** `post641ae5b3d5bba` (get): the filter chips of one goods item's reviews; none for goods without reviews. */
+export interface GoodsReviewFiltersRequest {
+  goods_id: string
+}
+
+/** A filter chip of the reviews list (`post641ae5b3d5bba`). */
 export interface GoodsReviewFilter {
   /** sent as `star_type` */
   type_name: string
@@ -424,7 +429,7 @@ export const goodsBrands = endpoint<void, GoodsBrand[]>('post63e36c4963fb8')
 export const recommendedGoods = endpoint<void, PagedData<GoodsCard>>('post6459bde8ae548')
 export const searchGoods = endpoint<GoodsSearchRequest, PagedData<GoodsCard>>('post64184ac1cafc3')
 export const goodsDetail = endpoint<GoodsDetailRequest, GoodsDetail>('post641987361d887')
-export const goodsReviewFilters = endpoint<Params, GoodsReviewFilter[]>('post641ae5b3d5bba')
+export const goodsReviewFilters = endpoint<GoodsReviewFiltersRequest, GoodsReviewFilter[]>('post641ae5b3d5bba')
 export const goodsReviews = endpoint<GoodsReviewsRequest, PagedData<GoodsReview>>('post641ad7c486389')
 export const cartLines = endpoint<void, CartLine[]>('post62b981f24a040')
 export const addToCart = endpoint<AddToCartRequest, null>('post62b996b0120bf')
