@@ -33,6 +33,8 @@ export interface PageEntry {
   unloaded: boolean
   /** counts the times another screen took this one's place on top (the app going to the background does not count) */
   away: number
+  /** the signed-in account the screen was loaded for: the user's id, '' while nobody has signed in since it loaded */
+  account: string
   scrollTo?: (top: number) => void
 }
 
@@ -58,6 +60,7 @@ export function createEntry(path: string, query: Query, component: Component, is
     shown: false,
     unloaded: false,
     away: 0,
+    account: '',
   }
 }
 

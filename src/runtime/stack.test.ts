@@ -24,7 +24,7 @@ vi.mock('./registry', () => ({
 
 import { onHide, onLoad, onShow, onUnload } from './page'
 import AppShell from './AppShell.vue'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
+import { appHidden, appShown, getCurrentPages, navigateBack, navigateTo, navigationIdle, reLaunch, redirectTo, setAccount, stack, switchTab } from './stack'
 import { loadRouteTable } from '@/config/routes'
 
 const names = () => getCurrentPages().map((p) => p.path.split('/').pop())
@@ -128,5 +128,85 @@ describe('navigations run one after the other', () => {
     expect(await Promise.all([first, next])).toEqual([true, true])
     expect(names()).toEqual(stackAfter)
     expect(calls).toEqual(lifecycle)
+  })
+})
+
+describe('a screen belongs to the account it was loaded for', () => {
+  const ids = () => getCurrentPages().map((p) => p.id)
+
+  beforeEach(() => setAccount(''))
+
+  it('a screen loaded for A is loaded afresh for B when a back shows it again; its old instance unloads', async () => {
+    setAccount('A')
+    await navigateTo('/pages/my/myInformation/myInformation?from=mine')
+    const [, profile] = ids()
+    // a -1 ends A's sign-in, the sign-in screen opens over the profile, B signs in there
+    setAccount('')
+    await navigateTo('/pages/tabBar/login/login')
+    setAccount('B')
+    calls.length = 0
+    await navigateBack(1)
+    expect(names()).toEqual(['index', 'myInformation'])
+    expect(ids()[1]).not.toBe(profile)
+    expect(getCurrentPages()[1]?.query).toEqual({ from: 'mine' })
+    expect(calls).toEqual(['login:hide', 'login:unload', 'myInformation:unload', 'myInformation:load:{"from":"mine"}', 'myInformation:show'])
+  })
+
+  it.each([
+    ['A signs in again: it keeps what it holds', 'A', 'A', false],
+    ['it was loaded while nobody was signed in', '', 'B', false],
+  ])('is kept when %s', async (_case, loadedFor, signedIn, replaced) => {
+    setAccount(loadedFor)
+    await navigateTo('/pages/my/myInformation/myInformation')
+    const [, profile] = ids()
+    setAccount('')
+    await navigateTo('/pages/tabBar/login/login')
+    setAccount(signedIn)
+    calls.length = 0
+    await navigateBack(1)
+    expect(ids()[1] !== profile).toBe(replaced)
+    expect(calls).toEqual(['login:hide', 'login:unload', 'myInformation:show'])
+  })
+
+  it('a screen loaded signed out counts as the account that signed in on top of it', async () => {
+    await navigateTo('/pages/my/myInformation/myInformation')
+    const [, profile] = ids()
+    setAccount('A')
+    await navigateTo('/pages/index/news/news')
+    setAccount('')
+    setAccount('B')
+    await navigateBack(1)
+    expect(ids()[1]).not.toBe(profile)
+  })
+
+  it('a kept-alive tab is replaced on its next show; one in view at once', async () => {
+    setAccount('A')
+    await switchTab('/pages/tabBar/myss/myss')
+    const mine = getCurrentPages()[0]!.id
+    await navigateTo('/pages/index/news/news')
+    setAccount('B')
+    await navigationIdle()
+    // the top screen in view was loaded for A: it is replaced where it stands
+    expect(names()).toEqual(['myss', 'news'])
+    expect(calls.filter((c) => c.startsWith('news:'))).toEqual(['news:load:{}', 'news:show', 'news:hide', 'news:unload', 'news:load:{}', 'news:show'])
+    calls.length = 0
+    await switchTab('/pages/tabBar/myss/myss')
+    expect(getCurrentPages()[0]!.id).not.toBe(mine)
+    expect(calls).toEqual(['news:hide', 'news:unload', 'myss:unload', 'myss:load:{}', 'myss:show'])
+    expect(stack.tabs.filter((t) => t.path.endsWith('/myss'))).toHaveLength(1)
+  })
+
+  it('an app that comes back to the front after another account signed in shows the top screen afresh', async () => {
+    setAccount('A')
+    await navigateTo('/pages/index/news/news')
+    const [, news] = ids()
+    appHidden()
+    setAccount('B')
+    await navigationIdle()
+    // in the background nothing shows
+    expect(ids()[1]).toBe(news)
+    appShown()
+    await navigationIdle()
+    expect(ids()[1]).not.toBe(news)
   })
 })

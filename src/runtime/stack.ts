@@ -29,6 +29,9 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** The signed-in user's id, '' while nobody is signed in; the store tells it at every change. */
+let account = ''
+
 /** The entry of a route; null when the route table has no such route. */
 async function makeEntry(path: string, query: Query): Promise<PageEntry | null> {
   // a start knows only its first screens' rows; the others come with the whole table
@@ -36,10 +39,49 @@ async function makeEntry(path: string, query: Query): Promise<PageEntry | null> 
   const row = routeByPath(path)
   if (!row) return fail(path).then(() => null)
   const component = markRaw(await loadPageComponent(path)) as Component
-  return createEntry(path, query, component, isTabRoute(path), row.style.navigationBarTitleText ?? '')
+  const entry = createEntry(path, query, component, isTabRoute(path), row.style.navigationBarTitleText ?? '')
+  entry.account = account
+  return entry
+}
+
+/** Loaded for another account than the one signed in now: it may hold, show and send that account's records. */
+const stale = (entry: PageEntry) => account !== '' && entry.account !== account
+
+/**
+ * The store reports the signed-in account here. The screens loaded while nobody was signed in
+ * held no account's records: they keep their state and count as the new account's from now on.
+ * The others are replaced when they next show; the top one at once, if it is in view.
+ */
+export function setAccount(id: string): void {
+  if (id === account) return
+  account = id
+  if (!id) return
+  for (const e of [...stack.tabs, ...stack.pages]) if (!e.account) e.account = id
+  showTop((top) => top.shown && stale(top))
+}
+
+/** Shows the top screen, when `when` holds for it, after the navigations asked for so far. */
+function showTop(when: (top: PageEntry) => boolean): void {
+  void serial(async () => {
+    const top = topEntry.value
+    if (top && when(top)) await show(top)
+  })
 }
 
 async function show(entry: PageEntry): Promise<void> {
+  // a screen loaded for another account is replaced in its place by a fresh entry of its route
+  // and query: the old one unloads (its late answers and timers are dropped), the new one loads
+  // for the account signed in now
+  if (stale(entry)) {
+    const old = entry
+    entry = (await makeEntry(old.path, { ...old.query }))!
+    hide(old)
+    unload(old)
+    const swap = (list: PageEntry[]) => list.map((e) => (e === old ? entry : e))
+    stack.tabs = swap(stack.tabs)
+    stack.pages = swap(stack.pages)
+    if (stack.currentTab === old) stack.currentTab = entry
+  }
   await entry.mounted
   if (entry.unloaded) return
   if (!entry.loaded) {
@@ -215,8 +257,7 @@ export function appHidden(): void {
   hide(topEntry.value, false)
 }
 export function appShown(): void {
-  const top = topEntry.value
-  if (top) void show(top)
+  showTop(() => true)
 }
 
 export function setNavigationBarTitle(title: string): void {

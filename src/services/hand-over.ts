@@ -1,8 +1,11 @@
 /**
  * One-slot hand-overs in memory, for a value that one screen gives to the screen it opens and
  * that must never travel in a route query, in storage or in the state store (a typed password).
- * The receiving screen takes the value (which empties the slot) and clears the slot when it goes.
+ * The receiving screen takes the value (which empties the slot) and clears the slot when it goes;
+ * every end of a sign-in empties it too.
  */
+import { onSignInEnd } from './store'
+
 interface HandOver {
   put(value: string): void
   /** the value handed over, or the empty text; the slot is empty afterwards */
@@ -12,6 +15,7 @@ interface HandOver {
 
 function createHandOver(): HandOver {
   let slot = ''
+  onSignInEnd(() => (slot = ''))
   return {
     put(value) {
       slot = value

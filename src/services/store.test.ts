@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { HISTORY_LIMIT, formatSize, onSignedOut, useAppStateStore } from './store'
+import { HISTORY_LIMIT, formatSize, onSignInEnd, onSignedOut, useAppStateStore } from './store'
+
+const told = vi.hoisted(() => ({ accounts: [] as string[], badges: [] as number[] }))
+vi.mock('@/runtime/stack', () => ({ setAccount: (id: string) => told.accounts.push(id) }))
+vi.mock('@/runtime/tabbar', () => ({ removeTabBarBadge: (tab: number) => told.badges.push(tab) }))
 
 /** A fresh process: a new store that restores what the last one kept. */
 function restart() {
@@ -115,5 +119,56 @@ describe('a screen that stays in view', () => {
     s.logout()
     await nextTick()
     expect(heard).toEqual(['out', 'out'])
+  })
+})
+
+describe('account changes', () => {
+  it('tell the runtime whose account is signed in, and end the last sign-in where one ends', () => {
+    const s = restart()
+    const ends: string[] = []
+    const stop = onSignInEnd(() => ends.push(s.token))
+    told.accounts.length = 0
+    told.badges.length = 0
+    const steps: Array<[string, () => void, string[]]> = [
+      // a sign-in stores the record first, then the token
+      ['sign-in of 7', () => (s.updateUserInfo({ id: 7 }), s.saveToken('tok-7')), []],
+      ['a fresh record of 7', () => s.updateUserInfo({ id: 7, nickname: 'a' }), []],
+      ['sign-out', () => s.logout(), ['']],
+      ['sign-out again', () => s.logout(), []],
+      ['sign-in of 8', () => (s.updateUserInfo({ id: 8 }), s.saveToken('tok-8')), []],
+      ['8 replaced by 9 without a sign-out', () => (s.updateUserInfo({ id: 9 }), s.saveToken('tok-9')), ['tok-9']],
+      ['9 signs in again', () => s.saveToken('tok-9b'), ['tok-9b']],
+    ]
+    const seen = steps.map(([name, step]) => {
+      ends.length = 0
+      step()
+      return [name, [...ends]]
+    })
+    expect(seen).toEqual(steps.map(([name, , e]) => [name, e]))
+    // the mine tab's unread badge goes at each of the three ends
+    expect(told.badges).toEqual([4, 4, 4])
+    ends.length = 0
+    stop()
+    s.logout()
+    expect(ends).toEqual([])
+  })
+
+  it('the account is the signed-in user id, the empty text without a token', () => {
+    const s = restart()
+    const at: string[] = []
+    const track = () => at.push(told.accounts.at(-1) ?? '')
+    s.updateUserInfo({ id: 7 })
+    track()
+    s.saveToken('tok-7')
+    track()
+    s.updateUserInfo({ id: 8 })
+    track()
+    s.logout()
+    track()
+    localStorage.setItem('secure:token', 'tok-3')
+    localStorage.setItem('app:userInfo', JSON.stringify({ id: 3 }))
+    restart()
+    track()
+    expect(at).toEqual(['', '7', '8', '', '3'])
   })
 })

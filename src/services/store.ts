@@ -4,6 +4,7 @@ import settings from '@/config/settings'
 import { storage } from '@/runtime/platform/storage'
 import { secureStorage } from '@/runtime/platform/secure-storage'
 import { removeTabBarBadge } from '@/runtime/tabbar'
+import { setAccount } from '@/runtime/stack'
 
 // the package service loads when a screen first asks for the version or the cache
 const appPackage = () => import('@/runtime/platform/app-package').then((m) => m.appPackage)
@@ -63,6 +64,18 @@ export function formatSize(bytes: number): string {
   return (bytes / 1024 / 1024).toFixed(2) + 'MB'
 }
 
+const signInEnds = new Set<() => void>()
+
+/**
+ * Runs `fn` at every end of a sign-in: a sign-out, a sign-in the back-end no longer knew, a token
+ * replaced by another. Answers the function that stops it. Secrets a screen holds (payment-password
+ * digits, card passwords, SMS codes) are emptied through it.
+ */
+export function onSignInEnd(fn: () => void): () => void {
+  signInEnds.add(fn)
+  return () => signInEnds.delete(fn)
+}
+
 export const useAppStateStore = defineStore('AppStateStore', () => {
   const appSystemIdentification = ref<string>(settings.ACCEPT_PLATFORM)
   const userInfo = ref<UserInfo>({})
@@ -74,6 +87,15 @@ export const useAppStateStore = defineStore('AppStateStore', () => {
   const themeColor = computed(themeStyle)
   /** signed in while the token is not the empty text */
   const isLogin = computed(() => token.value !== '')
+
+  /** Tells the runtime whose screens are loaded from now on, and ends what belonged to an ended sign-in. */
+  function changed(was: string) {
+    setAccount(token.value ? String(userInfo.value.id ?? '') : '')
+    if (!was || was === token.value) return
+    // the next user never sees the previous one's unread count
+    removeTabBarBadge(UNREAD_BADGE_TAB)
+    signInEnds.forEach((fn) => fn())
+  }
 
   function saveHistory() {
     storage.set(HISTORY_KEY, appSearchHistory.value)
@@ -89,26 +111,27 @@ export const useAppStateStore = defineStore('AppStateStore', () => {
     appSearchHistory.value = Array.isArray(history)
       ? history.filter((w) => w && typeof w.name === 'string' && w.name.trim()).slice(0, HISTORY_LIMIT)
       : []
+    changed('')
   }
 
   function updateUserInfo(user: UserInfo) {
     userInfo.value = user && typeof user === 'object' ? { ...user } : {}
     storage.set(USER_KEY, storable(userInfo.value))
+    changed(token.value)
   }
 
   function saveToken(value: string) {
+    const was = token.value
     token.value = typeof value === 'string' ? value : String(value ?? '')
     if (token.value) secureStorage.set(TOKEN_KEY, token.value)
     else secureStorage.remove(TOKEN_KEY)
+    changed(was)
   }
 
   function logout() {
-    token.value = ''
     userInfo.value = {}
-    secureStorage.remove(TOKEN_KEY)
     storage.remove(USER_KEY)
-    // the next user never sees the previous one's unread count
-    removeTabBarBadge(UNREAD_BADGE_TAB)
+    saveToken('')
   }
 
   /** Puts a word first; a repeated word moves to the front; empty or blank words are ignored. */
