@@ -186,6 +186,26 @@ test.describe('held secrets', () => {
   })
 })
 
+test('a sign-out empties the passwords still typed: a password change signs out before its restart', async ({ page, backend: _ }) => {
+  const token = await secondToken(page.request)
+  await storeSignIn(page, { token, user: { id: SECOND.id, mobile: SECOND.mobile } })
+  await page.clock.install()
+  await openOver(page, '/pages/xtsz/changePwdOldCode/changePwdOldCode')
+  const screen = topPage(page)
+  const fields = screen.locator('input')
+  await fields.nth(0).fill(SECOND.password)
+  await fields.nth(1).fill('abc456')
+  await fields.nth(2).fill('abc456')
+  await screen.getByRole('button', { name: '完成' }).click()
+  await expect(toast(page)).toHaveText('修改成功,请重新登录')
+  // signed out, the restart still to come: nothing typed is left
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('secure:token'))).toBeNull()
+  await expect(fields).toHaveCount(3)
+  for (const i of [0, 1, 2]) await expect(fields.nth(i)).toHaveValue('')
+  await page.clock.runFor(600)
+  await expectRoute(page, LOGIN)
+})
+
 test.describe('the new-user coupon popup is for signed-out visitors only', () => {
   const DETAIL = '/pages/index/serviceDetails/serviceDetails'
   const HOME = '/pages/tabBar/index/index'
@@ -212,6 +232,39 @@ test.describe('the new-user coupon popup is for signed-out visitors only', () =>
       await appQuiet(page)
       await expect(topPage(page).getByTestId('login-bar')).toHaveCount(0)
       await expect(page.getByTestId('coupon-popup')).toBeHidden()
+    })
+  }
+})
+
+test.describe('a screen whose query names a record of the first account', () => {
+  // each screen opened for a record of the first account, a text of that record, the button it
+  // offers for it, and the back-end's refusal when the second account asks for the same id (the
+  // seed gives every account a complaint 3102 of its own: the second one is shown its own)
+  for (const road of [
+    { name: 'service order details', url: '/pages/index/orderDetails/orderDetails?aid=870001', mark: /SO\d{8}870001/, action: '去支付', refusal: '订单不存在' },
+    { name: 'goods-order details', url: '/pages/newShop/shopDetailes/shopDetailes?order_id=5004', mark: /\d{14}5004/, action: '提醒发货', refusal: '订单不存在' },
+    { name: 'after-sale details', url: '/pages/newShop/detailsRefund/detailsRefund?id=7001', mark: /SH\d{8}7001/, action: '撤销申请', refusal: '售后记录不存在' },
+    { name: 'points order', url: '/pages/integral/redemptDetails/redemptDetails?id=4', mark: /JF\d+0004/, action: null, refusal: '订单不存在' },
+    { name: 'complaint detail', url: '/pages/my/complaintDetaiuls/complaintDetaiuls?id=3102', mark: '13900009001', action: null, refusal: null },
+    { name: 'invoice detail', url: '/pages/my/fapiao/fapiao?order_sn=SO20261122870013', mark: '杭州云栖科技有限公司', action: '下载发票', refusal: '暂无发票信息' },
+  ]) {
+    test(`${road.name}: reloaded for the second account, it shows the refusal or that account's own record, nothing of the first`, async ({ page, backend }) => {
+      await storeSignIn(page, A_BUYER)
+      await openOver(page, road.url)
+      const screen = topPage(page)
+      await expect(screen).toContainText(road.mark)
+      if (road.action) await expect(screen.getByRole('button', { name: road.action })).toBeVisible()
+
+      await signInEndsThenSecondSignsIn(page, backend, walletSummary, () => inApp(page, '(router, runtime, url) => router.navigateTo(url)', WALLET))
+      await expectRoute(page, WALLET)
+      await inApp(page, '(router) => router.navigateBack(1)')
+      await expectRoute(page, road.url.split('?')[0]!)
+      if (road.refusal) await expect(toast(page)).toHaveText(road.refusal)
+      else await expect(screen).toContainText(SECOND.mobile)
+      await appQuiet(page)
+      await expect(screen).not.toContainText(road.mark)
+      await expect(screen).not.toContainText('13900009001')
+      if (road.action) await expect(screen.getByRole('button', { name: road.action })).toHaveCount(0)
     })
   }
 })
