@@ -34,7 +34,9 @@ import { toFen } from '../../../src/api/money'
 import { PAY_ORDER_TYPE } from '../../../src/api/money/payment'
 import { ORDER_STATUS } from '../../../src/api/booking/service-orders'
 import { acceptPayments } from '../money/payables'
-import { changeWallet, PAY_METHOD_NAMES } from '../money/payments'
+import { PAY_METHOD_NAMES } from '../money/payments'
+import { moveBalance } from '../money/ledger'
+import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { releaseCoupon } from '../promotions/coupons'
 import { returnCardUse } from '../promotions/packages'
 import { formIfFull, groupById, groupPayRefusal, groupState } from './groups'
@@ -48,15 +50,20 @@ const statusOf = (o: StoredServiceOrder) => Number(o.order_status)
 
 export const paySecondsLeft = (o: StoredServiceOrder, now = Date.now()) => (o.pay_deadline > 0 ? Math.max(0, Math.ceil((o.pay_deadline - now) / 1000)) : 0)
 
-/** Gives back what the user paid from the wallet; platform payments go back the platform's way. */
+/** Gives back what the user paid from the wallet, with its line; platform payments go back the platform's way. */
 function refund(o: StoredServiceOrder): void {
   for (const r of [o.deposit_amount, o.two_amount]) {
-    if (isPaid(r) && r.zhifufangshi_name === PAY_METHOD_NAMES['3']) changeWallet(o.user_id, toFen(r.pay_money) ?? 0)
+    const fen = toFen(r.pay_money) ?? 0
+    if (isPaid(r) && r.zhifufangshi_name === PAY_METHOD_NAMES['3'] && fen > 0) moveBalance(o.user_id, fen, { type: CHANGE_TYPE.refund, remark: '服务订单退款', order_sn: r.pay_order_sn })
   }
 }
 
-/** Cancels the order, giving back a balance payment, its coupon and its package card's use. */
+/**
+ * Cancels the order, giving back a balance payment, its coupon and its package card's use; a
+ * cancelled order gives nothing back a second time.
+ */
 export function close(o: StoredServiceOrder, reason: string): void {
+  if (statusOf(o) === ORDER_STATUS.cancelled) return
   o.order_status = ORDER_STATUS.cancelled
   o.cancel_reason = reason
   refund(o)

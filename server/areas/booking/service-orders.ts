@@ -33,6 +33,8 @@ import { area, onSeed, type User } from '../../state'
 import { collectedWorkers } from './booking-orders'
 import { groupById, groupSecondsLeft, groupState, paidMembers, placesLeft, startGroup } from './groups'
 import { PAY_METHOD_NAMES } from '../money/payments'
+import { seedLine } from '../money/ledger'
+import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { findService, serviceProject, SHARE_BASE_URL } from './service-detail'
 import { advance, close, paySecondsLeft } from './service-order-states'
 import { isPaid, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
@@ -587,7 +589,13 @@ onSeed(() => {
   for (const [userId, base] of Object.entries(SEEDED_ORDER_BASE)) {
     SEEDS.forEach((s, i) => {
       const order = seedOrder(Number(userId), String(base + i), s, i, now)
-      if (order) store.orders.push(order)
+      if (!order) return
+      store.orders.push(order)
+      // a payment from the balance is on the user's statement (the seeded balance holds it)
+      for (const r of [order.deposit_amount, order.two_amount]) {
+        const fen = toFen(r.pay_money) ?? 0
+        if (isPaid(r) && r.zhifufangshi_name === PAY_METHOD_NAMES['3'] && fen > 0) seedLine(order.user_id, 'balance', -fen, { type: CHANGE_TYPE.consumption, remark: '服务订单支付', order_sn: r.pay_order_sn }, r.pay_time)
+      }
     })
   }
 })

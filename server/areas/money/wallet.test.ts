@@ -14,6 +14,7 @@ import { addCommission } from './wallet'
 import { TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 import '../accounts/mine' // seeds the user centre's test user
+import '../booking/service-orders' // seeds the orders paid from the balance
 
 const TOKEN = E2E_MINE_USER.token
 
@@ -41,13 +42,30 @@ describe('statements', () => {
     vi.useFakeTimers({ now: new Date('2024-06-10T08:00:00'), toFake: ['Date'] })
     reset()
     expect(await lines(balanceRecords, { change_type: '0', start_time: '' })).toHaveLength(9)
-    expect((await lines(balanceRecords, { change_type: '1' })).map((l) => l.create_time)).toEqual(['2024-06-09 16:12:36', '2024-05-14 19:02:33'])
-    expect((await lines(balanceRecords, { change_type: '2', start_time: '2024-05' })).map((l) => l.remark)).toEqual(['家电清洗服务'])
+    expect((await lines(balanceRecords, { change_type: '1' })).map((l) => l.create_time)).toEqual(['2024-06-09 16:12:36', '2024-05-14 19:02:33', '2024-05-12 08:30:00'])
+    expect((await lines(balanceRecords, { change_type: '4', start_time: '2024-05' })).map((l) => [l.change_money, l.check_status, l.check_reason])).toEqual([
+      ['50.00', '3', '收款账户信息有误'],
+      ['30.00', '3', ''],
+      ['20.00', '2', ''],
+    ])
+    // a refused withdrawal comes back with a line of its own
+    expect((await lines(balanceRecords, { change_type: '5' })).map((l) => [l.remark, l.money_type, l.change_money])).toEqual([
+      ['提现失败退回', '1', '50.00'],
+      ['提现失败退回', '1', '30.00'],
+    ])
+    // the test user's orders paid from the balance are its consumption lines
+    const consumption = (await call<PagedData<WalletRecord>>(balanceRecords, { page: 1, page_size: 25, change_type: '2' }, TEST_TOKEN)).data.data
+    expect(consumption.map((l) => `${l.remark} ${l.change_money}`).sort()).toEqual(['商城订单支付 19.80', '商城订单支付 488.00', '商城订单支付 89.00', '服务订单支付 109.00', '服务订单支付 227.05', '服务订单支付 60.00'])
+    expect(consumption.every((l) => l.money_type === '2' && l.order_sn)).toBe(true)
     expect((await call(balanceRecords, { start_time: '2024-4-1' })).code).toBe(0)
     expect((await lines(incomeRecords, { money_type: '2' })).every((l) => l.change_type === '12')).toBe(true)
-    expect(await lines(incomeRecords, { money_type: '0' })).toHaveLength(5)
-    expect((await lines(withdrawalRecords, { start_time: '2024-05-27', end_time: '2024-06-02' })).map((l) => l.change_type)).toEqual(['提现到支付宝', '提现到银行卡'])
-    expect(await lines(withdrawalRecords, {})).toHaveLength(3)
+    expect(await lines(incomeRecords, { money_type: '0' })).toHaveLength(8)
+    expect((await lines(withdrawalRecords, { start_time: '2024-05-27', end_time: '2024-06-02' })).map((l) => [l.change_type, l.change_money])).toEqual([
+      ['提现到支付宝', '100.00'],
+      ['提现到银行卡', '50.00'],
+      ['提现到银行卡', '50.00'],
+    ])
+    expect(await lines(withdrawalRecords, {})).toHaveLength(7)
   })
 
   it('are all of the last 30 days, whatever the day', async () => {
@@ -160,10 +178,10 @@ describe('the commission figures', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    // the seeded commission lines lie 2 and 27 days back: 12.50 and 8.80
-    ['mid-month', '2026-06-15T12:00:00', { day_money: '0.00', month_money: '12.50', last_month_money: '8.80' }],
-    ['the first of a month', '2027-01-01T12:00:00', { day_money: '0.00', month_money: '0.00', last_month_money: '21.30' }],
-    ['last month in the year before', '2027-01-20T12:00:00', { day_money: '0.00', month_money: '12.50', last_month_money: '8.80' }],
+    // the seeded commission lines lie 2, 27 and 28 days back: 12.50, 8.80 and 435.50
+    ['mid-month', '2026-06-15T12:00:00', { day_money: '0.00', month_money: '12.50', last_month_money: '444.30' }],
+    ['the first of a month', '2027-01-01T12:00:00', { day_money: '0.00', month_money: '0.00', last_month_money: '456.80' }],
+    ['last month in the year before', '2027-01-20T12:00:00', { day_money: '0.00', month_money: '12.50', last_month_money: '444.30' }],
   ])('are those of the lines booked today, this month and last month (%s)', async (_, at, figures) => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(at) })
     reset()

@@ -26,9 +26,11 @@ import {
   type TrackEvent, cancelGoodsOrder, confirmGoodsOrderReceipt, deleteGoodsOrder, goodsOrderDetail, goodsOrderList, goodsOrderTracking, goodsOrderReasons, remindGoodsOrderShipment, reviewGoodsOrder } from '../../../src/api/shop/goods-orders'
 import { dateTime } from '../../clock'
 import { authed, serve, fail, ok, paged, text } from '../../core'
-import { area, type User } from '../../state'
+import { area, onSeed, type User } from '../../state'
 import { uploads } from '../../uploads'
 import { acceptPayments, type PayMethodValue } from '../money/payments'
+import { seedLine } from '../money/ledger'
+import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { addGoodsReview } from './shop'
 import { TEST_USER_ID, DEMO_USER_ID } from '../../seed-ids'
 
@@ -715,3 +717,10 @@ function seed(): GoodsOrdersArea {
   s.nextOrder = Number(FOREIGN_ORDER) + 1
   return s
 }
+
+// the seeded orders paid from the balance are on their user's statement (the seeded balance holds them)
+onSeed(() => {
+  for (const o of store().orders) {
+    if (o.pay_type === 'balance' && o.realFen > 0) seedLine(o.user_id, 'balance', -o.realFen, { type: CHANGE_TYPE.consumption, remark: '商城订单支付', order_sn: o.order_sn }, o.pay_time)
+  }
+})
