@@ -163,14 +163,15 @@ describe('every movement is a statement line', () => {
   it('books a withdrawal under review, and a refusal gives the amount back with its own line, once', async () => {
     const token = E2E_MINE_USER.token
     const before = await books(E2E_MINE_USER.id)
+    const seeded = new Set(withdrawalLinesOf(E2E_MINE_USER.id).map((l) => l.aid))
     for (const [type, cash_fee] of [['2', '50.00'], ['1', '20.00']]) {
       expect((await call(checkPayPassword, { pay_password: PASSWORD }, token)).code).toBe(1)
       expect((await call(applyForWithdrawal, { account_type: 'alipay', cash_fee, type }, token)).code).toBe(1)
     }
     const applied = await books(E2E_MINE_USER.id)
     expect([applied.statement - before.statement, applied.income - before.income]).toEqual([-5000, -2000])
-    const open = withdrawalLinesOf(E2E_MINE_USER.id).filter((l) => l.check_status === '1')
-    expect(open).toHaveLength(2)
+    const open = withdrawalLinesOf(E2E_MINE_USER.id).filter((l) => !seeded.has(l.aid))
+    expect(open.map((l) => l.check_status)).toEqual(['1', '1'])
     for (const w of open) {
       expect(reviewWithdrawal(E2E_MINE_USER.id, w.aid, false, '账户信息有误')).toBe(true)
       expect(reviewWithdrawal(E2E_MINE_USER.id, w.aid, false, '账户信息有误')).toBe(false)

@@ -41,7 +41,7 @@ describe('statements', () => {
     // the seeded books run back from the day the back-end starts
     vi.useFakeTimers({ now: new Date('2024-06-10T08:00:00'), toFake: ['Date'] })
     reset()
-    expect(await lines(balanceRecords, { change_type: '0', start_time: '' })).toHaveLength(9)
+    expect(await lines(balanceRecords, { change_type: '0', start_time: '' })).toHaveLength(10)
     expect((await lines(balanceRecords, { change_type: '1' })).map((l) => l.create_time)).toEqual(['2024-06-09 16:12:36', '2024-05-14 19:02:33', '2024-05-12 08:30:00'])
     expect((await lines(balanceRecords, { change_type: '4', start_time: '2024-05' })).map((l) => [l.change_money, l.check_status, l.check_reason])).toEqual([
       ['50.00', '3', '收款账户信息有误'],

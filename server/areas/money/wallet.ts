@@ -61,7 +61,7 @@ const T = CHANGE_TYPE
 // "近30天记录" and the statements read as a real user's recent books
 const SEED_MOVES: SeedMove[] = [
   ['balance', T.recharge, 50000, 1, '16:12:36'],
-  ['balance', T.balanceWithdrawal, -10000, 6, '09:00:12', 'alipay', '2'],
+  ['balance', T.balanceWithdrawal, -10000, 6, '09:00:12', 'alipay', '1'],
   ['balance', T.balanceWithdrawal, -5000, 12, '16:45:00', 'bank', '3', '收款账户信息有误'],
   ['balance', T.balanceWithdrawalReturned, 5000, 11, '10:30:00'],
   ['balance', T.balanceWithdrawal, -3000, 15, '11:20:40', 'wx', '3'],
@@ -69,7 +69,7 @@ const SEED_MOVES: SeedMove[] = [
   ['balance', T.recharge, 20000, 27, '19:02:33'],
   ['balance', T.balanceWithdrawal, -2000, 29, '10:00:00', 'wx', '2'],
   ['commission', T.commission, 1250, 2, '18:20:00'],
-  ['commission', T.commissionWithdrawal, -10000, 8, '09:30:00', 'alipay', '2'],
+  ['commission', T.commissionWithdrawal, -10000, 8, '09:30:00', 'alipay', '1'],
   ['commission', T.commissionWithdrawal, -5000, 14, '10:10:10', 'bank', '3'],
   ['commission', T.commissionWithdrawalReturned, 5000, 13, '15:40:00'],
   ['commission', T.commissionWithdrawal, -3000, 20, '15:00:00', 'wx', '3', '提现账户已注销'],
@@ -86,7 +86,8 @@ const OPENINGS: Array<[number, number, number]> = [
   [TEST_USER_ID, 91285, 19870],
   // 268.50 after the moves and 396.05 of service orders paid from the balance
   [DEMO_USER_ID, 8455, 12870],
-  [E2E_MINE_USER.id, 70850, 43550],
+  // 1288.50 after the moves and a service package of 299.00 paid from the balance
+  [E2E_MINE_USER.id, 100750, 43550],
 ]
 
 const REMARKS: Partial<Record<LedgerLine['change_type'], string>> = {

@@ -20,10 +20,12 @@ import {
 import { dateTime } from '../../clock'
 import { authed, serve, fail, ok, paged, text } from '../../core'
 import { guessLimit } from '../../limits'
-import { area } from '../../state'
+import { area, onSeed } from '../../state'
 import { PACKAGE_CITIES } from '../accounts/addresses'
 import { paidOncePayable, type Payable } from '../money/payables'
-import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
+import { seedLine } from '../money/ledger'
+import { CHANGE_TYPE } from '../../../src/api/money/wallet'
+import { DEMO_USER_ID, E2E_MINE_USER, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
 const DAY_MS = 86_400_000
@@ -116,6 +118,9 @@ export const DEMO_CARDS = {
   redeemed: { code: 'LQ20230099', password: '246810' },
 } as const
 
+/** The order of the seeded card of the user centre's test user. */
+const MINE_CARD_ORDER = 'TC202400000001'
+
 function seedArea(): PackagesArea {
   const now = Date.now()
   const card = (aid: string, user_id: number, pkg: string, left: number, daysAgo: number): StoredCard => {
@@ -135,6 +140,8 @@ function seedArea(): PackagesArea {
       // used up, and expired
       card('7003', TEST_USER_ID, '8009', 0, 100),
       card('7004', TEST_USER_ID, '8003', 2, 120),
+      // bought from the balance five days ago
+      card('7005', E2E_MINE_USER.id, '8001', 4, 5),
     ],
     uses: [
       { user_id: TEST_USER_ID, card: '7003', time: ago(95, 10) },
@@ -144,7 +151,7 @@ function seedArea(): PackagesArea {
       { user_id: TEST_USER_ID, card: '7001', time: ago(10, 9) },
       { user_id: DEMO_USER_ID, card: '7002', time: ago(10, 9) },
     ],
-    orders: [],
+    orders: [{ sn: MINE_CARD_ORDER, user_id: E2E_MINE_USER.id, package: '8001', city: PACKAGE_CITIES['8001']![0]!, amountFen: 29900, deadline: now - 5 * DAY_MS, paid: true }],
     redeemable: [
       { ...DEMO_CARDS.cleaning, package: '8001', redeemed: false },
       { ...DEMO_CARDS.drains, package: '8009', redeemed: false },
@@ -156,6 +163,13 @@ function seedArea(): PackagesArea {
 }
 
 const packages = () => area<PackagesArea>('packages', seedArea)
+
+// the seeded card bought from the balance is on its user's statement (the seeded balance holds it)
+onSeed(() => {
+  const order = packages().orders.find((o) => o.sn === MINE_CARD_ORDER)
+  const card = packages().cards.find((c) => c.aid === '7005')
+  if (order && card) seedLine(order.user_id, 'balance', -order.amountFen, { type: CHANGE_TYPE.consumption, remark: '购买服务套餐', order_sn: order.sn }, dateTime(new Date(card.given)))
+})
 
 // ---------------------------------------------------------------- the catalogue
 
