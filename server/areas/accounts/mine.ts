@@ -18,7 +18,8 @@ import { authed, serve, fail, ok, text } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'
 import { hashPassword } from './accounts'
 import { serviceOrders } from '../booking/booking-orders'
-import { orderLines } from '../shop/goods-orders'
+import { advance } from '../booking/service-order-states'
+import { goodsOrdersOf } from '../shop/goods-orders'
 import { isMember, levelOf } from '../promotions/member-levels'
 import { addUserDetailFields } from './security'
 import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
@@ -108,7 +109,9 @@ const COUNTED_STATUS: Record<keyof ServiceOrderCounts, number> = {
 
 serve(serviceOrderCounts,
   authed(({ user }) => {
+    // moved on first, as the order tab reads them: a lapsed payment or a group that formed counts where it now stands
     const own = serviceOrders().orders.filter((o) => o.user_id === user.id)
+    for (const o of own) advance(o)
     const counts = {} as ServiceOrderCounts
     for (const [field, status] of Object.entries(COUNTED_STATUS) as Array<[keyof ServiceOrderCounts, number]>) {
       counts[field] = own.filter((o) => Number(o.order_status) === status).length
@@ -120,8 +123,8 @@ serve(serviceOrderCounts,
 // the user's goods orders that wait for something, by status
 serve(goodsOrderCounts,
   authed(({ user }) => {
-    const own = new Set(orderLines().map(({ order }) => order).filter((o) => o.user_id === user.id && !o.deleted))
-    const count = (status: number) => [...own].filter((o) => Number(o.status) === status).length
+    const own = goodsOrdersOf(user.id)
+    const count = (status: number) => own.filter((o) => Number(o.status) === status).length
     const counts: GoodsOrderCounts = {
       treat_pay: count(GOODS_ORDER_STATUS.toPay),
       treat_deliver: count(GOODS_ORDER_STATUS.toShip),

@@ -19,8 +19,9 @@
  * | 50 | the group ended first | -1, a balance payment goes back |
  * | 5, 10, 15, 50 | cancelled by the user | -1, a balance payment goes back; an unpaid order frees nothing (it held no place) |
  *
- * Every cancellation (by the user, a timeout or its group) gives back what the booking took: the
- * coupon, usable again, and the package card's use.
+ * Every cancellation (by the user, a timeout or its group) gives back what the booking took, once:
+ * a balance payment (with its statement line), the coupon, usable again, the package card's use,
+ * the flash-sale purchase (only a paid order counts as one) and the service's sale.
  * | 25 | second payment taken | 30 |
  * | 35 | completion confirmed | 40 |
  * | 40 | rated | 45 |
@@ -40,6 +41,7 @@ import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { releaseCoupon } from '../promotions/coupons'
 import { returnCardUse } from '../promotions/packages'
 import { formIfFull, groupById, groupPayRefusal, groupState } from './groups'
+import { findService } from './service-detail'
 import { dateTime, emptyPay, isPaid, nextPaySn, serviceOrderByPaySn, type StoredBid, type StoredServiceOrder } from './service-order-store'
 
 /** Seconds an order, or an accepted bid, may wait for its payment. */
@@ -66,9 +68,16 @@ export function close(o: StoredServiceOrder, reason: string): void {
   if (statusOf(o) === ORDER_STATUS.cancelled) return
   o.order_status = ORDER_STATUS.cancelled
   o.cancel_reason = reason
+  if (isPaid(o.deposit_amount)) countSale(o, -1)
   refund(o)
   if (o.lingqu_id) releaseCoupon(o.user_id, o.lingqu_id)
   if (o.card_id) returnCardUse(o.user_id, o.card_id)
+}
+
+/** The service's "已售" counts the visits of its paid orders: one more paid, one fewer cancelled after its payment. */
+function countSale(o: StoredServiceOrder, sign: 1 | -1): void {
+  const service = findService(o.serviceproject_id)
+  if (service) service.sales_volume = Math.max(0, (Number(service.sales_volume) || 0) + sign * (Number(o.num) || 1))
 }
 
 /** Moves the order on by what happened since it was last read. */
@@ -77,6 +86,8 @@ export function advance(o: StoredServiceOrder, now = Date.now()): void {
   const g = o.group_id ? groupById(o.group_id) : undefined
   if (status === ORDER_STATUS.toPay) {
     if (isPaid(o.deposit_amount)) {
+      // the first payment was taken: the order leaves "待支付" once, here
+      countSale(o, 1)
       if (isBidding(o)) {
         o.order_status = ORDER_STATUS.taken
         o.jiedanren = o.bidding?.worker_id ?? o.jiedanren

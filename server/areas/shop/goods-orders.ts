@@ -136,6 +136,12 @@ export function findLine(userId: number, lineId: unknown): { order: StoredOrder;
   return null
 }
 
+/** The user's orders (not deleted), with the unpaid ones whose time ran out closed first. */
+export function goodsOrdersOf(userId: number): StoredOrder[] {
+  expireUnpaid()
+  return store().orders.filter((o) => o.user_id === userId && !o.deleted)
+}
+
 /** Every line of every order, for the after-sale area's lookups. */
 export function orderLines(): Array<{ order: StoredOrder; line: StoredLine }> {
   return store().orders.flatMap((order) => order.lines.map((line) => ({ order, line })))
