@@ -42,7 +42,8 @@ import { releaseCoupon } from '../promotions/coupons'
 import { returnCardUse } from '../promotions/packages'
 import { formIfFull, groupById, groupPayRefusal, groupState } from './groups'
 import { findService } from './service-detail'
-import { dateTime, emptyPay, isPaid, nextPaySn, serviceOrderByPaySn, type StoredBid, type StoredServiceOrder } from './service-order-store'
+import { dateTime, emptyPay, isPaid, nextPaySn, serviceOrderByPaySn, serviceOrders, type StoredBid, type StoredServiceOrder } from './service-order-store'
+import { catchUpWith } from '../../catch-up'
 
 /** Seconds an order, or an accepted bid, may wait for its payment. */
 export const PAY_WINDOW_SECONDS = 15 * 60
@@ -112,6 +113,11 @@ export function advance(o: StoredServiceOrder, now = Date.now()): void {
     else if (groupState(g, now) === 'ended') close(o, '拼团未成功，订单已自动取消')
   }
 }
+
+// an order that ran out of time or lost its group unread gives back what it held before another area reads it
+catchUpWith((userId) => {
+  for (const o of serviceOrders().orders) if (o.user_id === userId) advance(o)
+})
 
 /** The first payment of a new order: due now, or (nothing to pay) taken at once. */
 export function openFirstPayment(o: StoredServiceOrder, amount: string, toPay: boolean): void {

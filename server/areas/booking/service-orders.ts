@@ -39,6 +39,7 @@ import { findService, serviceProject, SHARE_BASE_URL } from './service-detail'
 import { advance, close, paySecondsLeft } from './service-order-states'
 import { isPaid, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
 import { workerDetails } from '../discovery/workers'
+import { BOUGHT_FLASH_SALE } from '../discovery/discovery-lists'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
@@ -414,6 +415,8 @@ interface SeedOrder {
   complaint?: string
   invoiced?: boolean
   cancelReason?: string
+  /** bought in this flash sale, at its price */
+  seckill?: string
 }
 
 const SEEDS: SeedOrder[] = [
@@ -494,6 +497,8 @@ const SEEDS: SeedOrder[] = [
   { status: 50, service: '2004', spec: '挂机 1台', amount: '59.00', paidBy: '1', daysAgo: 0, door: [2, '10:00'], group: [3, 1, 18] },
   { status: -1, service: '2011', amount: '45.00', daysAgo: 15, door: [-13, '15:00'], group: [2, 0, -30], cancelReason: '拼团未成功，订单已自动取消' },
   { status: -1, service: '2013', amount: '599.00', paidBy: '1', daysAgo: 50, door: [-45, '09:30'], cancelReason: '计划有变，暂时不需要了' },
+  // the running air-conditioner flash sale, bought and paid: its purchase check says "bought"
+  { status: 10, service: '2004', spec: '挂机 1台', amount: '49.00', paidBy: '1', daysAgo: 0, door: [1, '09:00'], seckill: BOUGHT_FLASH_SALE },
 ]
 
 const dayAt = (now: number, days: number, hm: string) => dateTime(new Date(now + days * DAY)).slice(0, 10) + ' ' + hm
@@ -550,7 +555,7 @@ function seedOrder(userId: number, aid: string, s: SeedOrder, index: number, now
     coupon_money: fenToYuan(couponFen),
     retainer: fenToYuan(payFen),
     lingqu_id: '',
-    seckill_id: '',
+    seckill_id: s.seckill ?? '',
     activity_id: '',
     card_id: '',
     group_id: groupId,

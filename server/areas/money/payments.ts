@@ -49,6 +49,7 @@ import { acceptPayments, paidOncePayable, payableOf, type Payable, type PayMetho
 import { addUserDetailFields, hasPayPassword, payPasswordGuesses, verifyPayPassword } from '../accounts/security'
 import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { balanceFen, moveBalance } from './ledger'
+import { catchUp } from '../../catch-up'
 
 export { acceptPayments, type Payable, type PayableFinder, type PayMethodValue } from './payables'
 
@@ -59,8 +60,11 @@ export const PAY_METHOD_NAMES: Record<PayMethodValue, string> = { '1': '微信�
 /** The user's wallet balance in whole fen (0 for a user without a wallet yet): the ledger's. */
 export const walletBalanceFen = (userId: number): number => balanceFen(userId)
 
-/** The user's wallet balance as the app shows it ("268.50"). */
-export const walletBalance = (user: Pick<User, 'id'>): string => fenToYuan(walletBalanceFen(user.id))
+/** The user's wallet balance as the app shows it ("268.50"), once the orders that ended have given their refunds back. */
+export function walletBalance(user: Pick<User, 'id'>): string {
+  catchUp(user.id)
+  return fenToYuan(walletBalanceFen(user.id))
+}
 
 // the user details carry the balance
 addUserDetailFields((user) => ({ user_money: walletBalance(user) }))

@@ -33,6 +33,7 @@ import { endPhoneCheck, phoneCheckedRecently } from '../accounts/accounts'
 import { takePayPasswordCheck, walletBalanceFen } from './payments'
 import { commissionFen, linesOf, move, moveCommission, seedLine, withdrawalLinesOf, type Book, type LedgerLine, type Movement } from './ledger'
 import { addUserDetailFields } from '../accounts/security'
+import { catchUp } from '../../catch-up'
 import { DEMO_LEAVING_USER_ID, DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
 
 export { commissionFen } from './ledger'
@@ -154,6 +155,7 @@ function commissionBooked(userId: number): { day: number; month: number; lastMon
 
 /** The summary of the wallet and of distribution: the ledger's figures and those of the commission lines. */
 export function earningsOf(userId: number): EarningsSummary {
+  catchUp(userId)
   const e = commissionBooked(userId)
   return {
     huiyuanyue: fenToYuan(walletBalanceFen(userId)),
@@ -198,6 +200,7 @@ serve(balanceRecords,
     const kind = text(params.change_type)
     const month = text(params.start_time)
     if (month && !/^\d{4}-\d{2}$/.test(month)) return fail('筛选时间有误')
+    catchUp(user.id)
     const lines = linesOf(user.id, 'balance')
       .filter((l) => !kind || kind === '0' || text(l.change_type) === kind)
       .filter((l) => !month || l.create_time.startsWith(month))

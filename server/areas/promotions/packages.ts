@@ -24,6 +24,7 @@ import { area, onSeed } from '../../state'
 import { PACKAGE_CITIES } from '../accounts/addresses'
 import { paidOncePayable, type Payable } from '../money/payables'
 import { seedLine } from '../money/ledger'
+import { catchUp } from '../../catch-up'
 import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { DEMO_USER_ID, E2E_MINE_USER, TEST_USER_ID } from '../../seed-ids'
 
@@ -274,6 +275,7 @@ const statusOf = (c: StoredCard) => (Date.now() > expiresAt(c) ? CARD_STATUS.exp
 
 /** The user's card for a booking of the service, or why it cannot book. */
 export function cardForBooking(userId: number | undefined, cardId: unknown, serviceId: string): StoredCard | string {
+  catchUp(userId)
   const card = packages().cards.find((c) => c.aid === text(cardId) && c.user_id === userId)
   if (!card || card.service !== serviceId) return '次卡不存在'
   if (statusOf(card) === CARD_STATUS.expired) return '次卡已过期'
@@ -318,6 +320,7 @@ function cardRecord(c: StoredCard): PackageCard {
 
 serve(myPackageCards,
   authed(({ params, user }) => {
+    catchUp(user.id)
     const status = text(params.card_status) || CARD_STATUS.usable
     const list = packages()
       .cards.filter((c) => c.user_id === user.id && statusOf(c) === status)
@@ -329,6 +332,7 @@ serve(myPackageCards,
 
 serve(packageCardUses,
   authed(({ params, user }) => {
+    catchUp(user.id)
     const a = packages()
     const list = a.uses
       .filter((u) => u.user_id === user.id)

@@ -354,6 +354,8 @@ export function addGoodsOrder(userId: number, order: NewGoodsOrder): NewGoodsOrd
 
 /** A goods order by its number, for the invoice screens: whose it is, its status and the amount paid. */
 export function goodsOrderBySn(orderSn: string): { user_id: number; status: number; real_money: string; invoiced: boolean } | null {
+  // an unpaid order whose time ran out is closed before anyone reads what it holds
+  expireUnpaid()
   const o = store().orders.find((x) => x.order_sn === orderSn && !x.deleted)
   return o ? { user_id: o.user_id, status: o.status, real_money: fenToYuan(o.realFen), invoiced: o.invoiced } : null
 }
