@@ -6,6 +6,8 @@ import type { UserDetail } from '../../../src/api/accounts/mine'
 import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
+import { publicOrigin } from '../../core'
+import { uploads } from '../../uploads'
 import { serviceOrders, type StoredServiceOrder } from '../booking/booking-orders'
 import '../booking/service-orders'
 import { addGoodsOrder } from '../shop/goods-orders'
@@ -29,11 +31,15 @@ describe('user details', () => {
 })
 
 describe('profile save', () => {
-  const good = { avatar: 'http://127.0.0.1/upload/a1.png', nickname: '小岚', gender: '2', suozaidi: '广东省 深圳市 南山区' }
+  // a picture the avatar upload stored, at the address the upload answered
+  const good = { avatar: `${publicOrigin()}/upload/a1.png`, nickname: '小岚', gender: '2', suozaidi: '广东省 深圳市 南山区' }
+  beforeEach(() => uploads.set('a1.png', { data: Buffer.from('png'), type: 'image/png' }))
 
   it.each([
     [{ avatar: '' }, '请上传头像'],
     [{ avatar: 'javascript:alert(1)' }, '头像地址有误'],
+    [{ avatar: 'https://evil.example/a1.png' }, '头像地址有误'],
+    [{ avatar: `${publicOrigin()}/upload/never.png` }, '头像地址有误'],
     [{ nickname: ' ' }, '请输入昵称'],
     [{ nickname: '一二三四五六七' }, '昵称最多6个字'],
     [{ gender: '' }, '请选择性别'],

@@ -22,6 +22,7 @@ import { advance } from '../booking/service-order-states'
 import { goodsOrdersOf } from '../shop/goods-orders'
 import { isMember, levelOf } from '../promotions/member-levels'
 import { addUserDetailFields } from './security'
+import { isOwnPicture } from '../../pictures'
 import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
 
 interface Profile {
@@ -139,14 +140,14 @@ serve(goodsOrderCounts,
 
 const GENDERS = new Set(GENDER_OPTIONS.map((g) => g.value))
 const REGION_MAX = 100
-const PICTURE = /^(https?:\/\/[^\s"'<>]+|\/images\/[\w.-]+)$/
 
 /** Why the profile can't be saved; empty when it can. */
 function profileRefusal(params: Params): string {
   const avatar = text(params.avatar)
   const nickname = text(params.nickname)
   if (!avatar) return '请上传头像'
-  if (!PICTURE.test(avatar)) return '头像地址有误'
+  // an uploaded picture or one of the image store's, as the avatar picker and the records give it
+  if (!isOwnPicture(avatar)) return '头像地址有误'
   if (!nickname) return '请输入昵称'
   if ([...nickname].length > NICKNAME_MAX) return `昵称最多${NICKNAME_MAX}个字`
   if (!GENDERS.has(text(params.gender))) return '请选择性别'

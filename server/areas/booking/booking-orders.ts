@@ -30,6 +30,7 @@ import { now as clockNow } from '../../clock'
 import { authed, serve, fail, ok, paged, text } from '../../core'
 import { area, onSeed, type User } from '../../state'
 import { addressesOf } from '../accounts/addresses'
+import { REGION_MAX } from '../../../src/api/accounts/addresses'
 import { isMember } from '../promotions/member-levels'
 import { uploadedPhotos } from './order-photos'
 import { countFlashSalePurchasesWith, flashSaleSecondsLeft } from '../discovery/discovery-lists'
@@ -395,6 +396,8 @@ serve(createServiceOrder,
     if (late) return fail(late)
     const num = quantity(b, params.num)
     if (num === null || Number.isNaN(num)) return fail('请选择数量')
+    // the city the form was opened in, as the city picker or the location names it
+    if ([...text(params.city_name)].length > REGION_MAX) return fail('城市信息有误')
     const notes = typeof params.notes === 'string' ? params.notes : ''
     if ([...notes].length > NOTES_MAX) return fail(`备注最多${NOTES_MAX}个字`)
     // the ids of this run's uploads, or (a card booking) their addresses

@@ -9,6 +9,8 @@ import type { EarningsSummary, WalletRecord } from '../../../src/api/money/walle
 import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
+import { publicOrigin } from '../../core'
+import { uploads } from '../../uploads'
 import { testSmsCode } from '../../test-sms'
 import { addCommission } from './wallet'
 import { TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
@@ -93,7 +95,9 @@ describe('payout accounts', () => {
   })
 
   it('save an Alipay or WeChat account only right after a check of the own phone, which the save uses up', async () => {
-    const wx = { account_type: 'wx', real_name: '周岚', qrcode_url: 'http://127.0.0.1:5173/upload/abc.png' }
+    uploads.set('abc.png', { data: Buffer.from('png'), type: 'image/png' })
+    const wx = { account_type: 'wx', real_name: '周岚', qrcode_url: `${publicOrigin()}/upload/abc.png` }
+
     expect(await call(savePayoutAccount, wx)).toMatchObject({ code: 0, msg: '请先验证绑定手机号' })
     await checkPhone()
     expect((await call(savePayoutAccount, wx)).code).toBe(1)
@@ -101,6 +105,9 @@ describe('payout accounts', () => {
     expect(await call(savePayoutAccount, { ...wx, real_name: '周小岚' })).toMatchObject({ code: 0, msg: '请先验证绑定手机号' })
     // the other user has no account of their own
     expect((await detail(TEST_TOKEN)).account_wx).toBe(0)
+    // a collection code of another site is no upload of this server's
+    await checkPhone()
+    expect(await call(savePayoutAccount, { ...wx, qrcode_url: 'https://evil.example/abc.png' })).toMatchObject({ code: 0, msg: '请上传收款二维码' })
   })
 
   it.each([

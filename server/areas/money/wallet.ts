@@ -34,6 +34,7 @@ import { takePayPasswordCheck, walletBalanceFen } from './payments'
 import { commissionFen, linesOf, move, moveCommission, seedLine, withdrawalLinesOf, type Book, type LedgerLine, type Movement } from './ledger'
 import { addUserDetailFields } from '../accounts/security'
 import { catchUp } from '../../catch-up'
+import { isOwnPicture } from '../../pictures'
 import { DEMO_LEAVING_USER_ID, DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
 
 export { commissionFen } from './ledger'
@@ -260,7 +261,6 @@ serve(payoutAccount,
   }),
 )
 
-const PICTURE = /^(https?:\/\/[^\s"'<>]+|\/images\/[\w.-]+)$/
 const tooLong = (v: string, max: number) => [...v].length > max
 
 /** The account to store from a save's fields, or why it can't be saved. */
@@ -279,7 +279,7 @@ function accountFrom(kind: PayoutKind, params: Params, stored: PayoutAccount | u
     return { real_name, account, bank_name, bank_address }
   }
   const qrcode_url = text(params.qrcode_url)
-  if (!qrcode_url || !PICTURE.test(qrcode_url)) return '请上传收款二维码'
+  if (!qrcode_url || !isOwnPicture(qrcode_url)) return '请上传收款二维码'
   if (!real_name) return '请输入真实姓名'
   if (tooLong(real_name, REAL_NAME_MAX)) return '真实姓名过长'
   return { real_name, qrcode_url }
