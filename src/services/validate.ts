@@ -1,4 +1,5 @@
-import { LOGIN_PASSWORD_PATTERN, MOBILE_PATTERN, isIdCardNumber } from '@/api/accounts/accounts'
+import { LOGIN_PASSWORD_PATTERN, MOBILE_PATTERN } from '@/api/accounts/accounts'
+import { isIdCardNumber } from '@/api/accounts/identity'
 /**
  * Form rules. `validate(value, rule, argument?)` is true when the value passes the rule. A form
  * tests `require` first (with its "不能为空"-style message) and the format rule after it.

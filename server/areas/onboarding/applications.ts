@@ -6,7 +6,8 @@
  * application is taken only while none is under review or approved; a submitted one waits for
  * review (state 1), and the mine tab's onboarding flags follow it.
  */
-import { MOBILE_PATTERN, isIdCardNumber } from '../../../src/api/accounts/accounts'
+import { MOBILE_PATTERN } from '../../../src/api/accounts/accounts'
+import { isIdCardNumber } from '../../../src/api/accounts/identity'
 import { REGION_MAX } from '../../../src/api/accounts/addresses'
 import {
   APPLY_TYPE,
