@@ -62,15 +62,19 @@ beforeEach(() => {
 })
 
 describe('the seeded books', () => {
-  it.each(Object.keys(TOKENS).map(Number))('of user %i: the statements add up to the figures every screen shows', async (userId) => {
-    const b = await books(userId)
-    const balance = SEED_BALANCES.find(([id]) => id === userId)?.[1] ?? 0
-    const commission = SEED_COMMISSION.find(([id]) => id === userId)?.[1] ?? 0
-    const points = SEED_POINTS.find(([id]) => id === userId)?.[1] ?? 0
-    expect(b.statement).toBe(balance)
-    expect(b.income).toBe(commission)
-    expect(b.points).toBe(points)
-    expect(b.shown).toEqual({ wallet: balance, details: balance, commission, waiting: commission, jifen: points })
+  it('of every seeded user: the statements add up to the figures every screen shows', async () => {
+    const users = state.users.map((u) => u.id)
+    expect(users).toEqual(expect.arrayContaining(Object.keys(TOKENS).map(Number)))
+    for (const userId of users) {
+      TOKENS[userId] ??= `ledger-${userId}`
+      state.tokens.set(TOKENS[userId]!, userId)
+      const b = await books(userId)
+      const balance = SEED_BALANCES.find(([id]) => id === userId)?.[1] ?? 0
+      const commission = SEED_COMMISSION.find(([id]) => id === userId)?.[1] ?? 0
+      const points = SEED_POINTS.find(([id]) => id === userId)?.[1] ?? 0
+      expect([b.statement, b.income, b.points], `user ${userId}`).toEqual([balance, commission, points])
+      expect(b.shown, `user ${userId}`).toEqual({ wallet: balance, details: balance, commission, waiting: commission, jifen: points })
+    }
   })
 
   it('list every seeded order paid from the balance under its payment number', async () => {
