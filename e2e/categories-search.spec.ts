@@ -58,7 +58,7 @@ test.describe('category tab', () => {
     await expect(left.and(page.locator('.is-active'))).toHaveText('保洁清洗')
     await expect(right.locator('.classify-swiper')).toBeVisible()
     await expect(right.locator('.classify-grid__name')).toHaveText(['日常保洁', '深度保洁', '开荒保洁', '玻璃清洗'])
-    await expect(badge(page)).toHaveText('2')
+    await expect(badge(page)).toHaveText('6')
     expect(await backend.calls(unreadMessageCounts)).toHaveLength(1)
 
     // a top category without adverts shows no swiper; one without children the empty state

@@ -67,7 +67,8 @@ test.describe('content', () => {
 
     await signInWithPassword(page, '13800000001', 'abc123')
     await expectRoute(page, HOME)
-    await expect(badge(page)).toHaveText('2')
+    // the demo account's unread messages: four notices and two order messages
+    await expect(badge(page)).toHaveText('6')
     await expect(topPage(page).getByTestId('login-bar')).toHaveCount(0)
     await expect(topPage(page).getByTestId('location-bar')).toContainText('开启定位权限，推荐适合您的服务信息~')
     await expect(popup).toBeHidden()
@@ -182,7 +183,7 @@ test.describe('location and city', () => {
     await page.clock.install()
     await openHome(page)
     const home = topPage(page)
-    await expect(badge(page)).toHaveText('5')
+    await expect(badge(page)).toHaveText('4')
     await expect(home.getByTestId('city')).toHaveText('未授权定位')
     await expect(home.getByTestId('service-card').filter({ hasText: '育儿嫂' })).toHaveCount(1)
 
@@ -351,7 +352,7 @@ test.describe('unread badge', () => {
   test('a count of 0 or none removes the badge of the mine tab, a sign-out too', async ({ page, backend }) => {
     await seedSignIn(page)
     await openHome(page)
-    await expect(badge(page)).toHaveText('5')
+    await expect(badge(page)).toHaveText('4')
     for (const [count, shown] of [
       [0, null],
       ['7', '7'],

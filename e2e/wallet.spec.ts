@@ -39,7 +39,7 @@ test.describe('wallet', () => {
     const wallet = topPage(page)
     await expect(wallet.getByTestId('balance')).toHaveText('1288.50')
     await expect(wallet).toContainText('可提现余额（元）')
-    await expect(lines(page)).toHaveCount(9)
+    await expect(lines(page)).toHaveCount(10)
     expect(await lastParams(backend, balanceRecords)).toEqual({ page: '1', page_size: '25' })
     // the review tags of balance withdrawals, "消费" under consumptions, no reason rows on the wallet
     await expect(lines(page).nth(1)).toContainText('消费')
@@ -70,13 +70,13 @@ test.describe('wallet', () => {
   test('balance statement: tabs and a month filter each keep the other; clearing the month; a pull reloads nothing', async ({ page, backend }) => {
     await signIn(page)
     await openRoute(page, BALANCE)
-    await expect(lines(page)).toHaveCount(9)
+    await expect(lines(page)).toHaveCount(10)
     expect(await lastParams(backend, balanceRecords)).toMatchObject({ change_type: '0', start_time: '' })
     // a refused withdrawal shows its reason only when it has one
     await expect(lines(page).getByTestId('record-reason')).toHaveText(['驳回原因：收款账户信息有误'])
 
     await tab(page, '充值记录').click()
-    await expect(remarks(page)).toHaveText(['余额充值', '余额充值'])
+    await expect(remarks(page)).toHaveText(['余额充值', '余额充值', '余额充值'])
     expect(await lastParams(backend, balanceRecords)).toMatchObject({ change_type: '1', start_time: '' })
 
     // the picker opens at the current month: "确认" at once picks it
@@ -94,16 +94,16 @@ test.describe('wallet', () => {
     await topPage(page).getByTestId('month-filter').click()
     await pickMonth(page, month.slice(0, 4), month.slice(5))
     await expect(topPage(page).getByTestId('picked-month')).toHaveText('筛选时间：' + month)
-    await expect(remarks(page)).toHaveText(ofMonth([['余额充值', 1], ['余额充值', 27]]))
+    await expect(remarks(page)).toHaveText(ofMonth([['余额充值', 1], ['余额充值', 27], ['余额充值', 29]]))
     expect(await lastParams(backend, balanceRecords)).toMatchObject({ change_type: '1', start_time: month, page: '1' })
 
     await tab(page, '消费记录').click()
-    await expect(remarks(page)).toHaveText(ofMonth([['深度保洁服务', 1], ['家电清洗服务', 24]]))
+    await expect(remarks(page)).toHaveText(ofMonth([['购买服务套餐', 5]]))
     expect(await lastParams(backend, balanceRecords)).toMatchObject({ change_type: '2', start_time: month })
 
     await topPage(page).getByTestId('clear-month').click()
     await expect(topPage(page).getByTestId('picked-month')).toHaveCount(0)
-    await expect(remarks(page)).toHaveText(['深度保洁服务', '家电清洗服务'])
+    await expect(remarks(page)).toHaveText(['购买服务套餐'])
     expect(await lastParams(backend, balanceRecords)).toMatchObject({ change_type: '2', start_time: '' })
 
     const before = (await backend.calls(balanceRecords)).length
@@ -121,7 +121,7 @@ test.describe('wallet', () => {
   test('income statement: tags and failure reasons of commission withdrawals; tabs and pulls reload', async ({ page, backend }) => {
     await signIn(page)
     await openRoute(page, INCOME)
-    await expect(lines(page)).toHaveCount(5)
+    await expect(lines(page)).toHaveCount(8)
     expect(await paramsOf(backend, incomeRecords)).toEqual([{ money_type: '0', page: 1, page_size: 25 }])
     await expect(lines(page).getByTestId('record-tag')).toHaveText(['审核中', '审核失败', '审核失败'])
     // a refused withdrawal without a reason still shows the row
@@ -131,8 +131,9 @@ test.describe('wallet', () => {
     await tab(page, '提现记录').click()
     await expect(lines(page)).toHaveCount(3)
     await tab(page, '收入记录').click()
-    await expect(remarks(page)).toHaveText(['邀请好友下单返佣', '邀请好友下单返佣'])
-    await expect(lines(page).getByTestId('record-money')).toHaveText(['12.50', '8.80'])
+    // a refused withdrawal comes back as income of its own
+    await expect(remarks(page)).toHaveText(['邀请好友下单返佣', '提现失败退回', '提现失败退回', '邀请好友下单返佣', '邀请好友下单返佣'])
+    await expect(lines(page).getByTestId('record-money')).toHaveText(['12.50', '50.00', '30.00', '8.80', '435.50'])
     await pullDown(page)
     await expect.poll(async () => (await paramsOf(backend, incomeRecords)).map((p) => p.money_type)).toEqual(['0', '2', '1', '1'])
   })
@@ -176,7 +177,7 @@ test.describe('wallet', () => {
 
     await topPage(page).getByTestId('clear-range').click()
     await expect(topPage(page).getByTestId('picked-range')).toHaveCount(0)
-    await expect(rows).toHaveCount(3)
+    await expect(rows).toHaveCount(7)
     expect(await lastParams(backend, withdrawalRecords)).toEqual({ page: '1', page_size: '25' })
   })
 })

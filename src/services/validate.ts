@@ -1,4 +1,5 @@
 import { LOGIN_PASSWORD_PATTERN, MOBILE_PATTERN } from '@/api/accounts/accounts'
+import { isIdCardNumber } from '@/api/accounts/identity'
 /**
  * Form rules. `validate(value, rule, argument?)` is true when the value passes the rule. A form
  * tests `require` first (with its "不能为空"-style message) and the format rule after it.
@@ -16,23 +17,6 @@ function present(v: unknown): boolean {
   if (Array.isArray(v)) return v.length > 0
   if (typeof v === 'object') return Object.keys(v).length > 0
   return true
-}
-
-const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-const ID_CHECK = '10X98765432'
-
-/** A resident identity card number: 18 characters, a real birth date and its check character. */
-function idcard(v: string): boolean {
-  const s = v.toUpperCase()
-  if (!/^[1-9]\d{16}[\dX]$/.test(s)) return false
-  const y = Number(s.slice(6, 10))
-  const m = Number(s.slice(10, 12))
-  const d = Number(s.slice(12, 14))
-  const date = new Date(Date.UTC(y, m - 1, d))
-  if (y < 1900 || date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return false
-  let sum = 0
-  for (let i = 0; i < 17; i++) sum += Number(s[i]) * (ID_WEIGHTS[i] ?? 0)
-  return ID_CHECK[sum % 11] === s[17]
 }
 
 export function validate(value: unknown, rule: Rule | string, argument?: string | number): boolean {
@@ -53,7 +37,7 @@ export function validate(value: unknown, rule: Rule | string, argument?: string 
       return Number.isInteger(n) && [...v].length === n
     }
     case 'idcard':
-      return idcard(v)
+      return isIdCardNumber(v)
     case 'email':
       return /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/.test(v)
     case 'card':

@@ -89,12 +89,25 @@ describe('address book', () => {
       [{ mobile: '' }, '电话不能为空'],
       [{ mobile: '1234567890' }, '电话格式不正确'],
       [{ address_code: '' }, '地区不能为空'],
+      // the region, its names and the position are the map chooser's, never free text
+      [{ address_code: '湖南省长沙市芙蓉区'.repeat(400) }, '地区有误，请重新选择'],
+      [{ address_code: '湖南省长沙市芙蓉区人民中路 1 号' }, '地区有误，请重新选择'],
+      [{ address_code: 'abc' }, '地区有误，请重新选择'],
+      [{ city: '长沙市'.repeat(20) }, '地区有误，请重新选择'],
+      [{ lng: 'x'.repeat(3000) }, '定位信息有误，请重新选择地区'],
+      [{ lng: 'abc' }, '定位信息有误，请重新选择地区'],
+      [{ lat: 1e300 }, '定位信息有误，请重新选择地区'],
+      [{ lat: '91' }, '定位信息有误，请重新选择地区'],
+      [{ lng: -180.5 }, '定位信息有误，请重新选择地区'],
+      [{ lng: '0x10' }, '定位信息有误，请重新选择地区'],
       [{ detail: '' }, '详细地址不能为空'],
       [{ detail: '路'.repeat(241) }, '详细地址最多240个字'],
     ] as const) {
       expect(await call(addAddress, { ...FORM, ...change })).toMatchObject({ code: 0, msg })
     }
     expect(await list()).toHaveLength(4)
+    // positions as text, at the edges, and none yet (the edit form sends back what it read)
+    for (const [lng, lat] of [['121.4737', '-31.23'], [180, -90], ['', '']]) expect((await call(addAddress, { ...FORM, lng, lat })).code).toBe(1)
   })
 })
 

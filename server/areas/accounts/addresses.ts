@@ -12,7 +12,10 @@ import { MOBILE_PATTERN } from '../../../src/api/accounts/accounts'
 import {
   DETAIL_MAX,
   REAL_NAME_MAX,
+  REGION_MAX,
   SEX,
+  isCoordinate,
+  isRegionText,
   type Address,
   type AddressListItem,
   type District,
@@ -129,6 +132,10 @@ function readFields(p: Params): Omit<StoredAddress, 'aid' | 'user_id'> | string 
   if (!mobile) return '电话不能为空'
   if (!MOBILE_PATTERN.test(mobile)) return '电话格式不正确'
   if (!address_code) return '地区不能为空'
+  // the region, its names and the position are the map chooser's: nothing else is a place
+  if (!isRegionText(address_code)) return '地区有误，请重新选择'
+  if ([p.province, p.city, p.district].some((v) => [...text(v)].length > REGION_MAX)) return '地区有误，请重新选择'
+  if (!isCoordinate(p.lng ?? '', 180) || !isCoordinate(p.lat ?? '', 90)) return '定位信息有误，请重新选择地区'
   if (!detail) return '详细地址不能为空'
   if ([...detail].length > DETAIL_MAX) return `详细地址最多${DETAIL_MAX}个字`
   return {

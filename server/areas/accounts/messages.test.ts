@@ -1,4 +1,5 @@
 import { inboxMessages, inboxSummary, markInboxMessageRead, platformNoticeDetail } from '../../../src/api/accounts/mine'
+import { unreadMessageCounts, type UnreadCounts } from '../../../src/api/discovery/home'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PagedData, Params } from '../../../src/api/conventions'
 import type { InboxMessage, InboxSummary } from '../../../src/api/accounts/mine'
@@ -9,6 +10,7 @@ import { unreadMessages } from './messages'
 import { TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 import './mine' // seeds the user centre's test user
+import '../discovery/home' // the unread count of the tab badge
 
 const call = <T = unknown>(ep: AnyEndpoint, params: Params = {}, token: string = E2E_MINE_USER.token) => callEndpoint<T>(ep, params, token, 'GET')
 
@@ -51,5 +53,28 @@ describe('messages', () => {
     expect(detail.data.content).toContain('<p')
     expect((await summary()).notice_num).toBe(3)
     expect(unreadMessages(E2E_MINE_USER.id)).toBe(before - 1)
+  })
+})
+
+describe('the unread count of the tab badge and "我的消息"', () => {
+  const unread = async (token: string = E2E_MINE_USER.token) => (await call<UnreadCounts>(unreadMessageCounts, {}, token)).data.no_read_num
+
+  it('is the user\'s unread messages of the centre, and reading each one lowers it down to none', async () => {
+    const s = await summary()
+    expect(await unread()).toBe(Number(s.notice_num) + Number(s.service_num))
+    const others = await unread(TEST_TOKEN)
+    // a notice is read by its detail, an order message by the order detail it opens
+    const notices = (await list('1')).filter((m) => !m.is_read).map((m) => () => call(platformNoticeDetail, { aid: m.aid }))
+    const orders = (await list('2')).filter((m) => !m.is_read).map((m) => () => call(markInboxMessageRead, { message_id: m.aid }))
+    const messages = [...notices, ...orders]
+    expect(messages.length).toBeGreaterThan(2)
+    for (const [i, read] of messages.entries()) {
+      await read()
+      expect(await unread()).toBe(messages.length - i - 1)
+    }
+    // reading one again changes nothing, and another user's count stays
+    await orders[0]!()
+    expect(await unread()).toBe(0)
+    expect(await unread(TEST_TOKEN)).toBe(others)
   })
 })

@@ -113,8 +113,14 @@ export function markMessageRead(userId: number, aid: unknown): boolean {
   return true
 }
 
-/** The user's unread messages of every kind. */
-export const unreadMessages = (userId: number): number => inbox().messages.filter(visibleTo(userId)).filter((m) => !isRead(userId, m)).length
+/** The kinds the message centre lists, where each message can be opened and read. */
+const CENTRE_KINDS: readonly string[] = [MESSAGE_KIND.notice, MESSAGE_KIND.serviceOrder]
+
+/** The user's unread messages of the kinds the message centre lists: the tab badge and "我的消息". */
+export const unreadMessages = (userId: number): number =>
+  inbox()
+    .messages.filter(visibleTo(userId))
+    .filter((m) => CENTRE_KINDS.includes(m.type) && !isRead(userId, m)).length
 
 function ofKind(userId: number, kind: string): StoredMessage[] {
   return inbox().messages.filter(visibleTo(userId)).filter((m) => m.type === kind).sort(newestFirst)

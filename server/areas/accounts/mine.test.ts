@@ -1,12 +1,15 @@
 import { userDetails } from '../../../src/api/accounts/security'
 import { goodsOrderCounts, saveProfile, serviceOrderCounts } from '../../../src/api/accounts/mine'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Params } from '../../../src/api/conventions'
 import type { UserDetail } from '../../../src/api/accounts/mine'
 import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
-import { serviceOrders } from '../booking/booking-orders'
+import { publicOrigin } from '../../core'
+import { uploads } from '../../uploads'
+import { serviceOrders, type StoredServiceOrder } from '../booking/booking-orders'
+import '../booking/service-orders'
 import { addGoodsOrder } from '../shop/goods-orders'
 import { setMerchantApplication } from './mine'
 import { TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
@@ -28,11 +31,15 @@ describe('user details', () => {
 })
 
 describe('profile save', () => {
-  const good = { avatar: 'http://127.0.0.1/upload/a1.png', nickname: '小岚', gender: '2', suozaidi: '广东省 深圳市 南山区' }
+  // a picture the avatar upload stored, at the address the upload answered
+  const good = { avatar: `${publicOrigin()}/upload/a1.png`, nickname: '小岚', gender: '2', suozaidi: '广东省 深圳市 南山区' }
+  beforeEach(() => uploads.set('a1.png', { data: Buffer.from('png'), type: 'image/png' }))
 
   it.each([
     [{ avatar: '' }, '请上传头像'],
     [{ avatar: 'javascript:alert(1)' }, '头像地址有误'],
+    [{ avatar: 'https://evil.example/a1.png' }, '头像地址有误'],
+    [{ avatar: `${publicOrigin()}/upload/never.png` }, '头像地址有误'],
     [{ nickname: ' ' }, '请输入昵称'],
     [{ nickname: '一二三四五六七' }, '昵称最多6个字'],
     [{ gender: '' }, '请选择性别'],
@@ -52,14 +59,18 @@ describe('profile save', () => {
 })
 
 describe('mine tab counts', () => {
-  it('count the user\'s own service orders by status; orders to pay count nowhere', async () => {
+  it('count the user\'s own service orders where they stand now; orders to pay count nowhere', async () => {
     const orders = serviceOrders().orders
-    const seeded = orders[0]!
-    for (const [user_id, order_status] of [[9601, 50], [9601, 10], [9601, 10], [9601, 45], [9601, 5], [9001, 30]] as const) {
-      orders.push({ ...seeded, aid: String(orders.length + 1), user_id, order_status })
-    }
+    const seeded = (status: number, group = false) => orders.find((o) => o.user_id === 9001 && o.order_status === status && !!o.group_id === group)!
+    const copy = (o: StoredServiceOrder, fields: Partial<StoredServiceOrder> = {}) => orders.push({ ...structuredClone(o), aid: String(900000 + orders.length), user_id: 9601, ...fields })
+    for (const status of [10, 10, 45, 5]) copy(seeded(status))
+    // a group order paid since it was last read has moved on to "拼团中" (its group has a place left)
+    const unpaid = seeded(5, true)
+    copy(unpaid, { deposit_amount: { ...unpaid.deposit_amount, pay_order_sn: 'PAY-COPY', pay_status: 1 } })
+    // an order whose payment time ran out is cancelled, and counts nowhere
+    copy(seeded(5), { pay_deadline: Date.now() - 1000 })
     expect((await call(serviceOrderCounts)).data).toEqual({ group_buying: 1, treat_orders: 2, treat_serve: 0, inservice: 0, treat_evaluate: 0, complete: 1 })
-    expect((await call(serviceOrderCounts, {}, TEST_TOKEN)).data).toMatchObject({ group_buying: 0, inservice: 1 })
+    expect((await call(serviceOrderCounts, {}, TEST_TOKEN)).data).toMatchObject({ group_buying: 1, inservice: 1 })
   })
 })
 
@@ -72,5 +83,12 @@ describe('goods order counts', () => {
     addGoodsOrder(9601, { lines: [line], address, remark: '', express_price: '0.00', coupon_money: '0.00' })
     expect((await call<Record<string, number>>(goodsOrderCounts)).data.treat_pay).toBe(1)
     expect((await call<Record<string, number>>(goodsOrderCounts, {}, TEST_TOKEN)).data).toEqual(before)
+    // its time to pay runs out: it is closed, and no longer waits for payment
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 31 * 60_000 })
+    try {
+      expect((await call<Record<string, number>>(goodsOrderCounts)).data.treat_pay).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -18,9 +18,11 @@ import { authed, serve, fail, ok, text } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'
 import { hashPassword } from './accounts'
 import { serviceOrders } from '../booking/booking-orders'
-import { orderLines } from '../shop/goods-orders'
+import { advance } from '../booking/service-order-states'
+import { goodsOrdersOf } from '../shop/goods-orders'
 import { isMember, levelOf } from '../promotions/member-levels'
 import { addUserDetailFields } from './security'
+import { isOwnPicture } from '../../pictures'
 import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
 
 interface Profile {
@@ -108,7 +110,9 @@ const COUNTED_STATUS: Record<keyof ServiceOrderCounts, number> = {
 
 serve(serviceOrderCounts,
   authed(({ user }) => {
+    // moved on first, as the order tab reads them: a lapsed payment or a group that formed counts where it now stands
     const own = serviceOrders().orders.filter((o) => o.user_id === user.id)
+    for (const o of own) advance(o)
     const counts = {} as ServiceOrderCounts
     for (const [field, status] of Object.entries(COUNTED_STATUS) as Array<[keyof ServiceOrderCounts, number]>) {
       counts[field] = own.filter((o) => Number(o.order_status) === status).length
@@ -120,8 +124,8 @@ serve(serviceOrderCounts,
 // the user's goods orders that wait for something, by status
 serve(goodsOrderCounts,
   authed(({ user }) => {
-    const own = new Set(orderLines().map(({ order }) => order).filter((o) => o.user_id === user.id && !o.deleted))
-    const count = (status: number) => [...own].filter((o) => Number(o.status) === status).length
+    const own = goodsOrdersOf(user.id)
+    const count = (status: number) => own.filter((o) => Number(o.status) === status).length
     const counts: GoodsOrderCounts = {
       treat_pay: count(GOODS_ORDER_STATUS.toPay),
       treat_deliver: count(GOODS_ORDER_STATUS.toShip),
@@ -136,14 +140,14 @@ serve(goodsOrderCounts,
 
 const GENDERS = new Set(GENDER_OPTIONS.map((g) => g.value))
 const REGION_MAX = 100
-const PICTURE = /^(https?:\/\/[^\s"'<>]+|\/images\/[\w.-]+)$/
 
 /** Why the profile can't be saved; empty when it can. */
 function profileRefusal(params: Params): string {
   const avatar = text(params.avatar)
   const nickname = text(params.nickname)
   if (!avatar) return '请上传头像'
-  if (!PICTURE.test(avatar)) return '头像地址有误'
+  // an uploaded picture or one of the image store's, as the avatar picker and the records give it
+  if (!isOwnPicture(avatar)) return '头像地址有误'
   if (!nickname) return '请输入昵称'
   if ([...nickname].length > NICKNAME_MAX) return `昵称最多${NICKNAME_MAX}个字`
   if (!GENDERS.has(text(params.gender))) return '请选择性别'

@@ -11,7 +11,7 @@ import { callEndpoint } from '../../call-endpoint'
 import { reset, state } from '../../state'
 import { hashPassword } from '../accounts/accounts'
 import { doorTimeRefusal } from './booking-orders'
-import { changeWallet } from '../money/payments'
+import { moveBalance } from '../money/ledger'
 import './service-orders'
 import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
@@ -23,7 +23,7 @@ beforeEach(() => {
   reset()
   state.users.find((u) => u.id === TEST_USER_ID)!.pay_password = hashPassword(PASSWORD)
   // a bid is a month's pay
-  changeWallet(TEST_USER_ID, 2_000_000)
+  moveBalance(TEST_USER_ID, 2_000_000, { type: '1', remark: '余额充值' })
 })
 
 const book = (fields: Params) =>

@@ -25,13 +25,15 @@ import {
   type UserCoupon,
   type WorkerChoiceRow,
   VISIT_HOURS, acceptWorkerBid, bookingDetails, bookingPrice, createServiceOrder, serviceOrderBids, usableBookingCoupons, workerChoiceList } from '../../../src/api/booking/orders'
+import { ORDER_STATUS } from '../../../src/api/booking/service-orders'
 import { now as clockNow } from '../../clock'
 import { authed, serve, fail, ok, paged, text } from '../../core'
 import { area, onSeed, type User } from '../../state'
 import { addressesOf } from '../accounts/addresses'
+import { REGION_MAX } from '../../../src/api/accounts/addresses'
 import { isMember } from '../promotions/member-levels'
 import { uploadedPhotos } from './order-photos'
-import { flashSaleSecondsLeft, recordFlashSalePurchase } from '../discovery/discovery-lists'
+import { countFlashSalePurchasesWith, flashSaleSecondsLeft } from '../discovery/discovery-lists'
 import { type CatalogueService } from '../discovery/home'
 import { workerRows } from '../discovery/workers'
 import { activityPrice } from '../promotions/activities'
@@ -39,8 +41,8 @@ import { unusedCoupons, useCoupon } from '../promotions/coupons'
 import { cardForBooking, useCard, type StoredCard } from '../promotions/packages'
 import { groupById, joinRefusal, startGroup } from './groups'
 import { findService, serviceProject } from './service-detail'
-import { acceptBid, bidRefusal, openFirstPayment, paySecondsLeft } from './service-order-states'
-import { dateTime, emptyPay, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredBid, type StoredServiceOrder } from './service-order-store'
+import { acceptBid, advance, bidRefusal, openFirstPayment, paySecondsLeft } from './service-order-states'
+import { dateTime, emptyPay, isPaid, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredBid, type StoredServiceOrder } from './service-order-store'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 export { serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
@@ -394,6 +396,8 @@ serve(createServiceOrder,
     if (late) return fail(late)
     const num = quantity(b, params.num)
     if (num === null || Number.isNaN(num)) return fail('请选择数量')
+    // the city the form was opened in, as the city picker or the location names it
+    if ([...text(params.city_name)].length > REGION_MAX) return fail('城市信息有误')
     const notes = typeof params.notes === 'string' ? params.notes : ''
     if ([...notes].length > NOTES_MAX) return fail(`备注最多${NOTES_MAX}个字`)
     // the ids of this run's uploads, or (a card booking) their addresses
@@ -438,9 +442,17 @@ serve(createServiceOrder,
     else openFirstPayment(order, fenToYuan(q.payFen), q.payFen > 0)
     if (q.coupon) useCoupon(user.id, q.coupon.id)
     if (b.card) useCard(b.card)
-    if (b.kind === 'seckill') recordFlashSalePurchase(user.id, b.service.seckill_id ?? '')
     serviceOrders().orders.push(order)
     return ok(ticketOf(order), '下单成功')
+  }),
+)
+
+// a flash sale is bought by a paid order that was not cancelled (a cancellation after payment refunds it)
+countFlashSalePurchasesWith((userId, seckillId) =>
+  serviceOrders().orders.some((o) => {
+    if (o.user_id !== userId || o.seckill_id !== seckillId) return false
+    advance(o)
+    return isPaid(o.deposit_amount) && Number(o.order_status) !== ORDER_STATUS.cancelled
   }),
 )
 

@@ -14,7 +14,8 @@ import { hashPassword } from '../accounts/accounts'
 import { E2E_ADDRESS_USER } from '../accounts/addresses'
 import { DEMO_GROUPS, groupById } from './groups'
 import { serviceOrders } from './service-order-store'
-import { changeWallet, walletBalanceFen } from '../money/payments'
+import { walletBalanceFen } from '../money/payments'
+import { moveBalance } from '../money/ledger'
 import './booking-orders'
 import './service-orders'
 import { DEMO_USER_ID, DEMO_NO_PASSWORD_USER_ID, TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
@@ -37,7 +38,7 @@ beforeEach(() => {
   state.tokens.set(USERS.B.token, USERS.B.id)
   state.tokens.set(USERS.D.token, USERS.D.id)
   for (const u of state.users) if (([USERS.A.id, USERS.B.id, USERS.C.id] as number[]).includes(u.id)) u.pay_password = hashPassword(PASSWORD)
-  changeWallet(USERS.C.id, 10000)
+  moveBalance(USERS.C.id, 10000, { type: '1', remark: '余额充值' })
 })
 
 /** The test's own group service: 2011, a group price of 45.00, no group specs; a new group takes two. */

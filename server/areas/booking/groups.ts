@@ -25,6 +25,7 @@ import type { GroupBuy, GroupBuyPage, GroupJoinView } from '../../../src/api/boo
 import { serve, fail, ok, text } from '../../core'
 import { area, onSeed, state, type User } from '../../state'
 import { groupOrders, isPaid } from './service-order-store'
+import { catchUp } from '../../catch-up'
 
 const img = (name: string) => `/images/${name}.png`
 
@@ -123,6 +124,8 @@ function isIn(g: GroupRecord, userId: number): boolean {
 
 /** Why the user cannot join the group (of the service, when one is named); null when the user can. */
 export function joinRefusal(groupId: unknown, user: User | null, service?: unknown): string | null {
+  // an order of the user that ran out of time unread holds no place in it any more
+  catchUp(user?.id)
   const g = groupById(groupId)
   if (!g || (text(service) !== '' && g.service !== text(service))) return '该拼团不存在'
   const s = groupState(g)

@@ -19,8 +19,9 @@
  * | 50 | the group ended first | -1, a balance payment goes back |
  * | 5, 10, 15, 50 | cancelled by the user | -1, a balance payment goes back; an unpaid order frees nothing (it held no place) |
  *
- * Every cancellation (by the user, a timeout or its group) gives back what the booking took: the
- * coupon, usable again, and the package card's use.
+ * Every cancellation (by the user, a timeout or its group) gives back what the booking took, once:
+ * a balance payment (with its statement line), the coupon, usable again, the package card's use,
+ * the flash-sale purchase (only a paid order counts as one) and the service's sale.
  * | 25 | second payment taken | 30 |
  * | 35 | completion confirmed | 40 |
  * | 40 | rated | 45 |
@@ -34,11 +35,15 @@ import { toFen } from '../../../src/api/money'
 import { PAY_ORDER_TYPE } from '../../../src/api/money/payment'
 import { ORDER_STATUS } from '../../../src/api/booking/service-orders'
 import { acceptPayments } from '../money/payables'
-import { changeWallet, PAY_METHOD_NAMES } from '../money/payments'
+import { PAY_METHOD_NAMES } from '../money/payments'
+import { moveBalance } from '../money/ledger'
+import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { releaseCoupon } from '../promotions/coupons'
 import { returnCardUse } from '../promotions/packages'
 import { formIfFull, groupById, groupPayRefusal, groupState } from './groups'
-import { dateTime, emptyPay, isPaid, nextPaySn, serviceOrderByPaySn, type StoredBid, type StoredServiceOrder } from './service-order-store'
+import { findService } from './service-detail'
+import { dateTime, emptyPay, isPaid, nextPaySn, serviceOrderByPaySn, serviceOrders, type StoredBid, type StoredServiceOrder } from './service-order-store'
+import { catchUpWith } from '../../catch-up'
 
 /** Seconds an order, or an accepted bid, may wait for its payment. */
 export const PAY_WINDOW_SECONDS = 15 * 60
@@ -48,20 +53,32 @@ const statusOf = (o: StoredServiceOrder) => Number(o.order_status)
 
 export const paySecondsLeft = (o: StoredServiceOrder, now = Date.now()) => (o.pay_deadline > 0 ? Math.max(0, Math.ceil((o.pay_deadline - now) / 1000)) : 0)
 
-/** Gives back what the user paid from the wallet; platform payments go back the platform's way. */
+/** Gives back what the user paid from the wallet, with its line; platform payments go back the platform's way. */
 function refund(o: StoredServiceOrder): void {
   for (const r of [o.deposit_amount, o.two_amount]) {
-    if (isPaid(r) && r.zhifufangshi_name === PAY_METHOD_NAMES['3']) changeWallet(o.user_id, toFen(r.pay_money) ?? 0)
+    const fen = toFen(r.pay_money) ?? 0
+    if (isPaid(r) && r.zhifufangshi_name === PAY_METHOD_NAMES['3'] && fen > 0) moveBalance(o.user_id, fen, { type: CHANGE_TYPE.refund, remark: '服务订单退款', order_sn: r.pay_order_sn })
   }
 }
 
-/** Cancels the order, giving back a balance payment, its coupon and its package card's use. */
+/**
+ * Cancels the order, giving back a balance payment, its coupon and its package card's use; a
+ * cancelled order gives nothing back a second time.
+ */
 export function close(o: StoredServiceOrder, reason: string): void {
+  if (statusOf(o) === ORDER_STATUS.cancelled) return
   o.order_status = ORDER_STATUS.cancelled
   o.cancel_reason = reason
+  if (isPaid(o.deposit_amount)) countSale(o, -1)
   refund(o)
   if (o.lingqu_id) releaseCoupon(o.user_id, o.lingqu_id)
   if (o.card_id) returnCardUse(o.user_id, o.card_id)
+}
+
+/** The service's "已售" counts the visits of its paid orders: one more paid, one fewer cancelled after its payment. */
+function countSale(o: StoredServiceOrder, sign: 1 | -1): void {
+  const service = findService(o.serviceproject_id)
+  if (service) service.sales_volume = Math.max(0, (Number(service.sales_volume) || 0) + sign * (Number(o.num) || 1))
 }
 
 /** Moves the order on by what happened since it was last read. */
@@ -70,6 +87,8 @@ export function advance(o: StoredServiceOrder, now = Date.now()): void {
   const g = o.group_id ? groupById(o.group_id) : undefined
   if (status === ORDER_STATUS.toPay) {
     if (isPaid(o.deposit_amount)) {
+      // the first payment was taken: the order leaves "待支付" once, here
+      countSale(o, 1)
       if (isBidding(o)) {
         o.order_status = ORDER_STATUS.taken
         o.jiedanren = o.bidding?.worker_id ?? o.jiedanren
@@ -94,6 +113,11 @@ export function advance(o: StoredServiceOrder, now = Date.now()): void {
     else if (groupState(g, now) === 'ended') close(o, '拼团未成功，订单已自动取消')
   }
 }
+
+// an order that ran out of time or lost its group unread gives back what it held before another area reads it
+catchUpWith((userId) => {
+  for (const o of serviceOrders().orders) if (o.user_id === userId) advance(o)
+})
 
 /** The first payment of a new order: due now, or (nothing to pay) taken at once. */
 export function openFirstPayment(o: StoredServiceOrder, amount: string, toPay: boolean): void {

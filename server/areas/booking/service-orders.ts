@@ -33,10 +33,13 @@ import { area, onSeed, type User } from '../../state'
 import { collectedWorkers } from './booking-orders'
 import { groupById, groupSecondsLeft, groupState, paidMembers, placesLeft, startGroup } from './groups'
 import { PAY_METHOD_NAMES } from '../money/payments'
+import { seedLine } from '../money/ledger'
+import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { findService, serviceProject, SHARE_BASE_URL } from './service-detail'
 import { advance, close, paySecondsLeft } from './service-order-states'
 import { isPaid, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
 import { workerDetails } from '../discovery/workers'
+import { BOUGHT_FLASH_SALE } from '../discovery/discovery-lists'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
@@ -412,6 +415,8 @@ interface SeedOrder {
   complaint?: string
   invoiced?: boolean
   cancelReason?: string
+  /** bought in this flash sale, at its price */
+  seckill?: string
 }
 
 const SEEDS: SeedOrder[] = [
@@ -492,6 +497,8 @@ const SEEDS: SeedOrder[] = [
   { status: 50, service: '2004', spec: '挂机 1台', amount: '59.00', paidBy: '1', daysAgo: 0, door: [2, '10:00'], group: [3, 1, 18] },
   { status: -1, service: '2011', amount: '45.00', daysAgo: 15, door: [-13, '15:00'], group: [2, 0, -30], cancelReason: '拼团未成功，订单已自动取消' },
   { status: -1, service: '2013', amount: '599.00', paidBy: '1', daysAgo: 50, door: [-45, '09:30'], cancelReason: '计划有变，暂时不需要了' },
+  // the running air-conditioner flash sale, bought and paid: its purchase check says "bought"
+  { status: 10, service: '2004', spec: '挂机 1台', amount: '49.00', paidBy: '1', daysAgo: 0, door: [1, '09:00'], seckill: BOUGHT_FLASH_SALE },
 ]
 
 const dayAt = (now: number, days: number, hm: string) => dateTime(new Date(now + days * DAY)).slice(0, 10) + ' ' + hm
@@ -548,7 +555,7 @@ function seedOrder(userId: number, aid: string, s: SeedOrder, index: number, now
     coupon_money: fenToYuan(couponFen),
     retainer: fenToYuan(payFen),
     lingqu_id: '',
-    seckill_id: '',
+    seckill_id: s.seckill ?? '',
     activity_id: '',
     card_id: '',
     group_id: groupId,
@@ -587,7 +594,13 @@ onSeed(() => {
   for (const [userId, base] of Object.entries(SEEDED_ORDER_BASE)) {
     SEEDS.forEach((s, i) => {
       const order = seedOrder(Number(userId), String(base + i), s, i, now)
-      if (order) store.orders.push(order)
+      if (!order) return
+      store.orders.push(order)
+      // a payment from the balance is on the user's statement (the seeded balance holds it)
+      for (const r of [order.deposit_amount, order.two_amount]) {
+        const fen = toFen(r.pay_money) ?? 0
+        if (isPaid(r) && r.zhifufangshi_name === PAY_METHOD_NAMES['3'] && fen > 0) seedLine(order.user_id, 'balance', -fen, { type: CHANGE_TYPE.consumption, remark: '服务订单支付', order_sn: r.pay_order_sn }, r.pay_time)
+      }
     })
   }
 })

@@ -6,7 +6,9 @@ import type { ServiceListItem } from '../../../src/api/discovery/home'
 import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
-import { BOUGHT_FLASH_SALE, recordFlashSalePurchase } from './discovery-lists'
+import { BOUGHT_FLASH_SALE } from './discovery-lists'
+// who bought a flash sale is the service orders'
+import '../booking/service-orders'
 import { E2E_HOME_USER, home } from './home'
 import { TEST_USER_ID, TEST_TOKEN } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
@@ -55,9 +57,7 @@ describe('flash-sale purchase check', () => {
     expect(answer.data.status).toBe(status)
   })
 
-  it('remembers a purchase; refuses unknown and ended flash sales', async () => {
-    recordFlashSalePurchase(E2E_HOME_USER.id, '801')
-    expect((await check('801', E2E_HOME_USER.token)).data.status).toBe(1)
+  it('refuses unknown and ended flash sales', async () => {
     expect(await check('999', TEST_TOKEN)).toMatchObject({ code: 0, msg: '该秒杀活动不存在' })
     vi.setSystemTime(Date.now() + 46 * 60_000)
     expect(await check('804', TEST_TOKEN)).toMatchObject({ code: 0, msg: '该秒杀活动已结束' })

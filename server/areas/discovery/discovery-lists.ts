@@ -2,8 +2,10 @@
  * Service lists, flash sales and stores: the paged service list with its filters, the flash-sale
  * list with each flash sale's end time, the purchase check before a flash sale opens, and the
  * store details. The services and stores themselves are the home area's catalogue; this area adds
- * the store details, the flash-sale schedule, who bought which flash sale, and the rest of the
- * 长沙 cleaning store's range of services.
+ * the store details, the flash-sale schedule and the rest of the 长沙 cleaning store's range of
+ * services. Who bought a flash sale is the service orders': only a paid order that was not
+ * cancelled (and so refunded) counts, so an order cancelled unpaid, by the user or by its time,
+ * leaves the flash sale open to the user again.
  */
 import { flashSaleList, flashSalePurchaseCheck, merchantStore, servicesByFilter } from '../../../src/api/discovery/discovery'
 import type { FlashSaleCheck, FlashSaleListItem, MerchantStore } from '../../../src/api/discovery/discovery'
@@ -12,7 +14,6 @@ import { serve, fail, ok, paged } from '../../core'
 import { area, onSeed } from '../../state'
 import { inCategory } from './discovery-search'
 import { home, listItem, servicesIn, storeById, type CatalogueService } from './home'
-import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -43,7 +44,7 @@ const FLASH_SALE_MINUTES: Record<string, number> = {
   '805': 27 * 60 + 30,
 }
 
-/** The flash sale the demo account (and the browser tests' user) bought already. */
+/** The flash sale the demo account (and the browser tests' user) bought already: a seeded paid order of each holds it. */
 export const BOUGHT_FLASH_SALE = '802'
 
 /** The cleaning store's further services: [aid, title, type, sales, price, unit, list price, category]. */
@@ -76,21 +77,22 @@ const CLEANING_STORE = 101
 interface ListsArea {
   /** seckill_id → when it ends (ms since the epoch) */
   flashSaleEnds: Map<string, number>
-  /** seckill_id → the users who bought it */
-  flashSaleBuyers: Map<string, Set<number>>
 }
 
-const lists = () =>
-  area<ListsArea>('discovery-lists', () => ({
-    flashSaleEnds: new Map(),
-    flashSaleBuyers: new Map(),
-  }))
+const lists = () => area<ListsArea>('discovery-lists', () => ({ flashSaleEnds: new Map() }))
+
+// wiring set once at import by the service orders (not state: it holds no data of a run)
+const purchases: { bought: (userId: number, seckillId: string) => boolean } = { bought: () => false }
+
+/** The service orders tell whether a user holds a paid, not cancelled order of a flash sale. */
+export function countFlashSalePurchasesWith(fn: (userId: number, seckillId: string) => boolean): void {
+  purchases.bought = fn
+}
 
 onSeed(() => {
   const a = lists()
   const now = Date.now()
   for (const [id, minutes] of Object.entries(FLASH_SALE_MINUTES)) a.flashSaleEnds.set(id, now + minutes * 60_000)
-  a.flashSaleBuyers.set(BOUGHT_FLASH_SALE, new Set<number>([TEST_USER_ID, DEMO_USER_ID]))
 
   const store = storeById(CLEANING_STORE)
   const catalogue = home().services
@@ -127,14 +129,6 @@ export function flashSaleSecondsLeft(seckillId: unknown): number {
   return end === undefined ? 0 : Math.max(0, Math.ceil((end - Date.now()) / 1000))
 }
 
-/** Notes a bought flash sale, so that its purchase check stops the user from buying it again. */
-export function recordFlashSalePurchase(userId: number, seckillId: string): void {
-  const buyers = lists().flashSaleBuyers
-  const set = buyers.get(seckillId) ?? new Set<number>()
-  set.add(userId)
-  buyers.set(seckillId, set)
-}
-
 function flashSaleItem(s: CatalogueService): FlashSaleListItem {
   return { ...listItem(s), seckill_id: s.seckill_id ?? '', countdown_timer: flashSaleSecondsLeft(s.seckill_id) }
 }
@@ -154,7 +148,7 @@ serve(flashSalePurchaseCheck, ({ params, user }) => {
   const id = text(params.skill_id)
   if (!lists().flashSaleEnds.has(id)) return fail('该秒杀活动不存在')
   if (flashSaleSecondsLeft(id) <= 0) return fail('该秒杀活动已结束')
-  const bought = !!user && !!lists().flashSaleBuyers.get(id)?.has(user.id)
+  const bought = !!user && purchases.bought(user.id, id)
   const answer: FlashSaleCheck = { status: bought ? 1 : 0 }
   return ok(answer)
 })

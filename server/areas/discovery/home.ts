@@ -1,7 +1,7 @@
 /**
  * Home and service discovery: ad slots, the category grid, the search ticker, notices, the
  * new-user coupon teaser, the service catalogue with its stores (lists filtered by `city_name`),
- * the featured reviews, the unread counts and the position reports.
+ * the featured reviews, the unread count (the message centre's) and the position reports.
  *
  * The catalogue is exported for the other service lists of this back-end.
  */
@@ -23,6 +23,7 @@ import type {
 import { daysAgo } from '../../clock'
 import { authed, serve, fail, ok, paged } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'
+import { unreadMessages } from '../accounts/messages'
 
 const img = (name: string) => `/images/${name}.png`
 
@@ -60,8 +61,6 @@ interface HomeArea {
   stores: Store[]
   services: CatalogueService[]
   reputation: ReputationEntry[]
-  /** user id → unread messages */
-  unread: Map<number, number>
   /** user id → the last reported position */
   positions: Map<number, { lng: number; lat: number; time: number }>
 }
@@ -213,7 +212,6 @@ function seedArea(): HomeArea {
     stores: STORES.map((s) => ({ ...s })),
     services,
     reputation,
-    unread: new Map(),
     positions: new Map(),
   }
 }
@@ -221,12 +219,9 @@ function seedArea(): HomeArea {
 export const home = () => area<HomeArea>('home', seedArea)
 
 /** The user the home road's browser tests sign in by seeding its token. */
-export const E2E_HOME_USER = { id: 9101, mobile: '13900009101', token: 'e2e-home-9101', unread: 5 } as const
-/** Unread messages of a user nobody set a count for. */
-const DEFAULT_UNREAD = 2
+export const E2E_HOME_USER = { id: 9101, mobile: '13900009101', token: 'e2e-home-9101' } as const
 
 onSeed((s) => {
-  const h = home()
   const user: User = {
     id: E2E_HOME_USER.id,
     mobile: E2E_HOME_USER.mobile,
@@ -238,7 +233,6 @@ onSeed((s) => {
     invite_code: 'LQ9101',
   }
   seedTestUser(s, user, E2E_HOME_USER.token)
-  h.unread.set(user.id, E2E_HOME_USER.unread)
 })
 
 // ---------------------------------------------------------------- helpers
@@ -309,7 +303,8 @@ serve(reputationDetail, ({ params }) => {
 
 serve(unreadMessageCounts,
   authed(({ user }) => {
-    const counts: UnreadCounts = { no_read_num: home().unread.get(user.id) ?? DEFAULT_UNREAD }
+    // the signed-in user's unread messages of the message centre: reading one lowers it
+    const counts: UnreadCounts = { no_read_num: unreadMessages(user.id) }
     return ok(counts)
   }),
 )
@@ -331,4 +326,3 @@ serve(reportPosition,
 
 /** The last position a user reported (for other areas and tests). */
 export const lastPosition = (userId: number) => home().positions.get(userId)
-export const unreadOf = (userId: number) => home().unread.get(userId) ?? DEFAULT_UNREAD

@@ -47,7 +47,9 @@ import { authed, serve, fail, ok, text } from '../../core'
 import { area, type User } from '../../state'
 import { acceptPayments, paidOncePayable, payableOf, type Payable, type PayMethodValue } from './payables'
 import { addUserDetailFields, hasPayPassword, payPasswordGuesses, verifyPayPassword } from '../accounts/security'
-import { TEST_USER_ID, DEMO_USER_ID, DEMO_NO_PASSWORD_USER_ID, DEMO_LEAVING_USER_ID } from '../../seed-ids'
+import { CHANGE_TYPE } from '../../../src/api/money/wallet'
+import { balanceFen, moveBalance } from './ledger'
+import { catchUp } from '../../catch-up'
 
 export { acceptPayments, type Payable, type PayableFinder, type PayMethodValue } from './payables'
 
@@ -55,40 +57,25 @@ export const PAY_METHOD_NAMES: Record<PayMethodValue, string> = { '1': '微信�
 
 // ---------------------------------------------------------------- the wallet
 
-/** Balances in whole fen, by user id, as each run starts. */
-const SEED_BALANCES: Array<[number, number]> = [
-  [TEST_USER_ID, 50000],
-  [DEMO_USER_ID, 26850],
-  [DEMO_NO_PASSWORD_USER_ID, 0],
-  [DEMO_LEAVING_USER_ID, 1200],
-]
+/** The user's wallet balance in whole fen (0 for a user without a wallet yet): the ledger's. */
+export const walletBalanceFen = (userId: number): number => balanceFen(userId)
 
-interface Wallet {
-  /** user id → balance in whole fen */
-  balances: Map<number, number>
+/** The user's wallet balance as the app shows it ("268.50"), once the orders that ended have given their refunds back. */
+export function walletBalance(user: Pick<User, 'id'>): string {
+  catchUp(user.id)
+  return fenToYuan(walletBalanceFen(user.id))
 }
-
-const wallet = () => area<Wallet>('wallet', () => ({ balances: new Map(SEED_BALANCES) }))
-
-/** The user's wallet balance in whole fen (0 for a user without a wallet yet). */
-export const walletBalanceFen = (userId: number): number => wallet().balances.get(userId) ?? 0
-
-/** The user's wallet balance as the app shows it ("268.50"). */
-export const walletBalance = (user: Pick<User, 'id'>): string => fenToYuan(walletBalanceFen(user.id))
 
 // the user details carry the balance
 addUserDetailFields((user) => ({ user_money: walletBalance(user) }))
 
-/**
- * Adds `deltaFen` (negative to take money out) to the user's balance. Answers false and changes
- * nothing when the balance would drop below zero or the change is not a whole number of fen.
- */
-export function changeWallet(userId: number, deltaFen: number): boolean {
-  if (!Number.isSafeInteger(deltaFen)) return false
-  const next = walletBalanceFen(userId) + deltaFen
-  if (next < 0) return false
-  wallet().balances.set(userId, next)
-  return true
+/** What a balance payment of each kind says on the statement. */
+const PAID_REMARK: Record<PayOrderType, string> = {
+  [PAY_ORDER_TYPE.service]: '服务订单支付',
+  [PAY_ORDER_TYPE.membership]: '开通会员',
+  [PAY_ORDER_TYPE.recharge]: '余额充值',
+  [PAY_ORDER_TYPE.servicePackage]: '购买服务套餐',
+  [PAY_ORDER_TYPE.goods]: '商城订单支付',
 }
 
 // ---------------------------------------------------------------- payable numbers
@@ -137,7 +124,9 @@ const payments = () => area<Payments>('payments', () => ({ checks: new Map(), re
 acceptPayments((orderSn) => {
   const r = payments().recharges.get(orderSn)
   if (!r) return null
-  return paidOncePayable(r, PAY_ORDER_TYPE.recharge, () => changeWallet(r.user_id, r.creditFen))
+  return paidOncePayable(r, PAY_ORDER_TYPE.recharge, () => {
+    moveBalance(r.user_id, r.creditFen, { type: CHANGE_TYPE.recharge, remark: '余额充值', order_sn: orderSn })
+  })
 })
 
 // ---------------------------------------------------------------- payment methods
@@ -283,7 +272,9 @@ serve(payWithBalance,
     const payable = openPayable(user, params.order_sn, undefined)
     if (typeof payable === 'string') return fail(payable)
     if (payable.order_type === PAY_ORDER_TYPE.recharge) return fail('充值不能使用余额支付')
-    if (!changeWallet(user.id, -payable.amountFen)) return fail('余额不足')
+    const sn = text(params.order_sn)
+    // nothing to take (a zero amount) pays without a line; a line only for money that moved
+    if (payable.amountFen > 0 && !moveBalance(user.id, -payable.amountFen, { type: CHANGE_TYPE.consumption, remark: PAID_REMARK[payable.order_type], order_sn: sn })) return fail('余额不足')
     payable.settle(PAY_METHOD.balance)
     return ok(null, '支付成功')
   }),

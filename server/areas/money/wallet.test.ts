@@ -9,11 +9,14 @@ import type { EarningsSummary, WalletRecord } from '../../../src/api/money/walle
 import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
+import { publicOrigin } from '../../core'
+import { uploads } from '../../uploads'
 import { testSmsCode } from '../../test-sms'
 import { addCommission } from './wallet'
 import { TEST_TOKEN, E2E_MINE_USER } from '../../seed-ids'
 import '../app/testing' // seeds the signed-in test user
 import '../accounts/mine' // seeds the user centre's test user
+import '../booking/service-orders' // seeds the orders paid from the balance
 
 const TOKEN = E2E_MINE_USER.token
 
@@ -40,14 +43,31 @@ describe('statements', () => {
     // the seeded books run back from the day the back-end starts
     vi.useFakeTimers({ now: new Date('2024-06-10T08:00:00'), toFake: ['Date'] })
     reset()
-    expect(await lines(balanceRecords, { change_type: '0', start_time: '' })).toHaveLength(9)
-    expect((await lines(balanceRecords, { change_type: '1' })).map((l) => l.create_time)).toEqual(['2024-06-09 16:12:36', '2024-05-14 19:02:33'])
-    expect((await lines(balanceRecords, { change_type: '2', start_time: '2024-05' })).map((l) => l.remark)).toEqual(['家电清洗服务'])
+    expect(await lines(balanceRecords, { change_type: '0', start_time: '' })).toHaveLength(10)
+    expect((await lines(balanceRecords, { change_type: '1' })).map((l) => l.create_time)).toEqual(['2024-06-09 16:12:36', '2024-05-14 19:02:33', '2024-05-12 08:30:00'])
+    expect((await lines(balanceRecords, { change_type: '4', start_time: '2024-05' })).map((l) => [l.change_money, l.check_status, l.check_reason])).toEqual([
+      ['50.00', '3', '收款账户信息有误'],
+      ['30.00', '3', ''],
+      ['20.00', '2', ''],
+    ])
+    // a refused withdrawal comes back with a line of its own
+    expect((await lines(balanceRecords, { change_type: '5' })).map((l) => [l.remark, l.money_type, l.change_money])).toEqual([
+      ['提现失败退回', '1', '50.00'],
+      ['提现失败退回', '1', '30.00'],
+    ])
+    // the test user's orders paid from the balance are its consumption lines
+    const consumption = (await call<PagedData<WalletRecord>>(balanceRecords, { page: 1, page_size: 25, change_type: '2' }, TEST_TOKEN)).data.data
+    expect(consumption.map((l) => `${l.remark} ${l.change_money}`).sort()).toEqual(['商城订单支付 19.80', '商城订单支付 488.00', '商城订单支付 89.00', '服务订单支付 109.00', '服务订单支付 227.05', '服务订单支付 60.00'])
+    expect(consumption.every((l) => l.money_type === '2' && l.order_sn)).toBe(true)
     expect((await call(balanceRecords, { start_time: '2024-4-1' })).code).toBe(0)
     expect((await lines(incomeRecords, { money_type: '2' })).every((l) => l.change_type === '12')).toBe(true)
-    expect(await lines(incomeRecords, { money_type: '0' })).toHaveLength(5)
-    expect((await lines(withdrawalRecords, { start_time: '2024-05-27', end_time: '2024-06-02' })).map((l) => l.change_type)).toEqual(['提现到支付宝', '提现到银行卡'])
-    expect(await lines(withdrawalRecords, {})).toHaveLength(3)
+    expect(await lines(incomeRecords, { money_type: '0' })).toHaveLength(8)
+    expect((await lines(withdrawalRecords, { start_time: '2024-05-27', end_time: '2024-06-02' })).map((l) => [l.change_type, l.change_money])).toEqual([
+      ['提现到支付宝', '100.00'],
+      ['提现到银行卡', '50.00'],
+      ['提现到银行卡', '50.00'],
+    ])
+    expect(await lines(withdrawalRecords, {})).toHaveLength(7)
   })
 
   it('are all of the last 30 days, whatever the day', async () => {
@@ -75,7 +95,9 @@ describe('payout accounts', () => {
   })
 
   it('save an Alipay or WeChat account only right after a check of the own phone, which the save uses up', async () => {
-    const wx = { account_type: 'wx', real_name: '周岚', qrcode_url: 'http://127.0.0.1:5173/upload/abc.png' }
+    uploads.set('abc.png', { data: Buffer.from('png'), type: 'image/png' })
+    const wx = { account_type: 'wx', real_name: '周岚', qrcode_url: `${publicOrigin()}/upload/abc.png` }
+
     expect(await call(savePayoutAccount, wx)).toMatchObject({ code: 0, msg: '请先验证绑定手机号' })
     await checkPhone()
     expect((await call(savePayoutAccount, wx)).code).toBe(1)
@@ -83,6 +105,9 @@ describe('payout accounts', () => {
     expect(await call(savePayoutAccount, { ...wx, real_name: '周小岚' })).toMatchObject({ code: 0, msg: '请先验证绑定手机号' })
     // the other user has no account of their own
     expect((await detail(TEST_TOKEN)).account_wx).toBe(0)
+    // a collection code of another site is no upload of this server's
+    await checkPhone()
+    expect(await call(savePayoutAccount, { ...wx, qrcode_url: 'https://evil.example/abc.png' })).toMatchObject({ code: 0, msg: '请上传收款二维码' })
   })
 
   it.each([
@@ -160,10 +185,10 @@ describe('the commission figures', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    // the seeded commission lines lie 2 and 27 days back: 12.50 and 8.80
-    ['mid-month', '2026-06-15T12:00:00', { day_money: '0.00', month_money: '12.50', last_month_money: '8.80' }],
-    ['the first of a month', '2027-01-01T12:00:00', { day_money: '0.00', month_money: '0.00', last_month_money: '21.30' }],
-    ['last month in the year before', '2027-01-20T12:00:00', { day_money: '0.00', month_money: '12.50', last_month_money: '8.80' }],
+    // the seeded commission lines lie 2, 27 and 28 days back: 12.50, 8.80 and 435.50
+    ['mid-month', '2026-06-15T12:00:00', { day_money: '0.00', month_money: '12.50', last_month_money: '444.30' }],
+    ['the first of a month', '2027-01-01T12:00:00', { day_money: '0.00', month_money: '0.00', last_month_money: '456.80' }],
+    ['last month in the year before', '2027-01-20T12:00:00', { day_money: '0.00', month_money: '12.50', last_month_money: '444.30' }],
   ])('are those of the lines booked today, this month and last month (%s)', async (_, at, figures) => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(at) })
     reset()

@@ -1,13 +1,13 @@
 /**
- * The wallet's books: balance and income statement lines, withdrawal records, the commission
- * earned through distribution, the payout accounts (at most one per kind and user) and the
- * withdrawal applications.
+ * The wallet: the balance and income statements, the withdrawal records, the commission figures,
+ * the payout accounts (at most one per kind and user) and the withdrawal applications.
  *
- * The balance itself is kept by the payments area; commission is kept here, in whole fen. A
- * withdrawal goes through only right after a passed payment-password check of the same user (the
- * check is used up), to a bound payout account of the chosen kind, for an amount between the
- * minimum and what is available. Saving an Alipay or WeChat account needs a recent code check of
- * the user's own phone, which the save uses up.
+ * The balance, the commission and their lines are the money ledger's (ledger.ts); this area reads
+ * them and seeds the wallet history of the seeded users. A withdrawal goes through only right
+ * after a passed payment-password check of the same user (the check is used up), to a bound payout
+ * account of the chosen kind, for an amount between the minimum and what is available. Saving an
+ * Alipay or WeChat account needs a recent code check of the user's own phone, which the save uses
+ * up.
  */
 import type { Params } from '../../../src/api/conventions'
 import { fenToYuan, toFen } from '../../../src/api/money'
@@ -26,123 +26,126 @@ import {
   type WalletRecord,
   type WithdrawalMethod, applyForWithdrawal, balanceRecords, incomeRecords, payoutAccount, payoutKinds, savePayoutAccount, walletSummary, withdrawalMethods, withdrawalRecords } from '../../../src/api/money/wallet'
 import { OWN_PHONE_CODE } from '../../../src/api/accounts/security'
-import { dateTime, daysAgo } from '../../clock'
+import { dateTime, daysAgo, now } from '../../clock'
 import { authed, serve, fail, ok, paged, text } from '../../core'
 import { area, onSeed } from '../../state'
 import { endPhoneCheck, phoneCheckedRecently } from '../accounts/accounts'
-import { changeWallet, takePayPasswordCheck, walletBalanceFen } from './payments'
+import { takePayPasswordCheck, walletBalanceFen } from './payments'
+import { commissionFen, linesOf, move, moveCommission, seedLine, withdrawalLinesOf, type Book, type LedgerLine, type Movement } from './ledger'
 import { addUserDetailFields } from '../accounts/security'
-import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
+import { catchUp } from '../../catch-up'
+import { isOwnPicture } from '../../pictures'
+import { DEMO_LEAVING_USER_ID, DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
+
+export { commissionFen } from './ledger'
 
 /** The smallest withdrawal, in whole fen. */
 export const MIN_WITHDRAWAL_FEN = 1000
 export const WITHDRAWAL_NOTE = '单笔最低提现10.00元，平台将在7个工作日内审核并打款'
 
-type Book = 'balance' | 'income'
-
-interface StoredLine extends WalletRecord {
-  aid: number
-  user_id: number
-  book: Book
-}
-
-interface StoredWithdrawal extends WalletRecord {
-  aid: number
-  user_id: number
-}
-
-interface WalletBook {
-  lines: StoredLine[]
-  withdrawals: StoredWithdrawal[]
-  /** user id → commission that can be withdrawn, in whole fen */
-  commission: Map<number, number>
-  /** user id → the invited users' count the wallet summary tells */
-  invited: Map<number, number>
+interface WalletArea {
   /** "user id|kind" → the payout account */
   accounts: Map<string, PayoutAccount>
   next: number
 }
-
-const book = () => area<WalletBook>('wallet-book', () => ({ lines: [], withdrawals: [], commission: new Map(), invited: new Map(), accounts: new Map(), next: 1 }))
+const wallet = () => area<WalletArea>('wallet-accounts', () => ({ accounts: new Map(), next: 1 }))
 
 // ---------------------------------------------------------------- seed
 
-/** [book, remark, change_type, money_type, amount, check_status, check_reason, days ago, clock time] */
-type SeedLine = [Book, string, string, string, string, string, string, number, string]
+const METHOD_NAMES: Record<PayoutKind, string> = { wx: '微信', alipay: '支付宝', bank: '银行卡' }
 
-// every seeded line lies within the last 30 days of the day the back-end starts, so the wallet's
+/** A seeded wallet movement: [book, kind, amount in fen (negative: out), days ago, clock time, the withdrawal's way out, its review, the refusal's reason]. */
+type SeedMove = [Book, LedgerLine['change_type'], number, number, string, PayoutKind?, string?, string?]
+
+const T = CHANGE_TYPE
+// the seeded users' wallet history besides their orders paid from the balance (their areas seed
+// those); every line lies within the last 30 days of the day the back-end starts, so the wallet's
 // "近30天记录" and the statements read as a real user's recent books
-const SEED_LINES: SeedLine[] = [
-  ['balance', '余额充值', '1', '1', '500.00', '', '', 1, '16:12:36'],
-  ['balance', '深度保洁服务', '2', '2', '199.00', '', '', 1, '14:30:05'],
-  ['balance', '余额提现', '4', '2', '100.00', '1', '', 6, '09:00:12'],
-  ['balance', '余额提现', '4', '2', '50.00', '3', '收款账户信息有误', 12, '16:45:00'],
-  ['balance', '余额提现', '4', '2', '30.00', '3', '', 15, '11:20:40'],
-  ['balance', '订单退款', '3', '1', '99.00', '', '', 19, '08:05:10'],
-  ['balance', '家电清洗服务', '2', '2', '129.00', '', '', 24, '13:15:00'],
-  ['balance', '余额充值', '1', '1', '200.00', '', '', 27, '19:02:33'],
-  ['balance', '余额提现', '4', '2', '20.00', '2', '', 29, '10:00:00'],
-  ['income', '邀请好友下单返佣', '11', '1', '12.50', '', '', 2, '18:20:00'],
-  ['income', '佣金提现', '12', '2', '100.00', '1', '', 8, '09:30:00'],
-  ['income', '佣金提现', '12', '2', '50.00', '3', '', 14, '10:10:10'],
-  ['income', '佣金提现', '12', '2', '30.00', '3', '提现账户已注销', 20, '15:00:00'],
-  ['income', '邀请好友下单返佣', '11', '1', '8.80', '', '', 27, '12:00:00'],
+const SEED_MOVES: SeedMove[] = [
+  ['balance', T.recharge, 50000, 1, '16:12:36'],
+  ['balance', T.balanceWithdrawal, -10000, 6, '09:00:12', 'alipay', '1'],
+  ['balance', T.balanceWithdrawal, -5000, 12, '16:45:00', 'bank', '3', '收款账户信息有误'],
+  ['balance', T.balanceWithdrawalReturned, 5000, 11, '10:30:00'],
+  ['balance', T.balanceWithdrawal, -3000, 15, '11:20:40', 'wx', '3'],
+  ['balance', T.balanceWithdrawalReturned, 3000, 14, '09:12:05'],
+  ['balance', T.recharge, 20000, 27, '19:02:33'],
+  ['balance', T.balanceWithdrawal, -2000, 29, '10:00:00', 'wx', '2'],
+  ['commission', T.commission, 1250, 2, '18:20:00'],
+  ['commission', T.commissionWithdrawal, -10000, 8, '09:30:00', 'alipay', '1'],
+  ['commission', T.commissionWithdrawal, -5000, 14, '10:10:10', 'bank', '3'],
+  ['commission', T.commissionWithdrawalReturned, 5000, 13, '15:40:00'],
+  ['commission', T.commissionWithdrawal, -3000, 20, '15:00:00', 'wx', '3', '提现账户已注销'],
+  ['commission', T.commissionWithdrawalReturned, 3000, 19, '11:00:00'],
+  ['commission', T.commission, 880, 27, '12:00:00'],
 ]
 
-/** [change_type (the way it went), amount, check_status, days ago, clock time] */
-const SEED_WITHDRAWALS: Array<[string, string, string, number, string]> = [
-  ['提现到支付宝', '100.00', '1', 8, '09:30:00'],
-  ['提现到银行卡', '50.00', '3', 14, '10:10:10'],
-  ['提现到微信', '20.00', '2', 29, '10:00:00'],
+/**
+ * What each seeded user brought in before the moves above (a first recharge and the commission
+ * earned earlier), so that the books come to the ledger's seeded figures: [user, recharge, commission].
+ */
+const OPENINGS: Array<[number, number, number]> = [
+  // 500.00 after the moves and 992.85 of service and goods orders paid from the balance
+  [TEST_USER_ID, 91285, 19870],
+  // 268.50 after the moves and 396.05 of service orders paid from the balance
+  [DEMO_USER_ID, 8455, 12870],
+  // 1288.50 after the moves and a service package of 299.00 paid from the balance
+  [E2E_MINE_USER.id, 100750, 43550],
 ]
 
+const REMARKS: Partial<Record<LedgerLine['change_type'], string>> = {
+  [T.recharge]: '余额充值',
+  [T.balanceWithdrawal]: '余额提现',
+  [T.balanceWithdrawalReturned]: '提现失败退回',
+  [T.commission]: '邀请好友下单返佣',
+  [T.commissionWithdrawal]: '佣金提现',
+  [T.commissionWithdrawalReturned]: '提现失败退回',
+}
 
-/** The balance each seeded book starts from, for users the payments area has no balance for. */
-const MINE_USER_BALANCE_FEN = 128850
+const withdrawalSn = (userId: number, seq: number) => `TX${userId}${String(seq).padStart(4, '0')}`
 
-function seedUser(b: WalletBook, userId: number, commissionFen: number, invited: number) {
-  for (const [which, remark, change_type, money_type, change_money, check_status, check_reason, days, clock] of SEED_LINES) {
-    b.lines.push({ aid: b.next++, user_id: userId, book: which, remark, change_type, money_type, change_money, check_status, check_reason, create_time: daysAgo(days, clock) })
+function seedWallet(userId: number, recharge: number, commission: number): void {
+  const moves: SeedMove[] = [['balance', T.recharge, recharge, 29, '08:30:00'], ['commission', T.commission, commission, 28, '20:05:00'], ...SEED_MOVES]
+  let seq = 0
+  let lastWithdrawal = ''
+  for (const [book, type, fen, days, clock, kind, check_status, check_reason] of moves) {
+    const withdrawal = type === T.balanceWithdrawal || type === T.commissionWithdrawal
+    if (withdrawal) lastWithdrawal = withdrawalSn(userId, ++seq)
+    const m: Movement = { type, remark: REMARKS[type] ?? '', order_sn: withdrawal || type === T.balanceWithdrawalReturned || type === T.commissionWithdrawalReturned ? lastWithdrawal : '' }
+    if (withdrawal) Object.assign(m, { method: kind ? METHOD_NAMES[kind] : '', check_status, check_reason })
+    seedLine(userId, book, fen, m, daysAgo(days, clock))
   }
-  for (const [change_type, change_money, check_status, days, clock] of SEED_WITHDRAWALS) {
-    b.withdrawals.push({ aid: b.next++, user_id: userId, remark: change_type, change_type, money_type: MONEY_TYPE.out, change_money, check_status, check_reason: '', create_time: daysAgo(days, clock) })
-  }
-  b.commission.set(userId, commissionFen)
-  b.invited.set(userId, invited)
 }
 
 onSeed(() => {
-  const b = book()
-  seedUser(b, E2E_MINE_USER.id, 35680, 6)
-  seedUser(b, TEST_USER_ID, 12000, 2)
-  seedUser(b, DEMO_USER_ID, 5000, 1)
-  changeWallet(E2E_MINE_USER.id, MINE_USER_BALANCE_FEN)
-  b.accounts.set(`${E2E_MINE_USER.id}|alipay`, { real_name: '周岚', qrcode_url: '/images/qrcode-alipay-9601.png' })
+  for (const [userId, recharge, commission] of OPENINGS) seedWallet(userId, recharge, commission)
+  seedLine(DEMO_LEAVING_USER_ID, 'balance', 1200, { type: T.recharge, remark: '余额充值' }, daysAgo(20, '14:00:00'))
+  wallet().accounts.set(`${E2E_MINE_USER.id}|alipay`, { real_name: '周岚', qrcode_url: '/images/qrcode-alipay-9601.png' })
 })
 
 // ---------------------------------------------------------------- helpers for other areas
 
-/** The user's withdrawable commission in whole fen. */
-export const commissionFen = (userId: number): number => book().commission.get(userId) ?? 0
-
 /** Books commission earned (a distribution order), with its statement line. */
-export function addCommission(userId: number, fen: number, remark: string): void {
+export function addCommission(userId: number, fen: number, remark: string, order_sn = ''): void {
   if (!Number.isSafeInteger(fen) || fen <= 0) return
-  const b = book()
-  b.commission.set(userId, commissionFen(userId) + fen)
-  b.lines.push({ aid: b.next++, user_id: userId, book: 'income', remark, change_type: CHANGE_TYPE.commission, money_type: MONEY_TYPE.in, change_money: fenToYuan(fen), check_status: '', check_reason: '', create_time: dateTime(new Date()) })
+  moveCommission(userId, fen, { type: CHANGE_TYPE.commission, remark, order_sn })
+}
+
+/** The users a user has invited, as the distribution area counts them (wired once at import). */
+const invitees: { count: (userId: number) => number } = { count: () => 0 }
+export function countInviteesWith(fn: (userId: number) => number): void {
+  invitees.count = fn
 }
 
 /** The commission the user's lines booked today, this month and last month, in whole fen. */
 function commissionBooked(userId: number): { day: number; month: number; lastMonth: number } {
-  const today = dateTime(new Date())
-  const first = new Date()
+  const today = dateTime(new Date(now()))
+  const first = new Date(now())
   first.setDate(1)
   first.setMonth(first.getMonth() - 1)
   const lastMonth = dateTime(first).slice(0, 7)
   const sum = { day: 0, month: 0, lastMonth: 0 }
-  for (const l of book().lines) {
-    if (l.user_id !== userId || l.book !== 'income' || l.change_type !== CHANGE_TYPE.commission || l.money_type !== MONEY_TYPE.in) continue
+  for (const l of linesOf(userId, 'commission')) {
+    if (l.change_type !== CHANGE_TYPE.commission || l.money_type !== MONEY_TYPE.in) continue
     const fen = toFen(l.change_money) ?? 0
     if (l.create_time.slice(0, 10) === today.slice(0, 10)) sum.day += fen
     if (l.create_time.slice(0, 7) === today.slice(0, 7)) sum.month += fen
@@ -151,8 +154,9 @@ function commissionBooked(userId: number): { day: number; month: number; lastMon
   return sum
 }
 
-/** The summary of the wallet and of distribution: the figures are those of the commission lines. */
+/** The summary of the wallet and of distribution: the ledger's figures and those of the commission lines. */
 export function earningsOf(userId: number): EarningsSummary {
+  catchUp(userId)
   const e = commissionBooked(userId)
   return {
     huiyuanyue: fenToYuan(walletBalanceFen(userId)),
@@ -160,11 +164,11 @@ export function earningsOf(userId: number): EarningsSummary {
     day_money: fenToYuan(e.day),
     month_money: fenToYuan(e.month),
     last_month_money: fenToYuan(e.lastMonth),
-    last_count: book().invited.get(userId) ?? 0,
+    last_count: invitees.count(userId),
   }
 }
 
-const accountOf = (userId: number, kind: PayoutKind) => book().accounts.get(`${userId}|${kind}`)
+const accountOf = (userId: number, kind: PayoutKind) => wallet().accounts.get(`${userId}|${kind}`)
 const isKind = (v: string): v is PayoutKind => (PAYOUT_KINDS as readonly string[]).includes(v)
 
 addUserDetailFields((user) => ({
@@ -178,8 +182,8 @@ addUserDetailFields((user) => ({
 
 // ---------------------------------------------------------------- statements
 
-const newestFirst = (a: WalletRecord & { aid: number }, b: WalletRecord & { aid: number }) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid
-const record = ({ remark, change_type, money_type, change_money, check_status, check_reason, create_time }: WalletRecord): WalletRecord => ({
+const newestFirst = (a: LedgerLine, b: LedgerLine) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid
+const record = ({ remark, change_type, money_type, change_money, check_status, check_reason, create_time, order_sn }: LedgerLine): WalletRecord => ({
   remark,
   change_type,
   money_type,
@@ -187,8 +191,8 @@ const record = ({ remark, change_type, money_type, change_money, check_status, c
   check_status,
   check_reason,
   create_time,
+  order_sn,
 })
-const linesOf = (userId: number, which: Book) => book().lines.filter((l) => l.user_id === userId && l.book === which)
 
 serve(walletSummary, authed(({ user }) => ok(earningsOf(user.id))))
 
@@ -197,6 +201,7 @@ serve(balanceRecords,
     const kind = text(params.change_type)
     const month = text(params.start_time)
     if (month && !/^\d{4}-\d{2}$/.test(month)) return fail('筛选时间有误')
+    catchUp(user.id)
     const lines = linesOf(user.id, 'balance')
       .filter((l) => !kind || kind === '0' || text(l.change_type) === kind)
       .filter((l) => !month || l.create_time.startsWith(month))
@@ -208,7 +213,7 @@ serve(balanceRecords,
 serve(incomeRecords,
   authed(({ params, user }) => {
     const direction = text(params.money_type)
-    const lines = linesOf(user.id, 'income')
+    const lines = linesOf(user.id, 'commission')
       .filter((l) => !direction || direction === '0' || text(l.money_type) === direction)
       .sort(newestFirst)
     return ok(paged(lines.map(record), params))
@@ -223,8 +228,12 @@ serve(withdrawalRecords,
     const from = text(params.start_time)
     const to = text(params.end_time) || from
     if ((from && !DAY.test(from)) || (to && !DAY.test(to))) return fail('筛选时间有误')
-    const inRange = (w: StoredWithdrawal) => !from || (w.create_time.slice(0, 10) >= from && w.create_time.slice(0, 10) <= to)
-    return ok(paged(book().withdrawals.filter((w) => w.user_id === user.id && inRange(w)).sort(newestFirst).map(record), params))
+    const inRange = (w: LedgerLine) => !from || (w.create_time.slice(0, 10) >= from && w.create_time.slice(0, 10) <= to)
+    const list = withdrawalLinesOf(user.id)
+      .filter(inRange)
+      .sort(newestFirst)
+      .map((w) => ({ ...record(w), remark: '提现到' + w.method, change_type: '提现到' + w.method }))
+    return ok(paged(list, params))
   }),
 )
 
@@ -252,7 +261,6 @@ serve(payoutAccount,
   }),
 )
 
-const PICTURE = /^(https?:\/\/[^\s"'<>]+|\/images\/[\w.-]+)$/
 const tooLong = (v: string, max: number) => [...v].length > max
 
 /** The account to store from a save's fields, or why it can't be saved. */
@@ -271,7 +279,7 @@ function accountFrom(kind: PayoutKind, params: Params, stored: PayoutAccount | u
     return { real_name, account, bank_name, bank_address }
   }
   const qrcode_url = text(params.qrcode_url)
-  if (!qrcode_url || !PICTURE.test(qrcode_url)) return '请上传收款二维码'
+  if (!qrcode_url || !isOwnPicture(qrcode_url)) return '请上传收款二维码'
   if (!real_name) return '请输入真实姓名'
   if (tooLong(real_name, REAL_NAME_MAX)) return '真实姓名过长'
   return { real_name, qrcode_url }
@@ -287,14 +295,13 @@ serve(savePayoutAccount,
       if (!phoneCheckedRecently(user.id, OWN_PHONE_CODE)) return fail('请先验证绑定手机号')
       endPhoneCheck(user.id, OWN_PHONE_CODE)
     }
-    book().accounts.set(`${user.id}|${kind}`, account)
+    wallet().accounts.set(`${user.id}|${kind}`, account)
     return ok(null, '绑定成功')
   }),
 )
 
 // ---------------------------------------------------------------- withdrawal
 
-const METHOD_NAMES: Record<PayoutKind, string> = { wx: '微信', alipay: '支付宝', bank: '银行卡' }
 const METHODS: WithdrawalMethod[] = (['wx', 'alipay', 'bank'] as const).map((code) => ({ method_code: code, method_name: METHOD_NAMES[code], image: `/images/withdraw-${code}.png` }))
 
 serve(withdrawalMethods,
@@ -316,26 +323,17 @@ serve(applyForWithdrawal,
     const fen = AMOUNT.test(raw) ? (toFen(raw) ?? 0) : 0
     if (fen <= 0) return fail('请输入正确金额')
     if (fen < MIN_WITHDRAWAL_FEN) return fail(`提现金额不能小于${fenToYuan(MIN_WITHDRAWAL_FEN)}元`)
-    const b = book()
     const commission = source === WITHDRAWAL_SOURCE.commission
-    if (commission) {
-      if (fen > commissionFen(user.id)) return fail('可提现佣金不足')
-      b.commission.set(user.id, commissionFen(user.id) - fen)
-    } else if (!changeWallet(user.id, -fen)) {
-      return fail('余额不足')
-    }
-    const create_time = dateTime(new Date())
-    const change_money = fenToYuan(fen)
-    const line = { change_money, money_type: MONEY_TYPE.out, check_status: '1', check_reason: '', create_time }
-    b.lines.push({
-      aid: b.next++,
-      user_id: user.id,
-      book: commission ? 'income' : 'balance',
+    const book: Book = commission ? 'commission' : 'balance'
+    const order_sn = 'TX' + dateTime(new Date(now())).replace(/\D/g, '') + String(wallet().next++).padStart(4, '0')
+    const moved = move(user.id, book, -fen, {
+      type: commission ? CHANGE_TYPE.commissionWithdrawal : CHANGE_TYPE.balanceWithdrawal,
       remark: commission ? '佣金提现' : '余额提现',
-      change_type: commission ? CHANGE_TYPE.commissionWithdrawal : CHANGE_TYPE.balanceWithdrawal,
-      ...line,
+      order_sn,
+      method: METHOD_NAMES[kind],
+      check_status: '1',
     })
-    b.withdrawals.push({ aid: b.next++, user_id: user.id, remark: '提现到' + METHOD_NAMES[kind], change_type: '提现到' + METHOD_NAMES[kind], ...line })
+    if (!moved) return fail(commission ? '可提现佣金不足' : '余额不足')
     return ok(null, '提现申请已提交')
   }),
 )

@@ -6,6 +6,7 @@ import type { JoinableStore, MasterApplication, MerchantApplication } from '../.
 import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
+import { uploads } from '../../uploads'
 import { E2E_APPLY_USERS } from './applications'
 import '../discovery/discovery-search'
 import '../accounts/security'
@@ -65,7 +66,11 @@ const individual = {
   ...store,
 }
 
-beforeEach(() => reset())
+beforeEach(() => {
+  reset()
+  // the pictures the forms uploaded in this run
+  for (const name of 'abcdefgkl') uploads.set(`${name}.png`, { data: Buffer.from('png'), type: 'image/png' })
+})
 
 describe('the worker application', () => {
   it('is stored for the token\'s user, waits for review and moves the mine tab to the state screen', async () => {
@@ -88,6 +93,8 @@ describe('the worker application', () => {
     const cases: Array<[Params, string]> = [
       [{ avatar: '' }, '工装头像不能为空'],
       [{ idcard_no: '1101051979' }, '请输入正确的身份证号'],
+      // the check character, as the form's own rule reads it
+      [{ idcard_no: '110105197911086032' }, '请输入正确的身份证号'],
       [{ practise_time: '0' }, '从业时间不能小于0'],
       [{ practise_time: '120' }, '从业时间请填写1~99'],
       [{ phone: '12345' }, '请输入正确的联系方式'],
@@ -100,6 +107,12 @@ describe('the worker application', () => {
       [{ chinaarea_id: '110105,999999' }, '所选服务区域不存在'],
       [{ usermerchant_id: '999' }, '所选入驻商家不存在'],
       [{ pictures: Array.from({ length: 10 }, (_, i) => `/upload/${i}.png`) }, '填写的内容过长'],
+      // pictures only of this server's uploads or its image store
+      [{ avatar: 'https://evil.example/a.png' }, '图片有误，请重新上传'],
+      [{ hand_card: 'javascript:alert(1)' }, '图片有误，请重新上传'],
+      [{ idcard_emblem: '/upload/never-uploaded.png' }, '图片有误，请重新上传'],
+      [{ pictures: ['/upload/e.png', '/images/../secret'] }, '图片有误，请重新上传'],
+      [{ address: '北京市 朝阳区'.repeat(20) }, '所选地区有误'],
     ]
     for (const [change, msg] of cases) expect((await call(submitWorkerApplication, { ...worker, ...change })).msg, msg).toBe(msg)
     expect(await call(submitWorkerApplication, worker, '')).toMatchObject({ code: -1 })
@@ -154,6 +167,10 @@ describe('the merchant application', () => {
       [{ idcard_front: '' }, '联系人身份证国徽面不能为空'],
       [{ end_time: '' }, '请选择营业结束时间'],
       [{ store_introduce: 'x'.repeat(241) }, '填写的内容过长'],
+      [{ idcard_no: '110105197911086030' }, '联系人身份证格式不正确'],
+      [{ store_logo: 'http://127.0.0.1:1/upload/l.png' }, '图片有误，请重新上传'],
+      [{ location: '北'.repeat(51) }, '所选地区有误'],
+      [{ business_hours: '25:00' }, '营业时间有误'],
     ]
     for (const [change, msg] of cases) expect((await call(submitMerchantApplication, { ...individual, ...change })).msg, msg).toBe(msg)
     // a company's fields filled beside an individual's are neither checked nor kept

@@ -7,6 +7,8 @@
  * review (state 1), and the mine tab's onboarding flags follow it.
  */
 import { MOBILE_PATTERN } from '../../../src/api/accounts/accounts'
+import { isIdCardNumber } from '../../../src/api/accounts/identity'
+import { REGION_MAX } from '../../../src/api/accounts/addresses'
 import {
   APPLY_TYPE,
   MASTER_LIMITS,
@@ -36,13 +38,35 @@ import { districtById } from '../accounts/addresses'
 import { categoryTree } from '../discovery/discovery-search'
 import { home } from '../discovery/home'
 import { setMerchantApplication, setWorkerApplication } from '../accounts/mine'
+import { isOwnPicture } from '../../pictures'
 
-/** The server's own reading of the form rules. */
+/** The server's own reading of the form rules: the identity number with its check character, as the forms check it. */
 function passes(value: unknown, rule: CheckRule): boolean {
   const v = text(value)
   if (rule === 'require') return v !== ''
   if (rule === 'phone') return MOBILE_PATTERN.test(v)
-  return /^[1-9]\d{16}[\dX]$/i.test(v)
+  return isIdCardNumber(v)
+}
+
+/** The picture fields of each application: each holds an uploaded picture (or one of the image store's). */
+const MASTER_PICTURES = ['avatar', 'idcard_emblem', 'idcard_portrait', 'hand_card', 'pictures', 'certificates'] as const
+const MERCHANT_PICTURES = ['idcard_front', 'idcard_reverse', 'business_licence', 'legal_front', 'legal_opposite', 'store_logo', 'store_backdrop'] as const
+/** The region labels the region pickers give, and the opening times the time pickers give ("08:30"). */
+const MASTER_REGIONS = ['address', 'service_city'] as const
+const MERCHANT_REGIONS = ['store_location', 'location'] as const
+const TIMES = ['business_hours', 'end_time'] as const
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+
+/** Why the pickers' fields of a record cannot be taken (a picture not handed out here, a region or a time no picker gives); null when they can. */
+function pickedRefusal(record: Record<string, unknown>, pictures: readonly string[], regions: readonly string[], times: readonly string[] = []): string | null {
+  for (const f of pictures) {
+    const v = record[f]
+    const list = Array.isArray(v) ? v : text(v) ? [text(v)] : []
+    if (!list.every(isOwnPicture)) return '图片有误，请重新上传'
+  }
+  if (regions.some((f) => [...text(record[f])].length > REGION_MAX)) return '所选地区有误'
+  if (times.some((f) => text(record[f]) && !TIME.test(text(record[f])))) return '营业时间有误'
+  return null
 }
 
 const pictureList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((p) => p !== '') : [])
@@ -217,6 +241,8 @@ function readMaster(params: Params): StoredMaster | string {
   if (refusal) return refusal
   if (!/^\d{1,2}$/.test(text(record.practise_time))) return '从业时间请填写1~99'
   if (tooLong(record, MASTER_LIMITS)) return '填写的内容过长'
+  const picked = pickedRefusal(record, MASTER_PICTURES, MASTER_REGIONS)
+  if (picked) return picked
   const storeId = text(record.usermerchant_id)
   const store = storeId ? home().stores.find((s) => String(s.aid) === storeId) : undefined
   if (storeId && !store) return '所选入驻商家不存在'
@@ -295,6 +321,8 @@ function readMerchant(params: Params): StoredMerchant | string {
   const refusal = firstRefusal(record, identityChecks(type), passes) ?? firstRefusal(record, STORE_CHECKS, passes)
   if (refusal) return refusal
   if (tooLong(record, MERCHANT_LIMITS)) return '填写的内容过长'
+  const picked = pickedRefusal(record, MERCHANT_PICTURES, MERCHANT_REGIONS, TIMES)
+  if (picked) return picked
   return { ...(record as unknown as MerchantApplication), joinin_state: REVIEW.pending, reason: '' }
 }
 
@@ -320,6 +348,8 @@ serve(saveMerchantStoreInfo,
     const refusal = firstRefusal(fields, STORE_INFO_CHECKS, passes)
     if (refusal) return fail(refusal)
     if (tooLong(fields, MERCHANT_LIMITS)) return fail('填写的内容过长')
+    const picked = pickedRefusal(fields, MERCHANT_PICTURES, MERCHANT_REGIONS, TIMES)
+    if (picked) return fail(picked)
     Object.assign(found, fields)
     return ok(null, '保存成功')
   }),

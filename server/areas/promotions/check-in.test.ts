@@ -6,7 +6,8 @@ import type { CheckInDay, CheckInState } from '../../../src/api/promotions/promo
 import type { AnyEndpoint } from '../../../src/api/endpoint'
 import { callEndpoint } from '../../call-endpoint'
 import { reset } from '../../state'
-import { changePoints, pointsLedger, pointsOf } from './check-in'
+import './check-in'
+import { movePoints, pointsLines, pointsOf } from './points-ledger'
 import { E2E_HOME_USER } from '../discovery/home'
 // the points travel in the user details
 import './index'
@@ -36,7 +37,7 @@ describe('the daily check-in', () => {
     expect(await checkIn()).toMatchObject({ code: 0, msg: '今日已签到，明天再来吧' })
     expect(pointsOf(TEST_USER_ID)).toBe(1290)
     expect((await call<{ jifen: number; score: number }>(userDetails)).data).toMatchObject({ jifen: 1290, score: 1290 })
-    expect(pointsLedger(TEST_USER_ID)[0]).toMatchObject({ change: 10, remark: '每日签到' })
+    expect(pointsLines(TEST_USER_ID)[0]).toMatchObject({ change: 10, kind: 'check-in', remark: '每日签到', time: '2026-06-01 09:00:00' })
   })
 
   it('doubles on the seventh day, starts a new round on the eighth, and a missed day ends the streak', async () => {
@@ -58,9 +59,10 @@ describe('the daily check-in', () => {
 
 describe('points', () => {
   it('are spent only while enough are left', () => {
-    expect(changePoints(TEST_USER_ID, -1280, '积分兑换')).toBe(true)
-    expect(changePoints(TEST_USER_ID, -1, '积分兑换')).toBe(false)
-    expect(changePoints(TEST_USER_ID, 0.5, '')).toBe(false)
+    const spend = (n: number) => movePoints(TEST_USER_ID, n, { kind: 'exchange', remark: '积分兑换' })
+    expect(spend(-1280)).not.toBeNull()
+    expect(spend(-1)).toBeNull()
+    expect(spend(0.5)).toBeNull()
     expect(pointsOf(TEST_USER_ID)).toBe(0)
   })
 })

@@ -1,85 +1,48 @@
 /**
- * The daily check-in and the users' points. A user checks in once a day; consecutive days make a
- * streak, and each day of the streak gives the points of its place in a seven-day round (the
- * seventh day twice the sixth). A day without a check-in ends the streak.
+ * The daily check-in. A user checks in once a day; consecutive days make a streak, and each day of
+ * the streak gives the points of its place in a seven-day round (the seventh day twice the
+ * sixth). A day without a check-in ends the streak.
  *
- * The points live here for every area that shows or spends them (`pointsOf`, `changePoints`),
- * and each change is recorded in the user's points ledger (`pointsLedger`).
+ * The check-ins are the points ledger's check-in lines: the streak and today's state are counted
+ * from them, and a check-in is a move of the ledger, so the points and their lines go together.
  */
 import { checkInDays, checkInStatus, checkInToday } from '../../../src/api/promotions/promotions'
 import type { CheckInDay, CheckInState } from '../../../src/api/promotions/promotions'
-import { dateTime, dayFromToday } from '../../clock'
+import { dateOf, now } from '../../clock'
 import { authed, serve, fail, ok } from '../../core'
-import { area } from '../../state'
-import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
+import { onSeed } from '../../state'
+import { movePoints, pointsLines, seedPoints } from './points-ledger'
+import { TEST_USER_ID } from '../../seed-ids'
+
+export { pointsOf } from './points-ledger'
 
 /** The points of each day of the seven-day round. */
 export const DAY_POINTS: readonly number[] = [5, 5, 10, 10, 15, 15, 30]
 
-export interface PointsLine {
-  user_id: number
-  /** points in (positive) or out (negative) */
-  change: number
-  remark: string
-  time: string
+const CHECK_IN = { kind: 'check-in', remark: '每日签到' } as const
+
+/** The day `days` days from today by the back-end's clock: "2024-06-09". */
+const day = (days: number) => {
+  const d = new Date(now())
+  d.setDate(d.getDate() + days)
+  return dateOf(d)
 }
 
-interface Streak {
-  days: number
-  /** the day of the last check-in, "YYYY-MM-DD" */
-  last: string
-}
-
-interface CheckInArea {
-  points: Map<number, number>
-  ledger: PointsLine[]
-  streaks: Map<number, Streak>
-}
-
-const checkIns = () =>
-  area<CheckInArea>('check-in', () => ({
-    points: new Map([
-      [TEST_USER_ID, 1280],
-      [DEMO_USER_ID, 560],
-    ]),
-    ledger: [
-      { user_id: TEST_USER_ID, change: 5, remark: '每日签到', time: `${dayFromToday(-2)} 08:15:00` },
-      { user_id: TEST_USER_ID, change: 5, remark: '每日签到', time: `${dayFromToday(-1)} 08:20:00` },
-    ],
-    // the test user checked in yesterday and the day before: today is the third day
-    streaks: new Map([[TEST_USER_ID, { days: 2, last: dayFromToday(-1) }]]),
-  }))
-
-// ---------------------------------------------------------------- points
-
-export const pointsOf = (userId: number): number => checkIns().points.get(userId) ?? 0
-
-/** Adds `delta` points (negative to spend); false, and nothing changes, when too few are left. */
-export function changePoints(userId: number, delta: number, remark: string): boolean {
-  if (!Number.isSafeInteger(delta)) return false
-  const next = pointsOf(userId) + delta
-  if (next < 0) return false
-  const a = checkIns()
-  a.points.set(userId, next)
-  if (delta !== 0) a.ledger.push({ user_id: userId, change: delta, remark, time: dateTime(new Date()) })
-  return true
-}
-
-/** The user's points changes, newest first. */
-export const pointsLedger = (userId: number): PointsLine[] =>
-  checkIns()
-    .ledger.filter((l) => l.user_id === userId)
-    .reverse()
+// the test user checked in yesterday and the day before: today is the third day
+onSeed(() => {
+  seedPoints(TEST_USER_ID, 5, CHECK_IN, `${day(-2)} 08:15:00`)
+  seedPoints(TEST_USER_ID, 5, CHECK_IN, `${day(-1)} 08:20:00`)
+})
 
 // ---------------------------------------------------------------- the streak
 
-/** Where the user stands today: the running streak and whether today's check-in is done. */
+/** Where the user stands today, counted from the check-in lines: the running streak and whether today's check-in is done. */
 export function standing(userId: number): { days: number; today: boolean } {
-  const s = checkIns().streaks.get(userId)
-  if (!s) return { days: 0, today: false }
-  if (s.last === dayFromToday(0)) return { days: s.days, today: true }
-  if (s.last === dayFromToday(-1)) return { days: s.days, today: false }
-  return { days: 0, today: false }
+  const checked = new Set(pointsLines(userId).filter((l) => l.kind === 'check-in').map((l) => l.time.slice(0, 10)))
+  const today = checked.has(day(0))
+  let days = 0
+  for (let back = today ? 0 : 1; checked.has(day(-back)); back++) days++
+  return { days, today }
 }
 
 /** The place in the round of the streak's day `n` (1 and up): 0 to 6. */
@@ -95,8 +58,8 @@ export function strip(userId: number): CheckInDay[] {
 
 export function checkInState(userId: number): CheckInState {
   const { days, today } = standing(userId)
-  const day = today ? days : days + 1
-  return { days, is_sign1: today ? 1 : 0, integral: DAY_POINTS[placeOf(day)] ?? 0 }
+  const nth = today ? days : days + 1
+  return { days, is_sign1: today ? 1 : 0, integral: DAY_POINTS[placeOf(nth)] ?? 0 }
 }
 
 serve(checkInDays,
@@ -113,8 +76,7 @@ serve(checkInToday,
     if (today) return fail('今日已签到，明天再来吧')
     const streak = days + 1
     const earned = DAY_POINTS[placeOf(streak)] ?? 0
-    checkIns().streaks.set(user.id, { days: streak, last: dayFromToday(0) })
-    changePoints(user.id, earned, '每日签到')
+    movePoints(user.id, earned, CHECK_IN)
     return ok({ integral: earned }, `签到成功，获得${earned}积分`)
   }),
 )

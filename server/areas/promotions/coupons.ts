@@ -24,6 +24,7 @@ import { authed, serve, fail, ok, paged, text } from '../../core'
 import { guessLimit } from '../../limits'
 import { area, type User } from '../../state'
 import { storeById } from '../discovery/home'
+import { catchUp } from '../../catch-up'
 import { DEMO_USER_ID, TEST_USER_ID, DEMO_NO_PASSWORD_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
@@ -234,8 +235,11 @@ export function claimCoupon(user: User, couponId: unknown): string | null {
 /** The coupons on offer that the user holds. */
 export const claimedCoupons = (user: User): StoreCoupon[] => coupons().offers.filter((c) => holdsOffer(user.id, c.id))
 
-/** The user's coupons not used yet (expired ones included: the caller checks the date). */
-export const unusedCoupons = (userId: number): HeldCoupon[] => holdingsOf(userId).filter((h) => !h.used)
+/** The user's coupons not used yet (expired ones included: the caller checks the date), once the orders that ended have given theirs back. */
+export function unusedCoupons(userId: number): HeldCoupon[] {
+  catchUp(userId)
+  return holdingsOf(userId).filter((h) => !h.used)
+}
 
 /** Marks the user's coupon used by an order. */
 export function useCoupon(userId: number, holdingId: string): void {
@@ -325,6 +329,7 @@ function statusOf(h: HeldCoupon): { status: number; status_name: string } {
 
 /** The user's coupons of the type ("" every type), each with its state, newest first. */
 function myCoupons(userId: number, couponType: unknown): UserCoupon[] {
+  catchUp(userId)
   const type = text(couponType)
   return holdingsOf(userId)
     .filter((h) => !type || looseEq(h.coupon_type, type))

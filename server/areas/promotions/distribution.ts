@@ -14,7 +14,7 @@ import { authed, serve, fail, ok, paged, text } from '../../core'
 import { daysAgo } from '../../clock'
 import { area, state, type User } from '../../state'
 import { COUPON_SHARE_BASE, couponRecord } from './coupons'
-import { earningsOf } from '../money/wallet'
+import { countInviteesWith, earningsOf } from '../money/wallet'
 import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
 
 /** How a user who registered with an invitation code was recommended. */
@@ -52,6 +52,9 @@ export function inviteesOf(userId: number): Invitee[] {
     .map(({ nickname, avatar, recommend_type, create_time }) => ({ nickname, avatar, recommend_type, create_time }))
   return [...registered, ...own].sort((a, b) => b.create_time.localeCompare(a.create_time))
 }
+
+// the wallet summary's "我的邀请" counts the same users
+countInviteesWith((userId) => inviteesOf(userId).length)
 
 // ---------------------------------------------------------------- the poster
 

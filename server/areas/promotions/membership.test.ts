@@ -85,4 +85,24 @@ describe('membership', () => {
     grantLevel(TEST_USER_ID, { name: '白银会员', levelid: 1 }, 2)
     expect(levelOf(TEST_USER_ID)?.until).toBe('2028-02-28 23:59:59')
   })
+
+  it('a lower level than the running one is refused, when ordered and when paid; the running level stays', async () => {
+    expect((await call(setPayPassword, { set_pay_password: '135246' }, TEST_TOKEN)).code).toBe(1)
+    const pay = async (order_sn: string) => {
+      await call(checkPayPassword, { pay_password: '135246' }, TEST_TOKEN)
+      return call(payWithBalance, { order_sn }, TEST_TOKEN)
+    }
+    const buy = (userlevel_id: string) => call<MemberPurchaseTicket>(buyMembership, { userlevel_id }, TEST_TOKEN)
+    // the test user's gold membership runs for a year from the seeding
+    const held = levelOf(TEST_USER_ID)!
+    expect(await buy('1')).toMatchObject({ code: 0, msg: `您当前是黄金会员，有效期至${held.until.slice(0, 10)}，不能购买较低等级的白银会员` })
+    // a silver member orders silver and gold; once gold is paid, the silver order cannot be paid
+    setUserLevel(TEST_USER_ID, { name: '白银会员', levelid: 1, until: '2026-06-30 23:59:59' })
+    const silver = (await buy('1')).data.dingdanbianhao
+    const gold = (await buy('2')).data.dingdanbianhao
+    expect((await pay(gold)).code).toBe(1)
+    expect(levelOf(TEST_USER_ID)).toEqual({ name: '黄金会员', levelid: 2, until: '2028-06-30 23:59:59' })
+    expect(await pay(silver)).toMatchObject({ code: 0, msg: '您当前是黄金会员，有效期至2028-06-30，不能购买较低等级的白银会员' })
+    expect((await call<MembershipDetail & { user_money: string }>(userDetails, {}, TEST_TOKEN)).data).toMatchObject({ level: { name: '黄金会员', levelid: 2 }, dengjidaoqishijian: '2028-06-30 23:59:59', user_money: '301.00' })
+  })
 })

@@ -1,16 +1,20 @@
 /**
  * Membership: the levels on sale and their purchase orders (paid at the cashier as order type
  * 16). A paid order makes the user a member of its level for its years, counted from the day of
- * the payment; the user centre keeps each user's level.
+ * the payment or from the end of the running membership; the user centre keeps each user's level.
+ * A level below the running one is refused, when it is ordered and when it would be paid.
  */
 import { buyMembership, memberLevels } from '../../../src/api/promotions/promotions'
 import { fenToYuan, toFen } from '../../../src/api/money'
 import { PAY_ORDER_TYPE } from '../../../src/api/money/payment'
 import type { MemberLevel, MemberPurchaseTicket } from '../../../src/api/promotions/promotions'
-import { dateOf, dateTime } from '../../clock'
+import { dateTime } from '../../clock'
 import { authed, serve, fail, ok, text } from '../../core'
 import { area } from '../../state'
 import { paidOncePayable, type Payable } from '../money/payables'
+import { lowerLevelRefusal } from './member-levels'
+
+export { membershipEnd } from './member-levels'
 
 const img = (name: string) => `/images/${name}.png`
 
@@ -65,19 +69,16 @@ const membership = () => area<MembershipArea>('membership', () => ({ orders: [],
 /** Gives the user the level for the years bought. */
 export type GrantLevel = (userId: number, level: MemberLevel, years: number) => void
 
-/** The last moment of a membership of `years` years bought today. */
-export function membershipEnd(years: number, from = new Date()): string {
-  const end = new Date(from)
-  end.setFullYear(end.getFullYear() + years)
-  return dateOf(end) + ' 23:59:59'
-}
-
 serve(memberLevels, () => ok(LEVELS))
+
+const userLevelOf = (level: MemberLevel) => ({ name: level.name, levelid: Number(level.aid) })
 
 serve(buyMembership,
   authed(({ params, user }) => {
     const level = LEVELS.find((l) => l.aid === text(params.userlevel_id))
     if (!level) return fail('会员等级不存在')
+    const lower = lowerLevelRefusal(user.id, userLevelOf(level))
+    if (lower) return fail(lower)
     const a = membership()
     const order: MemberOrder = {
       sn: 'HY' + dateTime(new Date()).replace(/\D/g, '') + String(a.nextOrder++).padStart(4, '0'),
@@ -96,8 +97,15 @@ serve(buyMembership,
 export function membershipPayable(orderSn: string, grant: GrantLevel): Payable | null {
   const order = membership().orders.find((o) => o.sn === orderSn)
   if (!order) return null
-  return paidOncePayable(order, PAY_ORDER_TYPE.membership, () => {
-    const level = LEVELS.find((l) => l.aid === order.level)
-    if (level) grant(order.user_id, level, Number(level.youxiaoshichang) || 1)
-  })
+  const level = LEVELS.find((l) => l.aid === order.level)
+  // a higher level bought meanwhile runs: the lower one ordered before is refused, and not taken
+  const refusal = level ? lowerLevelRefusal(order.user_id, userLevelOf(level)) : '会员等级不存在'
+  return paidOncePayable(
+    order,
+    PAY_ORDER_TYPE.membership,
+    () => {
+      if (level) grant(order.user_id, level, Number(level.youxiaoshichang) || 1)
+    },
+    refusal,
+  )
 }

@@ -20,10 +20,13 @@ import {
 import { dateTime } from '../../clock'
 import { authed, serve, fail, ok, paged, text } from '../../core'
 import { guessLimit } from '../../limits'
-import { area } from '../../state'
+import { area, onSeed } from '../../state'
 import { PACKAGE_CITIES } from '../accounts/addresses'
 import { paidOncePayable, type Payable } from '../money/payables'
-import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
+import { seedLine } from '../money/ledger'
+import { catchUp } from '../../catch-up'
+import { CHANGE_TYPE } from '../../../src/api/money/wallet'
+import { DEMO_USER_ID, E2E_MINE_USER, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
 const DAY_MS = 86_400_000
@@ -116,6 +119,9 @@ export const DEMO_CARDS = {
   redeemed: { code: 'LQ20230099', password: '246810' },
 } as const
 
+/** The order of the seeded card of the user centre's test user. */
+const MINE_CARD_ORDER = 'TC202400000001'
+
 function seedArea(): PackagesArea {
   const now = Date.now()
   const card = (aid: string, user_id: number, pkg: string, left: number, daysAgo: number): StoredCard => {
@@ -135,6 +141,8 @@ function seedArea(): PackagesArea {
       // used up, and expired
       card('7003', TEST_USER_ID, '8009', 0, 100),
       card('7004', TEST_USER_ID, '8003', 2, 120),
+      // bought from the balance five days ago
+      card('7005', E2E_MINE_USER.id, '8001', 4, 5),
     ],
     uses: [
       { user_id: TEST_USER_ID, card: '7003', time: ago(95, 10) },
@@ -144,7 +152,7 @@ function seedArea(): PackagesArea {
       { user_id: TEST_USER_ID, card: '7001', time: ago(10, 9) },
       { user_id: DEMO_USER_ID, card: '7002', time: ago(10, 9) },
     ],
-    orders: [],
+    orders: [{ sn: MINE_CARD_ORDER, user_id: E2E_MINE_USER.id, package: '8001', city: PACKAGE_CITIES['8001']![0]!, amountFen: 29900, deadline: now - 5 * DAY_MS, paid: true }],
     redeemable: [
       { ...DEMO_CARDS.cleaning, package: '8001', redeemed: false },
       { ...DEMO_CARDS.drains, package: '8009', redeemed: false },
@@ -156,6 +164,13 @@ function seedArea(): PackagesArea {
 }
 
 const packages = () => area<PackagesArea>('packages', seedArea)
+
+// the seeded card bought from the balance is on its user's statement (the seeded balance holds it)
+onSeed(() => {
+  const order = packages().orders.find((o) => o.sn === MINE_CARD_ORDER)
+  const card = packages().cards.find((c) => c.aid === '7005')
+  if (order && card) seedLine(order.user_id, 'balance', -order.amountFen, { type: CHANGE_TYPE.consumption, remark: '购买服务套餐', order_sn: order.sn }, dateTime(new Date(card.given)))
+})
 
 // ---------------------------------------------------------------- the catalogue
 
@@ -260,6 +275,7 @@ const statusOf = (c: StoredCard) => (Date.now() > expiresAt(c) ? CARD_STATUS.exp
 
 /** The user's card for a booking of the service, or why it cannot book. */
 export function cardForBooking(userId: number | undefined, cardId: unknown, serviceId: string): StoredCard | string {
+  catchUp(userId)
   const card = packages().cards.find((c) => c.aid === text(cardId) && c.user_id === userId)
   if (!card || card.service !== serviceId) return '次卡不存在'
   if (statusOf(card) === CARD_STATUS.expired) return '次卡已过期'
@@ -304,6 +320,7 @@ function cardRecord(c: StoredCard): PackageCard {
 
 serve(myPackageCards,
   authed(({ params, user }) => {
+    catchUp(user.id)
     const status = text(params.card_status) || CARD_STATUS.usable
     const list = packages()
       .cards.filter((c) => c.user_id === user.id && statusOf(c) === status)
@@ -315,6 +332,7 @@ serve(myPackageCards,
 
 serve(packageCardUses,
   authed(({ params, user }) => {
+    catchUp(user.id)
     const a = packages()
     const list = a.uses
       .filter((u) => u.user_id === user.id)

@@ -1,9 +1,9 @@
 /**
  * The points mall: the products on offer, the points ledger, exchanges and the exchange orders.
  *
- * The points themselves and their changes are the check-in area's (`pointsOf`, `changePoints`,
- * `pointsLedger`); an exchange spends there, so the ledger and the balance move together. The
- * ledger also lists the older changes this area seeds, which the balance already holds.
+ * The points themselves and their lines are the points ledger's (points-ledger.ts): an exchange
+ * spends there, so the points and their lines move together, and the ledger screen lists its lines.
+ * This area seeds the exchanges of the seeded orders and the seeded users' earlier rewards there.
  *
  * An exchange needs the product, one of the user's own addresses and enough points; the order
  * starts waiting for shipment (10). Shipping happens outside the app; the user reminds while it
@@ -18,11 +18,11 @@ import {
   type PointsLedgerEntry,
   type PointsOrder,
   type PointsProduct, confirmPointsOrderReceipt, deletePointsOrder, exchangePointsProduct, pointsLedgerEntries, pointsOrderDetail, pointsOrderList, pointsProductDetail, pointsProductList, remindPointsOrderShipment } from '../../../src/api/promotions/points'
-import { dateTime, daysAgo } from '../../clock'
+import { daysAgo, nowDateTime } from '../../clock'
 import { authed, serve, fail, ok, paged, text } from '../../core'
-import { area } from '../../state'
+import { area, onSeed } from '../../state'
 import { addressOf } from '../accounts/addresses'
-import { changePoints, pointsLedger } from './check-in'
+import { movePoints, pointsLines, pointsOf, seedPoints } from './points-ledger'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
 
 const img = (name: string) => `/images/${name}.png`
@@ -91,18 +91,9 @@ interface StoredOrder extends Required<PointsOrder> {
   integralgoods_id: string
 }
 
-/** An older points change, kept only for the ledger. */
-interface HistoryLine {
-  user_id: number
-  change: number
-  remark: string
-  time: string
-}
-
 interface PointsArea {
   products: StoredProduct[]
   orders: StoredOrder[]
-  history: HistoryLine[]
   next: number
 }
 
@@ -130,18 +121,22 @@ const SEED_RECEIVERS: Record<number, PointsOrder['address']> = {
 
 function seed(): PointsArea {
   const products = seedProducts()
-  const a: PointsArea = { products, orders: [], history: [], next: 1 }
+  const a: PointsArea = { products, orders: [], next: 1 }
   for (const [user_id, index, status, days, clock] of SEED_ORDERS) {
-    const p = products[index]!
-    const time = daysAgo(days, clock)
-    a.orders.push(orderOf(a, user_id, p, SEED_RECEIVERS[user_id]!, status, time))
-    a.history.push({ user_id, change: -p.integral, remark: '积分兑换', time })
+    a.orders.push(orderOf(a, user_id, products[index]!, SEED_RECEIVERS[user_id]!, status, daysAgo(days, clock)))
   }
-  a.history.push({ user_id: TEST_USER_ID, change: 500, remark: '新人注册奖励', time: daysAgo(90, '09:30:00') })
-  a.history.push({ user_id: TEST_USER_ID, change: 100, remark: '邀请好友奖励', time: daysAgo(61, '15:20:00') })
-  a.history.push({ user_id: TEST_USER_ID, change: 120, remark: '兑换订单取消退回', time: daysAgo(38, '14:02:00') })
   return a
 }
+
+/** The seeded users' rewards before their exchanges: [user, points, what for, days ago, clock time]. */
+const SEED_REWARDS: Array<[number, number, string, number, string]> = [
+  [TEST_USER_ID, 500, '新人注册奖励', 90, '09:30:00'],
+  [TEST_USER_ID, 1880, '周年庆活动奖励', 70, '10:00:00'],
+  [TEST_USER_ID, 100, '邀请好友奖励', 61, '15:20:00'],
+  [DEMO_USER_ID, 500, '新人注册奖励', 120, '11:00:00'],
+  [DEMO_USER_ID, 600, '周年庆活动奖励', 70, '10:00:00'],
+]
+
 
 function orderOf(a: PointsArea, user_id: number, p: StoredProduct, address: NonNullable<PointsOrder['address']>, status: string, time: string): StoredOrder {
   const aid = String(a.next++)
@@ -161,6 +156,15 @@ function orderOf(a: PointsArea, user_id: number, p: StoredProduct, address: NonN
 }
 
 const points = () => area<PointsArea>('points', seed)
+
+// the seeded exchanges (a cancelled one given back) and rewards are on the ledger, which the seeded points hold
+onSeed(() => {
+  for (const o of points().orders) {
+    seedPoints(o.user_id, -Number(o.jifen), { kind: 'exchange', remark: '积分兑换', order_sn: o.dingdanbianhao }, o.create_time)
+    if (text(o.dingdanzhuangtai) === '-1') seedPoints(o.user_id, Number(o.jifen), { kind: 'refund', remark: '兑换订单取消退回', order_sn: o.dingdanbianhao }, o.create_time.slice(0, 11) + '14:02:00')
+  }
+  for (const [userId, change, remark, days, clock] of SEED_REWARDS) seedPoints(userId, change, { kind: 'reward', remark }, daysAgo(days, clock))
+})
 
 const productById = (aid: unknown) => points().products.find((p) => p.aid === text(aid))
 /** A points-mall product by id, as the image store names its photos after it. */
@@ -192,10 +196,7 @@ serve(pointsProductDetail,
 
 /** The ledger filter: "1" all, "2" gains, "3" spendings; anything else lists nothing. */
 export function ledgerOf(userId: number, filter: string): PointsLedgerEntry[] {
-  const own = points().history.filter((l) => l.user_id === userId)
-  const lines = [...pointsLedger(userId), ...own]
-    .filter((l) => (filter === '1' ? true : filter === '2' ? l.change > 0 : filter === '3' ? l.change < 0 : false))
-    .sort((a, b) => b.time.localeCompare(a.time))
+  const lines = pointsLines(userId).filter((l) => (filter === '1' ? true : filter === '2' ? l.change > 0 : filter === '3' ? l.change < 0 : false))
   return lines.map((l) => ({
     biandongleixing: l.change > 0 ? LEDGER_KIND.gain : LEDGER_KIND.spending,
     change_score: Math.abs(l.change),
@@ -216,10 +217,12 @@ serve(exchangePointsProduct,
     if (!p || !p.onOffer) return fail('商品不存在或已下架')
     const address = addressOf(user.id, params.address_id)
     if (!address) return fail('请选择可用的地址')
-    if (!changePoints(user.id, -p.integral, '积分兑换')) return fail('积分不足，无法兑换')
     const a = points()
+    if (pointsOf(user.id) < p.integral) return fail('积分不足，无法兑换')
     const receiver = { shouhuoren: address.real_name, sex: address.sex, shoujihao: address.mobile, xiangxidizhi: address.address_code + address.detail }
-    const order = orderOf(a, user.id, p, receiver, POINTS_ORDER_STATUS.toShip, dateTime(new Date()))
+    const order = orderOf(a, user.id, p, receiver, POINTS_ORDER_STATUS.toShip, nowDateTime())
+    // enough points are left (checked above): the spending and its line go with the order
+    movePoints(user.id, -p.integral, { kind: 'exchange', remark: '积分兑换', order_sn: order.dingdanbianhao })
     a.orders.push(order)
     const answer: PointsExchangeAnswer = { dingdanbianhao: order.dingdanbianhao, jifen: p.integral, xianjin: '0.00' }
     return ok(answer, '兑换成功')

@@ -26,9 +26,11 @@ import {
   type TrackEvent, cancelGoodsOrder, confirmGoodsOrderReceipt, deleteGoodsOrder, goodsOrderDetail, goodsOrderList, goodsOrderTracking, goodsOrderReasons, remindGoodsOrderShipment, reviewGoodsOrder } from '../../../src/api/shop/goods-orders'
 import { dateTime } from '../../clock'
 import { authed, serve, fail, ok, paged, text } from '../../core'
-import { area, type User } from '../../state'
+import { area, onSeed, type User } from '../../state'
 import { uploads } from '../../uploads'
 import { acceptPayments, type PayMethodValue } from '../money/payments'
+import { seedLine } from '../money/ledger'
+import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { addGoodsReview } from './shop'
 import { TEST_USER_ID, DEMO_USER_ID } from '../../seed-ids'
 
@@ -132,6 +134,12 @@ export function findLine(userId: number, lineId: unknown): { order: StoredOrder;
     if (line) return { order, line }
   }
   return null
+}
+
+/** The user's orders (not deleted), with the unpaid ones whose time ran out closed first. */
+export function goodsOrdersOf(userId: number): StoredOrder[] {
+  expireUnpaid()
+  return store().orders.filter((o) => o.user_id === userId && !o.deleted)
 }
 
 /** Every line of every order, for the after-sale area's lookups. */
@@ -346,6 +354,8 @@ export function addGoodsOrder(userId: number, order: NewGoodsOrder): NewGoodsOrd
 
 /** A goods order by its number, for the invoice screens: whose it is, its status and the amount paid. */
 export function goodsOrderBySn(orderSn: string): { user_id: number; status: number; real_money: string; invoiced: boolean } | null {
+  // an unpaid order whose time ran out is closed before anyone reads what it holds
+  expireUnpaid()
   const o = store().orders.find((x) => x.order_sn === orderSn && !x.deleted)
   return o ? { user_id: o.user_id, status: o.status, real_money: fenToYuan(o.realFen), invoiced: o.invoiced } : null
 }
@@ -715,3 +725,10 @@ function seed(): GoodsOrdersArea {
   s.nextOrder = Number(FOREIGN_ORDER) + 1
   return s
 }
+
+// the seeded orders paid from the balance are on their user's statement (the seeded balance holds them)
+onSeed(() => {
+  for (const o of store().orders) {
+    if (o.pay_type === 'balance' && o.realFen > 0) seedLine(o.user_id, 'balance', -o.realFen, { type: CHANGE_TYPE.consumption, remark: '商城订单支付', order_sn: o.order_sn }, o.pay_time)
+  }
+})

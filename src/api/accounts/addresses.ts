@@ -112,6 +112,26 @@ export function splitRegion(address: string): RegionSplit | null {
   return { address_code: parts.join(''), detail: rest }
 }
 
+/** The longest region text, and the longest province, city or district name, a place can give. */
+export const REGION_MAX = 50
+
+/** Whether a text is a region text as `splitRegion` cuts it from a chosen place: one to three administrative parts and nothing else. */
+export function isRegionText(v: string): boolean {
+  const split = splitRegion(v)
+  return [...v].length <= REGION_MAX && !!split && split.address_code === v && split.detail === ''
+}
+
+/**
+ * Whether a value is a position as the map chooser gives it: a decimal number (as a number or a
+ * text) within ±`limit` degrees, 180 for a longitude and 90 for a latitude; the empty text is no
+ * position yet.
+ */
+export function isCoordinate(v: unknown, limit: 90 | 180): boolean {
+  if (v === '') return true
+  const t = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  return /^-?\d{1,3}(?:\.\d{1,15})?$/.test(t) && Math.abs(Number(t)) <= limit
+}
+
 // ---------------------------------------------------------------- pickers
 
 /** A district of a city (`post64dc7e578e808`, post, `city` = the city's name). */

@@ -20,9 +20,25 @@ export interface WalletRecord {
   check_status: string | number
   check_reason: string
   create_time: string
+  /** the order the movement belongs to (a payment, recharge or withdrawal number); empty for none */
+  order_sn?: string
 }
 
-export const CHANGE_TYPE = { recharge: '1', consumption: '2', balanceWithdrawal: '4', commission: '11', commissionWithdrawal: '12' } as const
+/**
+ * The kinds of movement: a recharge, a balance payment, a refund to the balance, a balance
+ * withdrawal and a refused one coming back; commission earned, withdrawn and a refused withdrawal
+ * coming back.
+ */
+export const CHANGE_TYPE = {
+  recharge: '1',
+  consumption: '2',
+  refund: '3',
+  balanceWithdrawal: '4',
+  balanceWithdrawalReturned: '5',
+  commission: '11',
+  commissionWithdrawal: '12',
+  commissionWithdrawalReturned: '13',
+} as const
 export const MONEY_TYPE = { in: '1', out: '2' } as const
 
 /** The review tags of withdrawal lines, by `check_status`. */
