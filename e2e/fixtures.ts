@@ -235,11 +235,16 @@ export const test = base.extend<{ backend: Backend }>({
   extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
     await use({ ...extraHTTPHeaders, 'x-e2e-lane': 'w' + testInfo.parallelIndex })
   },
-  backend: async ({ request }, use) => {
-    const b = new Backend(request)
-    await b.reset()
-    await use(b)
-  },
+  // every test starts on the seeded records and the real clock, whether or not it asks for the
+  // back-end: what an earlier test of the lane stored or set must not reach it
+  backend: [
+    async ({ request }, use) => {
+      const b = new Backend(request)
+      await b.reset()
+      await use(b)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

@@ -6,7 +6,6 @@ import { network } from '@/runtime/platform/network'
 import type { LocationAdapter } from '@/runtime/platform/location'
 import { answerOf } from '@/services/answer'
 import { http } from '@/services/http'
-import { setCheckPermission } from '@/services/page-helpers'
 
 /** How often the network wait asks for the network type. */
 export const NETWORK_POLL_MS = 500
@@ -138,9 +137,12 @@ export function useHomeCity(options: HomeCityOptions) {
 
   /** Locates the user; a refused permission, a failed fix or a failed geocoding changes nothing. */
   async function autoGetLocationFunc() {
-    if (locating || !setCheckPermission(1)) return
+    if (locating) return
     locating = true
     try {
+      // the permission check loads with the first fix: the first screen needs none of it
+      const { setCheckPermission } = await import('@/services/page-helpers')
+      if (!setCheckPermission(1)) return
       const map = await client()
       const fix = await map.position()
       const place = await map.reverseGeocode(fix)
