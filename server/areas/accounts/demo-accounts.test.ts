@@ -3,6 +3,7 @@
 import { bindWechatPhone, resetLoginPassword, setFirstPasswordByCode, signInByPassword, signInByWechat, WECHAT_APP } from '../../../src/api/accounts/accounts'
 import { changeLoginPassword, changePayPassword, setFirstLoginPassword, setPayPassword, userDetails } from '../../../src/api/accounts/security'
 import { changeBoundPhone, requestAccountCancellation } from '../../../src/api/accounts/account-changes'
+import { goodsOrderDetail, type GoodsOrder } from '../../../src/api/shop/goods-orders'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResponse, Params } from '../../../src/api/conventions'
 import type { SignInAnswer } from '../../../src/api/accounts/accounts'
@@ -14,6 +15,7 @@ import { reset, setTestMode, state } from '../../state'
 import { loadAreas } from '..'
 import { authorizeWechat, DEMO, DEMO_ACCOUNT_FIXED, hashPassword } from './accounts'
 import { DEMO_NO_PASSWORD_USER_ID } from '../../seed-ids'
+import { FOREIGN_ORDER } from '../shop/goods-orders'
 
 await loadAreas()
 
@@ -88,6 +90,13 @@ describe('outside test mode', () => {
     // no demo sign-in is left to end: the next one waits
     expect((await signIn('abc123', mobile)).msg).toBe('当前登录人数过多，请稍后再试')
     reset()
+  })
+})
+
+describe('the demo user’s records', () => {
+  it('send its seeded goods order to its own address, not another account’s', async () => {
+    const order = (await call(goodsOrderDetail, { order_id: FOREIGN_ORDER }, await tokenOf(signIn()))) as ApiResponse<GoodsOrder>
+    expect(order.data.order_info).toMatchObject({ receiver_name: '张婷', receiver_mobile: DEMO.withPassword, province: '上海市', district: '静安区' })
   })
 })
 

@@ -25,8 +25,7 @@ import type { GroupBuy, GroupBuyPage, GroupJoinView } from '../../../src/api/boo
 import { serve, fail, ok, text } from '../../core'
 import { area, onSeed, state, type User } from '../../state'
 import { groupOrders, isPaid } from './service-order-store'
-
-const img = (name: string) => `/images/${name}.png`
+import { img } from '../../images/names'
 
 export interface GroupMember {
   id: number

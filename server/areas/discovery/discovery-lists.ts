@@ -13,8 +13,8 @@ import { area, onSeed } from '../../state'
 import { inCategory } from './discovery-search'
 import { home, listItem, servicesIn, storeById, type CatalogueService } from './home'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
+import { img } from '../../images/names'
 
-const img = (name: string) => `/images/${name}.png`
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 // ---------------------------------------------------------------- seed records

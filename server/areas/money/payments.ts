@@ -48,6 +48,7 @@ import { area, type User } from '../../state'
 import { acceptPayments, paidOncePayable, payableOf, type Payable, type PayMethodValue } from './payables'
 import { addUserDetailFields, hasPayPassword, payPasswordGuesses, verifyPayPassword } from '../accounts/security'
 import { TEST_USER_ID, DEMO_USER_ID, DEMO_NO_PASSWORD_USER_ID, DEMO_LEAVING_USER_ID } from '../../seed-ids'
+import { img } from '../../images/names'
 
 export { acceptPayments, type Payable, type PayableFinder, type PayMethodValue } from './payables'
 
@@ -143,9 +144,9 @@ acceptPayments((orderSn) => {
 // ---------------------------------------------------------------- payment methods
 
 const METHODS: Record<PayMethodValue, PayMethod> = {
-  '1': { value: 1, name: PAY_METHOD_NAMES['1'], image: '/images/pay-wechat.png' },
-  '2': { value: 2, name: PAY_METHOD_NAMES['2'], image: '/images/pay-alipay.png' },
-  '3': { value: 3, name: PAY_METHOD_NAMES['3'], image: '/images/pay-balance.png' },
+  '1': { value: 1, name: PAY_METHOD_NAMES['1'], image: img('pay-wechat') },
+  '2': { value: 2, name: PAY_METHOD_NAMES['2'], image: img('pay-alipay') },
+  '3': { value: 3, name: PAY_METHOD_NAMES['3'], image: img('pay-balance') },
 }
 
 /** A recharge is paid on the platform only; everything else also from the balance. */

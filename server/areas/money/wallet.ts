@@ -33,6 +33,7 @@ import { endPhoneCheck, phoneCheckedRecently } from '../accounts/accounts'
 import { changeWallet, takePayPasswordCheck, walletBalanceFen } from './payments'
 import { addUserDetailFields } from '../accounts/security'
 import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
+import { img } from '../../images/names'
 
 /** The smallest withdrawal, in whole fen. */
 export const MIN_WITHDRAWAL_FEN = 1000
@@ -117,7 +118,7 @@ onSeed(() => {
   seedUser(b, TEST_USER_ID, 12000, 2)
   seedUser(b, DEMO_USER_ID, 5000, 1)
   changeWallet(E2E_MINE_USER.id, MINE_USER_BALANCE_FEN)
-  b.accounts.set(`${E2E_MINE_USER.id}|alipay`, { real_name: '周岚', qrcode_url: '/images/qrcode-alipay-9601.png' })
+  b.accounts.set(`${E2E_MINE_USER.id}|alipay`, { real_name: '周岚', qrcode_url: img('qrcode-alipay-9601') })
 })
 
 // ---------------------------------------------------------------- helpers for other areas
@@ -295,7 +296,7 @@ serve(savePayoutAccount,
 // ---------------------------------------------------------------- withdrawal
 
 const METHOD_NAMES: Record<PayoutKind, string> = { wx: '微信', alipay: '支付宝', bank: '银行卡' }
-const METHODS: WithdrawalMethod[] = (['wx', 'alipay', 'bank'] as const).map((code) => ({ method_code: code, method_name: METHOD_NAMES[code], image: `/images/withdraw-${code}.png` }))
+const METHODS: WithdrawalMethod[] = (['wx', 'alipay', 'bank'] as const).map((code) => ({ method_code: code, method_name: METHOD_NAMES[code], image: img(`withdraw-${code}`) }))
 
 serve(withdrawalMethods,
   authed(({ params }) => ok(text(params.type) === '1' ? METHODS.map((m) => ({ ...m })) : [])),

@@ -36,6 +36,7 @@ import { districtById } from '../accounts/addresses'
 import { categoryTree } from '../discovery/discovery-search'
 import { home } from '../discovery/home'
 import { setMerchantApplication, setWorkerApplication } from '../accounts/mine'
+import { img } from '../../images/names'
 
 /** The server's own reading of the form rules. */
 function passes(value: unknown, rule: CheckRule): boolean {
@@ -75,8 +76,6 @@ interface ApplicationsArea {
   workers: Map<number, StoredMaster>
   merchants: Map<number, StoredMerchant>
 }
-
-const img = (name: string) => `/images/${name}.png`
 
 function seededWorker(userId: number, status: string, reason = ''): StoredMaster {
   return {

@@ -11,8 +11,7 @@ import { dateOf, dateTime } from '../../clock'
 import { authed, serve, fail, ok, text } from '../../core'
 import { area } from '../../state'
 import { paidOncePayable, type Payable } from '../money/payables'
-
-const img = (name: string) => `/images/${name}.png`
+import { img } from '../../images/names'
 
 export const LEVELS: readonly MemberLevel[] = [
   {

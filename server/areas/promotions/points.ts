@@ -24,8 +24,7 @@ import { area } from '../../state'
 import { addressOf } from '../accounts/addresses'
 import { changePoints, pointsLedger } from './check-in'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
-
-const img = (name: string) => `/images/${name}.png`
+import { img } from '../../images/names'
 
 // ---------------------------------------------------------------- products
 
