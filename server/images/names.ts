@@ -1,8 +1,8 @@
 /**
- * The names of the photos the image store draws: those the back-end's own records give out. Every
- * address of a photo is built here, and building one notes its name; the store draws no other
- * name (besides the numbered pictures of the picture table), so a request for a name nobody was
- * given costs nothing.
+ * The names of the photos the image store draws: those the back-end's own records give out, and
+ * the few that the app's screens name themselves. Every address of a photo is built here, and
+ * building one notes its name; the store draws no other name (besides the numbered pictures of
+ * the picture table), so a request for a name nobody was given costs nothing.
  */
 
 const known = new Set<string>()
@@ -26,6 +26,9 @@ export function img(name: string): string {
   note(name)
   return `/images/${name}.png`
 }
+
+/** The photos the app's own screens name (besides the numbered pictures): the download page's picture. */
+for (const name of ['download-share']) note(name)
 
 /** Whether the records gave out a photo of this name. */
 export const isGivenPhoto = (name: string): boolean => known.has(name)

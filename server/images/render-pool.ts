@@ -12,6 +12,8 @@ import type { RenderAnswer } from './render-worker'
 export const DRAWING_THREADS = Math.max(1, Math.min(2, availableParallelism() - 1))
 /** Drawings waiting or being drawn at one time; another one is refused. */
 export const DRAWINGS_QUEUED_MAX = 32
+/** A thread with nothing to draw for this long stops, and gives its memory back. */
+export const THREAD_IDLE_MS = 3000
 
 interface Job {
   id: number
@@ -23,6 +25,7 @@ interface Job {
 interface Thread {
   worker: Worker
   job: Job | null
+  idle?: ReturnType<typeof setTimeout>
 }
 
 const threads: Thread[] = []
@@ -63,8 +66,17 @@ function finish(job: Job, result: Buffer | Error): void {
 }
 
 function next(thread: Thread): void {
+  clearTimeout(thread.idle)
   const job = waiting.shift()
-  if (!job) return
+  if (!job) {
+    thread.idle = setTimeout(() => {
+      const i = threads.indexOf(thread)
+      if (i >= 0) threads.splice(i, 1)
+      void thread.worker.terminate()
+    }, THREAD_IDLE_MS)
+    thread.idle.unref()
+    return
+  }
   thread.job = job
   thread.worker.postMessage({ id: job.id, drawing: job.drawing })
 }
