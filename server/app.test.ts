@@ -2,13 +2,13 @@
 import { uploadImage } from '../src/api/app/upload'
 import { userDetails } from '../src/api/accounts/security'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { Readable } from 'node:stream'
+import { PassThrough, Readable } from 'node:stream'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 import type { AnyEndpoint } from '../src/api/endpoint'
 import { WECHAT_STANDIN_AUTHORIZE, displaySwitch, requestSmsCode, signInByPassword, signInByWechat } from '../src/api/accounts/accounts'
-import { apiMiddleware, LOG_SIZE, type LogLine } from './app'
+import { apiMiddleware, BODIES_IN_FLIGHT_MAX, BODY_DEADLINE_MS, LOG_SIZE, type LogLine } from './app'
 import { laneNames, MAX_LANES, setTestMode } from './state'
 import { E2E_APPLY_USERS } from './areas/onboarding/applications'
 import { E2E_ADDRESS_USER, E2E_NO_ADDRESS_USER } from './areas/accounts/addresses'
@@ -36,7 +36,12 @@ function send(mw: Middleware, url: string, opts: { method?: string; headers?: Re
   const req = Object.assign(Readable.from(body ? [body] : []), {
     method,
     url,
-    headers: { host: '127.0.0.1:5173', ...(body && !headers['content-type'] ? { 'content-type': 'application/json' } : {}), ...lower(headers) },
+    headers: {
+      host: '127.0.0.1:5173',
+      ...(body && !headers['content-type'] ? { 'content-type': 'application/json' } : {}),
+      ...(body ? { 'content-length': String(body.length) } : {}),
+      ...lower(headers),
+    },
     socket: { destroy() {} },
   }) as unknown as IncomingMessage
   return new Promise((resolve) => {
@@ -165,6 +170,80 @@ describe('the test hooks', () => {
   })
 })
 
+/** A request whose body arrives only as the test writes it, and which tells whether anyone read from it. */
+function openRequest(url: string, headers: Record<string, string>) {
+  const body = new PassThrough()
+  let read = false
+  const req = Object.assign(body, { method: 'POST', url, headers: { host: '127.0.0.1:5173', ...lower(headers) }, socket: { destroy() {} } })
+  const original = body.read.bind(body)
+  body.read = (n?: number) => {
+    read = true
+    return original(n)
+  }
+  let answer: { status: number; headers: Record<string, string> } | null = null
+  const res = {
+    headersSent: false,
+    setHeader() {},
+    writeHead(status: number, h: Record<string, string> = {}) {
+      answer = { status, headers: h }
+      res.headersSent = true
+    },
+    end() {},
+  }
+  return { req: req as unknown as IncomingMessage, res: res as unknown as ServerResponse, body, wasRead: () => read, answer: () => answer }
+}
+
+describe('what a request body may cost', () => {
+  const uploadPath = '/api' + uploadImage.path
+  const multipart = { 'content-type': 'multipart/form-data; boundary=x' }
+
+  it('checks the upload’s token and every body’s declared length before it reads a byte', async () => {
+    const mw = apiMiddleware({ testHooks: true })
+    const cases = [
+      ['an upload without a token', uploadPath, { ...multipart, 'content-length': String(19 * 1024 * 1024) }, 200],
+      ['an upload with a token that ended', uploadPath, { ...multipart, 'content-length': '1000', 'user-token': 'no-such-token' }, 200],
+      ['an upload over 20 MB', uploadPath, { ...multipart, 'content-length': String(21 * 1024 * 1024), 'user-token': TEST_TOKEN }, 413],
+      ['a form over 1 MB', '/api' + displaySwitch.path, { 'content-type': 'application/json', 'content-length': String(2 * 1024 * 1024) }, 413],
+      ['a body of unknown length', '/api' + displaySwitch.path, { 'content-type': 'application/json', 'transfer-encoding': 'chunked' }, 411],
+      ['a test hook’s body of unknown length', '/__test/reset', { 'content-type': 'application/json', 'transfer-encoding': 'chunked' }, 411],
+    ] as const
+    for (const [what, url, headers, status] of cases) {
+      const r = openRequest(url, headers)
+      mw(r.req, r.res, () => {})
+      await vi.waitFor(() => expect(r.answer(), what).not.toBeNull())
+      expect(r.answer(), what).toMatchObject({ status, headers: { connection: 'close' } })
+      expect(r.wasRead(), what).toBe(false)
+      r.body.destroy()
+    }
+  })
+
+  it('keeps the bodies being read within a budget, and cuts off one that trickles', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const mw = apiMiddleware({ testHooks: true })
+      const size = 19 * 1024 * 1024
+      const open = Array.from({ length: Math.floor(BODIES_IN_FLIGHT_MAX / size) + 1 }, () => {
+        const r = openRequest(uploadPath, { ...multipart, 'content-length': String(size), 'user-token': TEST_TOKEN })
+        mw(r.req, r.res, () => {})
+        r.body.write(Buffer.alloc(1024))
+        return r
+      })
+      const refused = open.at(-1)!
+      await vi.waitFor(() => expect(refused.answer()).toMatchObject({ status: 503, headers: { connection: 'close', 'retry-after': expect.any(String) } }))
+      expect(open.slice(0, -1).map((r) => r.answer())).toEqual(open.slice(0, -1).map(() => null))
+      // the senders that trickle are cut off at the deadline, and their share of the budget comes back
+      await vi.advanceTimersByTimeAsync(BODY_DEADLINE_MS.upload)
+      expect(open.slice(0, -1).every((r) => r.body.destroyed)).toBe(true)
+      const next = openRequest(uploadPath, { ...multipart, 'content-length': String(size), 'user-token': TEST_TOKEN })
+      mw(next.req, next.res, () => {})
+      next.body.end(Buffer.alloc(size))
+      await vi.waitFor(() => expect(next.answer()?.status).toBe(200))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('the back-end under load', () => {
   it('answers a body over its limit with 413 and a malformed address without falling over', async () => {
     const mw = apiMiddleware({ testHooks: false })
@@ -176,6 +255,8 @@ describe('the back-end under load', () => {
     expect([upload.status, json(upload).code]).toEqual([200, -1])
     expect((await send(mw, '/images/%E0%A4%A.png')).status).toBe(404)
     expect((await send(mw, '/upload/%E0%A4%A')).status).toBe(404)
+    // a malformed address names no page of the app either
+    for (const bad of ['/%', '/%E0%A4%A', '/pages/%zz']) expect(await send(mw, bad), bad).toMatchObject({ status: 404, passed: false })
   })
 
   it('keeps its heap flat over thousands of large requests', async () => {

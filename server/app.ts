@@ -3,9 +3,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isApiResponse, type Params } from '../src/api/conventions'
 import { WECHAT_STANDIN_AUTHORIZE } from '../src/api/accounts/accounts'
 import { isIP } from 'node:net'
-import { fail, handlerFor, keyForPath, publicOrigin, tokenOf, userFromToken, type Ctx } from './core'
-import { imageFile } from './images'
+import { cleanParams, fail, handlerFor, keyForPath, publicOrigin, tokenOf, userFromToken, type Ctx } from './core'
+import { imageFile, STORE_BUSY } from './images'
 import { advanceClock, setNow } from './clock'
+import { asClient } from './limits'
 import { area, inLane, isTestMode, reset, setTestMode } from './state'
 import { uploads } from './uploads'
 import { loadAreas } from './areas'
@@ -70,8 +71,8 @@ const header = (req: IncomingMessage, name: string): string => {
   return (Array.isArray(v) ? v[0] : v) ?? ''
 }
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
+function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8', headers: Record<string, string> = {}) {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff', ...headers })
   res.end(body)
 }
 
@@ -79,19 +80,52 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type =
 const BODY_MAX = 20 * 1024 * 1024
 /** Largest body of any other request: the longest form the app sends is a few kilobytes. */
 const FORM_BODY_MAX = 1024 * 1024
+/** The bytes of all the bodies being read at one time; a body that would pass it waits for another try. */
+export const BODIES_IN_FLIGHT_MAX = 64 * 1024 * 1024
+/** How long a body may take to arrive: an upload of 20 MB at 1.4 MB a second, a form at a few kB a second. */
+export const BODY_DEADLINE_MS = { upload: 15_000, form: 5_000 } as const
 
-class TooLarge extends Error {}
+let bodiesInFlight = 0
 
-async function readBody(req: IncomingMessage, max = FORM_BODY_MAX): Promise<Buffer> {
-  const parts: Buffer[] = []
-  let size = 0
-  for await (const c of req) {
-    const b = c as Buffer
-    size += b.length
-    if (size > max) throw new TooLarge('body too large')
-    parts.push(b)
+/**
+ * Reads a request's body within its limits, or answers why not and gives null. Everything that
+ * can be told from the headers is checked before a byte is read: a body of unknown length (sent
+ * in chunks) is refused with 411, one declared over `max` with 413, one that would take the
+ * bodies being read past their budget with 503; such a refusal closes the connection, so the rest
+ * is never read. A body that does not arrive within its deadline is cut off.
+ */
+async function readBody(req: IncomingMessage, res: ServerResponse, max: number, deadlineMs: number = BODY_DEADLINE_MS.form): Promise<Buffer | null> {
+  const refuse = (status: number, msg: string) => {
+    send(res, status, JSON.stringify(fail(msg, status)), undefined, { connection: 'close', ...(status === 503 ? { 'retry-after': '5' } : {}) })
+    return null
   }
-  return Buffer.concat(parts)
+  const length = header(req, 'content-length')
+  if (!length) return header(req, 'transfer-encoding') ? refuse(411, '请求缺少内容长度') : Buffer.alloc(0)
+  if (!/^\d{1,12}$/.test(length)) return refuse(400, '请求格式错误')
+  const declared = Number(length)
+  if (declared > max) return refuse(413, '请求内容过大')
+  if (bodiesInFlight + declared > BODIES_IN_FLIGHT_MAX) return refuse(503, '服务器繁忙，请稍后再试')
+  bodiesInFlight += declared
+  const deadline = setTimeout(() => req.destroy(), deadlineMs)
+  try {
+    const parts: Buffer[] = []
+    let size = 0
+    for await (const c of req) {
+      const b = c as Buffer
+      size += b.length
+      // the parser never gives more than the declared length; this only guards that promise
+      if (size > declared) return refuse(413, '请求内容过大')
+      parts.push(b)
+    }
+    return Buffer.concat(parts)
+  } catch {
+    // cut off at its deadline, or the sender went away: there is no one to answer
+    req.destroy()
+    return null
+  } finally {
+    clearTimeout(deadline)
+    bodiesInFlight -= declared
+  }
 }
 
 function parseQuery(search: URLSearchParams): Params {
@@ -134,15 +168,15 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   const method = req.method === 'POST' ? 'POST' : 'GET'
   const path = url.pathname.slice('/api'.length)
   const found = handlerFor(path)
-  let raw: Buffer
-  try {
-    raw = method === 'POST' ? await readBody(req, path === uploadImage.path ? BODY_MAX : FORM_BODY_MAX) : Buffer.alloc(0)
-  } catch (e) {
-    if (!(e instanceof TooLarge)) throw e
-    send(res, 413, JSON.stringify(fail('请求内容过大', 413)))
-    req.resume()
+  const token = tokenOf(req)
+  const upload = path === uploadImage.path
+  // an upload is the one large body: nobody but a signed-in user gets it read
+  if (upload && method === 'POST' && !userFromToken(token)) {
+    send(res, 200, JSON.stringify(fail('登录失效，请重新登录', -1)), undefined, { connection: 'close' })
     return
   }
+  const raw = method === 'POST' ? await readBody(req, res, upload ? BODY_MAX : FORM_BODY_MAX, upload ? BODY_DEADLINE_MS.upload : BODY_DEADLINE_MS.form) : Buffer.alloc(0)
+  if (!raw) return
   let params: Params = parseQuery(url.searchParams)
   const type = header(req, 'content-type')
   if (method === 'POST' && type.includes('application/json') && raw.length) {
@@ -154,8 +188,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
       return
     }
   }
+  params = cleanParams(params)
   const key = keyForPath(path)
-  const token = tokenOf(req)
   const user = userFromToken(token)
 
   if (isTestMode()) {
@@ -232,22 +266,26 @@ export function hookRefusal(req: IncomingMessage): string {
   return ''
 }
 
-/** A hook's JSON body; null when it is not one. */
-async function jsonBody(req: IncomingMessage): Promise<unknown> {
+/** A hook's JSON body; undefined (and answered) when it is refused or is no JSON value. */
+async function jsonBody(req: IncomingMessage, res: ServerResponse): Promise<unknown> {
+  const raw = await readBody(req, res, FORM_BODY_MAX)
+  if (!raw) return undefined
+  let body: unknown = null
   try {
-    const raw = (await readBody(req)).toString('utf8')
-    return raw ? (JSON.parse(raw) as unknown) : {}
+    body = raw.length ? (JSON.parse(raw.toString('utf8')) as unknown) : {}
   } catch {
-    return null
+    // answered below
   }
+  if (body === null) send(res, 400, '{}')
+  return body ?? undefined
 }
 
 async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const what = url.pathname.slice('/__test/'.length)
   if (what === 'log' && req.method === 'GET') return send(res, 200, JSON.stringify(logLines()))
   if (req.method !== 'POST') return send(res, 405, '{}')
-  const body = await jsonBody(req)
-  if (body === null) return send(res, 400, '{}')
+  const body = await jsonBody(req, res)
+  if (body === undefined) return
   if (what === 'reset') {
     // the lane's memory, its throttles, log, faults and uploads start again
     reset()
@@ -275,8 +313,9 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
 
 async function handleWechatStandIn(req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'POST') return send(res, 405, '{}')
-  const body = await jsonBody(req)
-  const code = body === null ? null : authorizeWechatStandIn(body)
+  const body = await jsonBody(req, res)
+  if (body === undefined) return
+  const code = authorizeWechatStandIn(body)
   if (!code) return send(res, 403, JSON.stringify({ error: 'denied' }))
   send(res, 200, JSON.stringify({ code }))
 }
@@ -291,8 +330,10 @@ export function apiMiddleware(opts: { testHooks: boolean }) {
     let url: URL
     try {
       url = new URL(req.url ?? '/', 'http://local')
+      // an address whose escapes decode to nothing names nothing here, nor in the app's pages
+      decodeURIComponent(url.pathname)
     } catch {
-      return send(res, 400, '{}')
+      return send(res, 404, '{}')
     }
     const p = url.pathname
     const done = (e: unknown) => {
@@ -300,18 +341,19 @@ export function apiMiddleware(opts: { testHooks: boolean }) {
       if (!res.headersSent) send(res, 500, JSON.stringify(fail('服务器错误!', 500)))
     }
     const lane = opts.testHooks ? laneOf(req) : ''
+    // the peer of the connection: this server answers browsers directly, and trusts no proxy's header
+    const client = req.socket?.remoteAddress ?? ''
     if (p.startsWith('/api/')) {
-      inLane(lane, () => handleApi(req, res, url)).catch(done)
+      asClient(client, () => inLane(lane, () => handleApi(req, res, url))).catch(done)
     } else if (p.startsWith('/images/')) {
-      let png: Buffer | null
-      try {
-        png = imageFile(decoded(p.slice('/images/'.length)))
-      } catch (e) {
-        return done(e)
-      }
-      if (!png) return send(res, 404, '')
-      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff' })
-      res.end(png)
+      imageFile(decoded(p.slice('/images/'.length)))
+        .then((png) => {
+          if (png === STORE_BUSY) return send(res, 503, '', undefined, { 'retry-after': '1' })
+          if (!png) return send(res, 404, '')
+          res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff' })
+          res.end(png)
+        })
+        .catch(done)
     } else if (p.startsWith('/upload/')) {
       const file = uploads.get(decoded(p.slice('/upload/'.length)))
       if (!file) return send(res, 404, '')
@@ -323,7 +365,7 @@ export function apiMiddleware(opts: { testHooks: boolean }) {
         return send(res, 403, JSON.stringify({ error: why }))
       }
       const handle = p === WECHAT_STANDIN_AUTHORIZE ? handleWechatStandIn : (rq: IncomingMessage, rs: ServerResponse) => handleTest(rq, rs, url)
-      inLane(lane, () => handle(req, res)).catch(done)
+      asClient(client, () => inLane(lane, () => handle(req, res))).catch(done)
     } else {
       next()
     }

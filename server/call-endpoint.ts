@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { ApiResponse, Params } from '../src/api/conventions'
 import type { AnyEndpoint } from '../src/api/endpoint'
-import { handlerFor, userFromToken } from './core'
+import { cleanParams, handlerFor, userFromToken } from './core'
 
 /** What a request carries besides its parameters: its headers and, for a multipart upload, its body. */
 export interface RequestExtras {
@@ -20,6 +20,6 @@ export async function callEndpoint<T = unknown>(
   const found = handlerFor(ep.path)
   if (!found) throw new Error('no handler for ' + ep.key)
   const req = { headers } as unknown as IncomingMessage
-  const ctx = { method, path: ep.path, key: ep.key, params, token, user: userFromToken(token), req, raw }
+  const ctx = { method, path: ep.path, key: ep.key, params: cleanParams(params), token, user: userFromToken(token), req, raw }
   return (await found.handler(ctx)) as ApiResponse<T>
 }

@@ -10,6 +10,8 @@ export const DEMO_USER_ID = 10001
 export const DEMO_NO_PASSWORD_USER_ID = 10002
 /** 13800000003, the demo account that has asked for its cancellation. */
 export const DEMO_LEAVING_USER_ID = 10003
+/** The public demo accounts: their passwords are in the README, so anyone may sign in to them. */
+export const PUBLIC_DEMO_USER_IDS: ReadonlySet<number> = new Set([DEMO_USER_ID, DEMO_NO_PASSWORD_USER_ID, DEMO_LEAVING_USER_ID])
 
 /**
  * A signed-in user for browser tests of the shared services: a test stores this token in the app

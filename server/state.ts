@@ -107,6 +107,6 @@ export function inLane<T>(lane: string, fn: () => T): T {
 export const laneNames = (): string[] => [...lanes.keys()]
 
 export function area<T>(name: string, init: () => T): T {
-  if (!(name in state.areas)) state.areas[name] = init()
+  if (!Object.hasOwn(state.areas, name)) state.areas[name] = init()
   return state.areas[name] as T
 }

@@ -6,7 +6,9 @@ import { PICTURE_PAIRS, PICTURES, pictureOf, type BackdropLook } from '../../src
 import { JPG_PICTURES } from '../../src/config/picture-files'
 import { home } from '../areas/discovery/home'
 import { loadAreas } from '../areas'
-import { cachedImageBytes, drawingOf, imageFile, limitImageCache } from './index'
+import { cachedImageBytes, drawingOf, imageFile, limitImageCache, STORE_BUSY } from './index'
+import { img } from './names'
+import { DRAWINGS_QUEUED_MAX } from './render-pool'
 import { contrast as ratio, rgb } from './draw'
 import { hash, kindOf } from './photos'
 import { pointsProductById } from '../areas/promotions/points'
@@ -45,10 +47,10 @@ describe('the picture table', () => {
     expect(bypass).toEqual([])
   })
 
-  it('gives each picture a role and a look the image store can draw', () => {
+  it('gives each picture a role and a look the image store can draw', async () => {
     for (const n of NUMBERS) {
       expect(pictureOf(n)!.what.length, String(n)).toBeGreaterThan(5)
-      const png = imageFile(`${n}.${JPG_PICTURES.has(n) ? 'jpg' : 'png'}`)!
+      const png = (await imageFile(`${n}.${JPG_PICTURES.has(n) ? 'jpg' : 'png'}`)) as Buffer
       expect(png.subarray(1, 4).toString('latin1'), String(n)).toBe('PNG')
     }
   })
@@ -105,27 +107,56 @@ describe('the seeded photos', () => {
     expect(drawingOf('points-goods-301.png')).not.toEqual(drawingOf('points-goods-302.png'))
   })
 
-  it('answers avatars, posters and documents as PNG, and refuses names that are no file', () => {
+  it('answers avatars, posters and documents as PNG, and refuses names that are no file', async () => {
+    // the seeds give out these names; a poster's and a document's are given when a screen asks for them
+    img('invite-poster-9001')
+    img('merchant-licence-9')
     for (const name of ['avatar-u1.png', 'invite-poster-9001.png', 'merchant-licence-9.png', 'qrcode-alipay-9601.png', 'pay-wechat.png']) {
-      expect(imageFile(name)!.subarray(1, 4).toString('latin1'), name).toBe('PNG')
+      expect(((await imageFile(name)) as Buffer).subarray(1, 4).toString('latin1'), name).toBe('PNG')
     }
-    for (const name of ['../secret.png', 'x.svg', '9999.png', 'a b.png']) expect(imageFile(name), name).toBeNull()
+    for (const name of ['../secret.png', 'x.svg', '9999.png', 'a b.png']) expect(await imageFile(name), name).toBeNull()
   })
+
+  it('draws no name that nobody was given: it is no file, at no cost', async () => {
+    for (const name of ['invite-poster-nobody.png', 'service-999999.png', 'constructor.png', '__proto__.png', 'toString.png']) {
+      expect(drawingOf(name), name).toBeNull()
+      expect(await imageFile(name), name).toBeNull()
+    }
+  })
+
+  it('draws off the server’s thread, and refuses at once what is more than its queue takes', async () => {
+    const names = Array.from({ length: DRAWINGS_QUEUED_MAX + 8 }, (_, i) => img(`invite-poster-queue${i}`).slice('/images/'.length))
+    // the server's thread stays free while the threads draw: a timer of 5 ms is never held up long
+    let worst = 0
+    let last = performance.now()
+    const tick = setInterval(() => {
+      const t = performance.now()
+      worst = Math.max(worst, t - last)
+      last = t
+    }, 5)
+    try {
+      const answers = await Promise.all(names.map((n) => imageFile(n)))
+      expect(answers.filter((a) => a === STORE_BUSY)).toHaveLength(8)
+      expect(answers.filter((a) => a instanceof Buffer)).toHaveLength(DRAWINGS_QUEUED_MAX)
+    } finally {
+      clearInterval(tick)
+    }
+    expect(worst).toBeLessThan(100)
+    // a file asked for twice while it is drawn is drawn once
+    const [a, b] = await Promise.all([imageFile('avatar-u2.png'), imageFile('avatar-u2.png')])
+    expect(a).toBe(b)
+  }, 30_000)
 
   it('keeps the rendered files within a size, however many names are asked for', async () => {
     // the same rule as the full store's, on a smaller one: every name draws a poster of some 30 kB
     const limit = 3 * 1024 * 1024
     limitImageCache(limit)
     try {
-      for (let i = 0; i < 160; i++) {
-        imageFile(`invite-poster-load${i}.png`)
-        // the renderer frees its memory between requests, as the server's do
-        await new Promise((r) => setImmediate(r))
-      }
+      for (let i = 0; i < 160; i++) await imageFile(img(`invite-poster-load${i}`).slice('/images/'.length))
       expect(cachedImageBytes()).toBeGreaterThan(limit * 0.8)
       expect(cachedImageBytes()).toBeLessThanOrEqual(limit)
       // the latest stay
-      expect(imageFile('invite-poster-load159.png')).toBe(imageFile('invite-poster-load159.png'))
+      expect(await imageFile('invite-poster-load159.png')).toBe(await imageFile('invite-poster-load159.png'))
     } finally {
       limitImageCache()
     }

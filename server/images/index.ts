@@ -2,18 +2,24 @@
  * The local image store under /images/: the numbered pictures of the picture table, drawn for
  * their role, and the seeded photos, drawn per subject. Every answer is a real PNG rendered from
  * the drawing, so screens can also save it or draw it on a canvas.
+ *
+ * Only the names of the picture table and those the back-end's records give out are drawn (any
+ * other name is no file, and costs nothing); drawing runs on the drawing threads, and what was
+ * drawn is kept up to a size.
  */
-import { Resvg } from '@resvg/resvg-js'
 import { pictureOf } from '../../src/config/pictures'
 import { drawLook } from './draw'
+import { isGivenPhoto } from './names'
 import { drawPhoto } from './photos'
-import { encodePng } from './png'
+import { renderOffThread } from './render-pool'
+
+export { renderPng } from './render'
 
 /** A file name the store answers: letters, digits and dashes, then ".png", ".jpg" or ".jpeg". */
 const NAME = /^([\w-]{1,80})\.(png|jpg|jpeg)$/i
 
 const cache = new Map<string, Buffer>()
-/** The rendered files kept, by their size: any name draws a picture, so the count alone bounds nothing. */
+/** The rendered files kept, by their size: the names are many, so the count alone bounds little. */
 export const CACHE_BYTES = 48 * 1024 * 1024
 let cacheLimit = CACHE_BYTES
 /** Sets the bytes the kept files may take (tests fill a smaller store); no argument restores the default. */
@@ -33,21 +39,16 @@ export function drawingOf(file: string): string | null {
     const picture = pictureOf(Number(base))
     return picture ? drawLook(picture.look, 'p' + base) : null
   }
-  return drawPhoto(base)
+  return isGivenPhoto(base) ? drawPhoto(base) : null
 }
 
-export function renderPng(drawing: string): Buffer {
-  const image = new Resvg(drawing, { font: { loadSystemFonts: false } }).render()
-  return encodePng(image.pixels, image.width, image.height)
-}
+/** The answer while the drawing threads have too many drawings waiting: ask again later. */
+export const STORE_BUSY = 'busy'
 
-/** The PNG of a file of the store, or null when it has no such file. */
-export function imageFile(file: string): Buffer | null {
-  const hit = cache.get(file)
-  if (hit) return hit
-  const drawing = drawingOf(file)
-  if (drawing === null) return null
-  const png = renderPng(drawing)
+/** Drawings under way, by file: a second request of the same file waits for the same drawing. */
+const drawing = new Map<string, Promise<Buffer>>()
+
+function keep(file: string, png: Buffer): void {
   // the oldest go first
   for (const [name, kept] of cache) {
     if (cachedBytes + png.length <= cacheLimit) break
@@ -56,5 +57,27 @@ export function imageFile(file: string): Buffer | null {
   }
   cache.set(file, png)
   cachedBytes += png.length
-  return png
+}
+
+/** The PNG of a file of the store; null when it has no such file, STORE_BUSY when it cannot draw it now. */
+export function imageFile(file: string): Promise<Buffer | null | typeof STORE_BUSY> {
+  const hit = cache.get(file) ?? drawing.get(file)
+  if (hit) return Promise.resolve(hit)
+  const svg = drawingOf(file)
+  if (svg === null) return Promise.resolve(null)
+  const rendered = renderOffThread(svg)
+  if (!rendered) return Promise.resolve(STORE_BUSY)
+  const kept = rendered.then(
+    (png) => {
+      drawing.delete(file)
+      keep(file, png)
+      return png
+    },
+    (e: unknown) => {
+      drawing.delete(file)
+      throw e
+    },
+  )
+  drawing.set(file, kept)
+  return kept
 }

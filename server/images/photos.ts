@@ -296,7 +296,7 @@ function levelBadge(name: string): string {
 
 /** The drawing of a seeded photo, by its name without the suffix. */
 export function drawPhoto(name: string): string {
-  if (PLATES[name]) return plate(...PLATES[name])
+  if (Object.hasOwn(PLATES, name)) return plate(...PLATES[name]!)
   if (/^member-level-/.test(name)) return levelBadge(name)
   if (/^qrcode-/.test(name)) return qrcode(name)
   if (/poster|^coupon-share|^download-share/.test(name)) return poster(name)

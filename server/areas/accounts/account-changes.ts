@@ -25,8 +25,9 @@ import { daysAgo, nowDateTime } from '../../clock'
 import { authed, serve, fail, ok, paged, publicOrigin } from '../../core'
 import { area, onSeed } from '../../state'
 import { uploads } from '../../uploads'
-import { checkSmsCode, endPhoneCheck, isMobile, markCancellationPending, phoneCheckedRecently, userByMobile, userInfoOf } from './accounts'
+import { checkSmsCode, demoAccountRefusal, endPhoneCheck, isMobile, markCancellationPending, phoneCheckedRecently, userByMobile, userInfoOf } from './accounts'
 import { DEMO_USER_ID } from '../../seed-ids'
+import { img } from '../../images/names'
 
 interface CancellationRecord {
   userId: number
@@ -69,6 +70,8 @@ const chars = (s: string) => [...s].length
 
 serve(changeBoundPhone,
   authed(({ params, user, token }) => {
+    const demo = demoAccountRefusal(user)
+    if (demo) return fail(demo)
     const mobile = text(params.mobile)
     if (text(params.type) !== NEW_PHONE_CODE) return fail('验证码类型错误')
     if (!looseEq(params.user_type, CUSTOMER_USER_TYPE)) return fail('用户类型错误')
@@ -92,6 +95,8 @@ serve(accountCancellationReasons, () => ok(CANCEL_REASONS.map((r) => ({ ...r }))
 
 serve(requestAccountCancellation,
   authed(({ params, user }) => {
+    const demo = demoAccountRefusal(user)
+    if (demo) return fail(demo)
     const cancel_type = text(params.cancel_type)
     const cancel_reason = text(params.cancel_reason)
     if (!CANCEL_REASONS.some((r) => looseEq(r.aid, cancel_type))) return fail('请选择注销原因')
@@ -169,13 +174,13 @@ onSeed(() => {
   const c = changes()
   // the demo account 13800000001 has sent feedback before: one answered, one not yet
   const userId = DEMO_USER_ID
-  const avatar = `/images/avatar-${userId}.png`
+  const avatar = img(`avatar-${userId}`)
   c.feedback.push(
     {
       userId,
       user_avatar: avatar,
       body: '预约保洁时选不了周末下午的时间段，希望能增加更多可选时间。',
-      thumb: ['/images/feedback-10001-1.png'],
+      thumb: [img('feedback-10001-1')],
       type: '功能建议',
       create_time: daysAgo(9, '19:20:05'),
       is_replay: '0',
@@ -185,7 +190,7 @@ onSeed(() => {
       userId,
       user_avatar: avatar,
       body: '上次深度保洁的阿姨很细心，但迟到了半小时，也没有提前电话通知。',
-      thumb: ['/images/feedback-10001-2.png', '/images/feedback-10001-3.png'],
+      thumb: [img('feedback-10001-2'), img('feedback-10001-3')],
       type: '服务问题',
       create_time: daysAgo(24, '10:02:41'),
       is_replay: '1',

@@ -30,11 +30,12 @@ import {
   type VerifyCodeType,
   type WechatBindTicket, bindWechatPhone, checkOwnPhoneCode, displaySwitch, registerAccount, reportPushClient, requestSmsCode, resetLoginPassword, setFirstPasswordByCode, signInByPassword, signInBySmsCode, signInByWechat, withdrawCancellation } from '../../../src/api/accounts/accounts'
 import { defaultNickname } from '../../../src/api/accounts/mine'
-import { authed, endSessions, serve, fail, ok, startSession } from '../../core'
+import { authed, endSessions, serve, fail, ok, SESSIONS_FULL, startSession } from '../../core'
 import { now as clock, nowDateTime } from '../../clock'
-import { boundedSet, guessLimit, sendLimit } from '../../limits'
+import { currentClient, guessLimit, laneTable, sendLimit, TABLE_FULL, userGuessKey, type ExpiringTable } from '../../limits'
 import { area, isTestMode, onSeed, state, type User } from '../../state'
-import { DEMO_USER_ID, DEMO_NO_PASSWORD_USER_ID, DEMO_LEAVING_USER_ID } from '../../seed-ids'
+import { DEMO_USER_ID, DEMO_NO_PASSWORD_USER_ID, DEMO_LEAVING_USER_ID, PUBLIC_DEMO_USER_IDS } from '../../seed-ids'
+import { img } from '../../images/names'
 
 // ---------------------------------------------------------------- demo data
 
@@ -76,8 +77,6 @@ interface WechatGrant {
 }
 
 interface Accounts {
-  /** "phone|purpose" → the last code sent */
-  codes: Map<string, SentCode>
   /** phones whose credentials were just verified by a sign-in that answered -999 → until when */
   revocable: Map<string, number>
   /** ids of users with a pending cancellation */
@@ -90,15 +89,10 @@ interface Accounts {
   displaySwitch: DisplaySwitch
   /** "user id|purpose" → until when the user's own phone counts as checked */
   phoneChecks: Map<string, number>
-  /** WeChat authorisation codes not exchanged yet */
-  wechatCodes: Map<string, WechatGrant>
-  /** bind tickets of WeChat users without a bound phone, not used yet */
-  bindTickets: Map<string, WechatGrant>
 }
 
 const accounts = () =>
   area<Accounts>('accounts', () => ({
-    codes: new Map(),
     revocable: new Map(),
     pendingCancellation: new Set(),
     wechat: [],
@@ -106,9 +100,14 @@ const accounts = () =>
     pushClients: new Map(),
     displaySwitch: { switch: 0 },
     phoneChecks: new Map(),
-    wechatCodes: new Map(),
-    bindTickets: new Map(),
   }))
+
+/** "phone|purpose" → the last code sent; kept a while after it ran out, to say so */
+const sentCodes = laneTable<SentCode>('sms-codes')
+/** WeChat authorisation codes not exchanged yet */
+const wechatCodes = laneTable<WechatGrant>('wechat-codes')
+/** bind tickets of WeChat users without a bound phone, not used yet */
+const bindTickets = laneTable<WechatGrant>('wechat-bind-tickets')
 
 const REVOCATION_WINDOW_MS = 5 * 60 * 1000
 const PHONE_CHECK_WINDOW_MS = 10 * 60 * 1000
@@ -121,6 +120,13 @@ const smsSends = sendLimit('sms', [
   { count: 1, perMs: 60 * 1000, message: '验证码发送过于频繁，请{s}秒后再试' },
   { count: 10, perMs: DAY_MS, message: '该手机号今日获取验证码次数已达上限，请明天再试' },
 ])
+/** SMS codes one client may have sent in an hour, to any phones. */
+export const CLIENT_SMS_PER_HOUR = 30
+const clientSmsSends = sendLimit('sms-by-client', [{ count: CLIENT_SMS_PER_HOUR, perMs: 60 * 60 * 1000, message: '当前网络获取验证码过于频繁，请{m}分钟后再试' }])
+/** SMS codes the back-end sends in a minute, to everyone. */
+export const SMS_PER_MINUTE = 120
+const allSmsSends = sendLimit('sms-all', [{ count: SMS_PER_MINUTE, perMs: 60 * 1000, message: '验证码发送繁忙，请{s}秒后再试' }])
+const EVERYONE = '*'
 /** Wrong SMS codes per phone, whatever their purpose. */
 const codeGuesses = guessLimit('sms-code', '验证码')
 /** Wrong login passwords per user: the password sign-in and the change with the old password. */
@@ -180,9 +186,14 @@ export function userInfoOf(user: User, token: string): UserInfo {
 }
 
 /** Starts a sign-in for the user and answers the record with its new token. */
-export function signIn(user: User, msg = '登录成功'): ApiResponse<SignInAnswer> {
-  return ok({ userinfo: userInfoOf(user, startSession(user.id)) }, msg)
+export function signIn(user: User, msg = '登录成功'): ApiResponse<SignInAnswer> | ApiResponse {
+  const token = startSession(user.id)
+  return token ? ok({ userinfo: userInfoOf(user, token) }, msg) : fail(SESSIONS_FULL)
 }
+
+/** The refusal of a change to a public demo account's credentials or its cancellation; empty in test mode. */
+export const DEMO_ACCOUNT_FIXED = '演示账号不可修改'
+export const demoAccountRefusal = (user: User): string => (PUBLIC_DEMO_USER_IDS.has(user.id) && !isTestMode() ? DEMO_ACCOUNT_FIXED : '')
 
 let nextUserId = 10100
 
@@ -195,7 +206,7 @@ function createUser(mobile: string, passwordHash: string, inviterId?: number): U
     password: passwordHash,
     pay_password: '',
     nickname: defaultNickname(mobile),
-    avatar: '/images/avatar-default.png',
+    avatar: img('avatar-default'),
     invite_code: inviteCodeFor(id),
     inviter_id: inviterId ?? 0,
     create_time: nowDateTime(),
@@ -242,11 +253,17 @@ function refusal(mobile: string, type: VerifyCodeType): string {
 
 /** Sends a code (to the console) unless the phone has had too many; answers the code or the refusal. */
 export function sendSmsCode(mobile: string, type: VerifyCodeType): { code: string } | { refusal: string } {
-  const refusal = smsSends.refusal(mobile)
+  const client = currentClient()
+  const key = codeKey(mobile, type)
+  const refusal =
+    smsSends.refusal(mobile) || (client && clientSmsSends.refusal(client)) || allSmsSends.refusal(EVERYONE) || (sentCodes().hasRoom(key) ? '' : TABLE_FULL)
   if (refusal) return { refusal }
   smsSends.take(mobile)
+  if (client) clientSmsSends.take(client)
+  allSmsSends.take(EVERYONE)
   const code = String(randomInt(0, 10000)).padStart(4, '0')
-  boundedSet(accounts().codes, codeKey(mobile, type), { code, expires: clock() + SMS_CODE_TTL_MS }, (c) => c.expires < clock())
+  const expires = clock() + SMS_CODE_TTL_MS
+  sentCodes().set(key, { code, expires }, expires + SMS_CODE_TTL_MS)
   // the local back-end's stand-in for an SMS gateway
   console.log(`[sms] ${mobile} purpose ${type} code ${code}`)
   return { code }
@@ -259,7 +276,7 @@ export function sendSmsCode(mobile: string, type: VerifyCodeType): { code: strin
 export function checkSmsCode(mobile: string, type: VerifyCodeType, code: string, use = true): string {
   const locked = codeGuesses.refusal(mobile)
   if (locked) return locked
-  const codes = accounts().codes
+  const codes = sentCodes()
   const key = codeKey(mobile, type)
   const sent = codes.get(key)
   if (!sent) return '请先获取验证码'
@@ -332,10 +349,11 @@ serve(signInByPassword, ({ params }) => {
   const user = userByMobile(mobile)
   if (!user) return fail('账号不存在，请先注册')
   if (!hasPassword(user)) return fail('您还未设置登录密码', NO_LOGIN_PASSWORD)
-  const locked = loginPasswordGuesses.refusal(user.id)
+  const guessKey = userGuessKey(user.id)
+  const locked = loginPasswordGuesses.refusal(guessKey)
   if (locked) return fail(locked)
-  if (!verifyPassword(password, user.password)) return fail(loginPasswordGuesses.miss(user.id) || '账号或密码错误')
-  loginPasswordGuesses.clear(user.id)
+  if (!verifyPassword(password, user.password)) return fail(loginPasswordGuesses.miss(guessKey) || '账号或密码错误')
+  loginPasswordGuesses.clear(guessKey)
   if (isCancellationPending(user)) return answerPending(user)
   return signIn(user)
 })
@@ -375,14 +393,15 @@ serve(displaySwitch, () => ok(accounts().displaySwitch))
 
 const grantLive = (g: WechatGrant) => g.expires >= clock()
 
-function grant(table: Map<string, WechatGrant>, identity: WechatId, ttl: number): string {
+/** A new grant for the identity; empty when the table has no room for one. */
+function grant(table: ExpiringTable<WechatGrant>, identity: WechatId, ttl: number): string {
   const key = randomBytes(16).toString('hex')
-  boundedSet(table, key, { identity: { openid: identity.openid, unionid: identity.unionid }, expires: clock() + ttl }, (g) => !grantLive(g))
-  return key
+  const expires = clock() + ttl
+  return table.set(key, { identity: { openid: identity.openid, unionid: identity.unionid }, expires }, expires + 1) ? key : ''
 }
 
 /** The identity behind a grant that has not run out; `take` uses it up. */
-function identityOf(table: Map<string, WechatGrant>, key: string, take: boolean): WechatId | null {
+function identityOf(table: ExpiringTable<WechatGrant>, key: string, take: boolean): WechatId | null {
   const g = key ? table.get(key) : undefined
   if (!g) return null
   if (take || !grantLive(g)) table.delete(key)
@@ -391,12 +410,12 @@ function identityOf(table: Map<string, WechatGrant>, key: string, take: boolean)
 
 /** WeChat's side of an authorisation: a one-time code for the user, which the sign-in exchanges. */
 export function authorizeWechat(identity: WechatId): string {
-  return grant(accounts().wechatCodes, identity, WECHAT_CODE_TTL_MS)
+  return grant(wechatCodes(), identity, WECHAT_CODE_TTL_MS)
 }
 
 /** The exchange of an authorisation code for the user it was given to; a code works once. */
 export function exchangeWechatCode(code: string): WechatId | null {
-  return identityOf(accounts().wechatCodes, code, true)
+  return identityOf(wechatCodes(), code, true)
 }
 
 const WECHAT_ID = /^[\w-]{1,64}$/
@@ -429,7 +448,9 @@ serve(signInByWechat, ({ params }) => {
   const bound = accounts().wechat.find((w) => w.unionid === identity.unionid)
   const user = bound && state.users.find((u) => u.id === bound.userId)
   if (!user) {
-    const answer: WechatBindTicket = { bind_ticket: grant(accounts().bindTickets, identity, BIND_TICKET_TTL_MS) }
+    const ticket = grant(bindTickets(), identity, BIND_TICKET_TTL_MS)
+    if (!ticket) return fail(TABLE_FULL)
+    const answer: WechatBindTicket = { bind_ticket: ticket }
     return fail('未绑定手机号', NO_PHONE_BOUND, answer)
   }
   if (isCancellationPending(user)) return fail('该账号已申请注销', PENDING_CANCELLATION)
@@ -441,17 +462,19 @@ serve(bindWechatPhone, ({ params }) => {
   const mobile = text(params.account)
   if (text(params.third_type) !== WECHAT_APP) return fail('微信授权信息有误')
   const ticket = text(params.bind_ticket)
-  const { wechat, inviteCodes, bindTickets } = accounts()
-  const identity = identityOf(bindTickets, ticket, false)
+  const { wechat, inviteCodes } = accounts()
+  const identity = identityOf(bindTickets(), ticket, false)
   if (!identity) return fail('绑定已失效，请重新微信登录')
   if (!isMobile(mobile)) return fail('手机号格式不正确')
   if (wechat.some((w) => w.unionid === identity.unionid)) return fail('该微信已绑定手机号，请直接登录')
   const existing = userByMobile(mobile)
   if (existing && wechat.some((w) => w.userId === existing.id)) return fail('该手机号已绑定其他微信')
   if (existing && isCancellationPending(existing)) return fail('该账号已申请注销', PENDING_CANCELLATION)
+  const demo = existing && demoAccountRefusal(existing)
+  if (demo) return fail(demo)
   const why = checkSmsCode(mobile, '5', text(params.code))
   if (why) return fail(why)
-  bindTickets.delete(ticket)
+  bindTickets().delete(ticket)
   const user = existing ?? createUser(mobile, '', inviteCodes.get(text(params.invite_code)))
   // outside test mode everyone who reaches the server plays the stand-in's one unbound identity:
   // kept bound, it would sign the next person's WeChat sign-in in as this user
@@ -480,6 +503,8 @@ function resetPassword(params: Params, firstSet: boolean): ApiResponse {
   if (password !== params.againPassword) return fail('密码与确认密码不一致')
   const user = userByMobile(mobile)
   if (!user) return fail('该手机号未注册')
+  const demo = demoAccountRefusal(user)
+  if (demo) return fail(demo)
   if (firstSet && hasPassword(user)) return fail('该账号已设置登录密码，请直接登录')
   const why = checkSmsCode(mobile, '2', text(params.code))
   if (why) return fail(why)
@@ -489,6 +514,8 @@ function resetPassword(params: Params, firstSet: boolean): ApiResponse {
 
 /** A signed-in user's new login password, right after the code check of the own phone. */
 function changeAfterPhoneCheck(user: User, params: Params): ApiResponse {
+  const demo = demoAccountRefusal(user)
+  if (demo) return fail(demo)
   const password = params.password
   const account = text(params.account)
   if (account !== user.mobile && account !== user.phone) return fail('手机号与当前账号不一致')
@@ -533,7 +560,7 @@ onSeed((s) => {
       password: withPassword ? demoPasswordHash() : '',
       pay_password: '',
       nickname,
-      avatar: `/images/avatar-${id}.png`,
+      avatar: img(`avatar-${id}`),
       invite_code: id === DEMO_USER_ID ? DEMO.inviteCode : inviteCodeFor(id),
       inviter_id: 0,
       create_time: '2024-03-18 09:30:00',

@@ -21,7 +21,7 @@ import {
   type District,
   type PackageCity, addAddress, addressBook, addressDetail, cityDistricts, deleteAddress, packageCities, setDefaultAddress, updateAddress } from '../../../src/api/accounts/addresses'
 import { defaultNickname } from '../../../src/api/accounts/mine'
-import { authed, serve, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, own, paged, text } from '../../core'
 import { area, onSeed, seedTestUser } from '../../state'
 import { DEMO } from './accounts'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
@@ -222,8 +222,9 @@ const MUNICIPALITY_PREFIX: Record<string, string> = { 北京市: '11', 天津市
 
 /** The districts of a city by its name as the city picker and the geocoding give it; none for a name the region data lacks. */
 export function districtsOf(city: string): District[] {
-  const prefixes = MUNICIPALITY_PREFIX[city]
-    ? [MUNICIPALITY_PREFIX[city]]
+  const municipality = own(MUNICIPALITY_PREFIX, city)
+  const prefixes = municipality
+    ? [municipality]
     : Object.entries(areaList.city_list)
         .filter(([, name]) => name === city)
         .map(([code]) => code.slice(0, 4))
@@ -235,7 +236,7 @@ export function districtsOf(city: string): District[] {
 
 /** A district by its id, as `cityDistricts` answers it; none for an id the region data lacks. */
 export function districtById(id: string): District | undefined {
-  const name = areaList.county_list[id]
+  const name = own(areaList.county_list, id)
   return name ? { aid: id, name } : undefined
 }
 
@@ -262,6 +263,6 @@ export const PACKAGE_CITIES: Record<string, PackageCity[]> = {
 }
 
 serve(packageCities, ({ params }) => {
-  const cities = PACKAGE_CITIES[text(params.aid)]
+  const cities = own(PACKAGE_CITIES, text(params.aid))
   return cities ? ok(cities.map((c) => ({ ...c }))) : fail('服务套餐不存在')
 })

@@ -24,6 +24,7 @@ import { isMember, levelOf } from '../promotions/member-levels'
 import { addUserDetailFields } from './security'
 import { isOwnPicture } from '../../pictures'
 import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
+import { img } from '../../images/names'
 
 interface Profile {
   gender: string
@@ -89,7 +90,7 @@ onSeed((s) => {
     password: '',
     pay_password: (payHash ||= hashPassword(E2E_MINE_USER.payPassword)),
     nickname: E2E_MINE_USER.nickname,
-    avatar: '/images/avatar-9601.png',
+    avatar: img('avatar-9601'),
     invite_code: 'LQ9601',
   }
   seedTestUser(s, user, E2E_MINE_USER.token)

@@ -15,9 +15,9 @@ import {
   type PasswordState,
   type UserDetail, changeLoginPassword, changePayPassword, loginPasswordState, payPasswordState, setFirstLoginPassword, setPayPassword, siteRecord, userDetails } from '../../../src/api/accounts/security'
 import { authed, serve, fail, ok } from '../../core'
-import { guessLimit } from '../../limits'
+import { guessLimit, userGuessKey } from '../../limits'
 import type { User } from '../../state'
-import { endPhoneCheck, hasPassword, hashPassword, isLoginPassword, loginPasswordGuesses, phoneCheckedRecently, setPassword, verifyPassword } from './accounts'
+import { demoAccountRefusal, endPhoneCheck, hasPassword, hashPassword, isLoginPassword, loginPasswordGuesses, phoneCheckedRecently, setPassword, verifyPassword } from './accounts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 const isPayPassword = (v: unknown): v is string => typeof v === 'string' && PAY_PASSWORD_PATTERN.test(v)
@@ -69,6 +69,8 @@ const STALE_CHECK = '验证已失效，请重新验证手机号'
  * first one needs only the sign-in (the cashier sets it without a phone check). A check is used up.
  */
 function storePayPassword(user: User, plain: unknown, done: string) {
+  const demo = demoAccountRefusal(user)
+  if (demo) return fail(demo)
   if (!isPayPassword(plain)) return fail('请输入6位数字支付密码')
   const checked = phoneCheckedRecently(user.id, OWN_PHONE_CODE)
   if (hasPayPassword(user) && !checked) return fail(STALE_CHECK)
@@ -104,6 +106,8 @@ serve(siteRecord, ({ params }) => (text(params.aid) === '1' ? ok(SITE) : fail('�
 // the first login password of a signed-in user without one
 serve(setFirstLoginPassword,
   authed(({ params, user }) => {
+    const demo = demoAccountRefusal(user)
+    if (demo) return fail(demo)
     if (hasPassword(user)) return fail('您已设置登录密码')
     const why = newLoginPassword(params, 'new_password', 'password')
     if (why) return fail(why)
@@ -117,12 +121,15 @@ serve(setFirstLoginPassword,
 // a new login password with the old one
 serve(changeLoginPassword,
   authed(({ params, user }) => {
+    const demo = demoAccountRefusal(user)
+    if (demo) return fail(demo)
     if (!hasPassword(user)) return fail('您还未设置登录密码')
     const old = text(params.security_code)
-    const locked = loginPasswordGuesses.refusal(user.id)
+    const guessKey = userGuessKey(user.id)
+    const locked = loginPasswordGuesses.refusal(guessKey)
     if (locked) return fail(locked)
-    if (!old || !verifyPassword(old, user.password)) return fail(loginPasswordGuesses.miss(user.id) || '原密码错误')
-    loginPasswordGuesses.clear(user.id)
+    if (!old || !verifyPassword(old, user.password)) return fail(loginPasswordGuesses.miss(guessKey) || '原密码错误')
+    loginPasswordGuesses.clear(guessKey)
     const why = newLoginPassword(params, 'password', 'password_code')
     if (why) return fail(why)
     if (params.password === old) return fail('旧密码与新密码不能一致')

@@ -27,7 +27,7 @@ import {
   VISIT_HOURS, acceptWorkerBid, bookingDetails, bookingPrice, createServiceOrder, serviceOrderBids, usableBookingCoupons, workerChoiceList } from '../../../src/api/booking/orders'
 import { ORDER_STATUS } from '../../../src/api/booking/service-orders'
 import { now as clockNow } from '../../clock'
-import { authed, serve, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, own, paged, text } from '../../core'
 import { area, onSeed, type User } from '../../state'
 import { addressesOf } from '../accounts/addresses'
 import { REGION_MAX } from '../../../src/api/accounts/addresses'
@@ -44,10 +44,9 @@ import { findService, serviceProject } from './service-detail'
 import { acceptBid, advance, bidRefusal, openFirstPayment, paySecondsLeft } from './service-order-states'
 import { dateTime, emptyPay, isPaid, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredBid, type StoredServiceOrder } from './service-order-store'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
+import { img } from '../../images/names'
 
 export { serviceOrderOf, serviceOrders, type StoredPayRecord, type StoredServiceOrder } from './service-order-store'
-
-const img = (name: string) => `/images/${name}.png`
 
 // ---------------------------------------------------------------- seed records
 
@@ -278,7 +277,7 @@ serve(workerChoiceList,
         far: distanceOf(w.user_id, place),
         distance: '',
       }))
-    const sorter = bySort[sort]
+    const sorter = own(bySort, sort)
     if (sorter) rows.sort(sorter)
     const list: WorkerChoiceRow[] = rows.map(({ far, ...r }) => ({ ...r, distance: distanceText(far) }))
     return ok(paged(list, params))
@@ -383,6 +382,23 @@ function newOrder(userId: number, b: Booking, fields: Partial<StoredServiceOrder
   }
 }
 
+/**
+ * Service orders one account may leave unpaid at a time, of every kind (flash sales and groups,
+ * which hold a place, among them): enough for a household, too few to hoard.
+ */
+export const UNPAID_SERVICE_ORDERS_MAX = 10
+
+/** Why the user may not leave another service order unpaid; empty when it may. */
+function unpaidRefusal(userId: number): string {
+  let unpaid = 0
+  for (const o of serviceOrders().orders) {
+    if (o.user_id !== userId) continue
+    advance(o)
+    if (Number(o.order_status) === ORDER_STATUS.toPay) unpaid++
+  }
+  return unpaid >= UNPAID_SERVICE_ORDERS_MAX ? `您有${unpaid}个待付款订单，请先支付或取消后再下单` : ''
+}
+
 serve(createServiceOrder,
   authed(({ params, user }) => {
     const b = readBooking(user, params, 'serviceproject_id', 'specs_id')
@@ -408,6 +424,8 @@ serve(createServiceOrder,
     if (workerId && !workers.some((w) => w.user_id === workerId)) return fail('服务人员不存在')
     const q = quote(b, num, user, text(params.lingqu_id))
     if (typeof q === 'string') return fail(q)
+    const hoarding = unpaidRefusal(user.id)
+    if (hoarding) return fail(hoarding)
     let groupId = ''
     if (b.kind === 'group') {
       const wanted = text(params.group_id)
@@ -474,7 +492,7 @@ serve(serviceOrderBids,
       const far = distanceOf(w.user_id, order.aid)
       return [{ id: w.user_id, bidding_id: bid.bidding_id, avatar: w.avatar, nickname: w.nickname, order_count: w.order_count, start_count: w.start_count, distance: distanceText(far), bidding_price: bid.bidding_price, far }]
     })
-    const sorter = bidSorts[text(params.sort_field)]
+    const sorter = own(bidSorts, text(params.sort_field))
     if (sorter) rows.sort(sorter)
     const list: MasterBid[] = rows.map(({ far: _far, ...r }) => r)
     return ok(paged(list, params))

@@ -19,8 +19,8 @@ import { area } from '../../state'
 import { uploadedPhotos } from './order-photos'
 import { markServiceOrderComplained, SEEDED_ORDER_BASE, unmarkServiceOrderComplained } from './service-orders'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
+import { img } from '../../images/names'
 
-const img = (name: string) => `/images/${name}.png`
 const chars = (s: string) => [...s].length
 
 /** The statuses this server gives a complaint, with their labels. */

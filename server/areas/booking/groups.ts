@@ -26,8 +26,7 @@ import { serve, fail, ok, text } from '../../core'
 import { area, onSeed, state, type User } from '../../state'
 import { groupOrders, isPaid } from './service-order-store'
 import { catchUp } from '../../catch-up'
-
-const img = (name: string) => `/images/${name}.png`
+import { img } from '../../images/names'
 
 export interface GroupMember {
   id: number

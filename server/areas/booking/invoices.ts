@@ -22,6 +22,7 @@ import { area, type User } from '../../state'
 import type { StoredPayRecord, StoredServiceOrder } from './booking-orders'
 import { dateTime, goodsOrderBySn, markGoodsOrderInvoiced } from '../shop/goods-orders'
 import { markServiceOrderInvoiced, serviceOrderBySn, serviceOrderInvoiced } from './service-orders'
+import { img } from '../../images/names'
 
 const chars = (s: string) => [...s].length
 
@@ -66,7 +67,7 @@ function seededInvoice(user: User, orderSn: string, moneyFen: number, content: s
     email: 'caiwu@yunqi-tech.cn',
     create_time: dateTime(new Date(Date.now() - 5 * day)),
     make_time: issued ? dateTime(new Date(Date.now() - 3 * day)) : '',
-    invoice_img: issued ? `/images/invoice-${orderSn}.png` : '',
+    invoice_img: issued ? img(`invoice-${orderSn}`) : '',
   }
 }
 

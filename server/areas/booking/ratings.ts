@@ -20,8 +20,7 @@ import { serviceOrderOf, serviceOrders } from './booking-orders'
 import { findService } from './service-detail'
 import { uploadedPhotos } from './order-photos'
 import { markServiceOrderRated } from './service-orders'
-
-const img = (name: string) => `/images/${name}.png`
+import { img } from '../../images/names'
 
 const ANONYMOUS_NAME = '匿名用户'
 const ANONYMOUS_AVATAR = img('avatar-anonymous')

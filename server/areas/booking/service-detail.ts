@@ -16,11 +16,11 @@ import {
   type ServiceReview,
   type ServiceType,
   type TimeOptionSpec, claimCouponById, serviceAreaCheck, serviceDetail, storeCoupons, storeDiscountLabels, timeOptionSpecs } from '../../../src/api/booking/booking'
-import { authed, serve, fail, ok } from '../../core'
+import { authed, serve, fail, ok, own } from '../../core'
 import { claimable, claimCoupon } from '../promotions/coupons'
 import { home, storeById, type CatalogueService } from '../discovery/home'
+import { img } from '../../images/names'
 
-const img = (name: string) => `/images/${name}.png`
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** Base of the service share links (the web build that shared links open). */
@@ -168,7 +168,7 @@ serve(serviceDetail, ({ params }) => {
   return s ? ok(serviceProject(s, text(params.seckill_id))) : fail('服务不存在或已下架')
 })
 
-serve(timeOptionSpecs, ({ params }) => ok(TIME_OPTIONS[text(params.serviceproject_id)]?.[text(params.tid)] ?? []))
+serve(timeOptionSpecs, ({ params }) => ok(own(own(TIME_OPTIONS, text(params.serviceproject_id)) ?? {}, text(params.tid)) ?? []))
 
 // ---------------------------------------------------------------- coupons (kept by the coupons area)
 

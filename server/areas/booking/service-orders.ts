@@ -28,7 +28,7 @@ import {
   type ServiceOrderDetail,
   type ServiceOrderRow, cancelServiceOrder, confirmServiceOrderCompletion, deleteServiceOrder, serviceOrderCancelReasons, serviceOrderDetail, serviceOrderFilters, serviceOrderList, toggleWorkerCollection } from '../../../src/api/booking/service-orders'
 import { dateTime } from '../../clock'
-import { authed, serve, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, own, paged, text } from '../../core'
 import { area, onSeed, type User } from '../../state'
 import { collectedWorkers } from './booking-orders'
 import { groupById, groupSecondsLeft, groupState, paidMembers, placesLeft, startGroup } from './groups'
@@ -41,8 +41,8 @@ import { isPaid, SEEDED_CONTACTS, serviceOrderOf, serviceOrders, type StoredPayR
 import { workerDetails } from '../discovery/workers'
 import { BOUGHT_FLASH_SALE } from '../discovery/discovery-lists'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
+import { img } from '../../images/names'
 
-const img = (name: string) => `/images/${name}.png`
 const pad = (n: number) => String(n).padStart(2, '0')
 const DAY = 86_400_000
 
@@ -288,12 +288,12 @@ const choice = (v: unknown) => (text(v) === '' || text(v) === '0' ? '' : text(v)
 function matches(o: StoredServiceOrder, params: Record<string, unknown>, now = Date.now()): boolean {
   const status = choice(params.order_status)
   if (status && !looseEq(statusOf(o), status)) return false
-  const days = WITHIN_DAYS[choice(params.search_time)]
+  const days = own(WITHIN_DAYS, choice(params.search_time))
   if (days && o.create_time < dateTime(new Date(now - days * DAY))) return false
   const type = choice(params.search_type)
   if (type && !looseEq(o.service_type, type)) return false
   const label = choice(params.search_label)
-  if (label && !LABELS[label]?.(o)) return false
+  if (label && !own(LABELS, label)?.(o)) return false
   return true
 }
 

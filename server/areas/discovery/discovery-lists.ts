@@ -14,8 +14,8 @@ import { serve, fail, ok, paged } from '../../core'
 import { area, onSeed } from '../../state'
 import { inCategory } from './discovery-search'
 import { home, listItem, servicesIn, storeById, type CatalogueService } from './home'
+import { img } from '../../images/names'
 
-const img = (name: string) => `/images/${name}.png`
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 // ---------------------------------------------------------------- seed records

@@ -14,8 +14,7 @@ import type { Params } from '../../../src/api/conventions'
 import { serve, ok, paged } from '../../core'
 import { area } from '../../state'
 import { listItem, servicesIn, type CatalogueService } from './home'
-
-const img = (name: string) => `/images/${name}.png`
+import { img } from '../../images/names'
 
 // ---------------------------------------------------------------- seed
 

@@ -21,11 +21,10 @@ import type {
   UnreadCounts,
 } from '../../../src/api/discovery/home'
 import { daysAgo } from '../../clock'
-import { authed, serve, fail, ok, paged } from '../../core'
+import { authed, serve, fail, ok, own, paged } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'
 import { unreadMessages } from '../accounts/messages'
-
-const img = (name: string) => `/images/${name}.png`
+import { img } from '../../images/names'
 
 // ---------------------------------------------------------------- seed records
 
@@ -255,7 +254,7 @@ export const storeById = (id: unknown): Store | undefined => home().stores.find(
 
 // ---------------------------------------------------------------- endpoints
 
-serve(adSlotItems, ({ params }) => ok(home().ads[text(params.operationadstype_id)] ?? []))
+serve(adSlotItems, ({ params }) => ok(own(home().ads, text(params.operationadstype_id)) ?? []))
 
 serve(homeCategoryGrid, ({ params }) => {
   const size = Math.max(1, Math.min(50, Number(params.arr_num) || 10))

@@ -8,8 +8,7 @@ import { serve, fail, ok, paged } from '../../core'
 import { daysAgo } from '../../clock'
 import { area } from '../../state'
 import { storeById } from './home'
-
-const img = (name: string) => `/images/${name}.png`
+import { img } from '../../images/names'
 
 const SKILLS: SkillChip[] = [
   { aid: '11', name: '日常保洁' },

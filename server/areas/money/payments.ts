@@ -50,6 +50,7 @@ import { addUserDetailFields, hasPayPassword, payPasswordGuesses, verifyPayPassw
 import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { balanceFen, moveBalance } from './ledger'
 import { catchUp } from '../../catch-up'
+import { img } from '../../images/names'
 
 export { acceptPayments, type Payable, type PayableFinder, type PayMethodValue } from './payables'
 
@@ -132,9 +133,9 @@ acceptPayments((orderSn) => {
 // ---------------------------------------------------------------- payment methods
 
 const METHODS: Record<PayMethodValue, PayMethod> = {
-  '1': { value: 1, name: PAY_METHOD_NAMES['1'], image: '/images/pay-wechat.png' },
-  '2': { value: 2, name: PAY_METHOD_NAMES['2'], image: '/images/pay-alipay.png' },
-  '3': { value: 3, name: PAY_METHOD_NAMES['3'], image: '/images/pay-balance.png' },
+  '1': { value: 1, name: PAY_METHOD_NAMES['1'], image: img('pay-wechat') },
+  '2': { value: 2, name: PAY_METHOD_NAMES['2'], image: img('pay-alipay') },
+  '3': { value: 3, name: PAY_METHOD_NAMES['3'], image: img('pay-balance') },
 }
 
 /** A recharge is paid on the platform only; everything else also from the balance. */

@@ -36,6 +36,7 @@ import { addUserDetailFields } from '../accounts/security'
 import { catchUp } from '../../catch-up'
 import { isOwnPicture } from '../../pictures'
 import { DEMO_LEAVING_USER_ID, DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
+import { img } from '../../images/names'
 
 export { commissionFen } from './ledger'
 
@@ -119,7 +120,7 @@ function seedWallet(userId: number, recharge: number, commission: number): void 
 onSeed(() => {
   for (const [userId, recharge, commission] of OPENINGS) seedWallet(userId, recharge, commission)
   seedLine(DEMO_LEAVING_USER_ID, 'balance', 1200, { type: T.recharge, remark: '余额充值' }, daysAgo(20, '14:00:00'))
-  wallet().accounts.set(`${E2E_MINE_USER.id}|alipay`, { real_name: '周岚', qrcode_url: '/images/qrcode-alipay-9601.png' })
+  wallet().accounts.set(`${E2E_MINE_USER.id}|alipay`, { real_name: '周岚', qrcode_url: img('qrcode-alipay-9601') })
 })
 
 // ---------------------------------------------------------------- helpers for other areas
@@ -302,7 +303,7 @@ serve(savePayoutAccount,
 
 // ---------------------------------------------------------------- withdrawal
 
-const METHODS: WithdrawalMethod[] = (['wx', 'alipay', 'bank'] as const).map((code) => ({ method_code: code, method_name: METHOD_NAMES[code], image: `/images/withdraw-${code}.png` }))
+const METHODS: WithdrawalMethod[] = (['wx', 'alipay', 'bank'] as const).map((code) => ({ method_code: code, method_name: METHOD_NAMES[code], image: img(`withdraw-${code}`) }))
 
 serve(withdrawalMethods,
   authed(({ params }) => ok(text(params.type) === '1' ? METHODS.map((m) => ({ ...m })) : [])),

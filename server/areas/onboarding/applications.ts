@@ -39,6 +39,7 @@ import { categoryTree } from '../discovery/discovery-search'
 import { home } from '../discovery/home'
 import { setMerchantApplication, setWorkerApplication } from '../accounts/mine'
 import { isOwnPicture } from '../../pictures'
+import { img } from '../../images/names'
 
 /** The server's own reading of the form rules: the identity number with its check character, as the forms check it. */
 function passes(value: unknown, rule: CheckRule): boolean {
@@ -99,8 +100,6 @@ interface ApplicationsArea {
   workers: Map<number, StoredMaster>
   merchants: Map<number, StoredMerchant>
 }
-
-const img = (name: string) => `/images/${name}.png`
 
 function seededWorker(userId: number, status: string, reason = ''): StoredMaster {
   return {

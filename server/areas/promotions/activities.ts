@@ -5,7 +5,7 @@
  */
 import { activityServiceList } from '../../../src/api/promotions/promotions'
 import type { ActivityService } from '../../../src/api/promotions/promotions'
-import { serve, ok, paged, text } from '../../core'
+import { serve, ok, own, paged, text } from '../../core'
 import { findService, serviceProject } from '../booking/service-detail'
 
 /** The services of each activity, in list order: [service, activity price, minutes it takes]. */
@@ -28,11 +28,11 @@ const ACTIVITIES: Record<string, Array<[string, string, number]>> = {
 /** The price of the service under the activity; undefined when the activity does not offer it. */
 export function activityPrice(activityId: unknown, serviceId: unknown): string | undefined {
   const id = text(serviceId)
-  return ACTIVITIES[text(activityId)]?.find(([service]) => service === id)?.[1]
+  return own(ACTIVITIES, text(activityId))?.find(([service]) => service === id)?.[1]
 }
 
 function activityServices(activityId: string): ActivityService[] {
-  return (ACTIVITIES[activityId] ?? []).flatMap(([id, price, minutes]) => {
+  return (own(ACTIVITIES, activityId) ?? []).flatMap(([id, price, minutes]) => {
     const s = findService(id)
     if (!s) return []
     return [

@@ -21,13 +21,13 @@ import {
   type UserCoupon, couponCentreList, couponDetail, couponShareSettings, myCouponCounts, myCouponList, redeemCouponCode } from '../../../src/api/promotions/promotions'
 import { dateOf, dateTime } from '../../clock'
 import { authed, serve, fail, ok, paged, text } from '../../core'
-import { guessLimit } from '../../limits'
+import { guessLimit, userGuessKey } from '../../limits'
 import { area, type User } from '../../state'
 import { storeById } from '../discovery/home'
 import { catchUp } from '../../catch-up'
 import { DEMO_USER_ID, TEST_USER_ID, DEMO_NO_PASSWORD_USER_ID } from '../../seed-ids'
+import { img } from '../../images/names'
 
-const img = (name: string) => `/images/${name}.png`
 /** The last second of the day `days` days from today. */
 export const endOfDayIn = (days: number) => dateOf(new Date(Date.now() + days * 86_400_000)) + ' 23:59:59'
 
@@ -304,15 +304,17 @@ serve(redeemCouponCode,
   authed(({ params, user }) => {
     const raw = text(params.coupon_code)
     if (!raw) return fail('兑换码不能为空')
-    const locked = couponCodeGuesses.refusal(user.id)
+    const guessKey = userGuessKey(user.id)
+    const locked = couponCodeGuesses.refusal(guessKey)
     if (locked) return fail(locked)
     const code = coupons().codes.get(raw.toUpperCase())
     const offer = code ? offerById(code.offer) : undefined
-    if (!code || !offer || expired(offer.end_time)) return fail(couponCodeGuesses.miss(user.id) || '兑换码不存在或已失效')
-    couponCodeGuesses.clear(user.id)
-    if (code.redeemedBy.has(user.id)) return fail('您已兑换过该兑换码')
-    if (code.once && code.redeemedBy.size > 0) return fail('该兑换码已被使用')
+    if (!code || !offer || expired(offer.end_time)) return fail(couponCodeGuesses.miss(guessKey) || '兑换码不存在或已失效')
+    // only a redemption clears the count: a used code between wrong guesses counts as one of them
+    const used = code.redeemedBy.has(user.id) ? '您已兑换过该兑换码' : code.once && code.redeemedBy.size > 0 ? '该兑换码已被使用' : ''
+    if (used) return fail(couponCodeGuesses.miss(guessKey) || used)
     if (holdsOffer(user.id, offer.id)) return fail('您已拥有该优惠券')
+    couponCodeGuesses.clear(guessKey)
     code.redeemedBy.add(user.id)
     hold(user, offer)
     return ok(null, `兑换成功，已获得${offer.name}`)

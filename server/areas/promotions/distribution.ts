@@ -16,6 +16,7 @@ import { area, state, type User } from '../../state'
 import { COUPON_SHARE_BASE, couponRecord } from './coupons'
 import { countInviteesWith, earningsOf } from '../money/wallet'
 import { DEMO_USER_ID, TEST_USER_ID, E2E_MINE_USER } from '../../seed-ids'
+import { img } from '../../images/names'
 
 /** How a user who registered with an invitation code was recommended. */
 export const BY_INVITE_CODE = '邀请码注册'
@@ -39,7 +40,7 @@ const SEED: Array<[number, string, string, number, string]> = [
 
 const seeded = () =>
   area<SeededInvitee[]>('distribution-invitees', () =>
-    SEED.map(([inviter, nickname, recommend_type, days, clock], i) => ({ inviter, nickname, avatar: `/images/invitee-${i + 1}.png`, recommend_type, create_time: daysAgo(days, clock) })),
+    SEED.map(([inviter, nickname, recommend_type, days, clock], i) => ({ inviter, nickname, avatar: img(`invitee-${i + 1}`), recommend_type, create_time: daysAgo(days, clock) })),
   )
 
 /** The users the user brought in, the newest first. */
@@ -64,7 +65,7 @@ const inviteCodeOf = (user: User) => (typeof user.invite_code === 'string' && us
 serve(invitePoster,
   authed(({ user }) => {
     const poster: InvitePoster = {
-      url: `/images/invite-poster-${user.id}.png`,
+      url: img(`invite-poster-${user.id}`),
       filepath: `${COUPON_SHARE_BASE}shareweb/#/pages/index/download/download?invite_code=${encodeURIComponent(inviteCodeOf(user))}`,
       title: `${user.nickname || '好友'}邀请您体验岚栖安家上门服务`,
       content: '日常保洁、家电清洗、月嫂保姆，线上预约师傅上门，新人领券立减。',

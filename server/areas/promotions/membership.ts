@@ -13,10 +13,9 @@ import { authed, serve, fail, ok, text } from '../../core'
 import { area } from '../../state'
 import { paidOncePayable, type Payable } from '../money/payables'
 import { lowerLevelRefusal } from './member-levels'
+import { img } from '../../images/names'
 
 export { membershipEnd } from './member-levels'
-
-const img = (name: string) => `/images/${name}.png`
 
 export const LEVELS: readonly MemberLevel[] = [
   {

@@ -19,7 +19,7 @@ import {
   type ServicePackage, buyServicePackage, myPackageCards, packageCardUses, redeemPackageCard, servicePackageDetail, servicePackageList } from '../../../src/api/promotions/promotions'
 import { dateTime } from '../../clock'
 import { authed, serve, fail, ok, paged, text } from '../../core'
-import { guessLimit } from '../../limits'
+import { guessLimit, userGuessKey } from '../../limits'
 import { area, onSeed } from '../../state'
 import { PACKAGE_CITIES } from '../accounts/addresses'
 import { paidOncePayable, type Payable } from '../money/payables'
@@ -27,8 +27,8 @@ import { seedLine } from '../money/ledger'
 import { catchUp } from '../../catch-up'
 import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { DEMO_USER_ID, E2E_MINE_USER, TEST_USER_ID } from '../../seed-ids'
+import { img } from '../../images/names'
 
-const img = (name: string) => `/images/${name}.png`
 const DAY_MS = 86_400_000
 
 /** Seconds a package order may wait for its payment. */
@@ -356,14 +356,16 @@ serve(redeemPackageCard,
     if (!code) return fail('请输入兑换卡号')
     if (!password) return fail('请输入卡密')
     const a = packages()
-    const locked = cardGuesses.refusal(user.id)
+    const guessKey = userGuessKey(user.id)
+    const locked = cardGuesses.refusal(guessKey)
     if (locked) return fail(locked)
     const card = a.redeemable.find((c) => c.code === code)
-    if (!card || card.password !== password) return fail(cardGuesses.miss(user.id) || '卡号或卡密错误')
-    cardGuesses.clear(user.id)
-    if (card.redeemed) return fail('该卡已被兑换')
+    if (!card || card.password !== password) return fail(cardGuesses.miss(guessKey) || '卡号或卡密错误')
+    // only a redemption clears the count: a used card between wrong guesses counts as one of them
+    if (card.redeemed) return fail(cardGuesses.miss(guessKey) || '该卡已被兑换')
     const p = packageById(card.package)
     if (!p) return fail('该卡已失效')
+    cardGuesses.clear(guessKey)
     card.redeemed = true
     giveCard(user.id, p)
     return ok(null, '兑换成功')

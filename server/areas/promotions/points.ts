@@ -24,8 +24,7 @@ import { area, onSeed } from '../../state'
 import { addressOf } from '../accounts/addresses'
 import { movePoints, pointsLines, pointsOf, seedPoints } from './points-ledger'
 import { DEMO_USER_ID, TEST_USER_ID } from '../../seed-ids'
-
-const img = (name: string) => `/images/${name}.png`
+import { img } from '../../images/names'
 
 // ---------------------------------------------------------------- products
 

@@ -44,6 +44,7 @@ import {
   type StoredOrder,
 } from './goods-orders'
 import { TEST_USER_ID } from '../../seed-ids'
+import { img } from '../../images/names'
 
 export interface StoredAfterSale {
   aid: string
@@ -430,7 +431,7 @@ function seed(): AfterSalesArea {
       refundFen: refundFenFor(order, line, num),
       refund_reason: sd.reason,
       refund_content: '收到后发现问题，麻烦尽快处理，谢谢。',
-      pictures: Array.from({ length: sd.pictures ?? 0 }, (_, i) => `/images/refund-${aid}-${i + 1}.png`),
+      pictures: Array.from({ length: sd.pictures ?? 0 }, (_, i) => img(`refund-${aid}-${i + 1}`)),
       create_time: at(sd.daysAgo, 10 + (sd.order % 9), 20 + sd.line),
       express_no: sd.waybill ?? '',
       express_company_id: courier?.aid ?? '',

@@ -35,6 +35,7 @@ import { addressOf } from '../accounts/addresses'
 import { cartLinesByIds, lineState, quantityOf, removeCartLines } from './cart'
 import { addGoodsOrder, dateTime, goodsOrderBySn, type NewGoodsOrder } from './goods-orders'
 import { addSales, beforeCatalogueRead, purchasable, returnStock, takeStock, type Purchasable } from './shop'
+import { payableOf } from '../money/payables'
 import { TEST_USER_ID } from '../../seed-ids'
 
 /** Goods from this amount (whole fen) travel free. */
@@ -42,6 +43,11 @@ export const FREE_SHIPPING_FEN = 9900
 export const FREIGHT_FEN = 800
 /** The most goods lines one order takes. */
 const MAX_LINES = 50
+/**
+ * What one account's unpaid orders may hold, as a shop's purchase limit: so many pieces of one
+ * goods item (in one order, and in all its unpaid orders together), and so many unpaid orders.
+ */
+export const UNPAID_CAPS = { piecesPerGoods: 20, orders: 10 } as const
 
 // ---------------------------------------------------------------- pricing
 
@@ -325,6 +331,29 @@ function itemsOfOrderGoods(raw: unknown): OrderItem[] | string {
   return items
 }
 
+/** The user's orders still waiting for payment, each with what it holds; an order past its payment window holds nothing. */
+function unpaidReservations(userId: number): Reservation[] {
+  const mine = (r: Reservation) => goodsOrderBySn(r.order_sn)?.user_id === userId
+  // asking for the payable closes an order whose payment window has run out
+  for (const r of checkout().open) if (mine(r)) payableOf(r.order_sn)
+  settleReservations()
+  return checkout().open.filter(mine)
+}
+
+/** Why the user may not hold these items in one more unpaid order; empty when it may. */
+function hoardingRefusal(user: User, items: readonly OrderItem[]): string {
+  const unpaid = unpaidReservations(user.id)
+  if (unpaid.length >= UNPAID_CAPS.orders) return `您有${unpaid.length}笔待付款订单，请先支付或取消后再下单`
+  const held = new Map<string, number>()
+  for (const r of unpaid) for (const l of r.lines) held.set(l.goods_id, (held.get(l.goods_id) ?? 0) + l.num)
+  for (const i of items) {
+    const pieces = (held.get(i.goods.aid) ?? 0) + i.num
+    held.set(i.goods.aid, pieces)
+    if (pieces > UNPAID_CAPS.piecesPerGoods) return `${i.goods.name}最多购买${UNPAID_CAPS.piecesPerGoods}件，待付款订单中的件数计算在内`
+  }
+  return ''
+}
+
 serve(createGoodsOrder,
   authed(({ params, user }) => {
     if (text(params.order_type) !== GOODS_ORDER_KIND) return fail('订单类型错误')
@@ -342,6 +371,8 @@ serve(createGoodsOrder,
       wanted.set(k, (wanted.get(k) ?? 0) + i.num)
       if ((wanted.get(k) ?? 0) > i.stock) return fail(`${i.goods.name}库存不足`)
     }
+    const hoarding = hoardingRefusal(user, items)
+    if (hoarding) return fail(hoarding)
     let coupon: StoredShopCoupon | undefined
     if (text(params.coupon_id)) {
       const found = couponOf(user, params.coupon_id)

@@ -25,14 +25,16 @@ import {
   type ReasonOption,
   type TrackEvent, cancelGoodsOrder, confirmGoodsOrderReceipt, deleteGoodsOrder, goodsOrderDetail, goodsOrderList, goodsOrderTracking, goodsOrderReasons, remindGoodsOrderShipment, reviewGoodsOrder } from '../../../src/api/shop/goods-orders'
 import { dateTime } from '../../clock'
-import { authed, serve, fail, ok, paged, text } from '../../core'
+import { authed, serve, fail, ok, own, paged, text } from '../../core'
 import { area, onSeed, type User } from '../../state'
 import { uploads } from '../../uploads'
 import { acceptPayments, type PayMethodValue } from '../money/payments'
 import { seedLine } from '../money/ledger'
 import { CHANGE_TYPE } from '../../../src/api/money/wallet'
 import { addGoodsReview } from './shop'
+import { defaultAddressOf } from '../accounts/addresses'
 import { TEST_USER_ID, DEMO_USER_ID } from '../../seed-ids'
+import { img } from '../../images/names'
 
 export { dateTime }
 
@@ -432,7 +434,7 @@ serve(goodsOrderReasons, (ctx) => {
 serve(goodsOrderList,
   authed((ctx) => {
     expireUnpaid()
-    const statuses = TAB_STATUSES[text(ctx.params.type)] ?? 'all'
+    const statuses = own(TAB_STATUSES, text(ctx.params.type)) ?? 'all'
     const mine = store()
       .orders.filter((o) => o.user_id === ctx.user.id && !o.deleted)
       .filter((o) => statuses === 'all' || statuses.includes(o.status))
@@ -544,7 +546,7 @@ function uploadedPath(id: string): string {
 /** Whether an id names a picture uploaded in this run. */
 export const isUploaded = (id: string): boolean => uploadedPath(id) !== ''
 
-const ANONYMOUS_AVATAR = '/images/avatar-default.png'
+const ANONYMOUS_AVATAR = img('avatar-default')
 
 /** The name and picture a review shows: the reviewer's own, or none when it was made anonymously. */
 const reviewerOf = (user: User, anonymous: boolean) =>
@@ -581,7 +583,7 @@ serve(reviewGoodsOrder,
 
 // ---------------------------------------------------------------- parcel tracking
 
-export const COURIER_LOGO = '/images/courier-logo.png'
+export const COURIER_LOGO = img('courier-logo')
 
 export function trackOf(orderSn: string, parcel: { courier: string; express_no: string; events: TrackEvent[] } | null): ParcelTrack {
   return {
@@ -611,14 +613,14 @@ export const ago = (days: number, hours: number, minutes: number) => dateTime(ne
 const SEED_TIME = ago
 
 const GOODS = {
-  towel: { goods_id: '3101', sku_id: '31011', goods_thumb: '/images/goods-3101.png', goods_name: '纯棉加厚洗脸毛巾 柔软吸水 家用三条装', sku_name: '浅灰色 三条装', shop_price: '39.90' },
-  mop: { goods_id: '3102', sku_id: '31021', goods_thumb: '/images/goods-3102.png', goods_name: '免手洗平板拖把 家用懒人拖地神器', sku_name: '标准款 含2块拖布', shop_price: '89.00' },
-  cleaner: { goods_id: '3103', sku_id: '31031', goods_thumb: '/images/goods-3103.png', goods_name: '厨房重油污清洁剂 500ml', sku_name: '柠檬香型', shop_price: '19.90' },
-  gloves: { goods_id: '3104', sku_id: '31041', goods_thumb: '/images/goods-3104.png', goods_name: '加厚橡胶家务手套 防滑耐用', sku_name: 'M码 两双装', shop_price: '12.50' },
-  vacuum: { goods_id: '3105', sku_id: '31051', goods_thumb: '/images/goods-3105.png', goods_name: '手持无线吸尘器 大吸力 家用车载两用', sku_name: '象牙白', shop_price: '399.00' },
-  bags: { goods_id: '3106', sku_id: '31061', goods_thumb: '/images/goods-3106.png', goods_name: '加厚垃圾袋 点断式 100只', sku_name: '45*50cm', shop_price: '9.90' },
-  rack: { goods_id: '3107', sku_id: '31071', goods_thumb: '/images/goods-3107.png', goods_name: '不锈钢厨房置物架 免打孔', sku_name: '双层 60cm', shop_price: '129.00' },
-  brush: { goods_id: '3108', sku_id: '31081', goods_thumb: '/images/goods-3108.png', goods_name: '马桶刷套装 无死角清洁', sku_name: '北欧白', shop_price: '25.80' },
+  towel: { goods_id: '3101', sku_id: '31011', goods_thumb: img('goods-3101'), goods_name: '纯棉加厚洗脸毛巾 柔软吸水 家用三条装', sku_name: '浅灰色 三条装', shop_price: '39.90' },
+  mop: { goods_id: '3102', sku_id: '31021', goods_thumb: img('goods-3102'), goods_name: '免手洗平板拖把 家用懒人拖地神器', sku_name: '标准款 含2块拖布', shop_price: '89.00' },
+  cleaner: { goods_id: '3103', sku_id: '31031', goods_thumb: img('goods-3103'), goods_name: '厨房重油污清洁剂 500ml', sku_name: '柠檬香型', shop_price: '19.90' },
+  gloves: { goods_id: '3104', sku_id: '31041', goods_thumb: img('goods-3104'), goods_name: '加厚橡胶家务手套 防滑耐用', sku_name: 'M码 两双装', shop_price: '12.50' },
+  vacuum: { goods_id: '3105', sku_id: '31051', goods_thumb: img('goods-3105'), goods_name: '手持无线吸尘器 大吸力 家用车载两用', sku_name: '象牙白', shop_price: '399.00' },
+  bags: { goods_id: '3106', sku_id: '31061', goods_thumb: img('goods-3106'), goods_name: '加厚垃圾袋 点断式 100只', sku_name: '45*50cm', shop_price: '9.90' },
+  rack: { goods_id: '3107', sku_id: '31071', goods_thumb: img('goods-3107'), goods_name: '不锈钢厨房置物架 免打孔', sku_name: '双层 60cm', shop_price: '129.00' },
+  brush: { goods_id: '3108', sku_id: '31081', goods_thumb: img('goods-3108'), goods_name: '马桶刷套装 无死角清洁', sku_name: '北欧白', shop_price: '25.80' },
 } as const
 
 const HOME_ADDRESS: Omit<DeliveryInfo, 'remark' | 'express_price'> = {
@@ -655,6 +657,8 @@ interface Seed {
   payUntilSeconds?: number
   /** how many tracking events the parcel has come through (shipped orders) */
   parcelEvents?: number
+  /** where it goes: the test user's home unless given */
+  receiver?: typeof HOME_ADDRESS
 }
 
 /** The test user's orders: every status, with shipped orders carrying lines that have after-sales. */
@@ -709,7 +713,7 @@ function seed(): GoodsOrdersArea {
       pay_status: sd.pay_status ?? (paid ? 'paid' : ''),
       create_time: sd.create_time,
       pay_time: paid ? sd.create_time.replace(/:\d\d$/, ':59') : '',
-      delivery: { ...HOME_ADDRESS, remark: sd.status === 1 ? '工作日白天送货，放门口即可' : '', express_price: fenToYuan(freightFen) },
+      delivery: { ...(sd.receiver ?? HOME_ADDRESS), remark: sd.status === 1 ? '工作日白天送货，放门口即可' : '', express_price: fenToYuan(freightFen) },
       reminded: sd.reminded ?? false,
       invoiced: sd.invoiced ?? false,
       deleted: false,
@@ -721,7 +725,10 @@ function seed(): GoodsOrdersArea {
     s.nextOrder++
   }
   s.nextOrder = Number(FOREIGN_ORDER)
-  s.orders.push(build(FOREIGN_USER, { status: 2, items: [['vacuum', 1]], pay_type: 'wechat', create_time: SEED_TIME(2, 10, 10), parcelEvents: 2 }))
+  // the demo user's order goes to the demo user's own default address
+  const home = defaultAddressOf(FOREIGN_USER)!
+  const receiver = { receiver_name: home.real_name, sex: home.sex, receiver_mobile: home.mobile, province: home.province, city: home.city, district: home.district, receiver_address: home.detail }
+  s.orders.push(build(FOREIGN_USER, { status: 2, items: [['vacuum', 1]], pay_type: 'wechat', create_time: SEED_TIME(2, 10, 10), parcelEvents: 2, receiver }))
   s.nextOrder = Number(FOREIGN_ORDER) + 1
   return s
 }

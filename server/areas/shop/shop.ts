@@ -23,8 +23,7 @@ import type { CategoryNode } from '../../../src/api/discovery/discovery-search'
 import { serve, fail, ok, paged, text } from '../../core'
 import { area, onSeed, seedTestUser } from '../../state'
 import { SHOP_TEST_USER_ID, SHOP_TEST_TOKEN } from '../../seed-ids'
-
-const img = (name: string) => `/images/${name}.png`
+import { img } from '../../images/names'
 
 // ---------------------------------------------------------------- a user of the shop's own tests
 
