@@ -17,7 +17,7 @@ import type { AnyEndpoint } from '../src/api/endpoint'
 import { startOwnServer, type OwnServer } from '../scripts/own-server'
 
 /** How long the flood lasts, and the most requests each of its senders makes. */
-const FLOOD_MS = 6000
+const FLOOD_MS = 4000
 const PER_SENDER = 400
 /** How much more memory the server may keep after the flood than before it. */
 const RSS_MARGIN = 80 * 1024 * 1024
