@@ -43,6 +43,7 @@ const OPENS: Record<string, (q: URLSearchParams) => Promise<boolean> | boolean> 
   '/pages/my/servicePackage/servicePackage': () => true,
   '/pages/my/myCoupon/myCoupon': () => true,
   '/pages/my/myOrder/myOrder': () => true,
+  '/pages/my/myInvitation/myInvitation': () => true,
   '/pages/qbgl/withdrawalDetail/withdrawalDetail': () => true,
   '/pages/index/serviceDetails/serviceDetails': (q) => !!q.get('id') && found(serviceDetail, { aid: q.get('id')!, fid: '', seckill_id: '', user_id: '' }),
   '/pages/my/activiList/activiList': (q) => !!q.get('activity_id') && listed(activityServiceList, { activity_id: q.get('activity_id')! }),

@@ -70,6 +70,7 @@ const NOTICES: Array<[string, string, string, string]> = [
     para(
       '即日起，新注册用户可在“<a href="/pages/index/couponCenter/couponCenter">领券中心</a>”领取新人免单券一张，首单最高立减<strong>100元</strong>。',
       '每位用户限领一次，有效期30天，领到的券可在<a href="/pages/my/myCoupon/myCoupon">我的优惠券</a>中查看。',
+      '邀请好友注册同样有礼，邀请记录可在<a href="/pages/my/myInvitation/myInvitation">我的邀请</a>中查看。',
     ),
     daysAgo(10, '08:00'),
   ],
