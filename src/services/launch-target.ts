@@ -48,6 +48,8 @@ export const LAUNCH_ROUTES: Readonly<Record<string, Readonly<Record<string, Fiel
   // result screens no screen of the app opens: the platform's notices about a withdrawal and a cancellation link to them
   '/pages/my/application/application': { withdrawal_id: id, money: { form: AMOUNT, needed: true } },
   '/pages/xtsz/accountCancellationSubmission/accountCancellationSubmission': { type: id },
+  // the store information form: the application edits the same fields in a step of its own
+  '/pages/shopSettle/informationShops/informationShops': NONE,
 }
 
 function decoded(text: string): string | null {
