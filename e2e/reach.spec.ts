@@ -65,6 +65,13 @@ const smsCode = (mobile: string, purpose: string, placeholder = '请输入验证
   await expect(toast(s.page())).toBeVisible()
   await s.getByPlaceholder(placeholder).first().fill(await testSmsCode(request, mobile, purpose))
 }
+/** the own phone's check: asks for a code, types the one the SMS would bring in the digit boxes, goes on */
+const ownPhoneCode = (mobile: string): Tap => async (s, ctx) => {
+  await s.getByRole('button', { name: '获取验证码', exact: true }).click()
+  await expect(toast(ctx.page)).toBeVisible()
+  await digits(ctx.page, await testSmsCode(ctx.request, mobile, '3'))
+  await button('下一步')(s, ctx)
+}
 /** picks the first visit day and time of the order form's time popup */
 const visitTime: Tap = async (s) => {
   const popup = (id: string) => s.locator(`.van-popup:visible [data-testid="${id}"]`)
@@ -126,12 +133,7 @@ const SIGNED_OUT: Road[] = [
   {
     to: '/pages/xtsz/changePwdPhone/changePwdPhone',
     from: '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode',
-    tap: async (s, ctx) => {
-      await s.getByRole('button', { name: '获取验证码', exact: true }).click()
-      await expect(toast(ctx.page)).toBeVisible()
-      await digits(ctx.page, await testSmsCode(ctx.request, '13800000001', '3'))
-      await button('下一步')(s, ctx)
-    },
+    tap: ownPhoneCode('13800000001'),
   },
 ]
 
@@ -307,12 +309,7 @@ const TEST_USER: Road[] = [
   {
     to: '/pages/xtsz/firstSetPassword/firstSetPassword',
     from: '/pages/xtsz/phoneSetPassword/phoneSetPassword',
-    tap: async (s, ctx) => {
-      await s.getByRole('button', { name: '获取验证码', exact: true }).click()
-      await expect(toast(ctx.page)).toBeVisible()
-      await digits(ctx.page, await testSmsCode(ctx.request, '13900009001', '3'))
-      await button('下一步')(s, ctx)
-    },
+    tap: ownPhoneCode('13900009001'),
   },
   { to: '/pages/xtsz/changeBingDingPhone/changeBingDingPhone', from: R.system, tap: text('绑定手机') },
   { to: '/pages/xtsz/inputNewPhone/inputNewPhone', from: '/pages/xtsz/changeBingDingPhone/changeBingDingPhone', tap: steps(smsCode('13900009001', '4'), button('下一步')) },
