@@ -36,7 +36,7 @@ test.describe('content', () => {
     await openHome(page)
     const home = topPage(page)
     await expect(home.getByTestId('banner')).toHaveCount(3)
-    await expect(home.getByTestId('notice').first()).toHaveText('节假日服务安排：节日期间正常接单，请提前预约')
+    await expect(home.getByTestId('notice').first()).toHaveText('系统升级维护通知')
     await expect(home.getByTestId('category').first()).toHaveText('日常保洁')
     await expect(home.getByTestId('ticker-word').first()).toHaveText('日常保洁')
     await expect(home.getByTestId('flash-card')).toContainText('￥69.90')
@@ -139,7 +139,7 @@ test.describe('taps', () => {
     const cases: Array<[string, Locator, string, Record<string, string>]> = [
       ['a banner (its href)', home.getByTestId('banner').first(), '/pages/index/couponCenter/couponCenter', {}],
       ['the ticker word', home.getByTestId('ticker-word').first(), '/pages/index/searchs/searchs', { keyword: '日常保洁' }],
-      ['a notice', home.getByTestId('notice').first(), '/pages/index/newDetails/newDetails', { id: '501' }],
+      ['a notice', home.getByTestId('notice').first(), '/pages/index/newDetails/newDetails', { id: '3004' }],
       ['a service card', card, DETAIL, { id: '2001', serviceName: '日常保洁 2小时 · 全屋除尘拖地', aid: '1' }],
       ['"立即抢购" is the card\'s own tap', card.getByText('立即抢购'), DETAIL, { id: '2001', serviceName: '日常保洁 2小时 · 全屋除尘拖地', aid: '1' }],
       ['"进店" opens only the store list', card.getByTestId('store-row'), '/pages/index/shopList/shopList', { aid: '101' }],

@@ -1,4 +1,3 @@
-import { navigateTo } from '@/runtime/stack'
 import { router } from './router'
 import type { AppStateStore } from './store'
 
@@ -49,9 +48,9 @@ export function handleAppShow(ready: Promise<unknown> = Promise.resolve()): void
     appPackage.setLaunchArgs('')
     const { launchTarget } = await import('./launch-target')
     const target = launchTarget(args)
-    // the two share targets are open to everybody: the platform's own navigation, no guard. At
-    // start the runtime has already asked for the first screen; navigations run in order, so the
-    // link's screen goes on top of it.
-    if (target) void navigateTo(target)
+    // through the sign-in guard: a screen that needs a user opens the sign-in screen for anybody
+    // else. At start the runtime has already asked for the first screen; navigations run in order,
+    // so the link's screen goes on top of it.
+    if (target) void router.openAddress(target)
   })
 }

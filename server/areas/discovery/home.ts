@@ -12,7 +12,6 @@ import type {
   CategoryPage,
   CouponTeaser,
   FlashSaleItem,
-  Notice,
   PopularItem,
   ReputationCard,
   ReputationDetail,
@@ -20,11 +19,13 @@ import type {
   ServiceListItem,
   UnreadCounts,
 } from '../../../src/api/discovery/home'
-import { daysAgo } from '../../clock'
 import { authed, serve, fail, ok, own, paged } from '../../core'
 import { area, onSeed, seedTestUser, type User } from '../../state'
-import { unreadMessages } from '../accounts/messages'
+import { platformNotices, unreadMessages } from '../accounts/messages'
 import { img } from '../../images/names'
+
+/** the activity the home tab's banner advertises */
+const SUMMER_ACTIVITY = '5'
 
 // ---------------------------------------------------------------- seed records
 
@@ -55,7 +56,6 @@ interface HomeArea {
   ads: Record<string, AdItem[]>
   categories: CategoryEntry[]
   searchWords: SearchWord[]
-  notices: Notice[]
   teaser: CouponTeaser
   stores: Store[]
   services: CatalogueService[]
@@ -180,33 +180,29 @@ function seedArea(): HomeArea {
   })
   return {
     ads: {
+      // every advert links somewhere: the coupon centre, the points mall, the summer activity
       '1': [
         { thumb: img('banner-home-1'), href: '/pages/index/couponCenter/couponCenter' },
-        { thumb: img('banner-home-2'), href: '/pages/index/selectedList/selectedList' },
-        { thumb: img('banner-home-3'), href: '/pages/index/serviceDetails/serviceDetails?id=2004' },
+        { thumb: img('banner-home-2'), href: '/pages/integral/pointsMall/pointsMall' },
+        { thumb: img('banner-home-3'), href: `/pages/my/activiList/activiList?activity_id=${SUMMER_ACTIVITY}` },
       ],
       '9': [
-        { thumb: img('banner-shop-1'), href: '' },
-        { thumb: img('banner-shop-2'), href: '' },
+        { thumb: img('banner-shop-1'), href: '/pages/newShop/goodsDetails/goodsDetails?shop_id=3001' },
+        { thumb: img('banner-shop-2'), href: '/pages/newShop/commodityList/commodityList?cid=2' },
       ],
       '14': [
-        { thumb: img('banner-member'), href: '' },
-        { thumb: img('banner-member-2'), href: '' },
+        { thumb: img('banner-member'), href: '/pages/my/member/member' },
+        { thumb: img('banner-member-2'), href: '/pages/my/member/member' },
       ],
       '15': [
         { thumb: img('promotion-1'), href: '/pages/index/seckillLists/seckillLists' },
         { thumb: img('promotion-2'), href: '/pages/index/activityLists/activityLists' },
-        { thumb: img('promotion-3'), href: '' },
+        { thumb: img('promotion-3'), href: '/pages/index/serviceDetails/serviceDetails?id=2004' },
       ],
-      '16': [{ thumb: img('banner-card'), href: '' }],
+      '16': [{ thumb: img('banner-card'), href: '/pages/my/servicePackage/servicePackage' }],
     },
     categories: CATEGORIES.map(([aid, name, jump_page]) => ({ aid, name, icon: img('category-' + aid), jump_page })),
     searchWords: ['日常保洁', '空调清洗', '油烟机清洗', '开荒保洁', '月嫂'].map((service_title) => ({ service_title })),
-    notices: [
-      { aid: '501', title: '节假日服务安排：节日期间正常接单，请提前预约', create_time: daysAgo(3, '10:00:00') },
-      { aid: '502', title: '新用户注册即送 50 元服务券，限时领取', create_time: daysAgo(11, '09:30:00') },
-      { aid: '503', title: '平台服务人员均已实名认证并持证上岗', create_time: daysAgo(29, '16:12:00') },
-    ],
     teaser: { thumb: img('coupon-popup'), count_money: '50', remark: '新人注册专享服务礼包' },
     stores: STORES.map((s) => ({ ...s })),
     services,
@@ -266,7 +262,8 @@ serve(homeCategoryGrid, ({ params }) => {
 
 serve(homeSearchWords, () => ok(home().searchWords))
 
-serve(homeNotices, () => ok(home().notices.map(({ aid, title }) => ({ aid, title }))))
+// the ticker shows the message centre's platform notices, so a tap opens the notice itself
+serve(homeNotices, () => ok(platformNotices()))
 
 serve(newUserCouponTeaser, () => ok(home().teaser))
 

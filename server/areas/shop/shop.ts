@@ -50,7 +50,8 @@ function categoryTree(): CategoryNode[] {
     thumb: img('goods-cat-' + aid),
     ad_list: Array.from({ length: ads }, (_, i) => ({
       thumb: img(`goods-cat-${aid}-ad-${i + 1}`),
-      href: i === 0 ? `/pages/newShop/commodityList/commodityList?cid=${children[0]?.[0] ?? ''}` : '',
+      // each advert opens the goods of one of the category's children
+      href: `/pages/newShop/commodityList/commodityList?cid=${children[i]?.[0] ?? children[0]?.[0] ?? aid}`,
     })),
     children: children.map(([caid, cname]) => ({ aid: caid, name: cname, thumb: img('goods-cat-' + caid) })),
   }))
