@@ -211,7 +211,7 @@ test.describe('distribution centre', () => {
     await expect(rows).toHaveCount(8)
     await expect(rows.first()).toContainText('邀请好友下单返佣')
     await expect(rows.first()).toContainText(seedTime(2, '18:20:00'))
-    await expect(screen.getByTestId('record-money')).toHaveText(['12.50', '100.00', '50.00', '50.00', '30.00', '30.00', '8.80', '198.70'])
+    await expect(screen.getByTestId('record-money')).toHaveText(['+12.50', '-100.00', '+50.00', '-50.00', '+30.00', '-30.00', '+8.80', '+198.70'])
     await expect(screen.getByTestId('record-money').nth(0)).toHaveCSS('color', RED)
     await expect(screen.getByTestId('record-money').nth(1)).toHaveCSS('color', DARK)
     await expect(screen.locator('.vo-empty')).toHaveText('已加载全部数据')

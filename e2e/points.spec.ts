@@ -227,7 +227,7 @@ test.describe('points ledger', () => {
     await expect(screen.getByTestId('ledger-line')).toHaveCount(3)
     expect((await backend.calls(pointsLedgerEntries)).map((l) => l.params.biandongleixing)).toEqual(['1', '2', '3'])
     const scores = screen.getByTestId('ledger-line').locator('[data-testid="ledger-score"]')
-    await expect(scores).toHaveText(['5', '680'])
+    await expect(scores).toHaveText(['+5', '-680'])
     await expect(scores.nth(0)).toHaveClass(/is-gain/)
     await expect(scores.nth(1)).toHaveClass(/is-spending/)
     await expect(screen.getByTestId('ledger-line').nth(2)).toContainText('积分：2024-06-01 10:00:00其他')

@@ -47,6 +47,9 @@ test.describe('wallet', () => {
     await expect(lines(page).getByTestId('record-reason')).toHaveCount(0)
     await expect(lines(page).first().getByTestId('record-money')).toHaveAttribute('data-direction', 'in')
     await expect(lines(page).nth(1).getByTestId('record-money')).toHaveAttribute('data-direction', 'out')
+    // the direction reads in the sign too, not by colour alone
+    await expect(lines(page).first().getByTestId('record-money')).toHaveText(/^\+\d+\.\d\d$/)
+    await expect(lines(page).nth(1).getByTestId('record-money')).toHaveText(/^-\d+\.\d\d$/)
     await expect(footer(page)).toContainText('已加载全部数据')
 
     await wallet.getByText('充值', { exact: true }).click()
@@ -133,7 +136,7 @@ test.describe('wallet', () => {
     await tab(page, '收入记录').click()
     // a refused withdrawal comes back as income of its own
     await expect(remarks(page)).toHaveText(['邀请好友下单返佣', '提现失败退回', '提现失败退回', '邀请好友下单返佣', '邀请好友下单返佣'])
-    await expect(lines(page).getByTestId('record-money')).toHaveText(['12.50', '50.00', '30.00', '8.80', '435.50'])
+    await expect(lines(page).getByTestId('record-money')).toHaveText(['+12.50', '+50.00', '+30.00', '+8.80', '+435.50'])
     await pullDown(page)
     await expect.poll(async () => (await paramsOf(backend, incomeRecords)).map((p) => p.money_type)).toEqual(['0', '2', '1', '1'])
   })

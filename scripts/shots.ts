@@ -41,6 +41,10 @@ async function signInDemo(base: string): Promise<{ token: string; user: unknown 
   return { token: user.user_token, user }
 }
 
+// the cropper takes only pictures the phone holds (blob:, file:) or https ones: the sample hands it a store picture as a blob
+const CROPPER = '/pages/quelto-built-in/image-cropping/image-cropping'
+const pagePicture = (page: Page, file: string) => page.evaluate(async (f) => URL.createObjectURL(await (await fetch(f)).blob()), file)
+
 async function shootAll(page: Page, state: Shot['state'], shots: Shot[]): Promise<void> {
   // tsx keeps function names with a helper that the functions sent to the page need there too
   await page.addInitScript('window.__name = (f) => f')
@@ -54,7 +58,10 @@ async function shootAll(page: Page, state: Shot['state'], shots: Shot[]): Promis
   let n = 0
   for (const { path, target } of ROUTE_SAMPLES) {
     errors.length = 0
-    await page.evaluate((url) => (window as unknown as { __app: { router: { reLaunch(u: string): Promise<boolean> } } }).__app.router.reLaunch(url), target)
+    // a toast outlives its screen: the next shot waits until the one left over has gone
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.getClientRects().length > 0), null, { timeout: 5000 }).catch(() => undefined)
+    const address = path === CROPPER ? `${path}?myImgUrl=${await pagePicture(page, '/images/avatar-u1.png')}` : target
+    await page.evaluate((url) => (window as unknown as { __app: { router: { reLaunch(u: string): Promise<boolean> } } }).__app.router.reLaunch(url), address)
     await settle(page, pending)
     const file = `${state}/${String(++n).padStart(3, '0')}-${path.split('/').slice(2, 4).join('-')}.png`
     await page.screenshot({ path: join(out, file) })

@@ -12,6 +12,7 @@ import { DRAWINGS_QUEUED_MAX } from './render-pool'
 import { contrast as ratio, rgb } from './draw'
 import { hash, kindOf } from './photos'
 import { pointsProductById } from '../areas/promotions/points'
+import { findService } from '../areas/booking/service-detail'
 
 const root = join(import.meta.dirname, '..', '..', 'src')
 
@@ -96,6 +97,14 @@ describe('the seeded photos', () => {
     const air = services.find((s) => s.service_title.includes('空调'))!
     const nurse = services.find((s) => s.service_title.includes('月嫂'))!
     expect(drawingOf(`service-${air.aid}.png`)).not.toEqual(drawingOf(`service-${nurse.aid}.png`))
+  })
+
+  it('gives every home category a picture of its own, and a service its subject before its extras', () => {
+    const categories = home().categories
+    const icons = categories.map((c) => kindOf(c.name, c.aid).icon)
+    expect(new Set(icons).size, icons.join(' ')).toBe(categories.length)
+    // a nanny who also cleans is shown as a nanny, not as floor cleaning
+    expect(kindOf(findService('2009')!.service_title, 'x').icon).toBe(kindOf('住家保姆', 'y').icon)
   })
 
   it('draws each points-mall product after what it is, not a picture picked by chance', () => {

@@ -57,14 +57,18 @@ const SUBJECTS: Array<[RegExp, Kind]> = [
   [/冰箱/, K('fridge', APPLIANCE, '#2763B5')],
   [/吸尘器/, K('vacuum-cleaner', APPLIANCE, '#3A58C4')],
   [/净水|滤芯/, K('filter', APPLIANCE, '#2B74C2')],
+  // the cleaning and the repair of appliances are two services: each its own picture
+  [/家电清洗/, K('wash-machine', APPLIANCE, '#2F5FD0')],
+  [/家电维修/, K('tool', REPAIR, '#B9631C')],
   [/家电/, K('plug', APPLIANCE, '#2F5FD0')],
+  // a nanny who also cleans ("做饭保洁") is a nanny: before the cleaning words
+  [/保姆|做饭/, K('chef-hat', HOME, '#B5532A')],
   [/玻璃|外窗|擦窗/, K('window', CLEAN, '#1C7FB0')],
   [/开荒/, K('bucket-droplet', CLEAN, '#16789F')],
   [/深度保洁/, K('spray', CLEAN, '#1A6F9E')],
   [/日常保洁|除尘|保洁/, K('vacuum-cleaner', CLEAN, '#1C86B8')],
   [/月嫂|母婴/, K('baby-carriage', CARE, '#C23A6B')],
   [/育儿|宝宝|早教/, K('baby-bottle', CARE, '#B8346A')],
-  [/保姆|做饭/, K('chef-hat', HOME, '#B5532A')],
   [/养老|护理|护工/, K('old', ELDER, '#2E8B57')],
   [/管道|疏通|下水|马桶/, K('droplet', REPAIR, '#C0661A')],
   [/维修|安装/, K('tool', REPAIR, '#B9631C')],
@@ -176,8 +180,6 @@ function banner(name: string, w: number, h: number): string {
     `<defs>${gradient('bg', k.bg)}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>` +
       `<circle cx="${w * 0.85}" cy="${h * 0.1}" r="${h * 0.55}" fill="#ffffff" opacity="0.12"/>` +
       `<circle cx="${w * 0.1}" cy="${h * 1.05}" r="${h * 0.45}" fill="#ffffff" opacity="0.1"/>` +
-      `<rect x="${w * 0.07}" y="${h * 0.3}" width="${w * 0.36}" height="${h * 0.12}" rx="${h * 0.06}" fill="#ffffff" opacity="0.9"/>` +
-      `<rect x="${w * 0.07}" y="${h * 0.52}" width="${w * 0.26}" height="${h * 0.08}" rx="${h * 0.04}" fill="#ffffff" opacity="0.6"/>` +
       icon(k.icon, w * 0.72 - s / 2, (h - s) / 2, s, k.ink, { stroke: 1.4 }),
   )
 }
@@ -212,15 +214,24 @@ function avatar(name: string): string {
 function qrModules(name: string, x: number, y: number, size: number): string {
   const n = 25
   const m = size / n
-  let h = hash(name)
+  // xorshift over the name's hash: modules scattered like a code's, steady for a name
+  let h = hash(name) || 1
+  const next = () => {
+    h ^= h << 13
+    h ^= h >>> 17
+    h ^= h << 5
+    return h >>> 0
+  }
   const cells: string[] = []
   const finder = (fx: number, fy: number) =>
     `<rect x="${x + fx * m}" y="${y + fy * m}" width="${7 * m}" height="${7 * m}" fill="#111"/><rect x="${x + (fx + 1) * m}" y="${y + (fy + 1) * m}" width="${5 * m}" height="${5 * m}" fill="#fff"/><rect x="${x + (fx + 2) * m}" y="${y + (fy + 2) * m}" width="${3 * m}" height="${3 * m}" fill="#111"/>`
   for (let r = 0; r < n; r++)
     for (let c = 0; c < n; c++) {
       const inFinder = (r < 8 && c < 8) || (r < 8 && c >= n - 8) || (r >= n - 8 && c < 8)
-      h = Math.imul(h ^ (r * 31 + c), 2654435761) >>> 0
-      if (!inFinder && h % 2 === 0) cells.push(`<rect x="${(x + c * m).toFixed(1)}" y="${(y + r * m).toFixed(1)}" width="${m.toFixed(1)}" height="${m.toFixed(1)}" fill="#111"/>`)
+      // the timing lines between the finders alternate, as a code's do
+      const timing = (r === 6 || c === 6) && !inFinder
+      const dark = timing ? (r + c) % 2 === 0 : next() % 2 === 0
+      if (!inFinder && dark) cells.push(`<rect x="${(x + c * m).toFixed(1)}" y="${(y + r * m).toFixed(1)}" width="${m.toFixed(1)}" height="${m.toFixed(1)}" fill="#111"/>`)
     }
   return `<rect x="${x - m}" y="${y - m}" width="${size + 2 * m}" height="${size + 2 * m}" fill="#fff"/>` + cells.join('') + finder(0, 0) + finder(n - 7, 0) + finder(0, n - 7)
 }
@@ -241,8 +252,8 @@ function poster(name: string): string {
       icon(coupon ? 'ticket' : 'home-heart', 170, 120, 260, '#ffffff', { stroke: 1.3 }) +
       icon('sparkles', 70, 90, 80, '#FFD76A') +
       `<rect x="60" y="520" width="480" height="380" rx="28" fill="#ffffff"/>` +
-      `<rect x="100" y="570" width="220" height="26" rx="13" fill="#F1D6D3"/><rect x="100" y="616" width="160" height="20" rx="10" fill="#F4E4E2"/>` +
-      qrModules(name, 330, 660, 180),
+      // the code in the middle of its card: the screens write the words
+      qrModules(name, 200, 610, 200),
   )
 }
 

@@ -19,7 +19,10 @@ const THEME_ORANGE = '#FC9C3A'
 const THEME_BLUE = '#1178F0'
 const THEME_GREEN = '#4DC777'
 const GOLD = '#F5A623'
-const GREY = '#B8B8B8'
+// the outline of an empty tick or star keeps 3:1 on white, as a control's edge must
+const GREY = '#8A8A8A'
+// icons of controls (close, delete, clear, search) in the theme's secondary grey
+const SECONDARY = '#767676'
 const DARK = '#333333'
 const MID = '#666666'
 const WECHAT_GREEN = '#07C160'
@@ -89,14 +92,14 @@ const tickOn = (what: string) => g(what, 'circle-check', THEME_RED, { filled: tr
 const tickOff = (what: string) => g(what, 'circle', GREY)
 const starLit = (what: string, color = GOLD) => g(what, 'star', color, { filled: true })
 const starUnlit = (what: string) => g(what, 'star', GREY)
-const arrow = (what: string, color = '#999999') => g(what, 'chevron-right', color)
-const close = (what: string, color = '#999999') => g(what, 'x', color)
+const arrow = (what: string, color = SECONDARY) => g(what, 'chevron-right', color)
+const close = (what: string, color = SECONDARY) => g(what, 'x', color)
 const pin = (what: string, color = THEME_RED) => g(what, 'map-pin', color, { filled: true })
 
 export const PICTURES = {
   18: g('distribution: the icon before "提现"', 'cash', '#ffffff'),
   51: arrow('service detail: the arrow of the store line, "全部评价", "查看全部" and "领券"'),
-  55: g('order form: clears the chosen worker', 'circle-x', '#999999', { filled: true }),
+  55: g('order form: clears the chosen worker', 'circle-x', SECONDARY, { filled: true }),
   62: scene('empty state: nothing to show yet (order tab signed out, no parcel steps)', 'clipboard-list', THEME_RED),
   66: close('share popup: close'),
   67: g('goods options popup: the chosen option', 'square-check', THEME_RED, { filled: true }),
@@ -115,7 +118,7 @@ export const PICTURES = {
   105: starLit('stars: a lit star (reviews, ratings, worker choice)'),
   119: { ...frame('goods review: add a photo', 'camera-plus'), ext: 'jpg' },
   129: g('order details: contact customer service', 'headset', THEME_BLUE),
-  132: g('search pill: the search icon', 'search', '#999999'),
+  132: g('search pill: the search icon', 'search', SECONDARY),
   133: tickOn('marks: the chosen or ticked state (agreements, options, pay methods, steps done)'),
   134: tickOff('cashier and package checkout: a pay method not chosen'),
   138: g('payout accounts: Alipay', 'brand-alipay', '#ffffff', { plate: 'rounded', plateColor: ALIPAY_BLUE }),
@@ -124,7 +127,7 @@ export const PICTURES = {
   141: g('payout accounts: bank card', 'credit-card', '#ffffff', { plate: 'rounded', plateColor: THEME_ORANGE }),
   142: g('password rows: the lock', 'lock', MID),
   143: starLit('order tab: a lit star of the worker line'),
-  145: g('orders and complaints: delete', 'trash', '#999999'),
+  145: g('orders and complaints: delete', 'trash', SECONDARY),
   148: close('popups: close'),
   149: g('order form: the chosen coupon', 'circle-check', THEME_RED, { filled: true }),
   150: tickOff('marks: a choice not made (coupon, form of address, anonymity, cancel reason)'),
@@ -134,13 +137,13 @@ export const PICTURES = {
   156: tickOff('agreements and cancellation reasons: not ticked'),
   158: frame('photo pickers: add a photo', 'camera-plus'),
   164: arrow('order form: the arrow of a row'),
-  165: { what: 'order screens: the envelope stripe under the address', look: { kind: 'strip', width: 750, height: 8, colors: [THEME_RED, THEME_BLUE] } },
+  165: { what: 'order screens: the envelope stripe along the foot of the address card', look: { kind: 'strip', width: 750, height: 8, colors: [THEME_RED, THEME_BLUE] } },
   167: starLit('order details: the collect control once collected', THEME_RED),
   168: starUnlit('rating: an unlit star of the worker'),
   187: scene('results: paid, booked, submitted', 'circle-check', THEME_GREEN),
   188: g('search and order form: the clock of history and visit time', 'clock', MID),
-  189: g('search: clear the history', 'trash', '#999999'),
-  190: g('search: delete one word of the history', 'circle-x', '#999999', { filled: true }),
+  189: g('search: clear the history', 'trash', SECONDARY),
+  190: g('search: delete one word of the history', 'circle-x', SECONDARY, { filled: true }),
   191: g('search: the discovery heading', 'bulb', THEME_ORANGE),
   193: g('search: the hot list heading', 'flame', THEME_RED, { filled: true }),
   194: g('hot list: rank 1', 'circle-number-1', THEME_RED, { filled: true }),
@@ -167,7 +170,8 @@ export const PICTURES = {
   245: close('points mall: close the rules'),
   247: pin('points orders: the address pin'),
   248: frame('points order mock-ups: the product picture', 'gift', { width: 240, height: 240 }),
-  249: back('check-in: the header under the title bar and the points', ['#D93425', '#B3170F'], '#ffffff', 750, 520, { icon: 'calendar-check' }),
+  // no mark: the points box sits in the middle of it, where a mark would run through the figures
+  249: back('check-in: the header under the title bar and the points', ['#D93425', '#B3170F'], '#ffffff', 750, 520),
   250: back('check-in: the streak block', ['#FFF4E6', '#FFE4CC'], DARK, 690, 200),
   251: back('check-in: a day not collected yet', ['#EEEEEE', '#E6E6E6'], MID, 96, 96, { shape: 'disc' }),
   252: back('check-in: a day collected', ['#C8400F', '#B0320C'], '#ffffff', 96, 96, { shape: 'disc', icon: 'check' }),
@@ -193,7 +197,8 @@ export const PICTURES = {
   331: tickOff('agreements and options: not ticked (membership, complaint, recharge, regions)'),
   333: back('my coupons: a usable coupon', ['#FFFFFF', '#FFFAFA'], THEME_RED, 690, 200, { shape: 'ticket' }),
   334: back('my coupons: a used or expired coupon', ['#F7F7F7', '#F2F2F2'], MID, 690, 200, { shape: 'ticket', spent: true }),
-  342: scene('order details: the status header', 'clipboard-check', THEME_RED),
+  // white: it stands on the red status header
+  342: scene('order details: the status header', 'clipboard-check', '#ffffff'),
   343: pin('order screens: the address pin'),
   344: starLit('order details: a lit star of the worker'),
   345: starUnlit('order details: an unlit star of the worker'),
@@ -211,13 +216,13 @@ export const PICTURES = {
   386: scene('worker application: submitted', 'send', THEME_BLUE),
   387: scene('worker application: approved', 'circle-check', THEME_GREEN),
   397: pin('goods-order detail: the address pin'),
-  471: g('shop tab: the search icon', 'search', '#999999'),
+  471: g('shop tab: the search icon', 'search', SECONDARY),
   472: g('shop tab: all categories', 'category', THEME_RED),
   473: g('shop sections: the flourish beside a heading', 'leaf', THEME_ORANGE),
   474: g('shop tab: the floating cart', 'shopping-cart', '#ffffff', { plate: 'circle', plateColor: THEME_RED }),
   475: g('shop tab: the floating goods orders', 'clipboard-list', '#ffffff', { plate: 'circle', plateColor: '#555555' }),
   485: arrow('package screens: the arrow of the city row'),
-  491: g('sort: not sorted by this field', 'selector', '#999999'),
+  491: g('sort: not sorted by this field', 'selector', SECONDARY),
   492: g('sort: descending', 'caret-down', THEME_RED, { filled: true }),
   493: g('sort: ascending', 'caret-up', THEME_RED, { filled: true }),
   494: g('lists: show as a list', 'list', DARK),
@@ -246,7 +251,7 @@ export const PICTURES = {
   523: close('after-sale detail: close the popup'),
   524: g('parcel tracking: a step of the route', 'circle-dot', THEME_RED, { filled: true }),
   526: g('invoice form: a required field', 'asterisk', THEME_RED),
-  529: g('activity services: the duration', 'clock', '#999999'),
+  529: g('activity services: the duration', 'clock', SECONDARY),
   539: g('permissions: the granted mark', 'shield-check', THEME_GREEN, { filled: true }),
   544: g('membership: the member badge', 'crown', GOLD, { filled: true }),
   564: g('invoice: being issued', 'hourglass', THEME_ORANGE, { filled: true }),
@@ -261,7 +266,7 @@ export const PICTURES = {
   703: g('mine tab: the membership level', 'crown', GOLD, { filled: true }),
   704: g('mine tab: the membership banner', 'crown', '#7A4A12', { filled: true }),
   705: g('mine tab: balance', 'wallet', THEME_RED),
-  706: g('mine tab: coupons', 'ticket', THEME_ORANGE),
+  706: g('mine tab: the distribution centre', 'affiliate', THEME_ORANGE),
   707: g('mine tab: points', 'coins', GOLD),
   708: arrow('mine tab and wallet: the arrow of "全部订单" and "查看全部"'),
   712: g('mine tab: orders waiting for a worker', 'user-search', THEME_RED),
@@ -285,8 +290,8 @@ export const PICTURES = {
   735: scene('customer service: the service desk', 'headset', THEME_BLUE),
   736: back('wallet: the balance card', ['#D93425', '#A8120E'], '#ffffff', 690, 300),
   737: g('statements: open the date filter', 'calendar', DARK),
-  738: g('statements: clear the date filter', 'circle-x', '#999999', { filled: true }),
-  739: g('withdrawal: the rules', 'info-circle', '#999999'),
+  738: g('statements: clear the date filter', 'circle-x', SECONDARY, { filled: true }),
+  739: g('withdrawal: the rules', 'info-circle', SECONDARY),
   740: close('withdrawal: close the rules'),
   741: scene('withdrawal: under review', 'hourglass', THEME_ORANGE),
   742: scene('withdrawal: submitted', 'circle-check', THEME_GREEN),

@@ -49,7 +49,7 @@ export const AppConfig = deepFreeze({
     backgroundColor: '#FFFFFF',
   },
   tabBar: {
-    color: '#999999',
+    color: '#767676',
     selectedColor: '#d90b20',
     borderStyle: 'rgba(0,0,0,0.4)',
     backgroundColor: '#ffffff',

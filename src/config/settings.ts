@@ -31,23 +31,27 @@ interface ThemeColors {
 
 export const themeColorConfig: readonly ThemeColors[] = deepFreeze([
   {
+    // Text colours keep at least 4.5:1 on white: the secondary grey is #767676 (the lightest
+    // grey that does); the link blue and the orange of notes are shades deeper than the brand's.
     colorConfig: [
       '#333333',
       '#666666',
-      '#999999',
+      '#767676',
       '#ffffff',
       'rgba(227, 29, 26, 1)',
-      'rgba(17, 120, 240, 1)',
-      '#FC9C3A',
+      'rgba(14, 104, 204, 1)',
+      '#A35400',
       '#4DC777',
       '#F2CC98',
       '#F2CC66',
     ],
+    // Backgrounds that carry white text keep 4.5:1 with it: the orange and the pink-to-red
+    // gradient are deeper shades of the brand's.
     bgColorConfig: [
       '#EBEDF8',
       '#FFFFFF',
       'rgba(227, 29, 26, 1)',
-      '#FC9C3A',
+      '#B35D00',
       // Background 4 was stored as "#FC9ffff" (seven hex digits), which no browser accepts.
       // It backs the promoter statistics page, the bar behind the points checkout's red submit
       // button and a dialog cell that is white on every other dialog: white fits all three.
@@ -55,7 +59,7 @@ export const themeColorConfig: readonly ThemeColors[] = deepFreeze([
       '#E6F333',
       '#E6F1FE',
       'linear-gradient(301deg, #EBBA7B 0%, #F8D9AD 100%)',
-      'linear-gradient(180deg, #F5588E 0%, #F0403C 100%)',
+      'linear-gradient(180deg, #D6336B 0%, #D62F2B 100%)',
       'linear-gradient(179deg, #FFD033 0%, #F4890E 100%)',
     ],
     bdColorConfig: [
