@@ -52,6 +52,16 @@ const tab = (name: string): Tap => (_s, { page }) => page.locator('.tab-bar__ite
 const steps = (...taps: Tap[]): Tap => async (s, ctx) => {
   for (const t of taps) await t(s, ctx)
 }
+/** a swipe back on the membership levels, which wraps to the highest: a member may not buy a lower level */
+const highestLevel: Tap = async (s, { page }) => {
+  const box = (await s.getByTestId('carousel').boundingBox())!
+  const [y, from] = [box.y + 100, box.x + box.width / 2]
+  await page.mouse.move(from, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 6; i++) await page.mouse.move(from + i * 25, y)
+  await page.mouse.up()
+  await expect(s.locator('[data-testid="carousel-card"].is-current')).toContainText('钻石会员')
+}
 const fill = (placeholder: string, value: string): Tap => (s) => s.getByPlaceholder(placeholder).first().fill(value)
 /** the paying steps of the cashier: WeChat Pay, whose stand-in pays */
 const payByWechat: Tap = steps((s) => s.getByRole('radio', { name: /微信支付/ }).click(), button('确认支付'))
@@ -184,7 +194,7 @@ const TEST_USER: Road[] = [
   { to: '/pages/index/activityLists/activityLists', from: HOME, tap: testId('popular-card') },
   { to: R.member, from: HOME, tap: testId('member-banner') },
   { to: '/pages/login/memberPurchase/memberPurchase', from: R.member, tap: text('《会员购买协议》') },
-  { to: R.cashier, id: 'cashier-member', from: R.member, tap: steps((s) => s.getByRole('checkbox').first().click(), button('立即购买')) },
+  { to: R.cashier, id: 'cashier-member', from: R.member, tap: steps(highestLevel, (s) => s.getByRole('checkbox').first().click(), button('立即购买')) },
   { to: '/pages/my/submitSuccess/submitSuccess', from: 'cashier-member', tap: payByWechat },
   { to: '/pages/index/auntieList/auntieList', from: HOME, tap: testId('workers-more') },
   { to: '/pages/index/masterDetails/masterDetails', from: HOME, tap: testId('home-worker') },

@@ -39,13 +39,13 @@ test.describe('a recharge', () => {
     await expect(wallet.getByTestId('balance')).toHaveText('1390.50')
     await expect(lines(page)).toHaveCount(before + 1)
     await expect(lines(page).first()).toContainText('余额充值')
-    await expect(lines(page).first().getByTestId('record-money')).toHaveText('102.00')
+    await expect(lines(page).first().getByTestId('record-money')).toHaveText('+102.00')
     await expect(lines(page).first().getByTestId('record-money')).toHaveAttribute('data-direction', 'in')
 
     await wallet.getByTestId('all-records').click()
     await expectRoute(page, '/pages/my/balanceDetails/balanceDetails')
     await expect(lines(page).first()).toContainText('余额充值')
-    await expect(lines(page).first().getByTestId('record-money')).toHaveText('102.00')
+    await expect(lines(page).first().getByTestId('record-money')).toHaveText('+102.00')
 
     // the statement explains the balance every screen shows
     const statement = (await callAs(request, MINE_USER.token, balanceRecords, { change_type: '0', start_time: '', page: 1, page_size: 100 })).data.data
