@@ -246,7 +246,7 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
       void router.navigateTo(LOGIN_PAGE_URL)
       return
     }
-    const got = await answerOf(http.dbPost(claimCouponById, { id: coupon.id }))
+    const got = await answerOf(http.dbPost(claimCouponById, { id: coupon.id }, { item: coupon.id }))
     if (!got) return
     message.info('领取成功')
     void loadCoupons()

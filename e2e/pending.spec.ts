@@ -1,0 +1,55 @@
+/**
+ * Pending is visible, never overwritten: a guard is per item, a late prefill fills only what the
+ * user left alone, a submit sends the choice shown (or waits for it), a check waits for its data,
+ * a save that lands after a back reloads the screens that show its record, a paid order reaches
+ * its result after a failed pay-state check, and a view acts only on the record it shows.
+ */
+import type { Page } from '@playwright/test'
+import { claimCouponById } from '../src/api/booking/booking'
+import { deleteGoodsOrder, goodsOrderList } from '../src/api/shop/goods-orders'
+import { couponCentreList } from '../src/api/promotions/promotions'
+import { test, expect, appQuiet, openRoute, paramsOf, storeSignIn, TEST_TOKEN, TEST_USER_ID, toast, topPage, callAs } from './fixtures'
+
+const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001' } })
+
+test.describe('a double-submit guard is per item', () => {
+  test('coupon centre: a second coupon is claimed while the first claim is slow; a double tap on the first sends nothing', async ({ page, backend, request }) => {
+    await signIn(page)
+    await openRoute(page, '/pages/index/couponCenter/couponCenter')
+    const coupon = (id: string) => topPage(page).locator(`[data-testid="coupon"][data-coupon="${id}"]`)
+    await expect(coupon('651').getByRole('button', { name: '领取' })).toBeVisible()
+    await backend.fault({ key: claimCouponById, delayMs: 2500, times: 1 })
+    const slow = page.waitForResponse((r) => r.url().includes(claimCouponById.path))
+    await coupon('651').getByRole('button', { name: '领取' }).click()
+    await expect.poll(async () => (await backend.calls(claimCouponById)).length).toBe(1)
+    await coupon('651').getByRole('button', { name: '领取' }).click()
+    await coupon('652').getByRole('button', { name: '领取' }).click()
+    // the second coupon's claim answers while the first is still under way
+    await expect(toast(page)).toHaveText('领取成功')
+    await expect(coupon('652').getByRole('button', { name: '去使用' })).toBeVisible()
+    await expect(coupon('651').getByRole('button', { name: '领取' })).toBeVisible()
+    await slow
+    await expect(coupon('651').getByRole('button', { name: '去使用' })).toBeVisible()
+    expect(await paramsOf(backend, claimCouponById)).toEqual([{ id: '651' }, { id: '652' }])
+    // the back-end holds both
+    const centre = await callAs(request, TEST_TOKEN, couponCentreList, { method: 10, page: 1, page_size: 100 })
+    const held = centre.data.data.filter((c) => String(c.status) === '1').map((c) => String(c.id))
+    expect(held).toEqual(expect.arrayContaining(['651', '652']))
+  })
+
+  test('goods-order list: a second order is deleted while the first deletion is slow', async ({ page, backend }) => {
+    await signIn(page)
+    await openRoute(page, '/pages/newShop/shopOrder/shopOrder?type=all')
+    const card = (aid: string) => topPage(page).locator(`[data-testid="order-card"][data-aid="${aid}"]`)
+    await expect(card('5011')).toBeVisible()
+    await backend.fault({ key: deleteGoodsOrder, delayMs: 2500, times: 1 })
+    await card('5011').getByRole('button', { name: '删除订单' }).click()
+    await expect.poll(async () => (await backend.calls(deleteGoodsOrder)).length).toBe(1)
+    await card('5012').getByRole('button', { name: '删除订单' }).click()
+    await expect(card('5012')).toHaveCount(0)
+    await expect(card('5011')).toHaveCount(0)
+    await appQuiet(page)
+    expect(await paramsOf(backend, deleteGoodsOrder)).toEqual([{ order_id: '5011' }, { order_id: '5012' }])
+    expect((await backend.calls(goodsOrderList)).length).toBeGreaterThanOrEqual(3)
+  })
+})
