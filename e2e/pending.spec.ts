@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test'
 import { claimCouponById } from '../src/api/booking/booking'
 import { deleteGoodsOrder, goodsOrderList } from '../src/api/shop/goods-orders'
 import { couponCentreList } from '../src/api/promotions/promotions'
+import { addAddress, addressBook } from '../src/api/accounts/addresses'
 import { test, expect, appQuiet, openRoute, paramsOf, storeSignIn, TEST_TOKEN, TEST_USER_ID, toast, topPage, callAs } from './fixtures'
 
 const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001' } })
@@ -51,5 +52,39 @@ test.describe('a double-submit guard is per item', () => {
     await appQuiet(page)
     expect(await paramsOf(backend, deleteGoodsOrder)).toEqual([{ order_id: '5011' }, { order_id: '5012' }])
     expect((await backend.calls(goodsOrderList)).length).toBeGreaterThanOrEqual(3)
+  })
+})
+
+test.describe('a paged list shows each record once', () => {
+  test('address book: an address added from another phone between two pages does not show a row twice', async ({ page, backend, request }) => {
+    const add = (n: number) =>
+      callAs(request, TEST_TOKEN, addAddress, {
+        real_name: `住户${n}`,
+        sex: '1',
+        mobile: '13900009001',
+        address_code: '湖南省长沙市岳麓区',
+        detail: `枫林三路 ${n} 号`,
+        province: '湖南省',
+        city: '长沙市',
+        district: '岳麓区',
+        is_default: '0',
+      })
+    for (let n = 1; n <= 28; n++) expect((await add(n)).code).toBe(1)
+    await signIn(page)
+    await openRoute(page, '/pages/my/addressManagement/addressManagement')
+    const rows = topPage(page).getByTestId('address-item')
+    await expect(rows).toHaveCount(25)
+    // another phone adds one: it goes to the top of page 1, pushing row 25 onto page 2
+    expect((await add(29)).code).toBe(1)
+    const second = page.waitForResponse((r) => r.url().includes(addressBook.path) && new URL(r.url()).searchParams.get('page') === '2')
+    await rows.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await second
+    await appQuiet(page)
+    // 2 seeded + 28 added were there when the list started: each once, the new one not yet
+    await expect(rows).toHaveCount(30)
+    const names = await rows.locator('.address-book__name').allInnerTexts()
+    expect(new Set(names).size).toBe(names.length)
+    expect((await paramsOf(backend, addressBook)).map((p) => p.page)).toEqual(['1', '2'])
   })
 })
