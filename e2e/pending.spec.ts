@@ -9,7 +9,8 @@ import { claimCouponById } from '../src/api/booking/booking'
 import { deleteGoodsOrder, goodsOrderList } from '../src/api/shop/goods-orders'
 import { couponCentreList } from '../src/api/promotions/promotions'
 import { addAddress, addressBook } from '../src/api/accounts/addresses'
-import { test, expect, appQuiet, openRoute, paramsOf, storeSignIn, TEST_TOKEN, TEST_USER_ID, toast, topPage, callAs } from './fixtures'
+import { workerList, workerSkillChips } from '../src/api/discovery/home'
+import { test, expect, answer, appQuiet, callAs, lastParams, openRoute, paramsOf, pullDown, storeSignIn, TEST_TOKEN, TEST_USER_ID, toast, topPage } from './fixtures'
 
 const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001' } })
 
@@ -86,5 +87,37 @@ test.describe('a paged list shows each record once', () => {
     const names = await rows.locator('.address-book__name').allInnerTexts()
     expect(new Set(names).size).toBe(names.length)
     expect((await paramsOf(backend, addressBook)).map((p) => p.page)).toEqual(['1', '2'])
+  })
+})
+
+test.describe('a view acts only on the record it shows', () => {
+  test('worker list: a reload of the chips that drops the chosen chip un-chooses it and lists all workers again', async ({ page, backend, request }) => {
+    await openRoute(page, '/pages/index/auntieList/auntieList')
+    const screen = topPage(page)
+    const rows = screen.getByTestId('worker-row')
+    const chip = (name: string) => screen.getByTestId('chip').filter({ hasText: name })
+    await expect(rows).toHaveCount(10)
+    await chip('月嫂').click()
+    await chip('育儿嫂').click()
+    await expect(rows).toHaveCount(2)
+    expect((await lastParams(backend, workerList))?.cid).toBe('15,16')
+
+    // the chips come back without 月嫂 (taken off meanwhile): the list keeps only 育儿嫂
+    const chips = (await callAs(request, '', workerSkillChips)).data
+    await answer(backend, workerSkillChips, { code: 1, data: chips.filter((c) => c.name !== '月嫂') })
+    await pullDown(page)
+    await expect(chip('月嫂')).toHaveCount(0)
+    await expect.poll(async () => (await lastParams(backend, workerList))?.cid).toBe('16')
+    await expect(chip('育儿嫂')).toHaveAttribute('data-selected', '1')
+    const nannies = (await callAs(request, '', workerList, { cid: '16', page: 1, page_size: 25 })).data.data.length
+    await expect(rows).toHaveCount(nannies)
+
+    // and without 育儿嫂 as well: no chip is left chosen, and every worker is listed
+    await answer(backend, workerSkillChips, { code: 1, data: chips.filter((c) => c.name !== '月嫂' && c.name !== '育儿嫂') })
+    await pullDown(page)
+    await expect(chip('育儿嫂')).toHaveCount(0)
+    await expect.poll(async () => (await lastParams(backend, workerList))?.cid).toBe('')
+    await expect(rows).toHaveCount(10)
+    await expect(screen.locator('[data-testid="chip"][data-selected="1"]')).toHaveCount(0)
   })
 })
