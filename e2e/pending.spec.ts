@@ -10,7 +10,10 @@ import { deleteGoodsOrder, goodsOrderList } from '../src/api/shop/goods-orders'
 import { couponCentreList } from '../src/api/promotions/promotions'
 import { addAddress, addressBook } from '../src/api/accounts/addresses'
 import { workerList, workerSkillChips } from '../src/api/discovery/home'
-import { test, expect, answer, appQuiet, callAs, lastParams, openRoute, paramsOf, pullDown, storeSignIn, TEST_TOKEN, TEST_USER_ID, toast, topPage } from './fixtures'
+import { groupJoinView } from '../src/api/booking/booking'
+import { createServiceOrder } from '../src/api/booking/orders'
+import { chooseTime } from './order-fixtures'
+import { test, expect, answer, appQuiet, callAs, expectRoute, lastParams, openRoute, paramsOf, pullDown, storeSignIn, TEST_TOKEN, TEST_USER_ID, toast, topPage } from './fixtures'
 
 const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001' } })
 
@@ -91,6 +94,48 @@ test.describe('a paged list shows each record once', () => {
 })
 
 test.describe('a view acts only on the record it shows', () => {
+  /** the cleaning service and two of its open groups: 9103 started by 赵**, 9101 by 张** */
+  const CLEANING = '2001'
+  const CHANGSHA = { text: '长沙市', district: '岳麓区', lng: 112.94, lat: 28.23 }
+  for (const [where, route, view, join] of [
+    ['service detail', '/pages/index/serviceDetails/serviceDetails', '去拼团', '参与拼团'],
+    ['shared service page', '/pages/index/sharDetails/sharDetails', '去拼单', '参与拼单'],
+  ] as const) {
+    test(`${where}: a slow view of the first group tapped never replaces the second; the join books the group shown`, async ({ page, backend }) => {
+      await storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001' } }, CHANGSHA)
+      await openRoute(page, `${route}?id=${CLEANING}`)
+      const popup = (testId: string) => topPage(page).locator(`.van-popup:visible [data-testid="${testId}"]`)
+      await topPage(page).getByTestId('groups-all').click()
+      const all = popup('groups-popup')
+      await expect(all.getByTestId('group-row')).toHaveCount(3)
+      await backend.fault({ key: groupJoinView, delayMs: 2000, times: 1 })
+      const slow = page.waitForResponse((r) => r.url().includes(groupJoinView.path))
+      await all.locator('[data-group="9103"]').getByRole('button', { name: view }).click()
+      await expect.poll(async () => (await backend.calls(groupJoinView)).length).toBe(1)
+      await all.locator('[data-group="9101"]').getByRole('button', { name: view }).click()
+      const shown = popup('join-view')
+      await expect(shown).toContainText('张**')
+      // the first group's view answers now: it is dropped
+      await slow
+      await appQuiet(page)
+      await expect(shown).toContainText('张**')
+      await expect(shown).not.toContainText('赵**')
+      await shown.getByRole('button', { name: join }).click()
+      if (where === 'service detail') {
+        await popup('spec-popup').getByTestId('spec').filter({ hasText: '2小时' }).click()
+        await popup('spec-popup').getByRole('button', { name: '确定' }).click()
+      }
+      await expectRoute(page, '/pages/index/placeOrder/placeOrder')
+      const form = topPage(page)
+      await chooseTime(page, '明天（排单紧）', '10:00')
+      await form.getByRole('button', { name: '增加' }).click()
+      await form.getByTestId('agreement').click()
+      await form.getByTestId('submit').click()
+      await expectRoute(page, '/pages/index/cashier/cashier')
+      expect(await lastParams(backend, createServiceOrder)).toMatchObject({ group_id: '9101', order_type: '3' })
+    })
+  }
+
   test('worker list: a reload of the chips that drops the chosen chip un-chooses it and lists all workers again', async ({ page, backend, request }) => {
     await openRoute(page, '/pages/index/auntieList/auntieList')
     const screen = topPage(page)
