@@ -11,9 +11,13 @@ import { couponCentreList } from '../src/api/promotions/promotions'
 import { addAddress, addressBook } from '../src/api/accounts/addresses'
 import { workerList, workerSkillChips } from '../src/api/discovery/home'
 import { groupJoinView } from '../src/api/booking/booking'
-import { createServiceOrder } from '../src/api/booking/orders'
 import { chooseTime } from './order-fixtures'
-import { test, expect, answer, appQuiet, callAs, expectRoute, lastParams, openRoute, paramsOf, pullDown, storeSignIn, TEST_TOKEN, TEST_USER_ID, toast, topPage } from './fixtures'
+import { buyServicePackage } from '../src/api/promotions/promotions'
+import { createServiceOrder } from '../src/api/booking/orders'
+import { createRechargeOrder, paymentState, wechatPayParams } from '../src/api/money/payment'
+import { userDetails } from '../src/api/accounts/security'
+import { openOver } from './signed-in-fixtures'
+import { test, expect, answer, appQuiet, callAs, expectRoute, goBack, lastParams, openRoute, paramsOf, pullDown, storeSignIn, TEST_TOKEN, TEST_USER_ID, toast, topPage, pastTapThrottle } from './fixtures'
 
 const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001' } })
 
@@ -164,5 +168,77 @@ test.describe('a view acts only on the record it shows', () => {
     await expect.poll(async () => (await lastParams(backend, workerList))?.cid).toBe('')
     await expect(rows).toHaveCount(10)
     await expect(screen.locator('[data-testid="chip"][data-selected="1"]')).toHaveCount(0)
+  })
+})
+
+test.describe('a payment that went through always reaches its result', () => {
+  const payState = async (request: import('@playwright/test').APIRequestContext, sn: string, type: number) =>
+    (await callAs(request, TEST_TOKEN, paymentState, { order_sn: sn, order_config_id: type })).data.pay_status
+
+  test('package checkout: the pay-state check answers 500; the next tap asks it again and the paid package shows its result, paid once', async ({ page, backend, request }) => {
+    const ticket = (await callAs(request, TEST_TOKEN, buyServicePackage, { aid: '8001', city_id: '420100', city_name: '武汉市' })).data
+    await signIn(page)
+    await openOver(page, `/pages/my/payCar/payCar?money=${ticket.zhifujine}&countdown=${ticket.countdown}&orde_sn=${ticket.zhifubianhao}&order_type=18`)
+    await expectRoute(page, '/pages/my/payCar/payCar')
+    await backend.fault({ key: paymentState, status: 500, times: 1 })
+    await topPage(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page)).toHaveText('服务器错误(500)')
+    await appQuiet(page)
+    await expectRoute(page, '/pages/my/payCar/payCar')
+    await topPage(page).getByRole('button', { name: '确认支付' }).click()
+    await expectRoute(page, '/pages/my/cardSuccess/cardSuccess')
+    expect(await backend.calls(wechatPayParams)).toHaveLength(1)
+    expect(await backend.calls(paymentState)).toHaveLength(2)
+    // the back-end holds the order as paid, from the one platform payment
+    expect(await payState(request, ticket.zhifubianhao, 18)).toBe(1)
+  })
+
+  test('cashier: the pay-state check gets an answer that is none; the cashier shown again asks it and goes to the booking result', async ({ page, backend, request }) => {
+    const ticket = (
+      await callAs(request, TEST_TOKEN, createServiceOrder, {
+        serviceproject_id: '2006', specs_id: '', num: 1, door_time: '2030-06-01 10:00', notes: '', tupian: '', address_id: '601', lingqu_id: '',
+        jiedanren: '', seckill_id: '', city_name: '', card_id: '', activity_id: '', order_type: '1', group_id: '',
+      })
+    ).data
+    await signIn(page)
+    await openOver(page, `/pages/index/cashier/cashier?money=${ticket.zhifujine}&countdown=${ticket.countdown}&order_sn=${ticket.zhifubianhao}&order_type=13&syccessType=1`)
+    await expectRoute(page, '/pages/index/cashier/cashier')
+    await topPage(page).getByRole('radio', { name: /微信支付/ }).click()
+    // (a dropped connection would be tried again by the browser itself: a body that is no answer)
+    await backend.fault({ key: paymentState, body: '<html>bad gateway</html>', times: 1 })
+    await topPage(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page)).toHaveText('服务器错误!')
+    await appQuiet(page)
+    await expectRoute(page, '/pages/index/cashier/cashier')
+    // a screen over the cashier and back: its next show finds the order paid
+    await page.evaluate(() => (window as unknown as { __runtime: { navigateTo(u: string): Promise<boolean> } }).__runtime.navigateTo('/pages/index/news/news'))
+    await expectRoute(page, '/pages/index/news/news')
+    await goBack(page)
+    await expectRoute(page, '/pages/index/submitSuccess/submitSuccess')
+    expect(await backend.calls(wechatPayParams)).toHaveLength(1)
+    expect(await payState(request, ticket.zhifubianhao, 13)).toBe(1)
+  })
+
+  test('recharge: the pay-state check answers 500; the next tap asks it again and shows the result, with no second recharge', async ({ page, backend, request }) => {
+    const balance = async () => (await callAs(request, TEST_TOKEN, userDetails, { user_id: TEST_USER_ID })).data.user_money
+    const before = await balance()
+    await page.clock.install()
+    await signIn(page)
+    await openOver(page, '/pages/index/recharge/recharge')
+    await expectRoute(page, '/pages/index/recharge/recharge')
+    await topPage(page).getByRole('radio', { name: /^100\.00元/ }).click()
+    await backend.fault({ key: paymentState, status: 500, times: 1 })
+    await topPage(page).getByRole('button', { name: '立即充值' }).click()
+    await expect(toast(page)).toHaveText('服务器错误(500)')
+    await appQuiet(page)
+    await expectRoute(page, '/pages/index/recharge/recharge')
+    await pastTapThrottle(page)
+    await topPage(page).getByRole('button', { name: '立即充值' }).click()
+    await expectRoute(page, '/pages/index/postRecharge/postRecharge')
+    await expect(topPage(page).getByTestId('recharge-money')).toHaveText('充值金额：100.00元')
+    expect(await backend.calls(createRechargeOrder)).toHaveLength(1)
+    expect(await backend.calls(wechatPayParams)).toHaveLength(1)
+    // credited once: the 100.00 preset with its bonus of 2.00
+    expect(Math.round((Number(await balance()) - Number(before)) * 100)).toBe(10200)
   })
 })
