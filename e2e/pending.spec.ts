@@ -17,7 +17,9 @@ import { createServiceOrder } from '../src/api/booking/orders'
 import { createRechargeOrder, paymentState, wechatPayParams } from '../src/api/money/payment'
 import { userDetails } from '../src/api/accounts/security'
 import { openOver } from './signed-in-fixtures'
-import { test, expect, answer, appQuiet, callAs, expectRoute, goBack, lastParams, openRoute, paramsOf, pullDown, storeSignIn, TEST_TOKEN, TEST_USER_ID, toast, topPage, pastTapThrottle } from './fixtures'
+import { workerApplication } from '../src/api/onboarding/applications'
+import { uploadImage } from '../src/api/app/upload'
+import { test, expect, answer, appQuiet, callAs, expectRoute, goBack, lastParams, openRoute, paramsOf, pullDown, storeSignIn, TEST_TOKEN, TEST_USER_ID, steerNow, toast, topPage, pastTapThrottle } from './fixtures'
 
 const signIn = (page: Page) => storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001' } })
 
@@ -240,5 +242,34 @@ test.describe('a payment that went through always reaches its result', () => {
     expect(await backend.calls(wechatPayParams)).toHaveLength(1)
     // credited once: the 100.00 preset with its bonus of 2.00
     expect(Math.round((Number(await balance()) - Number(before)) * 100)).toBe(10200)
+  })
+})
+
+test.describe('a late prefill never replaces what the user typed or chose', () => {
+  test('worker application "重新提交": a name typed and a photo uploading before the stored application arrives are kept and submitted', async ({ page, backend, request }) => {
+    const rejected = { id: 9702, token: 'e2e-apply-9702' }
+    await storeSignIn(page, { token: rejected.token, user: { id: rejected.id, mobile: '13900009702' } })
+    await openRoute(page, '/pages/my/examines/examines')
+    await expect(topPage(page).getByTestId('state')).toHaveAttribute('data-state', '3')
+    await backend.fault({ key: workerApplication, delayMs: 2500, times: 1 })
+    await topPage(page).getByRole('button', { name: '重新提交' }).click()
+    await expectRoute(page, '/pages/my/improveDataes/improveDataes')
+    const form = topPage(page)
+    await form.getByTestId('name').locator('input').fill('李娜')
+    // a photo uploads while the stored application is on its way, and lands after it
+    await steerNow(page, { 'media.choose': 'sample' })
+    await backend.fault({ key: uploadImage, delayMs: 4000, times: 1 })
+    const uploaded = page.waitForResponse((r) => r.url().includes(uploadImage.path))
+    await form.getByTestId('hand-card').click()
+    await expect(form.getByTestId('store-name').locator('input')).toHaveValue('岚栖优家保洁服务中心')
+    await expect(form.getByTestId('name').locator('input')).toHaveValue('李娜')
+    const path = ((await (await uploaded).json()) as { data: { path: string } }).data.path
+    await expect(form.getByTestId('hand-card').locator('img')).toHaveAttribute('src', path)
+    await form.getByTestId('agree').click()
+    await form.getByTestId('submit').click()
+    await expectRoute(page, '/pages/my/examines/examines')
+    // the back-end holds the typed name and the new photo, and the stored rest
+    const stored = (await callAs(request, rejected.token, workerApplication, { user_id: rejected.id })).data
+    expect(stored).toMatchObject({ name: '李娜', hand_card: path, store_name: '岚栖优家保洁服务中心', status: '1' })
   })
 })
