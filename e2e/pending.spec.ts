@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test'
 import { claimCouponById } from '../src/api/booking/booking'
 import { deleteGoodsOrder, goodsOrderList } from '../src/api/shop/goods-orders'
 import { couponCentreList } from '../src/api/promotions/promotions'
-import { addAddress, addressBook } from '../src/api/accounts/addresses'
+import { addAddress, addressBook, addressDetail, updateAddress } from '../src/api/accounts/addresses'
 import { workerList, workerSkillChips } from '../src/api/discovery/home'
 import { groupJoinView } from '../src/api/booking/booking'
 import { chooseTime } from './order-fixtures'
@@ -271,5 +271,24 @@ test.describe('a late prefill never replaces what the user typed or chose', () =
     // the back-end holds the typed name and the new photo, and the stored rest
     const stored = (await callAs(request, rejected.token, workerApplication, { user_id: rejected.id })).data
     expect(stored).toMatchObject({ name: '李娜', hand_card: path, store_name: '岚栖优家保洁服务中心', status: '1' })
+  })
+
+  test('address edit: a name typed before the stored address arrives is kept; the rest is filled and saved', async ({ page, backend, request }) => {
+    await signIn(page)
+    await backend.fault({ key: addressDetail, delayMs: 2000, times: 1 })
+    const stored = page.waitForResponse((r) => r.url().includes(addressDetail.path))
+    await openOver(page, '/pages/my/editAddress/editAddress?id=601')
+    await expectRoute(page, '/pages/my/editAddress/editAddress')
+    const form = topPage(page)
+    await form.getByTestId('form-name').locator('input').fill('周敏敏')
+    await stored
+    await expect(form.getByTestId('form-detail')).not.toHaveValue('')
+    await expect(form.getByTestId('form-name').locator('input')).toHaveValue('周敏敏')
+    await expect(form.getByTestId('form-mobile').locator('input')).toHaveValue('13900009001')
+    await form.getByTestId('form-save').click()
+    await expect(toast(page)).toHaveText('修改成功')
+    expect(await lastParams(backend, updateAddress)).toMatchObject({ aid: '601', real_name: '周敏敏', mobile: '13900009001' })
+    const book = (await callAs(request, TEST_TOKEN, addressBook, { page: 1, page_size: 25 })).data.data
+    expect(book.find((a) => a.aid === '601')).toMatchObject({ real_name: '周敏敏', mobile: '13900009001' })
   })
 })
