@@ -15,8 +15,11 @@ import { chooseTime } from './order-fixtures'
 import { buyServicePackage } from '../src/api/promotions/promotions'
 import { createServiceOrder } from '../src/api/booking/orders'
 import { createRechargeOrder, paymentState, wechatPayParams } from '../src/api/money/payment'
-import { userDetails } from '../src/api/accounts/security'
+import { exchangePointsProduct } from '../src/api/promotions/points'
+import { createGoodsOrder } from '../src/api/shop/shop'
+import { payPasswordState, userDetails } from '../src/api/accounts/security'
 import { openOver } from './signed-in-fixtures'
+import { MINE_USER, push } from './mine-fixtures'
 import { workerApplication } from '../src/api/onboarding/applications'
 import { uploadImage } from '../src/api/app/upload'
 import { test, expect, answer, appQuiet, callAs, expectRoute, goBack, lastParams, openRoute, paramsOf, pullDown, storeSignIn, TEST_TOKEN, TEST_USER_ID, steerNow, toast, topPage, pastTapThrottle } from './fixtures'
@@ -290,5 +293,74 @@ test.describe('a late prefill never replaces what the user typed or chose', () =
     expect(await lastParams(backend, updateAddress)).toMatchObject({ aid: '601', real_name: '周敏敏', mobile: '13900009001' })
     const book = (await callAs(request, TEST_TOKEN, addressBook, { page: 1, page_size: 25 })).data.data
     expect(book.find((a) => a.aid === '601')).toMatchObject({ real_name: '周敏敏', mobile: '13900009001' })
+  })
+})
+
+test.describe('a choice whose details are loading is what a submit sends', () => {
+  for (const [where, route, addressBlock, submit, endpoint] of [
+    ['points order', '/pages/integral/pointConfirmatOrder/pointConfirmatOrder?id=301', 'address', '立即兑换', exchangePointsProduct],
+    ['buy-now checkout', '/pages/newShop/otherPay/otherPay?good_id=3001&sku_id=300103&buy_num=2&address_id=', 'checkout-address', '提交订单', createGoodsOrder],
+  ] as const) {
+    test(`${where}: an address picked while its details load shows as on its way, and the submit sends it`, async ({ page, backend }) => {
+      await signIn(page)
+      await openRoute(page, route)
+      const screen = topPage(page)
+      await expect(screen.getByTestId(addressBlock)).toContainText('周敏(女士)13900009001')
+      await screen.getByTestId(addressBlock).click()
+      await expectRoute(page, '/pages/my/addressManagement/addressManagement')
+      await backend.fault({ key: addressDetail, delayMs: 2500, times: 1 })
+      await topPage(page).getByTestId('address-item').filter({ hasText: '周建华' }).click()
+      await expectRoute(page, route.split('?')[0]!)
+      await expect(screen.getByTestId('address-pending')).toBeVisible()
+      await expect(screen.getByTestId(addressBlock)).toContainText('周敏(女士)')
+      // the submit waits for the picked address, then sends it (and the next screen follows)
+      await screen.getByRole('button', { name: submit }).click()
+      await expect.poll(async () => (await backend.calls(endpoint)).length).toBe(1)
+      expect(await lastParams(backend, endpoint)).toMatchObject({ address_id: '602' })
+    })
+  }
+
+  test('order form: an address picked while its details load is the one the booking sends', async ({ page, backend }) => {
+    await storeSignIn(page, { token: TEST_TOKEN, user: { id: TEST_USER_ID, mobile: '13900009001' } }, { text: '长沙市', district: '岳麓区', lng: 112.94, lat: 28.23 })
+    await openRoute(page, '/pages/index/placeOrder/placeOrder?id=2006&type=1&is_kill=&service_id=&order_types=1')
+    const form = topPage(page)
+    await expect(form.getByTestId('address-row')).toContainText('周敏(女士)13900009001')
+    await chooseTime(page, '明天（排单紧）', '10:00')
+    await form.getByRole('button', { name: '增加' }).click()
+    await form.getByTestId('agreement').click()
+    await form.getByTestId('address-row').click()
+    await expectRoute(page, '/pages/my/addressManagement/addressManagement')
+    await backend.fault({ key: addressDetail, delayMs: 2500, times: 1 })
+    await topPage(page).getByTestId('address-item').filter({ hasText: '周建华' }).click()
+    await expectRoute(page, '/pages/index/placeOrder/placeOrder')
+    await expect(form.getByTestId('address-pending')).toBeVisible()
+    await form.getByTestId('submit').click()
+    await expect.poll(async () => (await backend.calls(createServiceOrder)).length).toBe(1)
+    expect(await lastParams(backend, createServiceOrder)).toMatchObject({ address_id: '602', lianxiren: '周建华', lianxidianhua: '13900009002' })
+  })
+})
+
+test.describe('a check waits for the data it reads', () => {
+  test('withdrawal: 提交 before the details and the password state have come waits for them; a failed one is asked again', async ({ page, backend }) => {
+    await storeSignIn(page, { token: MINE_USER.token, user: MINE_USER.user })
+    await openRoute(page, '/pages/my/myDistribution/myDistribution')
+    await expectRoute(page, '/pages/my/myDistribution/myDistribution')
+    await backend.fault([
+      { key: userDetails, delayMs: 2500, times: 1 },
+      { key: payPasswordState, status: 500, times: 1 },
+    ])
+    await push(page, '/pages/qbgl/immediateWithdrawal/immediateWithdrawal?is_apply=1')
+    await expectRoute(page, '/pages/qbgl/immediateWithdrawal/immediateWithdrawal')
+    const screen = topPage(page)
+    const amount = screen.getByTestId('amount').locator('input')
+    await screen.getByTestId('method').filter({ hasText: '支付宝' }).click()
+    await screen.getByTestId('agree').click()
+    await amount.fill('100')
+    await screen.getByText('提交', { exact: true }).click()
+    // neither "余额不足" nor "您还没设置密码": the password entry, with the amount as typed
+    await expect(screen.getByRole('dialog', { name: '请输入密码' })).toBeVisible()
+    await expect(amount).toHaveValue('100')
+    await expect(screen.getByRole('dialog', { name: '提示' })).toHaveCount(0)
+    expect((await backend.calls(payPasswordState)).length).toBe(2)
   })
 })
