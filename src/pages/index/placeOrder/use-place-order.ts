@@ -34,6 +34,7 @@ import { message } from '@/services/message'
 import { router } from '@/services/router'
 import { useAppStateStore } from '@/services/store'
 import { usePending } from '@/composables/use-pending'
+import { onRecordsChanged } from '@/composables/records-changed'
 import { hasAddressRecord, nextStep, readSpecValue, submitRefusal } from './place-order'
 
 export const NO_MASTER = '请选择服务人员'
@@ -185,6 +186,8 @@ export function usePlaceOrder() {
     pageEvents.on(SELECT_ADDRESS_EVENT, onSelectAddress)
   })
   onShow(() => void getAddressFunc())
+  // an address edited and saved while the form is covered shows as saved
+  onRecordsChanged('address', () => void getAddressFunc())
   onUnload(() => {
     pageEvents.off(MASTER_EVENT, onMaster)
     pageEvents.off(SELECT_ADDRESS_EVENT, onSelectAddress)
