@@ -37,6 +37,7 @@ import { message } from '@/services/message'
 import { requestPaymentAli, requestPaymentWx } from '@/services/page-helpers'
 import { useAppStateStore } from '@/services/store'
 import { onShow, useLatest, usePageVisit } from '@/runtime'
+import { usePending } from '@/composables/use-pending'
 
 /** A request of the endpoint, sent as a guarded one where `guarded`, and its answer as `answerOf` reads it. */
 function ask<E extends AnyEndpoint>(method: 'get' | 'post', guarded: boolean, ep: E, params?: RequestOf<E>) {
@@ -51,21 +52,53 @@ export async function loadUserDetail(userId: string | number | undefined): Promi
   return got.data && typeof got.data === 'object' ? got.data : null
 }
 
+export interface PayerBalance {
+  /** the balance shown (decimal text; empty while none is known) */
+  readonly value: string
+  /** the balance a check reads: waits for the one on its way, asks again when none has come; null when none could be had (the user was told) */
+  current(): Promise<string | null>
+}
+
 /**
- * The payer's wallet balance on a paying screen (decimal text; empty while none is known): read
- * when the screen first shows and again each time it shows again, since the way back from a
- * recharge leads here. Only the latest answer counts. Called in the screen's setup.
+ * The payer's wallet balance on a paying screen: read when the screen first shows and again each
+ * time it shows again, since the way back from a recharge leads here. Only the latest answer
+ * counts. Called in the screen's setup.
  */
-export function usePayerBalance() {
+export function usePayerBalance(): PayerBalance {
   const store = useAppStateStore()
   const latest = useLatest()
+  const pending = usePending()
   const userData = ref<Partial<UserDetail>>({})
-  onShow(async () => {
-    const detail = await latest('user', loadUserDetail(store.userInfo.id))
-    if (detail) userData.value = detail
-  })
+  let known = false
+  const load = () =>
+    pending.track(
+      'user',
+      latest('user', loadUserDetail(store.userInfo.id)).then(
+        (detail) => {
+          if (!detail) return
+          userData.value = detail
+          known = true
+        },
+        () => undefined,
+      ),
+    )
+  onShow(() => void load())
   const money = () => userData.value.user_money
-  return computed(() => (typeof money() === 'string' || typeof money() === 'number' ? String(money()) : ''))
+  const shown = computed(() => (typeof money() === 'string' || typeof money() === 'number' ? String(money()) : ''))
+  async function current(): Promise<string | null> {
+    await pending.settled()
+    if (!known) {
+      void load()
+      await pending.settled()
+    }
+    return known ? shown.value : null
+  }
+  return {
+    get value() {
+      return shown.value
+    },
+    current,
+  }
 }
 
 /** The methods offered for the kind of payment; null when there is no list (the user was told). */
@@ -195,7 +228,9 @@ export type BalanceStep = 'recharge' | 'setup' | 'entry'
  * nothing) asks to recharge; otherwise the payment-password state decides. Null when the state
  * could not be had (the user was told, or a guarded request was suppressed).
  */
-export async function balanceStep(money: string, balance: string, guarded: boolean): Promise<BalanceStep | null> {
+export async function balanceStep(money: string, payer: PayerBalance, guarded: boolean): Promise<BalanceStep | null> {
+  const balance = await payer.current()
+  if (balance === null) return null
   if ((toFen(money) ?? 0) > (toFen(balance) ?? 0)) return 'recharge'
   const got = await ask('get', guarded, payPasswordState)
   if (!got) return null
