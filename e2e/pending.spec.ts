@@ -20,6 +20,7 @@ import { createGoodsOrder } from '../src/api/shop/shop'
 import { payPasswordState, userDetails } from '../src/api/accounts/security'
 import { openOver } from './signed-in-fixtures'
 import { MINE_USER, push } from './mine-fixtures'
+import { saveProfile } from '../src/api/accounts/mine'
 import { workerApplication } from '../src/api/onboarding/applications'
 import { uploadImage } from '../src/api/app/upload'
 import { test, expect, answer, appQuiet, callAs, expectRoute, goBack, lastParams, openRoute, paramsOf, pullDown, storeSignIn, TEST_TOKEN, TEST_USER_ID, steerNow, toast, topPage, pastTapThrottle } from './fixtures'
@@ -391,5 +392,26 @@ test.describe('a save that lands after a back reloads the screens that show its 
     await goBack(page)
     await expectRoute(page, '/pages/integral/pointConfirmatOrder/pointConfirmatOrder')
     await expect(order.getByTestId('address')).toContainText('周敏敏(女士)13900009001')
+  })
+
+  test('profile: back at once while the save is slow; the mine tab below shows the saved nickname', async ({ page, backend }) => {
+    await storeSignIn(page, { token: MINE_USER.token, user: MINE_USER.user })
+    await openRoute(page, '/pages/tabBar/myss/myss')
+    const mine = topPage(page)
+    await expect(mine.getByTestId('nickname')).toHaveText(MINE_USER.user.nickname)
+    await mine.getByTestId('profile-card').click()
+    await expectRoute(page, '/pages/my/myInformation/myInformation')
+    const profile = topPage(page)
+    const nickname = profile.getByTestId('nickname-input').locator('input')
+    await expect(nickname).toHaveValue(MINE_USER.user.nickname)
+    await nickname.fill('新昵称')
+    await backend.fault({ key: saveProfile, delayMs: 2000, times: 1 })
+    const saved = page.waitForResponse((r) => r.url().includes(saveProfile.path))
+    await profile.getByText('保存', { exact: true }).click()
+    await goBack(page)
+    await expectRoute(page, '/pages/tabBar/myss/myss')
+    await expect(mine.getByTestId('nickname')).toHaveText(MINE_USER.user.nickname)
+    await saved
+    await expect(mine.getByTestId('nickname')).toHaveText('新昵称')
   })
 })
