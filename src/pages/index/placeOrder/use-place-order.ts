@@ -180,7 +180,8 @@ export function usePlaceOrder() {
     specValue = readSpecValue(query.service_id)
     const stored = storage.get<CityInfo>(CITY_KEY)
     city = isCityInfo(stored) ? stored : { text: '' }
-    void getDetailsFunc()
+    // the submit reads the kind of service and the price the details bring: it waits for them
+    void pending.track('details', getDetailsFunc())
     void getCouponFunc()
     pageEvents.on(MASTER_EVENT, onMaster)
     pageEvents.on(SELECT_ADDRESS_EVENT, onSelectAddress)
