@@ -14,7 +14,7 @@ import { groupJoinView } from '../src/api/booking/booking'
 import { chooseTime } from './order-fixtures'
 import { buyServicePackage } from '../src/api/promotions/promotions'
 import { createServiceOrder } from '../src/api/booking/orders'
-import { createRechargeOrder, paymentState, wechatPayParams } from '../src/api/money/payment'
+import { createRechargeOrder, payMethods, paymentState, wechatPayParams } from '../src/api/money/payment'
 import { exchangePointsProduct } from '../src/api/promotions/points'
 import { createGoodsOrder } from '../src/api/shop/shop'
 import { payPasswordState, userDetails } from '../src/api/accounts/security'
@@ -363,6 +363,20 @@ test.describe('a check waits for the data it reads', () => {
     await expect(amount).toHaveValue('100')
     await expect(screen.getByRole('dialog', { name: '提示' })).toHaveCount(0)
     expect((await backend.calls(payPasswordState)).length).toBe(2)
+  })
+
+  test('recharge: 立即充值 before the methods have come waits for them and pays by the first one', async ({ page, backend }) => {
+    await signIn(page)
+    await backend.fault({ key: payMethods, delayMs: 2000, times: 1 })
+    await openOver(page, '/pages/index/recharge/recharge')
+    await expectRoute(page, '/pages/index/recharge/recharge')
+    await topPage(page).getByRole('radio', { name: /^100\.00元/ }).click()
+    // no method shown yet
+    await expect(topPage(page).getByText('微信支付')).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '立即充值' }).click()
+    await expectRoute(page, '/pages/index/postRecharge/postRecharge')
+    expect(await backend.calls(createRechargeOrder)).toHaveLength(1)
+    expect(await backend.calls(wechatPayParams)).toHaveLength(1)
   })
 })
 
