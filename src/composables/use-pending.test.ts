@@ -46,4 +46,17 @@ describe('what a screen still waits for', () => {
     await p.settled()
     expect(shown).toHaveBeenCalledTimes(1)
   })
+
+  it('ready lets one tap through once everything has come; a repeated tap while it waits gets false', async () => {
+    vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
+    vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+    const p = usePending()
+    const address = later<void>()
+    void p.track('address', address.promise)
+    const first = p.ready()
+    const repeat = p.ready()
+    address.resolve()
+    expect([await first, await repeat]).toEqual([true, false])
+    expect(await p.ready()).toBe(true)
+  })
 })

@@ -19,6 +19,8 @@ export interface Pending {
   pending(key: string): boolean
   /** resolves once nothing tracked is on its way, under the loading indicator while it waits */
   settled(): Promise<void>
+  /** a submit's first step: waits as `settled` does; false for a repeated tap while it waits */
+  ready(): Promise<boolean>
 }
 
 export function usePending(): Pending {
@@ -49,6 +51,18 @@ export function usePending(): Pending {
     }
   }
 
+  let waiting = false
+  async function ready(): Promise<boolean> {
+    if (waiting) return false
+    waiting = true
+    try {
+      await settled()
+    } finally {
+      waiting = false
+    }
+    return true
+  }
+
   const busy = computed(() => keys.size > 0)
   return {
     track,
@@ -57,5 +71,6 @@ export function usePending(): Pending {
     },
     pending: (key) => keys.has(key),
     settled,
+    ready,
   }
 }

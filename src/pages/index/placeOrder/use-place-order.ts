@@ -222,17 +222,9 @@ export function usePlaceOrder() {
 
   // the next screen follows the answer: only while this one is still the screen in view
   const visit = usePageVisit()
-  let waiting = false
   async function submitFunc() {
-    if (waiting) return
-    waiting = true
     const here = visit()
-    try {
-      await pending.settled()
-    } finally {
-      waiting = false
-    }
-    if (!here()) return
+    if (!(await pending.ready()) || !here()) return
     const a = dataAddress.value
     const refusal = submitRefusal({ address: a, doorTime: timeLable.value, num: num.value, agreed: select.value, fixedQuantity: fixedQuantity.value, card: isCard.value })
     if (refusal) return message.info(refusal)
