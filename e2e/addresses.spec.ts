@@ -168,7 +168,8 @@ test.describe('address book', () => {
     await entry(page, '王芳芳').click()
     await expectRoute(page, BASE)
     expect(await heard(page)).toEqual([['selectAddress', '606']])
-    expect(await backend.calls(addressBook)).toHaveLength(2)
+    // the first show, the save (which reloads the covered book) and the show on the way back
+    expect(await backend.calls(addressBook)).toHaveLength(3)
   })
 
   test('an empty book shows the empty footer and "添加地址"; back returns without an event', async ({ page }) => {

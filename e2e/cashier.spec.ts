@@ -318,7 +318,7 @@ test.describe('cashier', () => {
     await expect(dialog(page, '提示')).toBeHidden()
   })
 
-  test('a user detail that did not arrive compares with an empty balance; failed methods leave nothing to choose', async ({ page, backend }) => {
+  test('a balance check waits for the user detail on its way and asks again for one that failed; failed methods leave nothing to choose', async ({ page, backend }) => {
     await backend.fault([
       { key: userDetails, body: JSON.stringify({ code: 0, msg: '用户信息获取失败', data: null }), times: 1 },
       { key: payMethods, body: JSON.stringify({ code: 0, msg: '支付方式获取失败', data: null }), times: 1 },
@@ -328,11 +328,23 @@ test.describe('cashier', () => {
     await confirmPay(page).click()
     await expect(toast(page)).toHaveText('请选择支付方式')
 
-    await backend.fault({ key: userDetails, delayMs: 3000, times: 1 })
+    // the detail is slow: the tap waits for it, and the balance of 500.00 goes on to the password
+    await backend.fault({ key: userDetails, delayMs: 2500, times: 1 })
     await openCashier(page, { money: '0.01', order_sn: 'PAY-X', order_type: 13 })
     await method(page, '余额支付').click()
     await confirmPay(page).click()
-    await expect(dialog(page, '提示')).toContainText('您的余额不足，是否需要充值？')
+    await expect(dialog(page, '提示')).toContainText('您还没设置支付密码，请先设置')
+    await dialog(page, '提示').getByRole('button', { name: '取消' }).click()
+
+    // the detail failed: the tap asks it again first
+    const asked = (await backend.calls(userDetails)).length
+    await backend.fault({ key: userDetails, status: 500, times: 1 })
+    await openCashier(page, { money: '0.01', order_sn: 'PAY-X', order_type: 13 })
+    await expect.poll(async () => (await backend.calls(userDetails)).length).toBe(asked + 1)
+    await method(page, '余额支付').click()
+    await confirmPay(page).click()
+    await expect(dialog(page, '提示')).toContainText('您还没设置支付密码，请先设置')
+    expect((await backend.calls(userDetails)).length).toBe(asked + 2)
   })
 
   test('the result screen follows syccessType, then the order type; the goods result gets the method', async ({ page, backend }) => {

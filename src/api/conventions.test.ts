@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isLastPage, type PagedData } from './conventions'
+import { guardKey, isLastPage, type PagedData } from './conventions'
 
 const page = (items: number, current: unknown, last: unknown) => ({ data: Array.from({ length: items }, (_, i) => i), current_page: current, last_page: last }) as unknown as Partial<PagedData>
 
@@ -16,5 +16,23 @@ describe('the last page of a paged list', () => {
     ['a page record without its items', { current_page: 1, last_page: 4 }, true],
   ])('%s', (_case, record, last) => {
     expect(isLastPage(record, 25)).toBe(last)
+  })
+})
+
+describe('the guard key of a guarded request', () => {
+  it.each<[string, Parameters<typeof guardKey>[1], string]>([
+    ['no item: the endpoint alone', undefined, '/m6211/claim'],
+    ['a null item', null, '/m6211/claim'],
+    ['an empty item', '', '/m6211/claim'],
+    ['an item id', '651', '/m6211/claim#651'],
+    ['a numeric id, as its text', 651, '/m6211/claim#651'],
+    ['item 0 is an item', 0, '/m6211/claim#0'],
+  ])('%s', (_case, item, key) => {
+    expect(guardKey('/m6211/claim', item)).toBe(key)
+  })
+
+  it('two items of one endpoint, or one item of two endpoints, never share a key', () => {
+    const keys = [guardKey('/a', 1), guardKey('/a', 2), guardKey('/b', 1), guardKey('/a')]
+    expect(new Set(keys).size).toBe(keys.length)
   })
 })

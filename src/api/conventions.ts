@@ -10,7 +10,9 @@
  *   whose `current_page` reaches `last_page`, or that brings fewer items than asked for.
  * - Guarded requests (`dbGet`, `dbPost`): while a guarded request to an endpoint is under way,
  *   a second guarded request to the same endpoint (whatever its method or parameters) is not
- *   sent and completes with nothing. `guardKey` names the endpoint for that rule.
+ *   sent and completes with nothing. A request may name the item it acts on (a coupon, an order,
+ *   an address): it is then guarded with that item only, so a request for another item of the
+ *   same list goes out. `guardKey` names the endpoint and the item for that rule.
  * - Uploads are multipart/form-data POSTs with the file in the field `file`; the answer's data is
  *   an `UploadedImage` (see src/api/app/upload.ts).
  */
@@ -44,9 +46,16 @@ export function isLastPage(page: Partial<PagedData> | null | undefined, asked: n
 
 export type Params = Record<string, unknown>
 
-/** The endpoint a guarded request is recognised by: its path alone. */
-export function guardKey(path: string): string {
-  return path
+/** The item a guarded request acts on (a record's id); none: the endpoint is guarded as a whole. */
+export type GuardItem = string | number
+
+/**
+ * What a guarded request is recognised by: the endpoint's path, and the item it acts on when it
+ * names one. An item that is absent or empty guards the endpoint as a whole.
+ */
+export function guardKey(path: string, item?: GuardItem | null): string {
+  if (item === undefined || item === null || item === '') return path
+  return `${path}#${String(item)}`
 }
 
 export const UPLOAD_FIELD = 'file'

@@ -18,10 +18,13 @@ import { usePageTimer } from '@/runtime/life'
 /** The time between "请先登录再进行分享" and the sign-in screen. */
 export const SIGN_IN_DELAY_MS = 500
 
-/** Claims the coupon; true once the user holds it ("领取成功" shown), false otherwise. */
+/**
+ * Claims the coupon; true once the user holds it ("领取成功" shown), false otherwise. A claim is
+ * guarded per coupon: a claim of another coupon goes out while this one is slow.
+ */
 export async function claimCouponFunc(id: string): Promise<boolean> {
   const request: CouponClaimRequest = { id }
-  const got = await answerOf(http.dbPost(claimCouponById, { ...request }))
+  const got = await answerOf(http.dbPost(claimCouponById, { ...request }, { item: id }))
   if (!got) return false
   message.info('领取成功')
   return true

@@ -30,6 +30,7 @@ import {
   type OrderScreen,
 } from './service-order-actions'
 import { useLatest, usePageVisit } from '@/runtime'
+import { itemLock } from './item-lock'
 
 /** An order as either screen hands it to its actions, with the amount that screen shows the cashier. */
 export type ActingOrder = ServiceOrderBase & { total_amount?: string; service_money?: string }
@@ -85,7 +86,7 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
       message.info('请选择取消原因')
       return
     }
-    const got = await answerOf(http.dbPost(cancelServiceOrder, { aid: cancelOrder_id.value, cancel_reason: cancel_id.value }))
+    const got = await answerOf(http.dbPost(cancelServiceOrder, { aid: cancelOrder_id.value, cancel_reason: cancel_id.value }, { item: cancelOrder_id.value }))
     if (!got) return
     message.info('取消订单成功')
     cancelPopupShown.value = false
@@ -98,9 +99,9 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
     completeDialogShown.value = true
   }
 
-  /** Sends a guarded order request; true on code 1 (a refusal has been shown, no answer says nothing). */
+  /** Sends a guarded order request, guarded per order; true on code 1 (a refusal has been shown, no answer says nothing). */
   async function send(ep: Endpoint<OrderIdRequest, null>): Promise<boolean> {
-    return (await answerOf(http.dbPost(ep, { aid: cancelOrder_id.value }))) !== undefined
+    return (await answerOf(http.dbPost(ep, { aid: cancelOrder_id.value }, { item: cancelOrder_id.value }))) !== undefined
   }
 
   async function postCompleteFunc(): Promise<void> {
@@ -125,7 +126,19 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
     } else hooks.reload()
   }
 
-  let checking = false
+  /**
+   * The group check before the cashier opens: one at a time, since it leads to the next screen (a
+   * tap on the same order again does nothing, a tap on another order says the first is under way).
+   */
+  const groupCheckThenPay = itemLock()(
+    (_query: ReturnType<typeof firstPaymentQuery>, serviceId: string, groupId: string | undefined) => `${serviceId}/${groupId ?? ''}`,
+    async (query: ReturnType<typeof firstPaymentQuery>, serviceId: string, groupId: string | undefined) => {
+      const here = visit()
+      // a refusal shows its message; no answer, the request layer has said so
+      const got = await answerOf(http.post(groupCheck, { aid: serviceId, group_id: groupId }))
+      if (got && here()) void router.navigateTo(CASHIER_ROUTE, query)
+    },
+  )
   /** The first payment: a group order passes the group check before the cashier opens. */
   async function postNoDataFunc(money: unknown, countdown: unknown, paySn: unknown, serviceId: string, groupId: string | undefined): Promise<void> {
     const query = firstPaymentQuery(money, countdown, paySn)
@@ -133,16 +146,7 @@ export function useOrderActions(screen: OrderScreen, hooks: OrderActionHooks) {
       void router.navigateTo(CASHIER_ROUTE, query)
       return
     }
-    if (checking) return
-    checking = true
-    const here = visit()
-    try {
-      // a refusal shows its message; no answer, the request layer has said so
-      const got = await answerOf(http.post(groupCheck, { aid: serviceId, group_id: groupId }))
-      if (got && here()) void router.navigateTo(CASHIER_ROUTE, query)
-    } finally {
-      checking = false
-    }
+    await groupCheckThenPay(query, serviceId, groupId)
   }
 
   function complaintJumpFunc(order: ActingOrder): void {

@@ -5,7 +5,7 @@ import { CITY_KEY, isCityInfo, type ServiceListItem } from '@/api/discovery/home
 import { onLoad, onPullDownRefresh, type Query } from '@/runtime'
 import { storage } from '@/runtime/platform/storage'
 import { router } from '@/services/router'
-import { usePagingList, type PagingMethod } from '@/services/paging'
+import { usePagingList, type PagingMethod, type PagingOptions } from '@/services/paging'
 
 export const SERVICE_DETAIL_ROUTE = '/pages/index/serviceDetails/serviceDetails'
 export const STORE_SERVICES_ROUTE = '/pages/index/shopList/shopList'
@@ -29,8 +29,8 @@ export interface ServiceListSource {
  * on load and on pull-down refresh (where the route enables one); reaching the bottom loads the
  * next page.
  */
-export function useServiceList<T extends ServiceListItem = ServiceListItem>(source: ServiceListSource) {
-  const paging = usePagingList<T>()
+export function useServiceList<T extends ServiceListItem = ServiceListItem>(source: ServiceListSource, options?: PagingOptions<T>) {
+  const paging = usePagingList<T>(options)
   const list = ref([]) as Ref<T[]>
   let query: Query = {}
 

@@ -5,7 +5,7 @@ import { TOKEN_HEADER, isSuccess } from '@/api/conventions'
 import type { ApiKey } from '@/config/apiUrls'
 import type { AnyEndpoint } from '@/api/endpoint'
 import { whenSettled } from '@/runtime/pending'
-import { http, installQuietFailureFilter, RequestFailure, resetHttpState, sendAhead, SignInEnded } from './http'
+import { BUSY_TEXT, http, installQuietFailureFilter, RequestFailure, resetHttpState, sendAhead, SignInEnded } from './http'
 import { message } from './message'
 import { useAppStateStore } from './store'
 import { tabBadges, setTabBarBadge } from '@/runtime/tabbar'
@@ -152,31 +152,70 @@ describe('no answer', () => {
 })
 
 describe('guarded requests', () => {
-  it('a repeat to the same endpoint while one is under way completes with nothing and sends nothing', async () => {
+  function heldFetch() {
     const waiting: Array<(a: Answer) => void> = []
-    const release = (a: Answer) => waiting.shift()?.(a)
     const f = fakeFetch(() => new Promise<Answer>((r) => waiting.push(r)))
     vi.stubGlobal('fetch', f)
+    const release = () => waiting.shift()?.({ body: { code: 1, msg: 'ok', data: null } })
+    return { f, release, waiting }
+  }
+
+  it('a double tap (the same request while it is under way) completes with nothing, sends nothing and says nothing', async () => {
+    const { f, release } = heldFetch()
     const first = http.dbPost(at('/m6211/pay'), { a: 1 })
-    const repeat = http.dbPost(at('/m6211/pay'), { a: 2 })
-    const repeatGet = http.dbGet(at('/m6211/pay'))
+    const repeat = http.dbPost(at('/m6211/pay'), { a: 1 })
     const other = http.dbPost(at('/m6211/other'))
     expect(await repeat).toBeUndefined()
-    expect(await repeatGet).toBeUndefined()
     await vi.waitFor(() => expect(f).toHaveBeenCalledTimes(2))
-    release({ body: { code: 1, msg: 'ok', data: null } })
+    release()
     expect((await first)?.data.code).toBe(1)
-    release({ body: { code: 1, msg: 'ok', data: null } })
+    release()
     await other
     vi.stubGlobal('fetch', fakeFetch({ body: { code: 0, msg: 'no', data: null } }))
     expect((await http.dbPost(at('/m6211/pay')))?.data.msg).toBe('no')
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('a guarded request without an answer completes with nothing after the one toast', async () => {
-    vi.stubGlobal('fetch', fakeFetch({ reject: true }))
+  it('another request to an endpoint guarded as a whole is held back and says so', async () => {
+    const { f, release } = heldFetch()
+    const first = http.dbPost(at('/m6211/pay'), { a: 1 })
+    expect(await http.dbPost(at('/m6211/pay'), { a: 2 })).toBeUndefined()
     expect(await http.dbGet(at('/m6211/pay'))).toBeUndefined()
+    expect(toast).toHaveBeenCalledTimes(2)
+    expect(toast).toHaveBeenCalledWith(BUSY_TEXT)
+    expect(f).toHaveBeenCalledTimes(1)
+    release()
+    await first
+  })
+
+  it('a request that names its item is held back only by one for the same item', async () => {
+    const { f, release } = heldFetch()
+    const claim = (id: string) => http.dbPost(at('/m6211/claim'), { id }, { item: id })
+    const first = claim('651')
+    const second = claim('652')
+    // the item's own double tap stays silent, and so does a whole-endpoint request beside the items
+    expect(await claim('651')).toBeUndefined()
+    const whole = http.dbPost(at('/m6211/claim'), { id: '' })
+    await vi.waitFor(() => expect(f).toHaveBeenCalledTimes(3))
+    expect(f.mock.calls.map((c) => JSON.parse(String(c[1]?.body)))).toEqual([{ id: '651' }, { id: '652' }, { id: '' }])
+    release()
+    release()
+    release()
+    expect((await first)?.data.code).toBe(1)
+    expect((await second)?.data.code).toBe(1)
+    expect((await whole)?.data.code).toBe(1)
+    expect(toast).not.toHaveBeenCalled()
+    // once it has answered, the item's next request goes out
+    vi.stubGlobal('fetch', fakeFetch({ body: { code: 1, msg: 'again', data: null } }))
+    expect((await claim('651'))?.data.msg).toBe('again')
+  })
+
+  it('a guarded request without an answer completes with nothing after the one toast, and frees its item', async () => {
+    vi.stubGlobal('fetch', fakeFetch({ reject: true }))
+    expect(await http.dbGet(at('/m6211/pay'), {}, { item: 3 })).toBeUndefined()
     expect(toast).toHaveBeenCalledTimes(1)
+    vi.stubGlobal('fetch', fakeFetch({ body: { code: 1, msg: 'ok', data: null } }))
+    expect((await http.dbGet(at('/m6211/pay'), {}, { item: 3 }))?.data.code).toBe(1)
   })
 })
 

@@ -2,7 +2,7 @@ import { getActivePinia } from 'pinia'
 import { API_BASE_URL } from '@/config/settings'
 import { AppConfig } from '@/config/routes'
 import { t } from '@/config/i18n'
-import { encodeBody, encodeQuery, guardKey, isApiResponse, looseEq, TOKEN_HEADER, type ApiResponse, type Params } from '@/api/conventions'
+import { encodeBody, encodeQuery, guardKey, isApiResponse, looseEq, TOKEN_HEADER, type ApiResponse, type GuardItem, type Params } from '@/api/conventions'
 import type { AnswerData, AnyEndpoint, RequestOf } from '@/api/endpoint'
 import { trackPending } from '@/runtime/pending'
 import { message } from './message'
@@ -19,7 +19,11 @@ import { useAppStateStore } from './store'
  *   toast for a burst of such failures.
  * - `dbGet`/`dbPost` are guarded: while one to an endpoint is under way, another to the same
  *   endpoint is not sent and completes with nothing; a guarded request that had no answer also
- *   completes with nothing (after the toast), so its caller simply does nothing.
+ *   completes with nothing (after the toast), so its caller simply does nothing. A request that
+ *   names its item (`{ item: coupon.id }`) is guarded per item: one for another item goes out.
+ *   A dropped request that repeats the one under way (same parameters: a double tap) says
+ *   nothing; one with other parameters says "请求处理中，请稍候", since the user asked for
+ *   something else that was not sent.
  * - Every request is handed to the runtime's pending tracker, so a pull-down refresh ends by
  *   itself once the reload's requests have settled.
  * - The token travels in the `user-token` header; nothing here logs a request.
@@ -205,12 +209,26 @@ function plain<T>(method: 'GET' | 'POST', path: string, params?: Params): Promis
   return trackPending(reply.then((r) => (signInEndedBy(r.data, token) ? Promise.reject(new SignInEnded()) : r)))
 }
 
-const underWay = new Set<string>()
+/** The guarded requests under way: their guard key, and the parameters each was sent with. */
+const underWay = new Map<string, string>()
 
-function guarded<T>(method: 'GET' | 'POST', path: string, params?: Params): Promise<Reply<T> | undefined> {
-  const key = guardKey(path)
-  if (underWay.has(key)) return Promise.resolve(undefined)
-  underWay.add(key)
+/** What a guarded request is sent with besides its parameters. */
+export interface GuardOptions {
+  /** the item the request acts on: the guard then holds back only requests for the same item */
+  item?: GuardItem | null
+}
+
+export const BUSY_TEXT = '请求处理中，请稍候'
+
+function guarded<T>(method: 'GET' | 'POST', path: string, params?: Params, options?: GuardOptions): Promise<Reply<T> | undefined> {
+  const key = guardKey(path, options?.item)
+  const sent = encodeBody(params)
+  const running = underWay.get(key)
+  if (running !== undefined) {
+    if (running !== sent) message.info(BUSY_TEXT)
+    return Promise.resolve(undefined)
+  }
+  underWay.set(key, sent)
   const token = currentToken()
   const run = exchange<T>(method, path, params, token).then(
     (reply) => (signInEndedBy(reply.data, token) ? undefined : reply),
@@ -223,8 +241,8 @@ function guarded<T>(method: 'GET' | 'POST', path: string, params?: Params): Prom
 export const http = {
   get: <E extends AnyEndpoint>(ep: E, params?: RequestOf<E>) => plain<AnswerData<E>>('GET', ep.path, params as Params | undefined),
   post: <E extends AnyEndpoint>(ep: E, params?: RequestOf<E>) => plain<AnswerData<E>>('POST', ep.path, params as Params | undefined),
-  dbGet: <E extends AnyEndpoint>(ep: E, params?: RequestOf<E>) => guarded<AnswerData<E>>('GET', ep.path, params as Params | undefined),
-  dbPost: <E extends AnyEndpoint>(ep: E, params?: RequestOf<E>) => guarded<AnswerData<E>>('POST', ep.path, params as Params | undefined),
+  dbGet: <E extends AnyEndpoint>(ep: E, params?: RequestOf<E>, options?: GuardOptions) => guarded<AnswerData<E>>('GET', ep.path, params as Params | undefined, options),
+  dbPost: <E extends AnyEndpoint>(ep: E, params?: RequestOf<E>, options?: GuardOptions) => guarded<AnswerData<E>>('POST', ep.path, params as Params | undefined, options),
 }
 
 /** Sends a planned request as `get`/`post` would. */

@@ -228,3 +228,66 @@ describe('paged lists', () => {
     expect(s.shown.value).toBe(s.list.listData)
   })
 })
+
+describe('rows a page brings again', () => {
+  /** a back-end whose pages are fixed lists of rows */
+  function pages(...answers: unknown[][]) {
+    const fetch = vi.fn(async (url: string) => {
+      const page = Number(new URL(url).searchParams.get('page'))
+      const data = answers[page - 1] ?? []
+      return new Response(JSON.stringify({ code: 1, msg: '', data: { data, current_page: page, last_page: answers.length, per_page: 25, total: 99 } }))
+    })
+    vi.stubGlobal('fetch', fetch)
+  }
+  const rows = (from: number, to: number, field = 'aid') => Array.from({ length: to - from + 1 }, (_, i) => ({ [field]: from + i }))
+
+  function listOf<T>(keyOf?: (row: T) => unknown) {
+    const entry = createEntry('/pages/index/selectedList/selectedList', {}, {}, false, '')
+    let list!: PagingList<T>
+    mount(
+      defineComponent({
+        setup() {
+          list = usePagingList<T>({ keyOf })
+          return () => h('div')
+        },
+      }),
+      { global: { provide: { [PAGE_KEY as symbol]: entry } } },
+    )
+    return { list, entry }
+  }
+
+  it.each<[string, unknown[][], unknown[]]>([
+    // a record created between the pages pushed row 25 onto page 2
+    ['a row of page 1 again at the top of page 2 (by aid)', [rows(1, 25), rows(25, 49)], Array.from({ length: 49 }, (_, i) => i + 1)],
+    ['rows known by id', [rows(1, 25, 'id'), rows(24, 30, 'id')], Array.from({ length: 30 }, (_, i) => i + 1)],
+    ['rows known by order_sn', [rows(1, 25, 'order_sn'), rows(25, 26, 'order_sn')], Array.from({ length: 26 }, (_, i) => i + 1)],
+    ['a row twice within one page', [[{ aid: 1 }, { aid: 2 }, { aid: 1 }]], [1, 2]],
+  ])('%s shows once', async (_case, answers, shown) => {
+    pages(...answers)
+    const { list, entry } = listOf<Record<string, number>>()
+    list.start(servicesByFilter, 'get', {})
+    await settle()
+    callHooks(entry, 'reachBottom')
+    await settle()
+    expect(list.listData.map((r) => r.aid ?? r.id ?? r.order_sn)).toEqual(shown)
+  })
+
+  it('rows without an identity are all kept; a list may name its own key', async () => {
+    pages([{ money: '1' }, { money: '1' }])
+    const plain = listOf<{ money: string }>()
+    plain.list.start(servicesByFilter, 'get', {})
+    await settle()
+    expect(plain.list.listData).toHaveLength(2)
+
+    // the bids of one order: the worker's id repeats across orders, the bid's id never does
+    pages([
+      { id: '7', bidding_id: 'b1' },
+      { id: '7', bidding_id: 'b2' },
+      { id: '8', bidding_id: 'b2' },
+    ])
+    const bids = listOf<{ id: string; bidding_id: string }>((r) => r.bidding_id)
+    bids.list.start(servicesByFilter, 'get', {})
+    await settle()
+    expect(bids.list.listData.map((r) => r.bidding_id)).toEqual(['b1', 'b2'])
+  })
+})

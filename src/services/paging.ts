@@ -25,6 +25,11 @@ import { message } from './message'
  * A restart during a pull-down reload keeps showing the items the user was reading (copied into
  * the new list object, with the footer as it was) until the reload's first page has arrived, which
  * then replaces them; a reload whose first page fails leaves them in place.
+ *
+ * A row that the list already holds is left out when a page brings it again (a record created
+ * between two pages shifts the rows, so the next page starts with one already shown). A row is
+ * known by `keyOf` (by default its `aid`, else its `id`, else its `order_sn`); a row without one
+ * is always kept.
  */
 export type PagingMethod = 'get' | 'post' | 'aGet' | 'aPost'
 
@@ -55,7 +60,30 @@ export interface PagingList<T = unknown> {
   pagingListRetry: () => void
 }
 
-export function usePagingList<T = unknown>(): PagingList<T> {
+export interface PagingOptions<T> {
+  /** a row's identity in its list; undefined or empty: the row has none and is always kept */
+  keyOf?: (row: T) => unknown
+}
+
+/** The identity of a row of most lists: its `aid`, else its `id`, else its `order_sn`. */
+export function defaultRowKey(row: unknown): unknown {
+  const r = (row ?? {}) as Record<string, unknown>
+  return r.aid ?? r.id ?? r.order_sn
+}
+
+export function usePagingList<T = unknown>(options: PagingOptions<T> = {}): PagingList<T> {
+  const keyOf = options.keyOf ?? defaultRowKey
+  /** the rows of `items` whose identity is not among those `held` nor earlier in `items` */
+  const unseen = (held: T[], items: T[]) => {
+    const seen = new Set(held.map((r) => String(keyOf(r) ?? '')))
+    return items.filter((r) => {
+      const k = String(keyOf(r) ?? '')
+      if (k === '') return true
+      if (seen.has(k)) return false
+      seen.add(k)
+      return true
+    })
+  }
   const entry = usePageEntry()
   let generation = 0
   let nextPage = FIRST_PAGE
@@ -108,12 +136,12 @@ export function usePagingList<T = unknown>(): PagingList<T> {
       const items = record && Array.isArray(record.data) ? record.data : []
       if (page === FIRST_PAGE) {
         // a reload's first page replaces what was shown until now
-        target.splice(0, target.length, ...items)
+        target.splice(0, target.length, ...unseen([], items))
         replacing = false
         list.pagingListLoadedAll = false
         list.pagingListNoListData = items.length === 0
       } else {
-        target.push(...items)
+        target.push(...unseen(target, items))
       }
       list.listDataLength = target.length
       list.isLoadInit = true

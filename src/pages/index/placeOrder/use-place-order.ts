@@ -2,7 +2,9 @@
  * The order form's state and its conversation with the server: the details, the price and the
  * coupons of what is booked (only the latest answer of each kind counts), the visit address
  * (asked again on every show and when the address book hands one back), the chosen worker, and
- * "提交预约" with its checks, the order it creates and the screen that follows.
+ * "提交预约" with its checks, the order it creates and the screen that follows. A submit waits for
+ * the details of an address just picked and the price of a coupon just chosen, then sends what
+ * the form shows.
  */
 import { computed, reactive, ref } from 'vue'
 import { addressDetail } from '@/api/accounts/addresses'
@@ -31,6 +33,8 @@ import { http } from '@/services/http'
 import { message } from '@/services/message'
 import { router } from '@/services/router'
 import { useAppStateStore } from '@/services/store'
+import { usePending } from '@/composables/use-pending'
+import { onRecordsChanged } from '@/composables/records-changed'
 import { hasAddressRecord, nextStep, readSpecValue, submitRefusal } from './place-order'
 
 export const NO_MASTER = '请选择服务人员'
@@ -90,6 +94,8 @@ export function usePlaceOrder() {
 
   // quantity, coupon and address changes ask again: only the latest answer of each kind counts
   const latest = useLatest()
+  // the address and the price on their way: a submit waits for them
+  const pending = usePending()
 
   async function getDetailsFunc() {
     const got = await answerOf(
@@ -121,7 +127,11 @@ export function usePlaceOrder() {
     if (got) couponList.value = Array.isArray(got.data) ? got.data : []
   }
 
-  async function getPriceFunc() {
+  function getPriceFunc() {
+    return pending.track('price', askPrice())
+  }
+
+  async function askPrice() {
     // a bidding order has no price
     if (isBidding.value) return
     const got = await answerOf(
@@ -146,9 +156,13 @@ export function usePlaceOrder() {
     couponPopupShown.value = false
   }
 
-  async function getAddressFunc() {
-    const got = await answerOf(latest('address', http.get(addressDetail, { address_id: address_id.value })))
-    if (got) dataAddress.value = hasAddressRecord(got.data) ? got.data : {}
+  function getAddressFunc() {
+    return pending.track(
+      'address',
+      answerOf(latest('address', http.get(addressDetail, { address_id: address_id.value }))).then((got) => {
+        if (got) dataAddress.value = hasAddressRecord(got.data) ? got.data : {}
+      }),
+    )
   }
 
   function onMaster(payload: unknown) {
@@ -166,12 +180,15 @@ export function usePlaceOrder() {
     specValue = readSpecValue(query.service_id)
     const stored = storage.get<CityInfo>(CITY_KEY)
     city = isCityInfo(stored) ? stored : { text: '' }
-    void getDetailsFunc()
+    // the submit reads the kind of service and the price the details bring: it waits for them
+    void pending.track('details', getDetailsFunc())
     void getCouponFunc()
     pageEvents.on(MASTER_EVENT, onMaster)
     pageEvents.on(SELECT_ADDRESS_EVENT, onSelectAddress)
   })
   onShow(() => void getAddressFunc())
+  // an address edited and saved while the form is covered shows as saved
+  onRecordsChanged('address', () => void getAddressFunc())
   onUnload(() => {
     pageEvents.off(MASTER_EVENT, onMaster)
     pageEvents.off(SELECT_ADDRESS_EVENT, onSelectAddress)
@@ -206,6 +223,8 @@ export function usePlaceOrder() {
   // the next screen follows the answer: only while this one is still the screen in view
   const visit = usePageVisit()
   async function submitFunc() {
+    const here = visit()
+    if (!(await pending.ready()) || !here()) return
     const a = dataAddress.value
     const refusal = submitRefusal({ address: a, doorTime: timeLable.value, num: num.value, agreed: select.value, fixedQuantity: fixedQuantity.value, card: isCard.value })
     if (refusal) return message.info(refusal)
@@ -238,7 +257,6 @@ export function usePlaceOrder() {
       body.num = num.value
       body.order_type = query.order_types
     }
-    const here = visit()
     const got = await answerOf(http.dbPost(createServiceOrder, { ...body }))
     if (!got) return
     const step = nextStep(card, dataDetails.value.service_type, payInfo.value.pay_money, got.data)
@@ -246,6 +264,7 @@ export function usePlaceOrder() {
   }
 
   return {
+    pending,
     query,
     dataDetails,
     payInfo,

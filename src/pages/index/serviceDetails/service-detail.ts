@@ -246,7 +246,7 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
       void router.navigateTo(LOGIN_PAGE_URL)
       return
     }
-    const got = await answerOf(http.dbPost(claimCouponById, { id: coupon.id }))
+    const got = await answerOf(http.dbPost(claimCouponById, { id: coupon.id }, { item: coupon.id }))
     if (!got) return
     message.info('领取成功')
     void loadCoupons()
@@ -255,14 +255,20 @@ export function useServiceDetail(options: ServiceDetailOptions = {}) {
 
   // ---------------------------------------------------------------- listed groups
 
-  /** "去拼团" on a listed group: its join view, from the carousel or from the all-groups popup. */
+  /**
+   * "去拼团" on a listed group: its join view, from the carousel or from the all-groups popup. Only
+   * the view of the group tapped last counts, and the group that "参与拼团" joins is the one whose
+   * view is shown: both are taken together when its answer comes.
+   */
   async function viewGroup(group: GroupBuy, from: GroupTapOrigin) {
-    participation_id.value = textOf(group.user_id)
-    viewedGroup.value = textOf(group.aid)
-    const params: GroupJoinViewRequest = { promoter_id: participation_id.value, aid: serviceId.value }
-    if (!options.web) params.group_id = viewedGroup.value
-    const got = await answerOf(http.post(groupJoinView, params))
+    const promoter = textOf(group.user_id)
+    const groupId = textOf(group.aid)
+    const params: GroupJoinViewRequest = { promoter_id: promoter, aid: serviceId.value }
+    if (!options.web) params.group_id = groupId
+    const got = await answerOf(latest('joinView', http.post(groupJoinView, params)))
     if (!got) return
+    participation_id.value = promoter
+    viewedGroup.value = groupId
     const view: Partial<GroupJoinView> = got.data ?? {}
     participationData.value = { nickname: textOf(view.nickname), join_number: view.join_number ?? '', countdown: view.countdown ?? '', group: list(view.group) }
     if (from === 'all') allGroupsShown.value = false

@@ -13,7 +13,7 @@ export async function revokeComplaintFunc(aid: string, type: ComplaintAction, af
   // the tapped screen's timer, taken before the answer is awaited
   const later = usePageTimer()
   const body: ComplaintActionRequest = { aid, type }
-  const got = await answerOf(http.dbPost(revokeOrDeleteComplaint, { ...body }))
+  const got = await answerOf(http.dbPost(revokeOrDeleteComplaint, { ...body }, { item: aid }))
   if (!got) return
   message.info(COMPLAINT_ACTION_DONE[type])
   later(after, COMPLAINT_AFTER_ACTION_MS)

@@ -30,11 +30,12 @@ export async function loadCancelReasons(): Promise<ReasonOption[] | null> {
 }
 
 /**
- * Sends one guarded order action; true on success. A failure shows the server's message; a
- * request that ends without an answer (a repeat, no network) does nothing.
+ * Sends one guarded order action, guarded per order (or after-sale) `item`; true on success. A
+ * failure shows the server's message; a request that ends without an answer (a repeat, no
+ * network) does nothing.
  */
-export async function sendOrderAction<E extends AnyEndpoint>(action: E, params: RequestOf<E>): Promise<boolean> {
-  return (await answerOf(http.dbPost(action, params))) !== undefined
+export async function sendOrderAction<E extends AnyEndpoint>(action: E, params: RequestOf<E>, item: string | number): Promise<boolean> {
+  return (await answerOf(http.dbPost(action, params, { item }))) !== undefined
 }
 
 export const orderActions = {
