@@ -79,6 +79,24 @@ export function topPage(page: Page) {
   return page.locator('.page-host:visible')
 }
 
+/**
+ * Holds the app's next request to the endpoint until `release()`: a test reads what the screen
+ * shows while that answer is on its way, however slow the machine is.
+ */
+export async function holdNext(page: Page, ep: AnyEndpoint): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(
+    (url) => url.pathname.endsWith(ep.path),
+    async (route) => {
+      await held
+      await route.fallback()
+    },
+    { times: 1 },
+  )
+  return release
+}
+
 export type StackPage = { path: string; query: Record<string, string> }
 /** The runtime's page stack, bottom first. */
 export const stack = (page: Page) => page.evaluate(() => (window as unknown as { __runtime: { pages(): StackPage[] } }).__runtime.pages())

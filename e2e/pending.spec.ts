@@ -6,7 +6,8 @@
  */
 import type { Page } from '@playwright/test'
 import { claimCouponById } from '../src/api/booking/booking'
-import { deleteGoodsOrder, goodsOrderList } from '../src/api/shop/goods-orders'
+import { deleteGoodsOrder, goodsOrderList, reviewGoodsOrder } from '../src/api/shop/goods-orders'
+import { ROUTES as GOODS } from './goods-order-kit'
 import { couponCentreList } from '../src/api/promotions/promotions'
 import { addAddress, addressBook, addressDetail, updateAddress } from '../src/api/accounts/addresses'
 import { workerList, workerSkillChips } from '../src/api/discovery/home'
@@ -406,6 +407,25 @@ test.describe('a save that lands after a back reloads the screens that show its 
     await goBack(page)
     await expectRoute(page, '/pages/integral/pointConfirmatOrder/pointConfirmatOrder')
     await expect(order.getByTestId('address')).toContainText('周敏敏(女士)13900009001')
+  })
+
+  test('goods review: back at once while the save is slow; the order detail below drops its review button', async ({ page, backend }) => {
+    await signIn(page)
+    await openRoute(page, GOODS.detail + '?order_id=5007')
+    const detail = topPage(page)
+    await detail.getByTestId('order-buttons').getByRole('button', { name: '评价' }).click()
+    await expectRoute(page, GOODS.review)
+    const review = topPage(page)
+    await review.getByTestId('review-content').fill('很柔软')
+    await backend.fault({ key: reviewGoodsOrder, delayMs: 2000, times: 1 })
+    const saved = page.waitForResponse((r) => r.url().includes(reviewGoodsOrder.path))
+    await review.getByText('提交', { exact: true }).click()
+    await goBack(page)
+    await expectRoute(page, GOODS.detail)
+    await expect(detail.getByTestId('order-buttons').getByRole('button', { name: '评价' })).toBeVisible()
+    await saved
+    await expect(toast(page)).toHaveText('评论成功')
+    await expect(detail.getByTestId('order-buttons').getByRole('button', { name: '评价' })).toHaveCount(0)
   })
 
   test('profile: back at once while the save is slow; the mine tab below shows the saved nickname', async ({ page, backend }) => {

@@ -1,7 +1,7 @@
 import { rateServiceOrder, serviceRatingHeader, serviceRatingList } from '../src/api/booking/ratings'
 import { serviceOrderDetail } from '../src/api/booking/service-orders'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage } from './fixtures'
+import { test, expect, holdNext, openRoute, topPage } from './fixtures'
 import { FIRST_ORDER, HOME, answer, expectRoute, expectToast, lastParams, pickPictures, seed, stack } from './order-fixtures'
 
 const FORM = '/pages/index/evaluate/evaluate'
@@ -104,12 +104,13 @@ test.describe('rating form', () => {
 test.describe('ratings list', () => {
   test('a service: praise rate and chips, pages, a chip reloads from the first page, photos preview', async ({ page, backend }) => {
     await seed(page)
-    await backend.fault({ key: serviceRatingList, delayMs: 400, times: 1 })
+    const release = await holdNext(page, serviceRatingList)
     await openRoute(page, `${LIST}?serviceproject_id=2001`)
     const l = topPage(page)
     await expect(l.getByTestId('good-rate')).toHaveText('好评率：71%')
     await expect(l.getByTestId('chip')).toHaveText(['全部(31)', '好评(22)', '中评(3)', '差评(6)', '有图(15)'])
     await expect(l.locator('.vo-empty')).toHaveAttribute('data-state', 'loading')
+    release()
     await expect(ratings(page)).toHaveCount(25)
     expect(await lastParams(backend, serviceRatingList)).toMatchObject({ serviceproject_id: '2001', order_id: '', type: '0' })
     await expect(l.getByTestId('chip').first()).toHaveAttribute('data-selected', '1')
@@ -123,9 +124,10 @@ test.describe('ratings list', () => {
     await expect(replied.getByTestId('rating-reply')).toHaveText('平台回复：感谢您的反馈，我们会提醒师傅合理安排行程。')
     await expect(ratings(page).filter({ hasText: '林女士' }).first().getByTestId('rating-reply')).toHaveCount(0)
 
-    await backend.fault({ key: serviceRatingList, delayMs: 600, times: 1 })
+    const releaseChip = await holdNext(page, serviceRatingList)
     await l.getByTestId('chip').filter({ hasText: '有图' }).click()
     await expect(ratings(page)).toHaveCount(0)
+    releaseChip()
     await expect(ratings(page)).toHaveCount(15)
     await expect(l.getByTestId('chip').nth(4)).toHaveAttribute('data-selected', '1')
     expect(await lastParams(backend, serviceRatingList)).toMatchObject({ type: '4', page: '1' })

@@ -184,7 +184,8 @@ addUserDetailFields((user) => ({
 // ---------------------------------------------------------------- statements
 
 const newestFirst = (a: LedgerLine, b: LedgerLine) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid
-const record = ({ remark, change_type, money_type, change_money, check_status, check_reason, create_time, order_sn }: LedgerLine): WalletRecord => ({
+const record = ({ aid, remark, change_type, money_type, change_money, check_status, check_reason, create_time, order_sn }: LedgerLine): WalletRecord => ({
+  aid,
   remark,
   change_type,
   money_type,

@@ -10,6 +10,8 @@ import type { PagedData } from '../conventions'
 
 /** One statement line (balance records, income records and withdrawal records). */
 export interface WalletRecord {
+  /** the line's own number */
+  aid?: number | string
   remark: string
   /** the movement: "2" consumption, "4" balance withdrawal, "12" commission withdrawal; the withdrawal records carry a text */
   change_type: string | number
