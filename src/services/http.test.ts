@@ -30,7 +30,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   resetHttpState()
-  toast = vi.spyOn(message, 'info').mockImplementation(() => {})
+  // failures are told as alerts
+  toast = vi.spyOn(message, 'alert').mockImplementation(() => {})
 })
 afterEach(() => {
   vi.unstubAllGlobals()
