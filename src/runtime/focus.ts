@@ -19,8 +19,11 @@ function tabbable(box: HTMLElement): HTMLElement[] {
   )
 }
 
+const shows = (el: Element) => el.getClientRects().length > 0
+
 function onKeyDown(e: KeyboardEvent): void {
-  const top = holds[holds.length - 1]
+  // a sheet of a screen that is covered now (it stays open below) holds nothing
+  const top = [...holds].reverse().find((h) => shows(h.box))
   if (!top || e.defaultPrevented) return
   if (e.key === 'Escape') {
     if (!top.escape) return
@@ -58,7 +61,7 @@ export function holdFocus(box: HTMLElement, escape?: () => void, opener: Element
   }
   holds.push(hold)
   box.tabIndex = -1
-  if (!box.contains(document.activeElement)) box.focus({ preventScroll: true })
+  if (shows(box) && !box.contains(document.activeElement)) box.focus({ preventScroll: true })
   let released = false
   return () => {
     if (released) return
