@@ -100,7 +100,7 @@ export function usePagingList<T = unknown>(): PagingList<T> {
       if (mine !== generation) return
       const answer = reply.data
       if (!isSuccess(answer)) {
-        message.info(answer.msg)
+        message.alert(answer.msg)
         return
       }
       failed = false
