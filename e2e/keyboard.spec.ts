@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { signInByPassword } from '../src/api/accounts/accounts'
-import { test, expect, expectRoute, openRoute, topPage } from './fixtures'
-import { seed } from './order-fixtures'
+import { addToCart } from '../src/api/shop/shop'
+import { test, expect, expectRoute, openRoute, storeSignIn, toast, topPage } from './fixtures'
+import { SIGNED_IN, seed } from './order-fixtures'
 
 // Three everyday roads finished with the keyboard alone: from the first screen on, no clicks and
 // no typed addresses; what is announced on the way is read from the live regions and the dialogs'
@@ -13,6 +14,8 @@ const MINE = '/pages/tabBar/myss/myss'
 const DETAIL = '/pages/index/serviceDetails/serviceDetails'
 const ORDER = '/pages/index/placeOrder/placeOrder'
 const CASHIER = '/pages/index/cashier/cashier'
+const SHOP_TAB = '/pages/tabBar/shoppingIndex/shoppingIndex'
+const GOODS = '/pages/newShop/goodsDetails/goodsDetails'
 const AGREEMENT_TOAST = '请先阅读并同意《用户协议》与《隐私政策》'
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus; fails after `max` presses. */
@@ -56,15 +59,31 @@ test('signing in with a password', async ({ page, backend }) => {
   await tabTo(page, submit)
   await page.keyboard.press('Enter')
   await expect(announced(page)).toHaveText(AGREEMENT_TOAST)
+  await expect(toast(page)).toBeHidden()
   // the tick is named by what it agrees to; Space ticks it
   const tick = login.getByRole('checkbox', { name: '已阅读并同意《用户协议》与《隐私政策》' })
   await tabTo(page, tick, { back: true })
   await page.keyboard.press('Space')
   await expect(tick).toBeChecked()
-  await tabTo(page, submit, { back: true })
+  // a wrong password: the server's refusal is read out at once, as an alert
+  const password = login.getByPlaceholder('请输入密码(6~12位字母+数字)')
+  await tabTo(page, password, { back: true })
+  await page.keyboard.press('End')
+  await page.keyboard.press('Backspace')
+  await page.keyboard.type('4')
+  await tabTo(page, submit)
+  await page.keyboard.press('Enter')
+  await expect(toast(page)).toBeVisible()
+  await expect(announced(page, 'alert')).toHaveText((await toast(page).textContent())!.trim())
+  await expect(announced(page)).toBeEmpty()
+  await tabTo(page, password, { back: true })
+  await page.keyboard.press('End')
+  await page.keyboard.press('Backspace')
+  await page.keyboard.type('3')
+  await tabTo(page, submit)
   await page.keyboard.press('Enter')
   await expectRoute(page, MINE)
-  expect(await backend.calls(signInByPassword)).toHaveLength(1)
+  expect(await backend.calls(signInByPassword)).toHaveLength(2)
 })
 
 test('booking a service from the home tab up to the cashier', async ({ page, backend: _ }) => {
@@ -116,4 +135,43 @@ test('booking a service from the home tab up to the cashier', async ({ page, bac
   await tabTo(page, form.getByTestId('submit'))
   await page.keyboard.press('Enter')
   await expectRoute(page, CASHIER)
+})
+
+test('adding goods to the cart', async ({ page, backend }) => {
+  await storeSignIn(page, SIGNED_IN)
+  await openRoute(page, HOME)
+  await tabTo(page, page.getByRole('button', { name: '商城' }), { back: true })
+  await page.keyboard.press('Enter')
+  await expectRoute(page, SHOP_TAB)
+  const card = topPage(page).getByTestId('goods-card').first()
+  await tabTo(page, card, { max: 200 })
+  await page.keyboard.press('Enter')
+  await expectRoute(page, GOODS)
+
+  const details = topPage(page)
+  const name = (await details.getByTestId('goods-name').textContent())!.trim()
+  await tabTo(page, details.getByRole('button', { name: '加入购物车' }))
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '选择规格' })
+  await expect(sheet).toBeFocused()
+  // each spec group is a radio group: its first value is the tab stop; Space chooses it
+  const groups = sheet.getByRole('radiogroup')
+  for (let g = 0; g < (await groups.count()); g++) {
+    const first = groups.nth(g).getByRole('radio').first()
+    await tabTo(page, first)
+    await page.keyboard.press('Space')
+    await expect(first).toBeChecked()
+  }
+  await tabTo(page, sheet.getByRole('button', { name: '加入购物车' }))
+  await page.keyboard.press('Enter')
+  await expect(announced(page)).toHaveText('添加成功')
+  await expect(sheet).toBeHidden()
+  // the focus is back on what opened the sheet
+  await expect(details.getByRole('button', { name: '加入购物车' })).toBeFocused()
+  expect(await backend.calls(addToCart)).toHaveLength(1)
+
+  // the cart shows the goods
+  await tabTo(page, details.getByRole('button', { name: '购物车', exact: true }))
+  await page.keyboard.press('Enter')
+  await expect(topPage(page).getByTestId('cart-line').filter({ hasText: name })).toHaveCount(1)
 })
