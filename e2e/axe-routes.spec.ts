@@ -6,8 +6,9 @@ import { settle, trackRequests } from './screen-checks'
 import { SIGNED_IN } from './order-fixtures'
 
 // Every route of the route table, signed out and signed in, over the whole document (the tab
-// bar, sheets and toasts included): no serious or critical accessibility finding, and every
-// element that reacts to a tap is a control that the keyboard reaches, with a role and a name.
+// bar, sheets and toasts included): no serious or critical accessibility finding, every element
+// that reacts to a tap is a control that the keyboard reaches, with a role and a name, and the
+// screen is the one main landmark with its title as the one first-level heading.
 // The routes run in four slices so lanes share them.
 
 // OFF FOR NOW: text contrast and target sizes are being reworked on their own branch; these two
@@ -46,6 +47,10 @@ function tapFaults(page: Page): Promise<string[]> {
       return !!key && !!(el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key]?.onClick
     }
     const faults: string[] = []
+    // one main landmark, the screen, with one heading of the first level
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter((m) => m.getClientRects().length)
+    const h1 = mains.flatMap((m) => [...m.querySelectorAll('h1')].filter((h) => h.getClientRects().length))
+    if (mains.length !== 1 || h1.length !== 1) faults.push(`${mains.length} main landmarks, ${h1.length} first-level headings`)
     axe.setup(document)
     try {
       for (const el of document.querySelectorAll<HTMLElement>('*')) {
