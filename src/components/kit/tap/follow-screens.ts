@@ -18,7 +18,8 @@ function onShown(host: HTMLElement, moved: boolean): void {
   if (!host.querySelector('.default-bar')) {
     const name = host.querySelector(':scope > .page-host__name') ?? host.insertBefore(document.createElement('h1'), host.firstChild)
     name.className = 'sr-only page-host__name'
-    name.textContent = host.getAttribute('aria-label') ?? document.title
+    // the name, not text: the screen's text stays what it draws
+    name.setAttribute('aria-label', host.getAttribute('aria-label') ?? document.title)
   }
   const active = document.activeElement
   if (!moved || host.contains(active)) return
