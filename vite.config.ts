@@ -84,7 +84,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['server/test-setup.ts'],
+    setupFiles: ['server/test-setup.ts', 'src/components/kit/tap/test-setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

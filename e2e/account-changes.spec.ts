@@ -140,7 +140,7 @@ test.describe('account cancellation', () => {
     const notice = topPage(page)
     await expect(notice.locator('.account-title-bar__title')).toHaveText('注销账号')
     await expect(notice.locator('.rich-text')).toContainText('注销后果')
-    await notice.getByRole('button', { name: '填写注销申请' }).click()
+    await notice.getByRole('link', { name: '填写注销申请' }).click()
     await expectRoute(page, REASON)
 
     const form = topPage(page)

@@ -30,7 +30,9 @@ test.describe('cart', () => {
     for (const name of ['复古搪瓷烧水壶', '静音香薰加湿器']) {
       await expect(line(page, name).getByTestId('cart-overlay')).toBeVisible()
       await expect(line(page, name).getByRole('button', { name: '增加' })).toHaveAttribute('aria-disabled', 'true')
-      await line(page, name).getByTestId('cart-check').click()
+      // the locked tick is told disabled; a tap on it all the same changes nothing
+      await expect(line(page, name).getByTestId('cart-check')).toBeDisabled()
+      await line(page, name).getByTestId('cart-check').click({ force: true })
       await expect(line(page, name).getByTestId('cart-check')).toHaveAttribute('aria-checked', 'false')
     }
     await expect(line(page, '加厚抽绳垃圾袋').getByTestId('cart-sku')).toHaveCount(0)

@@ -28,8 +28,8 @@ test.describe('rating form', () => {
     await expect(f.getByTestId('worker-name')).toHaveText('陈美华')
     await expect(lit(page, 'worker-stars')).toHaveCount(4)
     await expect(lit(page, 'score')).toHaveCount(5)
-    await f.getByRole('button', { name: '4星' }).click()
-    await f.getByRole('button', { name: '2星' }).click()
+    await f.getByRole('radio', { name: '4星' }).click()
+    await f.getByRole('radio', { name: '2星' }).click()
     await expect(lit(page, 'score')).toHaveCount(2)
 
     // the text stops at 240 characters

@@ -87,8 +87,11 @@ test('a badge on tab 4 is set and removed by index', async ({ page, backend: _ }
   await expect(topPage(page)).toBeVisible()
   await rt(page, (r) => r.setTabBarBadge(4, '3'))
   await expect(page.locator('.tab-bar__item').nth(4).getByTestId('tab-badge')).toHaveText('3')
+  // read as the tab's name with the count after it, not "3我的"
+  await expect(page.locator('.tab-bar__item').nth(4)).toHaveAccessibleName('我的, 3 条未读')
   await rt(page, (r) => r.removeTabBarBadge(4))
   await expect(page.getByTestId('tab-badge')).toHaveCount(0)
+  await expect(page.locator('.tab-bar__item').nth(4)).toHaveAccessibleName('我的')
 })
 
 test('every route opens from its #/ address', async ({ page, backend: _ }) => {

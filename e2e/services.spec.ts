@@ -168,6 +168,7 @@ test('the one sanitiser drops scripts, handlers, javascript: links, frames and s
   expect(out.before).not.toContain('script')
   for (const html of out.cleaned) expect(html).not.toMatch(/onerror|onclick|javascript|script|iframe|expression|<style|display:none|<form|<input|<object|<embed/i)
   expect(out.kept).toContain('<p style="color: red">保洁<b>服务</b></p>')
-  expect(out.kept).toMatch(/<img src="\/images\/7.png" style="max-width: 100%; height: auto;">/)
+  // a picture the server gave no words is decoration
+  expect(out.kept).toMatch(/<img src="\/images\/7.png" alt="" style="max-width: 100%; height: auto;">/)
   expect(out.kept).toContain('href="https://example.com/x"')
 })

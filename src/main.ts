@@ -9,16 +9,18 @@ import { apiUrls } from '@/config/apiUrls'
 import { installQuietFailureFilter, isQuietFailure, http } from '@/services/http'
 import { router } from '@/services/router'
 import { useAppStateStore } from '@/services/store'
+import '@/styles/focus.css'
 
 async function main() {
   // a request failure the user was told about never surfaces as an unhandled rejection
   installQuietFailureFilter()
-  // the bars are measured before the first screen draws
-  const [info] = await Promise.all([system.getSystemInfo(), storage.init(), secureStorage.init()])
+  // the bars are measured, and the control kit's keyboard handling is in, before the first screen draws
+  const [info, , , tap] = await Promise.all([system.getSystemInfo(), storage.init(), secureStorage.init(), import('@/components/kit/tap/tap')])
   applySystemInfo(info)
   const pinia = createPinia()
   const app = createApp(App)
   app.use(pinia)
+  tap.installTap(app)
   app.config.errorHandler = (err) => {
     if (!isQuietFailure(err)) console.error(err)
   }

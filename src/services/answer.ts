@@ -18,7 +18,7 @@ export async function answerOf<T>(request: Promise<Reply<T> | undefined | void>)
   }
   if (!reply) return undefined
   if (!isSuccess(reply.data)) {
-    message.info(reply.data.msg)
+    message.alert(reply.data.msg)
     return undefined
   }
   return { data: reply.data.data, msg: reply.data.msg }

@@ -26,11 +26,14 @@ function fakeFetch(answer: Answer | (() => Answer | Promise<Answer>)) {
 }
 
 let toast: ReturnType<typeof vi.spyOn>
+let info: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   resetHttpState()
-  toast = vi.spyOn(message, 'info').mockImplementation(() => {})
+  // failures are told as alerts
+  toast = vi.spyOn(message, 'alert').mockImplementation(() => {})
+  info = vi.spyOn(message, 'info').mockImplementation(() => {})
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -174,6 +177,7 @@ describe('guarded requests', () => {
     vi.stubGlobal('fetch', fakeFetch({ body: { code: 0, msg: 'no', data: null } }))
     expect((await http.dbPost(at('/m6211/pay')))?.data.msg).toBe('no')
     expect(toast).not.toHaveBeenCalled()
+    expect(info).not.toHaveBeenCalled()
   })
 
   it('another request to an endpoint guarded as a whole is held back and says so', async () => {
@@ -181,8 +185,10 @@ describe('guarded requests', () => {
     const first = http.dbPost(at('/m6211/pay'), { a: 1 })
     expect(await http.dbPost(at('/m6211/pay'), { a: 2 })).toBeUndefined()
     expect(await http.dbGet(at('/m6211/pay'))).toBeUndefined()
-    expect(toast).toHaveBeenCalledTimes(2)
-    expect(toast).toHaveBeenCalledWith(BUSY_TEXT)
+    // a held-back request is no failure: it is said politely
+    expect(toast).not.toHaveBeenCalled()
+    expect(info).toHaveBeenCalledTimes(2)
+    expect(info).toHaveBeenCalledWith(BUSY_TEXT)
     expect(f).toHaveBeenCalledTimes(1)
     release()
     await first

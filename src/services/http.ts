@@ -97,7 +97,7 @@ function reportFailure(f: RequestFailure): void {
   const now = Date.now()
   const quiet = now - lastFailureAt < FAILURE_BURST_MS
   lastFailureAt = now
-  if (!quiet) message.info(failureText(f))
+  if (!quiet) message.alert(failureText(f))
 }
 
 export function currentToken(): string {
@@ -123,7 +123,7 @@ export function signInEndedBy(answer: Pick<ApiResponse, 'code' | 'msg'>, sentWit
   if (looseEq(answer.code, SIGN_IN_UNKNOWN_CODE)) {
     if (now === sentWith) {
       useAppStateStore().logout()
-      message.info(answer.msg || t('登录失效，请重新登录'))
+      message.alert(answer.msg || t('登录失效，请重新登录'))
       router.coverSignedOutScreen()
     }
     return true

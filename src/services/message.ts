@@ -10,11 +10,15 @@ const ui = () => import('@/runtime/platform/ui').then((m) => (loaded = m.ui))
  * toast replaces the one on show; an empty or missing text shows nothing.
  */
 export const message = {
-  info(text: unknown): void {
+  /** `alert`: a failure or a refusal, read out at once by assistive technology */
+  info(text: unknown, alert?: boolean): void {
     if (text === undefined || text === null) return
     const s = String(text)
     if (!s.trim()) return
-    if (loaded) loaded.toast(s)
-    else void ui().then((u) => u.toast(s))
+    if (loaded) loaded.toast(s, { alert })
+    else void ui().then((u) => u.toast(s, { alert }))
+  },
+  alert(text: unknown): void {
+    message.info(text, true)
   },
 }

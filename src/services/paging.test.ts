@@ -62,7 +62,8 @@ let toast: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   setActivePinia(createPinia())
   resetHttpState()
-  toast = vi.spyOn(message, 'info').mockImplementation(() => {})
+  // a refused page is told as an alert
+  toast = vi.spyOn(message, 'alert').mockImplementation(() => {})
 })
 afterEach(() => vi.unstubAllGlobals())
 

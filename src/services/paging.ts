@@ -128,7 +128,7 @@ export function usePagingList<T = unknown>(options: PagingOptions<T> = {}): Pagi
       if (mine !== generation) return
       const answer = reply.data
       if (!isSuccess(answer)) {
-        message.info(answer.msg)
+        message.alert(answer.msg)
         return
       }
       failed = false

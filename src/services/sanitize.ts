@@ -14,6 +14,8 @@ function purifier(): typeof DOMPurify {
       // pictures never overflow the screen
       if (node.tagName === 'IMG') {
         const el = node as HTMLElement
+        // a picture the server gave no words is read as decoration
+        if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
         el.style.maxWidth = '100%'
         el.style.height = 'auto'
       }

@@ -102,7 +102,7 @@ export function answerSignIn(answer: ApiResponse<SignInAnswer>, popupShown: Ref<
   }
   const info = userinfoOf(answer.data)
   if (isSuccess(answer) && info) completeSignIn(info, type, false, here)
-  else message.info(answer.msg)
+  else message.alert(answer.msg)
 }
 
 // The bind ticket of the last WeChat sign-in that asked for a phone binding, handed to the binding

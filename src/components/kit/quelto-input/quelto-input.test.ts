@@ -59,13 +59,14 @@ describe('quelto-input', () => {
     expect(s.field().value).toBe('12.34')
   })
 
-  it('a disabled field shows the bound text, takes no typing, and the tap reaches the row', async () => {
+  it('a disabled field shows the bound text, takes no typing and no focus, and the tap reaches the row', async () => {
     const s = screen(':disabled="true" placeholder="请选择"')
     s.vm.text = '广东省 深圳市 南山区'
     await nextTick()
     expect(s.field().value).toBe('广东省 深圳市 南山区')
-    expect(s.field().readOnly).toBe(true)
-    await s.wrapper.find('input').trigger('click')
+    expect([s.field().readOnly, s.field().disabled]).toEqual([true, true])
+    // the field lets taps through (pointer-events: none): they land on its box
+    await s.wrapper.find('.quelto-input').trigger('click')
     expect(s.log).toEqual(['row'])
   })
 

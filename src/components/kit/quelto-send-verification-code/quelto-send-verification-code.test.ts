@@ -21,7 +21,7 @@ vi.mock('@/config/settings', async (importOriginal) => {
   }
 })
 vi.mock('@/services/http', () => ({ http: { post: h.post } }))
-vi.mock('@/services/message', () => ({ message: { info: h.info } }))
+vi.mock('@/services/message', () => ({ message: { info: h.info, alert: h.info } }))
 vi.mock('@/runtime/platform/ui', () => ({ ui: { showLoading: h.showLoading, hideLoading: h.hideLoading } }))
 
 import Sender from './quelto-send-verification-code.vue'

@@ -15,7 +15,7 @@ vi.mock('@/services/http', () => ({
 }))
 const platform = vi.fn(async () => {})
 vi.mock('@/services/page-helpers', () => ({ requestPaymentWx: () => platform(), requestPaymentAli: () => platform() }))
-vi.mock('@/services/message', () => ({ message: { info: vi.fn() } }))
+vi.mock('@/services/message', () => ({ message: { info: vi.fn(), alert: vi.fn() } }))
 
 const { payOnPlatform, resetPayingState, settlePending } = await import('./paying')
 
