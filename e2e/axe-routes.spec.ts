@@ -11,10 +11,6 @@ import { SIGNED_IN } from './order-fixtures'
 // screen is the one main landmark with its title as the one first-level heading.
 // The routes run in four slices so lanes share them.
 
-// OFF FOR NOW: text contrast and target sizes are being reworked on their own branch; these two
-// rules come back on when it lands.
-const LATER_RULES = ['color-contrast', 'target-size']
-
 const SLICES = 4
 const slice = (i: number) => ROUTE_SAMPLES.filter((_, k) => k % SLICES === i)
 
@@ -22,7 +18,7 @@ test.describe.configure({ mode: 'parallel' })
 
 /** The document's serious and critical findings, one line each. */
 async function axeFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(LATER_RULES).analyze()
+  const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(', ')}`)

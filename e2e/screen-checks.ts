@@ -5,14 +5,21 @@
  */
 import type { Page } from '@playwright/test'
 
-/** Waits until the screen's requests have answered and its pictures have loaded, at most `maxMs`. */
+/** Waits until the screen's requests have answered, its pictures have loaded and no toast is fading, at most `maxMs`. */
 export async function settle(page: Page, pending: () => number, maxMs = 4000): Promise<void> {
   const end = Date.now() + maxMs
   let quietSince = 0
   while (Date.now() < end) {
     const busy =
       pending() > 0 ||
-      (await page.evaluate(() => [...document.querySelectorAll('img')].some((img) => img.getAttribute('src') && !img.complete)).catch(() => true))
+      (await page
+        .evaluate(
+          () =>
+            [...document.querySelectorAll('img')].some((img) => img.getAttribute('src') && !img.complete) ||
+            // a toast fading in or out is read half drawn
+            [...document.querySelectorAll('.van-toast')].some((t) => t.getAnimations({ subtree: true }).length > 0),
+        )
+        .catch(() => true))
     if (busy) quietSince = 0
     else if (!quietSince) quietSince = Date.now()
     else if (Date.now() - quietSince >= 250) return
