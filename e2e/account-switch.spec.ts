@@ -10,7 +10,7 @@ import { createGoodsOrder } from '../src/api/shop/shop'
 import { goodsOrderList } from '../src/api/shop/goods-orders'
 import { submitWorkerApplication, workerApplication } from '../src/api/onboarding/applications'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { TEST_TOKEN, TEST_USER_ID, answer, appQuiet, callAs, type Backend, expect, expectRoute, inApp, lastParams, openRoute, signInWithPassword, stack, steerBefore, storeSignIn, test, toast, topPage } from './fixtures'
+import { TEST_TOKEN, TEST_USER_ID, answer, appQuiet, callAs, type Backend, expect, expectRoute, inApp, lastParams, openRoute, seedTime, signInWithPassword, stack, steerBefore, storeSignIn, test, toast, topPage } from './fixtures'
 import { MINE_USER } from './mine-fixtures'
 import { USERS } from './apply-fixtures'
 
@@ -246,7 +246,7 @@ test.describe('a screen whose query names a record of the first account', () => 
     { name: 'after-sale details', url: '/pages/newShop/detailsRefund/detailsRefund?id=7001', mark: /SH\d{8}7001/, action: '撤销申请', refusal: '售后记录不存在' },
     { name: 'points order', url: '/pages/integral/redemptDetails/redemptDetails?id=4', mark: /JF\d+0004/, action: null, refusal: '订单不存在' },
     { name: 'complaint detail', url: '/pages/my/complaintDetaiuls/complaintDetaiuls?id=3102', mark: '13900009001', action: null, refusal: null },
-    { name: 'invoice detail', url: '/pages/my/fapiao/fapiao?order_sn=SO20261122870013', mark: '杭州云栖科技有限公司', action: '下载发票', refusal: '暂无发票信息' },
+    { name: 'invoice detail', url: `/pages/my/fapiao/fapiao?order_sn=SO${seedTime(40, '00:00:00').slice(0, 10).replace(/-/g, '')}870013`, mark: '杭州云栖科技有限公司', action: '下载发票', refusal: '暂无发票信息' },
   ]) {
     test(`${road.name}: reloaded for the second account, it shows the refusal or that account's own record, nothing of the first`, async ({ page, backend }) => {
       await storeSignIn(page, A_BUYER)
