@@ -92,6 +92,11 @@ test('a badge on tab 4 is set and removed by index', async ({ page, backend: _ }
   await rt(page, (r) => r.removeTabBarBadge(4))
   await expect(page.getByTestId('tab-badge')).toHaveCount(0)
   await expect(page.locator('.tab-bar__item').nth(4)).toHaveAccessibleName('我的')
+  // the navigation is named, and the tab in view is the current one
+  const nav = page.getByRole('navigation', { name: '主导航' })
+  await expect(nav.locator('[aria-current="page"]')).toHaveAccessibleName('首页')
+  await page.locator('.tab-bar__item').nth(4).click()
+  await expect(nav.locator('[aria-current="page"]')).toHaveAccessibleName('我的')
 })
 
 test('every route opens from its #/ address', async ({ page, backend: _ }) => {
