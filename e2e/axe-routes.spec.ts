@@ -1,20 +1,12 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { inApp, openRoute, storeSignIn, test, expect } from './fixtures'
-import { ROUTE_SAMPLES } from './route-samples'
-import { settle, trackRequests } from './screen-checks'
-import { SIGNED_IN } from './order-fixtures'
+import { checkEveryRoute } from './route-walk'
 
 // Every route of the route table, signed out and signed in, over the whole document (the tab
 // bar, sheets and toasts included): no serious or critical accessibility finding, every element
 // that reacts to a tap is a control that the keyboard reaches, with a role and a name, and the
 // screen is the one main landmark with its title as the one first-level heading.
 // The routes run in four slices so lanes share them.
-
-const SLICES = 4
-const slice = (i: number) => ROUTE_SAMPLES.filter((_, k) => k % SLICES === i)
-
-test.describe.configure({ mode: 'parallel' })
 
 /** The document's serious and critical findings, one line each. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -72,22 +64,4 @@ function tapFaults(page: Page): Promise<string[]> {
   })
 }
 
-for (const signedIn of [false, true]) {
-  for (let i = 0; i < SLICES; i++) {
-    test(`accessibility of every route ${signedIn ? 'signed in' : 'signed out'}, slice ${i + 1} of ${SLICES}`, async ({ page }) => {
-      test.setTimeout(240_000)
-      const pending = trackRequests(page)
-      if (signedIn) await storeSignIn(page, SIGNED_IN)
-      await openRoute(page, '/pages/tabBar/index/index')
-      await expect(page.locator('.page-host').first()).toBeAttached()
-
-      const found: string[] = []
-      for (const { target } of slice(i)) {
-        await inApp(page, '(router, runtime, url) => router.reLaunch(url)', target)
-        await settle(page, pending)
-        for (const f of [...(await axeFindings(page)), ...(await tapFaults(page))]) found.push(`${target}: ${f}`)
-      }
-      expect(found).toEqual([])
-    })
-  }
-}
+checkEveryRoute('accessibility of every route', (page) => async () => [...(await axeFindings(page)), ...(await tapFaults(page))], 240_000)

@@ -1,43 +1,24 @@
-import { inApp, openRoute, storeSignIn, test, expect } from './fixtures'
-import { ROUTE_SAMPLES } from './route-samples'
-import { screenFaults, settle, trackRequests } from './screen-checks'
+import { openRoute, storeSignIn, test, expect } from './fixtures'
 import { SIGNED_IN } from './order-fixtures'
+import { checkEveryRoute } from './route-walk'
+import { screenFaults } from './screen-checks'
 
 // Every route opens, signed out and signed in, without a page error, a picture that did not
 // load, or anything wider than the screen. The routes run in four slices so lanes share them.
-const SLICES = 4
-const slice = (i: number) => ROUTE_SAMPLES.filter((_, k) => k % SLICES === i)
-
-test.describe.configure({ mode: 'parallel' })
-
-for (const signedIn of [false, true]) {
-  for (let i = 0; i < SLICES; i++) {
-    test(`every route ${signedIn ? 'signed in' : 'signed out'}, slice ${i + 1} of ${SLICES}`, async ({ page }) => {
-      test.setTimeout(150_000)
-      const errors: string[] = []
-      page.on('pageerror', (e) => errors.push(e.message))
-      const failedPictures: string[] = []
-      page.on('response', (r) => {
-        if (r.request().resourceType() === 'image' && r.status() >= 400) failedPictures.push(`${r.status()} ${r.url()}`)
-      })
-      const pending = trackRequests(page)
-      if (signedIn) await storeSignIn(page, SIGNED_IN)
-      await openRoute(page, '/pages/tabBar/index/index')
-      await expect(page.locator('.page-host').first()).toBeAttached()
-
-      const found: string[] = []
-      for (const { target } of slice(i)) {
-        errors.length = 0
-        failedPictures.length = 0
-        await inApp(page, '(router, runtime, url) => router.reLaunch(url)', target)
-        await settle(page, pending)
-        const faults = [...errors.map((e) => `page error: ${e}`), ...failedPictures.map((p) => `picture failed: ${p}`), ...(await screenFaults(page))]
-        for (const f of faults) found.push(`${target}: ${f}`)
-      }
-      expect(found).toEqual([])
-    })
+checkEveryRoute('every route', (page) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const failedPictures: string[] = []
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'image' && r.status() >= 400) failedPictures.push(`${r.status()} ${r.url()}`)
+  })
+  return async () => {
+    const faults = [...errors.map((e) => `page error: ${e}`), ...failedPictures.map((p) => `picture failed: ${p}`), ...(await screenFaults(page))]
+    errors.length = 0
+    failedPictures.length = 0
+    return faults
   }
-}
+})
 
 test('the home tab’s search ticker rolls inside its pill', async ({ page }) => {
   await openRoute(page, '/pages/tabBar/index/index')

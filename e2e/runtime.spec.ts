@@ -1,4 +1,4 @@
-import { test, expect, openRoute, pullDown, topPage, nothingMore } from './fixtures'
+import { test, expect, inApp, openRoute, pullDown, topPage, nothingMore } from './fixtures'
 import type { Page } from '@playwright/test'
 import { RouteTable } from '../src/config/route-table'
 
@@ -95,8 +95,9 @@ test('a badge on tab 4 is set and removed by index', async ({ page, backend: _ }
   // the navigation is named, and the tab in view is the current one
   const nav = page.getByRole('navigation', { name: '主导航' })
   await expect(nav.locator('[aria-current="page"]')).toHaveAccessibleName('首页')
-  await page.locator('.tab-bar__item').nth(4).click()
-  await expect(nav.locator('[aria-current="page"]')).toHaveAccessibleName('我的')
+  // (the router, not a tap: the new-user popup may cover the bar of a signed-out visitor)
+  await inApp(page, "(router) => router.switchTab('/pages/tabBar/classify/classify')")
+  await expect(nav.locator('[aria-current="page"]')).toHaveAccessibleName('分类')
 })
 
 test('every route opens from its #/ address', async ({ page, backend: _ }) => {

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { inApp, openRoute, storeSignIn, test, expect } from './fixtures'
-import { ROUTE_SAMPLES } from './route-samples'
-import { settle, trackRequests } from './screen-checks'
-import { SIGNED_IN } from './order-fixtures'
+import { openRoute, test, expect } from './fixtures'
+import { checkEveryRoute } from './route-walk'
 
 /**
  * Tap targets of every route, signed out and signed in, over the whole document (the tab bar
@@ -93,29 +91,7 @@ function findTooSmall(page: Page): Promise<Finding[]> {
   )
 }
 
-const SLICES = 4
-const slice = (i: number) => ROUTE_SAMPLES.filter((_, k) => k % SLICES === i)
-
-test.describe.configure({ mode: 'parallel' })
-
-for (const signedIn of [false, true]) {
-  for (let i = 0; i < SLICES; i++) {
-    test(`tap targets of every route ${signedIn ? 'signed in' : 'signed out'}, slice ${i + 1} of ${SLICES}`, async ({ page }) => {
-      test.setTimeout(150_000)
-      const pending = trackRequests(page)
-      if (signedIn) await storeSignIn(page, SIGNED_IN)
-      await openRoute(page, '/pages/tabBar/index/index')
-      await expect(page.locator('.page-host').first()).toBeAttached()
-      const found: string[] = []
-      for (const { target } of slice(i)) {
-        await inApp(page, '(router, runtime, url) => router.reLaunch(url)', target)
-        await settle(page, pending)
-        for (const f of await findTooSmall(page)) found.push(`${target.split('?')[0]}: ${f.what} is ${f.size}, under ${f.need}×${f.need}`)
-      }
-      expect([...new Set(found)]).toEqual([])
-    })
-  }
-}
+checkEveryRoute('tap targets of every route', (page) => async () => (await findTooSmall(page)).map((f) => `${f.what} is ${f.size}, under ${f.need}×${f.need}`))
 
 test('the check finds a control that shrinks below its size', async ({ page }) => {
   await openRoute(page, '/pages/tabBar/login/login')
