@@ -53,6 +53,8 @@ test.describe('cart', () => {
     await backend.fault({ key: changeCartLineQuantity, body: refusal('库存不足'), times: 1 })
     await plus.click()
     await expect(toast(page)).toHaveText('库存不足')
+    // a refusal is read out as one
+    await expect(page.locator('[data-announce="alert"]')).toHaveText('库存不足')
     await expect(cleaner.getByTestId('number-box-value')).toHaveText('4')
     expect(await backendNum()).toBe(4)
 

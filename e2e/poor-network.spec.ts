@@ -442,6 +442,7 @@ test.describe('submits with a check in front', () => {
     await screen.getByPlaceholder('请输入卡密码').fill('111111')
     await screen.getByRole('button', { name: '兑换' }).click()
     await expect(toast(page)).toHaveText('卡号或卡密错误')
+    await expect(page.locator('[data-announce="alert"]')).toHaveText('卡号或卡密错误')
     await expect(screen.getByPlaceholder('请输入卡密码')).toHaveValue('')
     await expect(screen.getByPlaceholder('请输入卡号')).toHaveValue('LQ20240001')
   })

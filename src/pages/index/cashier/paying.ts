@@ -150,7 +150,7 @@ async function payStateOf(orderSn: string, orderType: string | number, quiet: bo
   const got = await answerOf(http.get(paymentState, { ...request }))
   if (!got) return 'unknown'
   if (looseEq(got.data?.pay_status, PAY_STATE.paid)) return 'paid'
-  if (!quiet) message.info(got.msg)
+  if (!quiet) message.alert(got.msg)
   return 'unpaid'
 }
 
