@@ -413,6 +413,9 @@ test.describe('workers', () => {
     await screen.getByTestId('chips-all').click()
     const panel = page.getByTestId('chips-panel')
     await expect(panel.getByText('阿姨列表')).toBeVisible()
+    // the sheet's title is a heading below the screen's own
+    await expect(panel.getByRole('heading', { level: 2, name: '阿姨列表' })).toBeVisible()
+    await expect(page.locator('h1:visible')).toHaveCount(1)
     const panelChip = (name: string) => panel.getByTestId('panel-chip').filter({ hasText: name })
     await expect(panelChip('育儿嫂')).toHaveAttribute('data-selected', '1')
     await expect(panelChip('月嫂')).toHaveAttribute('data-selected', '0')
