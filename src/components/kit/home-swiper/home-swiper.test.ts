@@ -41,6 +41,19 @@ describe('home-swiper', () => {
     wrapper.unmount()
   })
 
+  it('holds still while the focus is on an item, and turns again once it has left', async () => {
+    vi.useFakeTimers()
+    const { changes, wrapper } = mountSwiper({ autoplay: 5000, duration: 500 })
+    await nextTick()
+    await wrapper.find('.home-swiper').trigger('focusin')
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(changes).toEqual([])
+    await wrapper.find('.home-swiper').trigger('focusout')
+    await vi.advanceTimersByTimeAsync(5500)
+    expect(changes).toEqual([1])
+    wrapper.unmount()
+  })
+
   it('follows a swipe past a fifth of its width, springs back from a shorter one, and a swipe is no tap', async () => {
     vi.useFakeTimers()
     const { wrapper, changes, inView, onTap } = mountSwiper({ duration: 500 })
