@@ -149,7 +149,10 @@ test('adding goods to the cart', async ({ page, backend }) => {
   await expectRoute(page, GOODS)
 
   const details = topPage(page)
+  // the name once the goods have come (an empty one would match every line of the cart)
+  await expect(details.getByTestId('goods-name')).not.toBeEmpty()
   const name = (await details.getByTestId('goods-name').textContent())!.trim()
+  expect(name).not.toBe('')
   await tabTo(page, details.getByRole('button', { name: '加入购物车' }))
   await page.keyboard.press('Enter')
   const sheet = page.getByRole('dialog', { name: '选择规格' })
