@@ -37,7 +37,7 @@ export function trackRequests(page: Page): () => number {
   return () => n
 }
 
-/** The faults the visible screen shows: pictures that did not load and boxes wider than the screen. */
+/** The faults the visible screen shows: pictures that did not load or are drawn without an address, and boxes wider than the screen. */
 export function screenFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = []
@@ -46,7 +46,12 @@ export function screenFaults(page: Page): Promise<string[]> {
     const name = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`
     for (const img of document.querySelectorAll('img')) {
       const src = img.getAttribute('src')
-      if (!src || img.closest('[style*="display: none"]')) continue
+      if (img.closest('[style*="display: none"]')) continue
+      if (!src) {
+        // a record without a picture must not draw a broken-picture mark
+        if (img.offsetWidth > 4 && getComputedStyle(img).visibility !== 'hidden') faults.push(`picture without an address drawn: ${name(img)}`)
+        continue
+      }
       if (img.complete && img.naturalWidth === 0) faults.push(`picture did not load: ${src}`)
     }
     const clipped = (el: Element): boolean => {
