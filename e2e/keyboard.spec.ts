@@ -98,11 +98,11 @@ test('booking a service from the home tab up to the cashier', async ({ page, bac
   await tabTo(page, topPage(page).getByTestId('buy-alone'))
   await page.keyboard.press('Enter')
 
-  // the spec sheet takes the focus, named by its title; the arrows choose a spec
+  // the sheet of service options (规格) takes the focus, named by its title; the arrows choose an option
   const sheet = page.getByRole('dialog', { name: '请选择您需要的服务' })
   await expect(sheet).toBeFocused()
   const specs = sheet.getByRole('radiogroup', { name: '服务规格' }).getByRole('radio')
-  // one tab stop for the group: the first spec, as none is chosen yet
+  // one tab stop for the group: the first option, as none is chosen yet
   await tabTo(page, specs.first())
   await page.keyboard.press('ArrowRight')
   await expect(specs.nth(1)).toBeFocused()
@@ -157,7 +157,7 @@ test('adding goods to the cart', async ({ page, backend }) => {
   await page.keyboard.press('Enter')
   const sheet = page.getByRole('dialog', { name: '选择规格' })
   await expect(sheet).toBeFocused()
-  // each spec group is a radio group: its first value is the tab stop; Space chooses it
+  // each option group (规格) is a radio group: its first value is the tab stop; Space chooses it
   const groups = sheet.getByRole('radiogroup')
   for (let g = 0; g < (await groups.count()); g++) {
     const first = groups.nth(g).getByRole('radio').first()

@@ -3,7 +3,8 @@
  * or not its screen is still on top (the user may have gone back while it was on its way), and
  * every screen that lists or shows records of that kind reloads them through
  * `onRecordsChanged(kind, reload)`. A covered screen reloads too, so it is fresh when uncovered.
- * The listener goes with the screen (or component) that set it up.
+ * The listener goes with the screen (or component) that set it up. (Goods orders and after-sales
+ * announce themselves by their own page events, which their lists and the order detail follow.)
  */
 import { onScopeDispose } from 'vue'
 import { pageEvents } from '@/runtime/events'
@@ -15,8 +16,6 @@ export type RecordKind =
   | 'invoice'
   | 'complaint'
   | 'rating'
-  | 'goodsOrder'
-  | 'afterSale'
   | 'feedback'
   | 'application'
   | 'password'
